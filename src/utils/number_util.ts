@@ -1,0 +1,108 @@
+const EMPTY = '0.00';
+const MAX_INTEGER_DIGITS = 12;
+const MAX_DECIMALS = 2;
+const TOKENS = /[^+-]+|[+-]/g;
+const TERM = /^(\d+\.?\d*|\.\d+)$/;
+
+function tokens(text: string): string[] {
+  return text.match(TOKENS) ?? [];
+}
+
+function isOperator(token: string): boolean {
+  return token === '+' || token === '-';
+}
+
+function parseTerm(term: string, expression: string): number {
+  if (!TERM.test(term)) throw new Error(`Not an amount expression: ${expression}`);
+  return Number(term);
+}
+
+function acceptsDigit(current: string, last: string): boolean {
+  if (current === '') return true;
+  const point = last.lastIndexOf('.');
+  return point >= 0 ? last.length - point - 1 < MAX_DECIMALS : last.length < MAX_INTEGER_DIGITS;
+}
+
+// A whole number of any size as plain digits ("1e+21" would not be an expression or an amount text).
+function wholeText(value: number): string {
+  return Math.abs(value) < 1e21 ? String(value) : BigInt(value).toString();
+}
+
+/** The calculator pad's arithmetic ("+" and "-" only) and the amount text. */
+export const NumberUtil = {
+  /** The pad's expression after pressing `key`; "0.00" stands for the empty expression. */
+  getMathInput(current: string, key: string): string {
+    let text = current === EMPTY ? '' : current;
+    const last = tokens(text).at(-1) ?? '';
+    let result = text;
+    if (/^\d$/.test(key)) {
+      if (text === '0') text = '';
+      result = acceptsDigit(text, last) ? text + key : text;
+    } else if (text !== '' && isOperator(key) && !['+', '-', '.'].includes(text.at(-1)!)) {
+      result = text + key;
+    } else if (key === '.' && !last.includes('.')) {
+      result = text + '.';
+    } else if (key === 'del' && text !== '') {
+      result = text.slice(0, -1);
+    } else if (key === 'C') {
+      result = '';
+    }
+    return result === '' ? EMPTY : result;
+  },
+
+  /**
+   * The value of a pad expression, combined left to right. A leading sign is allowed so that a
+   * negative stored amount can be loaded back onto the pad; unfinished ends ("5+", "5.") are ignored.
+   */
+  evaluate(expression: string): number {
+    const text = expression.replace(/[+\-.]+$/, '');
+    if (text === '') return 0;
+    const parts = tokens(text);
+    if (isOperator(parts[0]!)) parts.unshift('0');
+    let result = parseTerm(parts[0]!, expression);
+    for (let i = 1; i < parts.length; i += 2) {
+      const operator = parts[i]!;
+      const term = parts[i + 1];
+      if (!isOperator(operator) || term === undefined) throw new Error(`Not an amount expression: ${expression}`);
+      const value = parseTerm(term, expression);
+      result = operator === '+' ? result + value : result - value;
+    }
+    return result;
+  },
+
+  /**
+   * A stored amount as a pad expression that evaluates back to the same number. Not-a-number and
+   * infinities give the empty expression.
+   */
+  toExpression(amount: number): string {
+    if (!Number.isFinite(amount) || amount === 0) return EMPTY;
+    if (Number.isInteger(amount)) return wholeText(amount);
+    const text = String(amount);
+    if (!text.includes('e')) return text;
+    // Below 1e-6 the shortest form is exponential; write the decimals out instead.
+    return amount.toFixed(100).replace(/0+$/, '');
+  },
+
+  /**
+   * Whole numbers without decimals, anything else with one decimal, rounded half away from zero on
+   * the number's shortest decimal form (0.15 gives "0.2" although the double is just below 0.15).
+   * Digits are always ASCII.
+   */
+  doubleToString(value: number): string {
+    if (!Number.isFinite(value)) return String(value);
+    if (Number.isInteger(value)) return wholeText(value);
+    const magnitude = String(Math.abs(value));
+    if (magnitude.includes('e')) return '0.0';
+    const [whole = '0', decimals = ''] = magnitude.split('.');
+    const tenths = BigInt(whole + (decimals[0] ?? '0')) + (Number(decimals[1] ?? '0') >= 5 ? 1n : 0n);
+    const digits = tenths.toString().padStart(2, '0');
+    // A value that rounds to zero is shown without a sign: "-0.0" is no amount.
+    const sign = value < 0 && tenths !== 0n ? '-' : '';
+    return `${sign}${digits.slice(0, -1)}.${digits.slice(-1)}`;
+  },
+};
+
+/** A debug line. */
+export function dPrint(message: string): void {
+  console.log('---------- ' + message);
+}
