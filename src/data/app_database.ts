@@ -1,0 +1,46 @@
+import { getApplicationDocumentsDirectory, joinPath } from '../platform/files';
+import { openDatabase } from '../platform/sqlite/sqlite';
+import type { Batch, Database, Executor } from '../platform/sqlite/types';
+import { AppData } from '../utils/data';
+import { dPrint } from '../utils/number_util';
+import { createMonthIndexStatement, createTableStatements, schemaVersion } from './schema';
+
+/** The single owner of the app's database connection. */
+export class DBProvider {
+  static readonly databaseName = 'penvaro.db';
+  private static shared: DBProvider | undefined;
+  private connection: Database | undefined;
+
+  static get instance(): DBProvider {
+    DBProvider.shared ??= new DBProvider();
+    return DBProvider.shared;
+  }
+
+  /** Drops the held connection so the next call opens again (tests, and after a restore). */
+  static reset(): void {
+    DBProvider.shared = undefined;
+  }
+
+  get database(): Promise<Database> {
+    return this.connection ? Promise.resolve(this.connection) : this.open();
+  }
+
+  private async open(): Promise<Database> {
+    const path = joinPath(await getApplicationDocumentsDirectory(), DBProvider.databaseName);
+    dPrint(`create db at: ${path}`);
+    const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
+    await db.execute(createMonthIndexStatement);
+    this.connection = db;
+    return db;
+  }
+
+  private async createDb(db: Executor & { batch(): Batch }): Promise<void> {
+    for (const statement of createTableStatements) await db.execute(statement);
+    const batch = db.batch();
+    for (const ledger of AppData.ledgers) batch.insert('t_ledger', ledger.toMap());
+    for (const account of AppData.accounts) batch.insert('t_account', account.toMap());
+    batch.insert('t_category', AppData.transferCategory.toMap());
+    for (const category of AppData.categories) batch.insert('t_category', category.toMap());
+    await batch.commit();
+  }
+}

@@ -1,0 +1,106 @@
+import { DateTime } from '../../platform/date_time';
+import type { Executor } from '../../platform/sqlite/types';
+import { TransactionModel } from '../models/transaction_model';
+import { executor, type BaseRepository } from './base_repository';
+
+const T = TransactionModel;
+
+/** Stored texts are local or UTC; a day of margin on each side covers every offset (at most 14 h). */
+function dayBefore(instant: DateTime): string {
+  return instant.toLocal().add({ days: -1 }).formatYmd();
+}
+
+function dayAfter(instant: DateTime): string {
+  return instant.toLocal().add({ days: 2 }).formatYmd();
+}
+
+export class TransactionRepository implements BaseRepository<TransactionModel> {
+  async getAll(db?: Executor): Promise<TransactionModel[]> {
+    const rows = await (await executor(db)).query(T.tblTransaction);
+    return rows.map((row) => T.fromMap(row));
+  }
+
+  async getById(id: number, db?: Executor): Promise<TransactionModel | undefined> {
+    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colId} = ?`, whereArgs: [id], limit: 1 });
+    return rows.length > 0 ? T.fromMap(rows[0]) : undefined;
+  }
+
+  async getAllByLedgerId(ledgerId: number | undefined, db?: Executor): Promise<TransactionModel[]> {
+    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colLedgerId} = ?`, whereArgs: [ledgerId ?? null] });
+    return rows.map((row) => T.fromMap(row));
+  }
+
+  /** The ledger's transactions dated at or after `start` and before `endExclusive`, in either stored form. */
+  async getAllByLedgerIdBetween(
+    ledgerId: number | undefined,
+    start: DateTime,
+    endExclusive: DateTime,
+    db?: Executor,
+  ): Promise<TransactionModel[]> {
+    const rows = await (await executor(db)).rawQuery(
+      `SELECT * FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
+      [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    );
+    return rows
+      .map((row) => T.fromMap(row))
+      .filter((t) => t.date !== undefined && !t.date.isBefore(start) && t.date.isBefore(endExclusive));
+  }
+
+  async getAllByAccountId(accountId: number, db?: Executor): Promise<TransactionModel[]> {
+    const rows = await (await executor(db)).rawQuery(
+      `SELECT * FROM ${T.tblTransaction} WHERE ${T.colAccountId} = ? OR ${T.colTransferAccountId} = ?`,
+      [accountId, accountId],
+    );
+    return rows.map((row) => T.fromMap(row));
+  }
+
+  async getAllByCategoryId(categoryId: number, db?: Executor): Promise<TransactionModel[]> {
+    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
+    return rows.map((row) => T.fromMap(row));
+  }
+
+  async count(db?: Executor): Promise<number> {
+    const [row] = await (await executor(db)).rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction}`);
+    return Number(row?.n ?? 0);
+  }
+
+  /** The earliest date of every ledger; only texts near the smallest one can be earlier instants. */
+  async oldestDate(db?: Executor): Promise<DateTime | undefined> {
+    const conn = await executor(db);
+    const [row] = await conn.rawQuery(`SELECT MIN(${T.colDate}) AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ':'`);
+    const smallest = typeof row?.d === 'string' ? DateTime.parse(row.d) : undefined;
+    if (!smallest) return undefined;
+    const near = await conn.rawQuery(`SELECT ${T.colDate} AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ?`, [
+      dayAfter(smallest),
+    ]);
+    let oldest = smallest;
+    for (const { d } of near) {
+      const date = typeof d === 'string' ? DateTime.parse(d) : undefined;
+      if (date && date.isBefore(oldest)) oldest = date;
+    }
+    return oldest;
+  }
+
+  async insert(transaction: TransactionModel, db?: Executor): Promise<TransactionModel> {
+    transaction.id = await (await executor(db)).insert(T.tblTransaction, transaction.toMap());
+    return transaction;
+  }
+
+  async update(transaction: TransactionModel, db?: Executor): Promise<void> {
+    await (await executor(db)).update(T.tblTransaction, transaction.toMap(), `${T.colId} = ?`, [transaction.id ?? null]);
+  }
+
+  async delete(transaction: TransactionModel, db?: Executor): Promise<void> {
+    await (await executor(db)).delete(T.tblTransaction, `${T.colId} = ?`, [transaction.id ?? null]);
+  }
+
+  async deleteAllByAccountId(accountId: number, db?: Executor): Promise<void> {
+    const conn = await executor(db);
+    await conn.delete(T.tblTransaction, `${T.colAccountId} = ?`, [accountId]);
+    await conn.delete(T.tblTransaction, `${T.colTransferAccountId} = ?`, [accountId]);
+  }
+
+  async deleteAllByCategoryId(categoryId: number, db?: Executor): Promise<void> {
+    await (await executor(db)).delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
+  }
+}

@@ -1,0 +1,40 @@
+/** The five tables as first created; stored files rely on these exact columns. */
+const columnTypes: readonly (readonly [string, readonly string[]])[] = [
+  ['t_category', ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'name TEXT', 'icon_code_point INTEGER', 'icon_family TEXT', 'transaction_type TEXT']],
+  ['t_account', ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'name TEXT', 'balance REAL', 'icon_code_point INTEGER', 'icon_family TEXT']],
+  ['t_ledger', ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'name TEXT', 'budget REAL']],
+  [
+    't_transaction',
+    [
+      'id INTEGER PRIMARY KEY AUTOINCREMENT',
+      'amount REAL',
+      'date TEXT',
+      'remark TEXT',
+      'category_id INTEGER',
+      'account_id INTEGER',
+      'ledger_id INTEGER',
+      'img_url TEXT',
+      'person_name TEXT',
+      'location_id INTEGER',
+      'transfer_account_id INTEGER',
+    ],
+  ],
+  ['t_location', ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'latitude REAL', 'longitude REAL', 'country TEXT', 'city TEXT', 'street TEXT', 'house_number TEXT']],
+];
+
+/** The five tables as first created, laid out as stored files have always held them. */
+export const createTableStatements: readonly string[] = columnTypes.map(([table, columns]) => {
+  const lastIndent = table === 't_location' ? '    ' : '      ';
+  return `      CREATE TABLE ${table} (\n${columns.map((c) => `        ${c}`).join(',\n')}\n      )\n${lastIndent}`;
+});
+
+/** Columns of each table, in order, as a restored file must have them. */
+export const tableColumns: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
+  columnTypes.map(([table, columns]) => [table, columns.map((c) => c.split(' ')[0])]),
+);
+
+/** Lets a month be read without scanning the ledger's whole history; stored files need not have it. */
+export const createMonthIndexStatement =
+  'CREATE INDEX IF NOT EXISTS idx_transaction_ledger_date ON t_transaction (ledger_id, date)';
+
+export const schemaVersion = 1;

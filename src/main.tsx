@@ -1,0 +1,56 @@
+import { StrictMode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { registerSW } from 'virtual:pwa-register';
+import { registerRepositories, registerRootHolders } from './blocs/register';
+import './config/fonts';
+import { MyApp } from './my_app';
+import { ScopeProvider } from './platform/bloc/hooks';
+import { Scope } from './platform/bloc/scope';
+import { initTranslations, translate } from './platform/i18n';
+import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
+import { acquireDatabaseLock } from './platform/sqlite/database_lock';
+import { useSqliteDriver } from './platform/sqlite/sqlite';
+import { createWorkerDriver } from './platform/sqlite/web_driver';
+import { requestPersistentStorage } from './platform/storage_persistence';
+import { installTestHook } from './platform/test_hook';
+import { StartupErrorView, WaitingForOtherTabView } from './startup_views';
+
+function writeDisplayDefaults(prefs: PreferencesStore): void {
+  // Not awaited: the in-memory copy has them at once, persistence follows.
+  if (!prefs.containsKey(PrefKeys.showDaySum)) void prefs.setBool(PrefKeys.showDaySum, false);
+  if (!prefs.containsKey(PrefKeys.showDollarSign)) void prefs.setBool(PrefKeys.showDollarSign, false);
+}
+
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  useSqliteDriver(createWorkerDriver);
+  registerSW({ immediate: true });
+
+  const prefs = await getPreferences();
+  try {
+    await initTranslations({ prefs });
+  } catch (error) {
+    root.render(<StartupErrorView message={error instanceof Error ? error.message : String(error)} />);
+    return;
+  }
+
+  writeDisplayDefaults(prefs);
+  const scope = new Scope();
+  registerRepositories(scope);
+  registerRootHolders(scope);
+
+  // The database files can be open in one tab only; a second tab waits for the first to close.
+  await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
+  void requestPersistentStorage();
+  installTestHook(scope);
+
+  root.render(
+    <StrictMode>
+      <ScopeProvider scope={scope}>
+        <MyApp />
+      </ScopeProvider>
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,6 @@
+import { ErrorPage } from './error_page';
+
+// Until this page is built its route shows the error page.
+export function TakePicturePage(_props: { imgUrl?: unknown }) {
+  return <ErrorPage />;
+}

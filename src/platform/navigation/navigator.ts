@@ -1,0 +1,114 @@
+import type { ReactNode } from 'react';
+
+export type Transition = 'fade' | 'rightToLeft' | 'bottomToTop' | 'platform';
+
+export interface RouteSettings {
+  name: string;
+  arguments?: unknown;
+}
+
+export interface PageRoute {
+  transition: Transition;
+  build: () => ReactNode;
+}
+
+export type RouteFactory = (settings: RouteSettings) => PageRoute;
+
+export interface StackEntry {
+  key: number;
+  settings: RouteSettings;
+  route: PageRoute;
+  leaving: boolean;
+  resolve: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * A stack of pages by route name. Each page is one browser history entry, so the browser's back
+ * button is the system back action: it closes the top page, whose awaited result is then none.
+ */
+export class Navigator {
+  private entries: StackEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 1;
+  private pendingResult: { value: unknown } | undefined;
+  private readonly baseDepth: number;
+
+  constructor(
+    private readonly generateRoute: RouteFactory,
+    initialRoute: string,
+    private readonly history: History = window.history,
+    private readonly closeDelayMs = 300,
+  ) {
+    this.baseDepth = Number((history.state as { depth?: number } | null)?.depth ?? 0);
+    this.entries = [this.makeEntry({ name: initialRoute }, () => undefined)];
+    window.addEventListener('popstate', this.onPopState);
+  }
+
+  get stack(): readonly StackEntry[] {
+    return this.entries;
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Opens the page of `name`; resolves with the value it closes with, or undefined. */
+  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry = this.makeEntry({ name, arguments: argument }, resolve as (value: unknown) => void);
+      this.entries = [...this.entries, entry];
+      this.history.pushState({ depth: this.baseDepth + this.openCount() }, '');
+      this.emit();
+    });
+  }
+
+  /** Closes the top page with `value` as its result. */
+  pop(value?: unknown): void {
+    if (this.openCount() === 0) return;
+    this.pendingResult = { value };
+    this.history.back();
+  }
+
+  canPop(): boolean {
+    return this.openCount() > 0;
+  }
+
+  dispose(): void {
+    window.removeEventListener('popstate', this.onPopState);
+  }
+
+  private readonly onPopState = (event: PopStateEvent) => {
+    const depth = Number((event.state as { depth?: number } | null)?.depth ?? 0) - this.baseDepth;
+    const result = this.pendingResult;
+    this.pendingResult = undefined;
+    while (this.openCount() > Math.max(depth, 0)) this.closeTop(this.openCount() === depth + 1 ? result?.value : undefined);
+  };
+
+  private closeTop(value: unknown): void {
+    const open = this.entries.filter((e) => !e.leaving);
+    const top = open[open.length - 1];
+    top.leaving = true;
+    this.entries = [...this.entries];
+    this.emit();
+    top.resolve(value);
+    window.setTimeout(() => {
+      this.entries = this.entries.filter((e) => e !== top);
+      this.emit();
+    }, this.closeDelayMs);
+  }
+
+  private openCount(): number {
+    return this.entries.filter((e) => !e.leaving).length - 1;
+  }
+
+  private makeEntry(settings: RouteSettings, resolve: (value: unknown) => void): StackEntry {
+    return { key: this.nextKey++, settings, route: this.generateRoute(settings), leaving: false, resolve };
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}

@@ -1,0 +1,31 @@
+import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Row, SqlValue, Statement, StatementResult } from './types';
+
+/** Runs statements in order on an engine connection; the first failure ends the run. */
+export function runStatements(db: Oo1Database, statements: readonly Statement[]): StatementResult[] {
+  return statements.map(({ sql, args }) => {
+    const rows: Row[] = [];
+    db.exec({
+      sql,
+      bind: args.length > 0 ? (args as SqlValue[]) : undefined,
+      rowMode: 'object',
+      callback: (row) => {
+        rows.push({ ...(row as Row) });
+      },
+    });
+    return {
+      rows,
+      lastInsertRowId: Number(db.selectValue('SELECT last_insert_rowid()') ?? 0),
+      changes: db.changes(),
+    };
+  });
+}
+
+/** Loads `bytes` as the whole content of the in-memory connection `db`. */
+export function deserializeInto(sqlite3: Sqlite3Static, db: Oo1Database, bytes: Uint8Array): void {
+  const { capi, wasm } = sqlite3;
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const flags = capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE;
+  const rc = capi.sqlite3_deserialize(db.pointer!, 'main', pointer, bytes.byteLength, bytes.byteLength, flags);
+  db.checkRc(rc);
+}

@@ -1,0 +1,32 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { deserializeInto, runStatements } from './engine';
+import type { SqlDriver } from './types';
+
+let engine: Promise<Sqlite3Static> | undefined;
+
+export function loadEngine(): Promise<Sqlite3Static> {
+  engine ??= sqlite3InitModule();
+  return engine;
+}
+
+/** The same engine as the app's, in memory: for tests and tools in Node. */
+export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver> {
+  const sqlite3 = await loadEngine();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  if (bytes) deserializeInto(sqlite3, db, bytes);
+  const driver: SqlDriver = {
+    async run(statements) {
+      return runStatements(db, statements);
+    },
+    async exportBytes() {
+      return sqlite3.capi.sqlite3_js_db_export(db);
+    },
+    async importBytes(next) {
+      deserializeInto(sqlite3, db, next);
+    },
+    async close() {
+      db.close();
+    },
+  };
+  return driver;
+}

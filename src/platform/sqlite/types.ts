@@ -1,0 +1,72 @@
+export type SqlValue = string | number | null | Uint8Array;
+export type Row = Record<string, SqlValue>;
+
+export interface QueryOptions {
+  /** One column name followed by " = ?". */
+  where?: string;
+  whereArgs?: readonly SqlValue[];
+  limit?: number;
+}
+
+/** What runs statements: the connection itself, or the body of one transaction. */
+export interface Executor {
+  execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  query(table: string, options?: QueryOptions): Promise<Row[]>;
+  /** Insert with the conflict rule "replace"; resolves to the new row id. */
+  insert(table: string, values: Readonly<Record<string, SqlValue | undefined>>): Promise<number>;
+  /** Resolves to the number of changed rows. */
+  update(
+    table: string,
+    values: Readonly<Record<string, SqlValue | undefined>>,
+    where: string,
+    whereArgs: readonly SqlValue[],
+  ): Promise<number>;
+  delete(table: string, where: string, whereArgs: readonly SqlValue[]): Promise<number>;
+}
+
+export interface Batch {
+  /** A plain insert, without a conflict clause. */
+  insert(table: string, values: Readonly<Record<string, SqlValue | undefined>>): void;
+  execute(sql: string, args?: readonly SqlValue[]): void;
+  /** Runs every statement in one transaction. */
+  commit(): Promise<void>;
+}
+
+export interface Database extends Executor {
+  readonly path: string;
+  batch(): Batch;
+  /** The statements of `fn` commit or roll back as one; no other statement interleaves with them. */
+  transaction<T>(fn: (txn: Executor & { batch(): Batch }) => Promise<T>): Promise<T>;
+  /** The whole database file as bytes, taken while no write runs. */
+  exportBytes(): Promise<Uint8Array>;
+  /** Replaces the whole database with `bytes`, taken while no other statement runs. */
+  importBytes(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  version: number;
+  /** Runs for a new file (stored version 0) inside the same transaction that records `version`. */
+  onCreate?: (db: Executor & { batch(): Batch }, version: number) => Promise<void>;
+}
+
+/** One statement as a driver runs it. */
+export interface Statement {
+  sql: string;
+  args: readonly SqlValue[];
+}
+
+export interface StatementResult {
+  rows: Row[];
+  lastInsertRowId: number;
+  changes: number;
+}
+
+/** The engine behind a connection: the browser's worker or Node's in-memory database. */
+export interface SqlDriver {
+  run(statements: readonly Statement[]): Promise<StatementResult[]>;
+  exportBytes(): Promise<Uint8Array>;
+  importBytes(bytes: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}

@@ -1,0 +1,63 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { runStatements } from './engine';
+import type { WorkerRequest, WorkerResponse } from './worker_protocol';
+
+declare const self: DedicatedWorkerGlobalScope;
+
+let sqlite3: Sqlite3Static | undefined;
+let pool: SAHPoolUtil | undefined;
+let db: Oo1Database | undefined;
+let dbPath = '';
+
+async function openPool(path: string): Promise<void> {
+  sqlite3 ??= await sqlite3InitModule();
+  // Without preserveOnInitFailure a failed init (another tab holding the files) deletes the pool.
+  pool ??= await sqlite3.installOpfsSAHPoolVfs({ name: 'penvaro-db', preserveOnInitFailure: true });
+  db = new pool.OpfsSAHPoolDb(path);
+  dbPath = path;
+}
+
+function openDb(): Oo1Database {
+  if (!db) throw new Error('Database is not open');
+  return db;
+}
+
+async function handle(request: WorkerRequest): Promise<Omit<WorkerResponse & { ok: true }, 'id' | 'ok'>> {
+  switch (request.type) {
+    case 'open':
+      await openPool(request.path);
+      return {};
+    case 'run':
+      return { results: runStatements(openDb(), request.statements) };
+    case 'export':
+      return { bytes: sqlite3!.capi.sqlite3_js_db_export(openDb()) };
+    case 'import': {
+      openDb().close();
+      db = undefined;
+      await pool!.importDb(dbPath, request.bytes);
+      db = new pool!.OpfsSAHPoolDb(dbPath);
+      return {};
+    }
+    case 'close':
+      db?.close();
+      db = undefined;
+      return {};
+  }
+}
+
+function isStorageFull(error: unknown): boolean {
+  return /SQLITE_FULL|QuotaExceeded|disk is full/i.test(String(error));
+}
+
+// Requests arrive one at a time from the connection's queue, so handling them in order is enough.
+self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  let response: WorkerResponse;
+  try {
+    response = { id: request.id, ok: true, ...(await handle(request)) };
+  } catch (error) {
+    response = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), storageFull: isStorageFull(error) };
+  }
+  self.postMessage(response);
+};

@@ -1,0 +1,34 @@
+import { DBProvider } from '../data/app_database';
+import type { Scope } from './bloc/scope';
+import type { Row, SqlValue } from './sqlite/types';
+
+export interface TestHook {
+  scope: Scope;
+  /** Runs statements in one transaction; resolves to the rows of the last one. */
+  sql(statements: readonly (string | { sql: string; args?: SqlValue[] })[]): Promise<Row[]>;
+}
+
+declare global {
+  interface Window {
+    penvaroTest?: TestHook;
+  }
+}
+
+/** Browser journeys reach the app's own scope and database when the page is opened with ?e2e. */
+export function installTestHook(scope: Scope): void {
+  if (!new URLSearchParams(window.location.search).has('e2e')) return;
+  window.penvaroTest = {
+    scope,
+    async sql(statements) {
+      const db = await DBProvider.instance.database;
+      return db.transaction(async (txn) => {
+        let rows: Row[] = [];
+        for (const statement of statements) {
+          const { sql, args = [] } = typeof statement === 'string' ? { sql: statement } : statement;
+          rows = await txn.rawQuery(sql, args);
+        }
+        return rows;
+      });
+    },
+  };
+}
