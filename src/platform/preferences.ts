@@ -1,0 +1,103 @@
+/** The preference keys, each stored under its own name. */
+export const PrefKeys = {
+  showDaySum: 'showDaySum',
+  showDollarSign: 'showDollarSign',
+  locale: 'locale',
+} as const;
+
+/**
+ * A key-value store of display settings. Reads see every earlier write at once; a write resolves
+ * to whether it also reached persistent storage.
+ */
+export interface PreferencesStore {
+  containsKey(key: string): boolean;
+  getBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<boolean>;
+}
+
+/** The part of the Web Storage interface the store uses. */
+export type TextStorage = Pick<Storage, 'getItem' | 'setItem'>;
+
+function parseBool(text: string | undefined): boolean | undefined {
+  if (text === 'true') return true;
+  if (text === 'false') return false;
+  return undefined;
+}
+
+/**
+ * A store over Web Storage. Written values are also kept in memory, so a write that the storage
+ * refuses (quota, disabled storage) still holds for the rest of this session.
+ */
+export function createStoragePreferences(storage: TextStorage | null): PreferencesStore {
+  const written = new Map<string, string>();
+
+  const read = (key: string): string | undefined => {
+    const own = written.get(key);
+    if (own !== undefined) return own;
+    if (!storage) return undefined;
+    try {
+      return storage.getItem(key) ?? undefined;
+    } catch (error) {
+      console.log(`preferences: cannot read "${key}": ${String(error)}`);
+      return undefined;
+    }
+  };
+
+  const write = (key: string, text: string): Promise<boolean> => {
+    written.set(key, text);
+    if (!storage) return Promise.resolve(false);
+    try {
+      storage.setItem(key, text);
+      return Promise.resolve(true);
+    } catch (error) {
+      console.log(`preferences: cannot save "${key}": ${String(error)}`);
+      return Promise.resolve(false);
+    }
+  };
+
+  return {
+    containsKey: (key) => read(key) !== undefined,
+    getBool: (key) => parseBool(read(key)),
+    setBool: (key, value) => write(key, value ? 'true' : 'false'),
+    getString: (key) => read(key),
+    setString: (key, value) => write(key, value),
+  } satisfies PreferencesStore;
+}
+
+/** A store that lives only in memory; every write succeeds. For tests. */
+export function createMemoryPreferences(initial: Readonly<Record<string, string>> = {}): PreferencesStore {
+  const values = new Map<string, string>(Object.entries(initial));
+  return {
+    containsKey: (key) => values.has(key),
+    getBool: (key) => parseBool(values.get(key)),
+    setBool: (key, value) => {
+      values.set(key, value ? 'true' : 'false');
+      return Promise.resolve(true);
+    },
+    getString: (key) => values.get(key),
+    setString: (key, value) => {
+      values.set(key, value);
+      return Promise.resolve(true);
+    },
+  } satisfies PreferencesStore;
+}
+
+function browserStorage(): TextStorage | null {
+  try {
+    // Reading `localStorage` itself throws where storage is disabled.
+    return globalThis.localStorage ?? null;
+  } catch (error) {
+    console.log(`preferences: storage unavailable: ${String(error)}`);
+    return null;
+  }
+}
+
+let instance: Promise<PreferencesStore> | undefined;
+
+/** The app's one preferences store. */
+export function getPreferences(): Promise<PreferencesStore> {
+  instance ??= Promise.resolve(createStoragePreferences(browserStorage()));
+  return instance;
+}
