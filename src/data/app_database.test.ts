@@ -1,0 +1,141 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryDriver } from '../platform/sqlite/memory_driver';
+import { closeAllDatabases, openDatabase, useSqliteDriver } from '../platform/sqlite/sqlite';
+import type { Database } from '../platform/sqlite/types';
+import { freshDatabase } from '../test/fresh_database';
+import { DBProvider } from './app_database';
+import { createTableStatements } from './schema';
+
+vi.mock('../platform/i18n', () => ({ translate: (key: string) => `ar:${key}` }));
+
+describe('a fresh database', () => {
+  let db: Database;
+  beforeEach(async () => {
+    db = await freshDatabase();
+  });
+
+  it('holds exactly the seed rows', async () => {
+    expect(await db.rawQuery('SELECT * FROM t_ledger ORDER BY id')).toEqual([
+      { id: 0, name: 'Student ledger', budget: 0 },
+      { id: 1, name: 'Home ledger', budget: 0 },
+    ]);
+    expect(await db.rawQuery('SELECT id, name, balance, icon_code_point, icon_family FROM t_account ORDER BY id')).toEqual([
+      { id: 0, name: 'ar:Cash', balance: null, icon_code_point: 0xeaf3, icon_family: 'MaterialIcons' },
+      { id: 1, name: 'ar:Credit card', balance: null, icon_code_point: 0xe19f, icon_family: 'MaterialIcons' },
+      { id: 2, name: 'ar:Debit card', balance: null, icon_code_point: 0xe19f, icon_family: 'MaterialIcons' },
+    ]);
+    const categories = await db.rawQuery('SELECT id, name, transaction_type, icon_code_point FROM t_category ORDER BY id');
+    expect(categories.map((c) => [c.id, c.name, c.transaction_type, c.icon_code_point])).toEqual([
+      [0, 'ar:Transfer', 'TransactionType.TRANSFER', 0xe630],
+      [3, 'ar:Salary', 'TransactionType.INCOME', 0xf1e0],
+      [4, 'ar:Food', 'TransactionType.EXPENSE', 0xf049],
+      [5, 'ar:Game', 'TransactionType.EXPENSE', 0xf0bd],
+      [6, 'ar:Internet', 'TransactionType.EXPENSE', 0xe6e7],
+      [7, 'ar:Mobile', 'TransactionType.EXPENSE', 0xe3ec],
+      [8, 'ar:Electronic', 'TransactionType.EXPENSE', 0xef1e],
+      [9, 'ar:Book', 'TransactionType.EXPENSE', 0xeedf],
+    ]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_transaction')).toEqual([{ n: 0 }]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_location')).toEqual([{ n: 0 }]);
+    expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('gives the next rows ids 2, 3 and 10', async () => {
+    expect(await db.insert('t_ledger', { name: 'x', budget: 1 })).toBe(2);
+    expect(await db.insert('t_account', { name: 'x' })).toBe(3);
+    expect(await db.insert('t_category', { name: 'x' })).toBe(10);
+  });
+
+  it('stores the tables as first created, plus the month index', async () => {
+    const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
+    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location']);
+    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date']);
+    expect(createTableStatements[0]).toBe(
+      '      CREATE TABLE t_category (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT,\n        icon_code_point INTEGER,\n' +
+        '        icon_family TEXT,\n        transaction_type TEXT\n      )\n      ',
+    );
+    expect(createTableStatements[4].endsWith('\n      )\n    ')).toBe(true);
+  });
+});
+
+describe('opening', () => {
+  beforeEach(async () => {
+    await closeAllDatabases();
+    DBProvider.reset();
+  });
+
+  it('keeps one connection per path, and creation runs once', async () => {
+    useSqliteDriver(() => createMemoryDriver());
+    const onCreate = vi.fn(async () => undefined);
+    const [a, b] = await Promise.all([openDatabase('/same.db', { version: 1, onCreate }), openDatabase('/same.db', { version: 1, onCreate })]);
+    expect(a).toBe(b);
+    expect(onCreate).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves nothing half-made when creation fails, and the next open tries again', async () => {
+    const drivers: Awaited<ReturnType<typeof createMemoryDriver>>[] = [];
+    let bytes: Uint8Array | undefined;
+    useSqliteDriver(async () => {
+      const driver = await createMemoryDriver(bytes);
+      drivers.push(driver);
+      return driver;
+    });
+    const failing = openDatabase('/f.db', {
+      version: 1,
+      onCreate: async (db) => {
+        await db.execute('CREATE TABLE a (x)');
+        throw new Error('closed during the first start');
+      },
+    });
+    await expect(failing).rejects.toThrow('closed during the first start');
+    const retried = await openDatabase('/f.db', { version: 1, onCreate: async (db) => db.execute('CREATE TABLE b (x)') });
+    expect(await retried.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'b' }]);
+    bytes = await retried.exportBytes();
+    await closeAllDatabases();
+    const reopened = await openDatabase('/f.db', { version: 1, onCreate: async () => Promise.reject(new Error('must not run')) });
+    expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+});
+
+describe('transactions', () => {
+  let db: Database;
+  beforeEach(async () => {
+    db = await freshDatabase();
+  });
+
+  it('writes nothing when the body throws halfway', async () => {
+    await expect(
+      db.transaction(async (txn) => {
+        await txn.update('t_account', { balance: 50 }, 'id = ?', [0]);
+        await txn.insert('t_ledger', { name: 'half' });
+        throw new Error('boom');
+      }),
+    ).rejects.toThrow('boom');
+    expect(await db.rawQuery('SELECT balance FROM t_account WHERE id = 0')).toEqual([{ balance: null }]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_ledger')).toEqual([{ n: 2 }]);
+  });
+
+  it('lets no other statement interleave with its body', async () => {
+    const order: string[] = [];
+    const txn = db.transaction(async (t) => {
+      await t.execute('UPDATE t_account SET balance = 1 WHERE id = 0');
+      order.push('txn-first');
+      await new Promise((r) => setTimeout(r, 20));
+      await t.execute('UPDATE t_account SET balance = 2 WHERE id = 0');
+      order.push('txn-second');
+    });
+    const outside = db.rawQuery('SELECT balance FROM t_account WHERE id = 0').then((rows) => {
+      order.push('outside');
+      return rows;
+    });
+    await txn;
+    expect(await outside).toEqual([{ balance: 2 }]);
+    expect(order).toEqual(['txn-first', 'txn-second', 'outside']);
+  });
+
+  it('refuses table and column names that are not plain names', async () => {
+    await expect(db.query('t_account; DROP TABLE t_account')).rejects.toThrow('Not a plain SQL name');
+    await expect(db.insert('t_account', { 'name) VALUES (1); --': 'x' })).rejects.toThrow('Not a plain SQL name');
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_account')).toEqual([{ n: 3 }]);
+  });
+});
