@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { Navigator, type RouteSettings } from './navigator';
+import { RouteGenerator } from '../../config/route';
+
+const routeNames = (settings: RouteSettings) => ({ transition: 'fade' as const, build: () => settings.name });
+
+function waitForPop(): Promise<void> {
+  return new Promise((resolve) => window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true }));
+}
+
+describe('the navigator', () => {
+  it('resolves a push with the value the page closes with', async () => {
+    const navigator = new Navigator(routeNames, '/', window.history, 0);
+    const result = navigator.push<string>('/takePicture', '');
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(['/', '/takePicture']);
+    const popped = waitForPop();
+    navigator.pop('photos/a.jpg');
+    await popped;
+    await expect(result).resolves.toBe('photos/a.jpg');
+    navigator.dispose();
+  });
+
+  it('treats the browser back button as the system back action: the top page closes with none', async () => {
+    const navigator = new Navigator(routeNames, '/', window.history, 0);
+    const result = navigator.push('pickDatePage', 'date');
+    const popped = waitForPop();
+    window.history.back();
+    await popped;
+    await expect(result).resolves.toBeUndefined();
+    expect(navigator.canPop()).toBe(false);
+    navigator.dispose();
+  });
+});
+
+describe('the route table', () => {
+  it.each([
+    ['/', 'fade'],
+    ['/addTransaction', 'fade'],
+    ['/takePicture', 'rightToLeft'],
+    ['/addAccount', 'bottomToTop'],
+    ['/addCategory', 'bottomToTop'],
+    ['/addLedger', 'bottomToTop'],
+    ['/chooseLanguage', 'rightToLeft'],
+    ['/pickLocationPage', 'rightToLeft'],
+    ['/manageCategoriesPage', 'rightToLeft'],
+    ['pickDatePage', 'bottomToTop'],
+    ['pickMonthPage', 'bottomToTop'],
+  ])('binds %s with the %s transition', (name, transition) => {
+    expect(RouteGenerator.generateRoute({ name }).transition).toBe(transition);
+  });
+
+  it.each(['/pickDatePage', 'PickMonthPage', '/addtransaction', ''])('opens the error route for %j', (name) => {
+    expect(RouteGenerator.generateRoute({ name }).transition).toBe('platform');
+  });
+});
