@@ -1,0 +1,51 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppData } from '../utils/data';
+import { AppIcon, PlaceholderIcon, iconFor } from './app_icon';
+
+afterEach(cleanup);
+
+const seeded = [...AppData.accounts, AppData.transferCategory, ...AppData.categories];
+
+describe('iconFor', () => {
+  it('knows every glyph of the icon picker by its own icon', () => {
+    const icons = AppData.iconList.map((glyph) => iconFor(glyph.codePoint, glyph.fontFamily));
+    expect(icons).not.toContain(PlaceholderIcon);
+    // Entries 25 and 26 are the same glyph; all others differ.
+    expect(new Set(icons).size).toBe(70);
+  });
+
+  it('knows the glyphs of the seeded accounts and categories', () => {
+    for (const record of seeded) {
+      expect(iconFor(record.iconCodePoint ?? -1, record.iconFamily), record.name).not.toBe(PlaceholderIcon);
+    }
+  });
+
+  it.each([
+    ['an unknown code point', 0x1234, 'MaterialIcons'],
+    ['another icon font', 0xe19f, 'CupertinoIcons'],
+  ])('gives the placeholder for %s', (_case, codePoint, family) => {
+    expect(iconFor(codePoint, family)).toBe(PlaceholderIcon);
+  });
+});
+
+describe('AppIcon', () => {
+  it('draws the named icon, hidden from screen readers', () => {
+    const { container } = render(<AppIcon codePoint={0xe19f} fontFamily="MaterialIcons" size={30} color="#DB4C4C" />);
+    const svg = container.querySelector('svg');
+    expect(svg?.getAttribute('data-testid')).toBe('CreditCardIcon');
+    expect(svg?.getAttribute('aria-hidden')).toBe('true');
+    expect(svg?.querySelector('path')?.getAttribute('d')).toBeTruthy();
+  });
+
+  it('draws the placeholder for an unknown glyph', () => {
+    const { container } = render(<AppIcon codePoint={0x1234} />);
+    expect(container.querySelector('svg')?.getAttribute('data-testid')).toBe('HelpOutlineOutlinedIcon');
+  });
+
+  it('is announced by its label when it has one', () => {
+    render(<AppIcon codePoint={0xeedf} label="Book" />);
+    expect(screen.getByRole('img', { name: 'Book' })).toBeTruthy();
+  });
+});
