@@ -3,10 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
+import { RouteGenerator } from './config/route';
 import { MyApp } from './my_app';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
+import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { useSqliteDriver } from './platform/sqlite/sqlite';
@@ -42,12 +44,13 @@ async function main(): Promise<void> {
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
-  installTestHook(scope);
+  const navigator = new Navigator(RouteGenerator.generateRoute, '/');
+  installTestHook(scope, navigator);
 
   root.render(
     <StrictMode>
       <ScopeProvider scope={scope}>
-        <MyApp />
+        <MyApp navigator={navigator} />
       </ScopeProvider>
     </StrictMode>,
   );

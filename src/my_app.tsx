@@ -3,20 +3,18 @@ import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { registerTransactionsBloc } from './blocs/register';
 import { emotionCacheFor } from './config/emotion_cache';
-import { RouteGenerator } from './config/route';
 import { buildTheme } from './config/theme';
 import { ScopeProvider, useScope } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { useLocale } from './platform/i18n';
-import { Navigator } from './platform/navigation/navigator';
+import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
-export function MyApp() {
+export function MyApp({ navigator }: { navigator: Navigator }) {
   const { locale } = useLocale();
   const appScope = useScope();
   const [transactionsScope] = useState(() => registerTransactionsBloc(new Scope(appScope)));
-  const [navigator] = useState(() => new Navigator(RouteGenerator.generateRoute, '/'));
   const theme = useMemo(() => buildTheme(locale.direction), [locale.direction]);
 
   useEffect(() => {

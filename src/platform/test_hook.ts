@@ -1,9 +1,12 @@
 import { DBProvider } from '../data/app_database';
 import type { Scope } from './bloc/scope';
+import type { Navigator } from './navigation/navigator';
 import type { Row, SqlValue } from './sqlite/types';
 
 export interface TestHook {
   scope: Scope;
+  /** Opens a page by route name, as a screen would. */
+  navigate(name: string, argument?: unknown): void;
   /** Runs statements in one transaction; resolves to the rows of the last one. */
   sql(statements: readonly (string | { sql: string; args?: SqlValue[] })[]): Promise<Row[]>;
 }
@@ -15,10 +18,13 @@ declare global {
 }
 
 /** Browser journeys reach the app's own scope and database when the page is opened with ?e2e. */
-export function installTestHook(scope: Scope): void {
+export function installTestHook(scope: Scope, navigator: Navigator): void {
   if (!new URLSearchParams(window.location.search).has('e2e')) return;
   window.penvaroTest = {
     scope,
+    navigate(name, argument) {
+      void navigator.push(name, argument);
+    },
     async sql(statements) {
       const db = await DBProvider.instance.database;
       return db.transaction(async (txn) => {
