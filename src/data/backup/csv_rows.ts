@@ -1,0 +1,94 @@
+import { stringify } from 'csv-stringify/browser/esm/sync';
+import type { DateTime } from '../../platform/date_time';
+import type { AccountModel } from '../models/account_model';
+import type { CategoryModel } from '../models/category_model';
+import type { LocationModel } from '../models/location_model';
+import type { TransactionModel } from '../models/transaction_model';
+import { TransactionType } from '../models/transaction_type';
+
+/** The translated texts of the export: the header row and the names of the three kinds. */
+export interface CsvLabels {
+  header: readonly [string, string, string, string, string, string, string, string, string];
+  kinds: Readonly<Record<TransactionType, string>>;
+}
+
+export interface CsvRecords {
+  transactions: readonly TransactionModel[];
+  categories: readonly CategoryModel[];
+  accounts: readonly AccountModel[];
+  locations: readonly LocationModel[];
+}
+
+function pad(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Local "yyyy-MM-dd HH:mm", whatever form the date was stored in. */
+export function csvDate(date: DateTime | undefined): string {
+  if (!date) return '';
+  const local = date.toLocal();
+  return `${local.formatYmd()} ${pad(local.hour)}:${pad(local.minute)}`;
+}
+
+/** The stored amount as its shortest exact decimal text, dot decimal, never in exponent form. */
+export function csvAmount(amount: number | undefined): string {
+  if (amount === undefined || !Number.isFinite(amount)) return '';
+  const sign = amount < 0 ? '-' : '';
+  const text = String(Math.abs(amount));
+  const exponent = /^(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!exponent) return sign + text;
+  const digits = exponent[1]! + (exponent[2] ?? '');
+  const power = Number(exponent[3]);
+  if (power < 0) return `${sign}0.${'0'.repeat(-power - 1)}${digits}`;
+  const whole = digits.padEnd(power + 1, '0');
+  const fraction = digits.slice(power + 1);
+  return `${sign}${whole.slice(0, power + 1)}${fraction ? `.${fraction}` : ''}`;
+}
+
+// A spreadsheet runs a cell that starts like a formula; a leading apostrophe keeps user text as text.
+function plainText(value: string | undefined): string {
+  const text = value ?? '';
+  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+}
+
+function byId<T extends { id?: number }>(records: readonly T[]): Map<number | undefined, T> {
+  const map = new Map<number | undefined, T>();
+  for (const record of records) if (!map.has(record.id)) map.set(record.id, record);
+  return map;
+}
+
+function chronological(a: TransactionModel, b: TransactionModel): number {
+  if (a.date && b.date) return a.date.compareTo(b.date) || (a.id ?? 0) - (b.id ?? 0);
+  return (a.date ? 1 : 0) - (b.date ? 1 : 0) || (a.id ?? 0) - (b.id ?? 0);
+}
+
+/** One row per transaction, oldest first, under a header row. */
+export function transactionCsvRows({ transactions, categories, accounts, locations }: CsvRecords, labels: CsvLabels): string[][] {
+  const categoryOf = byId(categories);
+  const accountOf = byId(accounts);
+  const locationOf = byId(locations);
+  const rows = [...transactions].sort(chronological).map((t) => {
+    const category = categoryOf.get(t.categoryId);
+    const kind = category?.transactionType;
+    const location = t.locationId === undefined ? undefined : locationOf.get(t.locationId);
+    return [
+      csvDate(t.date),
+      kind === undefined ? '' : labels.kinds[kind],
+      plainText(category?.name),
+      plainText(accountOf.get(t.accountId)?.name),
+      kind === TransactionType.TRANSFER ? plainText(accountOf.get(t.transferAccountId)?.name) : '',
+      csvAmount(t.amount),
+      plainText(t.remark),
+      plainText(t.contact),
+      location ? plainText(location.getAddressString()) : '',
+    ];
+  });
+  return [[...labels.header], ...rows];
+}
+
+/** RFC 4180 text (CRLF, quotes doubled), UTF-8 with a byte order mark so spreadsheets read every script. */
+export function toCsvBytes(rows: readonly (readonly string[])[]): Uint8Array {
+  // The writer quotes the whole CRLF by itself; a lone CR or LF inside a text needs quotes too.
+  const text = stringify(rows as string[][], { record_delimiter: 'windows', quoted_match: /[\r\n]/ });
+  return new TextEncoder().encode(`\uFEFF${text}`);
+}
