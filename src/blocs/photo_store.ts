@@ -1,0 +1,22 @@
+import { deletePhoto } from '../platform/photos';
+
+/** Where the photos of transactions live; holders delete a photo after its transaction is gone. */
+export interface PhotoStore {
+  delete(path: string): Promise<void>;
+}
+
+export const devicePhotoStore: PhotoStore = { delete: deletePhoto };
+
+/** Deletes the photos of removed transactions; one failure does not keep the others. */
+export async function deletePhotosOf(store: PhotoStore, removed: readonly { imgUrl?: string }[]): Promise<void> {
+  const paths = removed.map((t) => t.imgUrl).filter((path): path is string => path !== undefined && path !== '');
+  const failures: unknown[] = [];
+  for (const path of paths) {
+    try {
+      await store.delete(path);
+    } catch (error) {
+      failures.push(error);
+    }
+  }
+  if (failures.length > 0) throw new AggregateError(failures, `${failures.length} photo file(s) could not be deleted`);
+}

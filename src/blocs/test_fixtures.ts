@@ -1,0 +1,79 @@
+import { AccountModel } from '../data/models/account_model';
+import { LocationModel } from '../data/models/location_model';
+import { TransactionModel, type TransactionFields } from '../data/models/transaction_model';
+import { AccountRepository } from '../data/repositories/account_repository';
+import { CategoryRepository } from '../data/repositories/category_repository';
+import { LedgerRepository } from '../data/repositories/ledger_repository';
+import { LocationRepository } from '../data/repositories/location_repository';
+import { TransactionRepository } from '../data/repositories/transaction_repository';
+import type { Bloc } from '../platform/bloc/bloc';
+import { DateTime } from '../platform/date_time';
+import { LedgerBloc } from './ledger/ledger_bloc';
+import { GetLedgerEvent } from './ledger/ledger_event';
+import type { PhotoStore } from './photo_store';
+
+/** Seeded category ids. */
+export const TRANSFER = 0;
+export const SALARY = 3;
+export const FOOD = 4;
+export const GAME = 5;
+
+/** The fixed clock of the holder tests: mid-May 2024, local time. */
+export const NOW = DateTime.local(2024, 5, 15, 12);
+export const now = (): DateTime => NOW;
+
+export function repositories() {
+  return {
+    ledgers: new LedgerRepository(),
+    accounts: new AccountRepository(),
+    categories: new CategoryRepository(),
+    transactions: new TransactionRepository(),
+    locations: new LocationRepository(),
+  };
+}
+
+export async function loadedLedgerBloc(): Promise<LedgerBloc> {
+  const bloc = new LedgerBloc(new LedgerRepository());
+  bloc.add(new GetLedgerEvent(0));
+  await bloc.settle();
+  return bloc;
+}
+
+/** Every state `bloc` publishes from now on. */
+export function published<S>(bloc: Bloc<unknown, S>): S[] {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+export async function storeAccount(name: string, balance: number): Promise<AccountModel> {
+  return new AccountRepository().insert(new AccountModel({ name, balance }));
+}
+
+/** A stored transaction of ledger 0, dated NOW unless told. */
+export async function storeTransaction(fields: TransactionFields): Promise<TransactionModel> {
+  return new TransactionRepository().insert(
+    new TransactionModel({ date: NOW, remark: '', imgUrl: '', contact: '', ledgerId: 0, ...fields }),
+  );
+}
+
+export async function storeLocation(city: string): Promise<LocationModel> {
+  return new LocationRepository().insert(new LocationModel({ latitude: 1, longitude: 2, country: 'X', city }));
+}
+
+export async function balanceOf(account: AccountModel | number): Promise<number | undefined> {
+  const id = typeof account === 'number' ? account : account.id;
+  return (await new AccountRepository().getById(id ?? -1))?.balance;
+}
+
+/** Remembers what it was asked to delete; paths in `failing` fail. */
+export function recordingPhotoStore(failing: readonly string[] = []): PhotoStore & { deleted: string[] } {
+  const deleted: string[] = [];
+  return {
+    deleted,
+    async delete(path) {
+      if (failing.includes(path)) throw new Error(`cannot delete ${path}`);
+      deleted.push(path);
+    },
+  };
+}

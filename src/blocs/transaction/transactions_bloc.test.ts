@@ -1,0 +1,327 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AccountModel } from '../../data/models/account_model';
+import { LocationModel } from '../../data/models/location_model';
+import { TransactionModel } from '../../data/models/transaction_model';
+import { LedgerRepository } from '../../data/repositories/ledger_repository';
+import { DateTime } from '../../platform/date_time';
+import { freshDatabase } from '../../test/fresh_database';
+import { DateUtil } from '../../utils/date_util';
+import { LedgerBloc } from '../ledger/ledger_bloc';
+import { GetLedgerEvent } from '../ledger/ledger_event';
+import { StoreChanges } from '../store_changes';
+import {
+  FOOD,
+  NOW,
+  SALARY,
+  TRANSFER,
+  balanceOf,
+  loadedLedgerBloc,
+  now,
+  published,
+  recordingPhotoStore,
+  repositories,
+  storeAccount,
+  storeLocation,
+  storeTransaction,
+} from '../test_fixtures';
+import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from './transactions_event';
+import { TransactionsBloc, type TransactionsBlocOptions } from './transactions_bloc';
+import { TransactionsLoaded, TransactionsLoading, TransactionsNotLoaded } from './transactions_state';
+
+const MAY = DateUtil.getCurrentMonth(NOW);
+const repos = repositories();
+
+function makeBloc(ledgerBloc: LedgerBloc, options: TransactionsBlocOptions = {}): TransactionsBloc {
+  return new TransactionsBloc(ledgerBloc, repos.transactions, repos.accounts, repos.categories, repos.locations, { now, ...options });
+}
+
+async function loadedBloc(options: TransactionsBlocOptions = {}): Promise<TransactionsBloc> {
+  const bloc = makeBloc(await loadedLedgerBloc(), options);
+  bloc.add(new GetTransactionsEvent(MAY));
+  await bloc.settle();
+  return bloc;
+}
+
+function loaded(bloc: TransactionsBloc): TransactionsLoaded {
+  expect(bloc.state).toBeInstanceOf(TransactionsLoaded);
+  return bloc.state as TransactionsLoaded;
+}
+
+async function listed(bloc: TransactionsBloc, id: number | undefined): Promise<TransactionModel> {
+  const t = loaded(bloc).transactions.find((x) => x.id === id);
+  if (!t) throw new Error(`transaction ${String(id)} is not listed`);
+  return t;
+}
+
+beforeEach(async () => {
+  await freshDatabase();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('loading a month', () => {
+  it('publishes loading and nothing else until a ledger is loaded, then loads on LedgerLoaded', async () => {
+    const ledgerBloc = new LedgerBloc(new LedgerRepository());
+    const bloc = makeBloc(ledgerBloc);
+    const states = published(bloc);
+    bloc.add(new GetTransactionsEvent(MAY));
+    await bloc.settle();
+    expect(states).toEqual([new TransactionsLoading()]);
+
+    ledgerBloc.add(new GetLedgerEvent(0));
+    await ledgerBloc.settle();
+    await bloc.settle();
+    // The second loading state equals the first, so only the loaded month follows it.
+    expect(states.map((s) => s.constructor)).toEqual([TransactionsLoading, TransactionsLoaded]);
+  });
+
+  it('publishes a reload of an unchanged month again, through loading', async () => {
+    const bloc = await loadedBloc();
+    const states = published(bloc);
+    bloc.add(new GetTransactionsEvent(MAY));
+    await bloc.settle();
+    expect(states.map((s) => s.constructor)).toEqual([TransactionsLoading, TransactionsLoaded]);
+  });
+
+  it.each([
+    ['local midnight of the first day', DateTime.local(2024, 5, 1), true],
+    ['just before the month', DateTime.local(2024, 4, 30, 23, 59, 59, 999), false],
+    ['23:59 on the last day', DateTime.local(2024, 5, 31, 23, 59), true],
+    ['midnight that begins the next month', DateTime.local(2024, 6, 1), false],
+    ['UTC form of the first midnight', DateTime.utc(2024, 4, 30, 22), true],
+    ['UTC form just before the month', DateTime.utc(2024, 4, 30, 21, 59, 59), false],
+    ['UTC form of 23:59 on the last day', DateTime.utc(2024, 5, 31, 21, 59), true],
+    ['UTC form of the next midnight', DateTime.utc(2024, 5, 31, 22), false],
+  ])('%s: listed %s', async (_name, date, inMonth) => {
+    const t = await storeTransaction({ amount: 1, date, categoryId: FOOD, accountId: 0 });
+    const bloc = await loadedBloc();
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(inMonth ? [t.id] : []);
+  });
+
+  it('lists the ledger month newest first, joined with its records, other ledgers left out', async () => {
+    const place = await storeLocation('Lyon');
+    const older = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 2), categoryId: FOOD, accountId: 0, locationId: place.id });
+    const newer = await storeTransaction({ amount: 2, date: DateTime.local(2024, 5, 9), categoryId: TRANSFER, accountId: 0, transferAccountId: 1 });
+    await storeTransaction({ amount: 3, categoryId: FOOD, accountId: 0, ledgerId: 1 });
+    const bloc = await loadedBloc();
+    const [first, second] = loaded(bloc).transactions;
+    expect([first.id, second.id]).toEqual([newer.id, older.id]);
+    expect(first.transferAccount?.id).toBe(1);
+    expect(first.ledger?.id).toBe(0);
+    expect(second.location).toEqual(place);
+    expect(second.category?.id).toBe(FOOD);
+    expect(second.account?.id).toBe(0);
+    expect(second.transferAccount).toBeUndefined();
+  });
+
+  it('fails the load when a listed transaction links to a missing record', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 42 });
+    const bloc = await loadedBloc();
+    expect(bloc.state).toEqual(new TransactionsNotLoaded());
+  });
+});
+
+describe('deleting', () => {
+  it.each([
+    ['an expense of 10 from 90', FOOD, 90, 50, 100, 50],
+    ['an income of 10 from 90', SALARY, 90, 50, 80, 50],
+    ['a transfer of 10 from 90 to 50', TRANSFER, 90, 50, 100, 40],
+  ])('gives back %s', async (_name, categoryId, fromBalance, toBalance, fromAfter, toAfter) => {
+    const from = await storeAccount('A', fromBalance);
+    const to = await storeAccount('B', toBalance);
+    const t = await storeTransaction({ amount: 10, categoryId, accountId: from.id, transferAccountId: categoryId === TRANSFER ? to.id : undefined });
+    const bloc = await loadedBloc();
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
+    await bloc.settle();
+    expect([await balanceOf(from), await balanceOf(to)]).toEqual([fromAfter, toAfter]);
+    expect(loaded(bloc).transactions).toEqual([]);
+    expect(await repos.transactions.getById(t.id ?? -1)).toBeUndefined();
+  });
+
+  it('starts from the stored balance, not the one the listed record carries', async () => {
+    const account = await storeAccount('A', 90);
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id });
+    const bloc = await loadedBloc();
+    await repos.accounts.changeBalance(account.id ?? -1, 5);
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
+    await bloc.settle();
+    expect(await balanceOf(account)).toBe(105);
+  });
+
+  it('publishes the shorter list first, deletes row and location, then the photo; a photo failure keeps none of it', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const account = await storeAccount('A', 90);
+    const place = await storeLocation('Lyon');
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, locationId: place.id, imgUrl: 'photos/a.jpg' });
+    const photos = recordingPhotoStore(['photos/a.jpg']);
+    const bloc = await loadedBloc({ photoStore: photos });
+    const states = published(bloc);
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
+    await bloc.settle();
+    expect(states).toHaveLength(1);
+    expect(await repos.transactions.getById(t.id ?? -1)).toBeUndefined();
+    expect(await repos.locations.getAll()).toEqual([]);
+    expect(await balanceOf(account)).toBe(100);
+    expect(console.error).toHaveBeenCalled();
+  });
+
+  it('treats a photo file that is already gone as deleted', async () => {
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, imgUrl: 'photos/gone.jpg' });
+    const bloc = await loadedBloc();
+    const onError = vi.spyOn(console, 'error');
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
+    await bloc.settle();
+    expect(onError).not.toHaveBeenCalled();
+    expect(await repos.transactions.count()).toBe(0);
+  });
+
+  it('publishes nothing for a transaction that is not listed, and changes no balance', async () => {
+    const account = await storeAccount('A', 90);
+    const bloc = await loadedBloc();
+    bloc.add(new AddTransactionEvent(new TransactionModel({ amount: 1, date: NOW, account, category: await repos.categories.getById(FOOD) })));
+    await bloc.settle();
+    const states = published(bloc);
+    bloc.add(new DeleteTransactionEvent(new TransactionModel({ id: 999, amount: 10, categoryId: FOOD, accountId: account.id })));
+    await bloc.settle();
+    expect(states).toEqual([]);
+    expect(await balanceOf(account)).toBe(89);
+  });
+});
+
+describe('adding and updating', () => {
+  async function category(id: number) {
+    const found = await repos.categories.getById(id);
+    if (!found) throw new Error(`no category ${id}`);
+    return found;
+  }
+
+  it.each([
+    ['an expense', FOOD],
+    ['an income', SALARY],
+    ['a transfer', TRANSFER],
+  ])('adding and then deleting %s leaves every balance as it was', async (_name, categoryId) => {
+    const from = await storeAccount('A', 90);
+    const to = await storeAccount('B', 50);
+    const bloc = await loadedBloc();
+    const t = new TransactionModel({ amount: 12.5, date: NOW, remark: '', imgUrl: '', contact: '', account: from, category: await category(categoryId), transferAccount: to });
+    bloc.add(new AddTransactionEvent(t));
+    await bloc.settle();
+    const added = loaded(bloc).transactions.at(-1);
+    expect(added).toBe(t);
+    expect(await balanceOf(from)).toBe(categoryId === SALARY ? 102.5 : 77.5);
+    expect(await balanceOf(to)).toBe(categoryId === TRANSFER ? 62.5 : 50);
+    bloc.add(new DeleteTransactionEvent(t));
+    await bloc.settle();
+    expect([await balanceOf(from), await balanceOf(to)]).toEqual([90, 50]);
+  });
+
+  it('adds at the end of the list, with the current month, whatever month was shown', async () => {
+    const bloc = makeBloc(await loadedLedgerBloc());
+    bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(2023, 1, 5))));
+    await bloc.settle();
+    const t = new TransactionModel({ amount: 3, date: DateTime.local(2020, 1, 1), account: (await repos.accounts.getAll())[0], category: await category(FOOD) });
+    bloc.add(new AddTransactionEvent(t));
+    await bloc.settle();
+    expect(loaded(bloc).month).toEqual(MAY);
+    expect(loaded(bloc).transactions).toEqual([t]);
+    expect(t.ledgerId).toBe(0);
+  });
+
+  it('stores an add soundly while no list is shown, publishing nothing', async () => {
+    const account = await storeAccount('A', 90);
+    const bloc = makeBloc(await loadedLedgerBloc());
+    const states = published(bloc);
+    bloc.add(new AddTransactionEvent(new TransactionModel({ amount: 10, date: NOW, account, category: await category(FOOD) })));
+    await bloc.settle();
+    expect(states).toEqual([]);
+    expect(await repos.transactions.count()).toBe(1);
+    expect(await balanceOf(account)).toBe(80);
+  });
+
+  it('refuses an add on a missing account as a whole', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bloc = await loadedBloc();
+    const place = new LocationModel({ city: 'Lyon' });
+    bloc.add(new AddTransactionEvent(new TransactionModel({ amount: 10, date: NOW, account: { id: 77 } as AccountModel, category: await category(FOOD), location: place })));
+    await bloc.settle();
+    expect(await repos.transactions.count()).toBe(0);
+    expect(await repos.locations.getAll()).toEqual([]);
+  });
+
+  it('takes back the effect of the row as stored and applies the new one, matching accounts by id', async () => {
+    const a = await storeAccount('A', 100);
+    const b = await storeAccount('B', 100);
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: a.id });
+    const bloc = await loadedBloc();
+    const copy = (await listed(bloc, t.id)).clone();
+    await repos.transactions.update(new TransactionModel({ ...t, amount: 20 }));
+    copy.account = b.clone();
+    copy.amount = 12;
+    bloc.add(new UpdateTransactionEvent(copy));
+    await bloc.settle();
+    expect([await balanceOf(a), await balanceOf(b)]).toEqual([120, 88]);
+    expect(loaded(bloc).transactions).toEqual([copy]);
+    expect((await repos.transactions.getById(t.id ?? -1))?.accountId).toBe(b.id);
+  });
+
+  it('editing without changes leaves the balance as it was', async () => {
+    const a = await storeAccount('A', 100);
+    const t = await storeTransaction({ amount: 10, categoryId: SALARY, accountId: a.id });
+    const bloc = await loadedBloc();
+    bloc.add(new UpdateTransactionEvent((await listed(bloc, t.id)).clone()));
+    await bloc.settle();
+    expect(await balanceOf(a)).toBe(100);
+  });
+
+  it('stores no to-account for a transfer that became an expense', async () => {
+    const a = await storeAccount('A', 100);
+    const b = await storeAccount('B', 100);
+    const t = await storeTransaction({ amount: 10, categoryId: TRANSFER, accountId: a.id, transferAccountId: b.id });
+    const bloc = await loadedBloc();
+    const copy = (await listed(bloc, t.id)).clone();
+    copy.category = await category(FOOD);
+    bloc.add(new UpdateTransactionEvent(copy));
+    await bloc.settle();
+    expect((await repos.transactions.getById(t.id ?? -1))?.transferAccountId).toBeUndefined();
+    expect([await balanceOf(a), await balanceOf(b)]).toEqual([100, 90]);
+  });
+
+  it.each([
+    ['adds a location it did not have', false, 'new', ['Paris'], true],
+    ['removes the location', true, 'none', [], false],
+    ['updates the same location', true, 'same', ['Lyon (moved)'], true],
+    ['replaces it by a newly picked one', true, 'new', ['Paris'], true],
+    ['replaces it by one with another id', true, 'other', ['Paris'], true],
+  ])('%s', async (_name, hadLocation, change, cities, linked) => {
+    const old = hadLocation ? await storeLocation('Lyon') : undefined;
+    const t = await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, locationId: old?.id });
+    const bloc = await loadedBloc();
+    const copy = (await listed(bloc, t.id)).clone();
+    if (change === 'none') copy.location = undefined;
+    if (change === 'same') copy.location = new LocationModel({ ...old, city: 'Lyon (moved)' });
+    if (change === 'new') copy.location = new LocationModel({ city: 'Paris' });
+    if (change === 'other') copy.location = new LocationModel({ id: 500, city: 'Paris' });
+    bloc.add(new UpdateTransactionEvent(copy));
+    await bloc.settle();
+    const locations = await repos.locations.getAll();
+    expect(locations.map((l) => l.city)).toEqual(cities);
+    const storedId = (await repos.transactions.getById(t.id ?? -1))?.locationId;
+    expect(storedId).toBe(linked ? locations[0].id : undefined);
+    expect(copy.location?.id).toBe(storedId);
+  });
+
+  it('tells of every balance change, so the accounts are shown as stored', async () => {
+    const changes = new StoreChanges();
+    const told: string[] = [];
+    changes.subscribe((change) => told.push(change));
+    const t = await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0 });
+    const bloc = await loadedBloc({ changes });
+    bloc.add(new UpdateTransactionEvent((await listed(bloc, t.id)).clone()));
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
+    await bloc.settle();
+    expect(told).toEqual(['balances', 'balances']);
+  });
+});

@@ -1,0 +1,56 @@
+import type { TransactionModel } from '../../data/models/transaction_model';
+import type { Equatable } from '../../platform/equality';
+import type { DateRange } from '../../utils/date_range';
+
+export abstract class TransactionEvent implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class GetTransactionsEvent extends TransactionEvent {
+  constructor(readonly month: DateRange) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.month];
+  }
+}
+
+/*
+ * Saving from the add transaction page: send `AddTransactionEvent` (new) or `UpdateTransactionEvent`
+ * (edited copy) with `account`, `category`, for a transfer `transferAccount`, and optionally
+ * `location` set; then `GetTransactionsEvent` for the current month. The holder stores the row, its
+ * location and its balance effect in one SQLite transaction (an update first takes back the effect of
+ * the row as stored) and then has the accounts holder show the stored balances. The page changes no
+ * balance and sends no `UpdateAccountEvent`.
+ */
+
+export class AddTransactionEvent extends TransactionEvent {
+  constructor(readonly transaction: TransactionModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.transaction];
+  }
+}
+
+export class UpdateTransactionEvent extends TransactionEvent {
+  constructor(readonly transaction: TransactionModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.transaction];
+  }
+}
+
+export class DeleteTransactionEvent extends TransactionEvent {
+  constructor(readonly transaction: TransactionModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.transaction];
+  }
+}

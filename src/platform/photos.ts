@@ -1,0 +1,81 @@
+const PHOTO_FOLDER = 'photos';
+
+/** The file name that `path` names inside the photos folder; any other path is refused. */
+export function photoFileName(path: string): string {
+  const parts = path.replace(/^\//, '').split('/');
+  const name = parts[1] ?? '';
+  if (parts.length !== 2 || parts[0] !== PHOTO_FOLDER || name === '' || name === '.' || name === '..' || name.includes('\\')) {
+    throw new Error(`Not a photo path: ${path}`);
+  }
+  return name;
+}
+
+function isNotFound(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'NotFoundError';
+}
+
+/** Removes a photo from the photos folder; a photo that is already gone counts as removed. */
+export async function deletePhoto(path: string): Promise<void> {
+  const name = photoFileName(path);
+  // Node (tests, tools) has no origin-private file system and keeps no photos.
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return;
+  const root = await navigator.storage.getDirectory();
+  try {
+    const folder = await root.getDirectoryHandle(PHOTO_FOLDER);
+    await folder.removeEntry(name);
+  } catch (error) {
+    if (!isNotFound(error)) throw new Error(`Could not delete the photo ${path}`, { cause: error });
+  }
+}
+
+const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+};
+
+/** Writes a photo into the photos folder under a new name; resolves with its stored path. */
+export async function savePhoto(file: Blob): Promise<string> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(PHOTO_FOLDER, { create: true });
+  const name = `${crypto.randomUUID()}.${PHOTO_EXTENSIONS[file.type] ?? 'img'}`;
+  const handle = await folder.getFileHandle(name, { create: true });
+  const writable = await handle.createWritable();
+  try {
+    await writable.write(file);
+    await writable.close();
+  } catch (error) {
+    // Leave no half-written file behind.
+    await writable.abort().catch(() => undefined);
+    await folder.removeEntry(name).catch(() => undefined);
+    throw new Error('Could not store the photo', { cause: error });
+  }
+  return `${PHOTO_FOLDER}/${name}`;
+}
+
+/**
+ * An object URL of the stored photo at `path` (the caller revokes it), or undefined when the path
+ * does not name a file inside the photos folder.
+ */
+export async function readPhotoUrl(path: string): Promise<string | undefined> {
+  let name: string;
+  try {
+    name = photoFileName(path);
+  } catch {
+    return undefined;
+  }
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return undefined;
+  const root = await navigator.storage.getDirectory();
+  try {
+    const folder = await root.getDirectoryHandle(PHOTO_FOLDER);
+    const file = await (await folder.getFileHandle(name)).getFile();
+    return URL.createObjectURL(file);
+  } catch (error) {
+    if (isNotFound(error) || (error instanceof DOMException && error.name === 'TypeMismatchError')) return undefined;
+    throw new Error(`Could not read the photo ${path}`, { cause: error });
+  }
+}
