@@ -40,4 +40,12 @@ export class LocationRepository implements BaseRepository<LocationModel> {
   async deleteById(id: number | undefined, db?: Executor): Promise<void> {
     await (await executor(db)).delete(table, byId, [id ?? null]);
   }
+
+  async deleteByIds(ids: readonly number[], db?: Executor): Promise<void> {
+    const conn = await executor(db);
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      await conn.execute(`DELETE FROM ${table} WHERE id IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
+  }
 }

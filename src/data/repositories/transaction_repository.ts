@@ -14,6 +14,13 @@ function dayAfter(instant: DateTime): string {
   return instant.toLocal().add({ days: 2 }).formatYmd();
 }
 
+/** The summed amount of a category's transactions per pair of accounts. */
+export interface AccountPairTotal {
+  accountId?: number;
+  transferAccountId?: number;
+  amount: number;
+}
+
 export class TransactionRepository implements BaseRepository<TransactionModel> {
   async getAll(db?: Executor): Promise<TransactionModel[]> {
     const rows = await (await executor(db)).query(T.tblTransaction);
@@ -57,6 +64,19 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   async getAllByCategoryId(categoryId: number, db?: Executor): Promise<TransactionModel[]> {
     const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
     return rows.map((row) => T.fromMap(row));
+  }
+
+  async sumAmountsByAccounts(categoryId: number, db?: Executor): Promise<AccountPairTotal[]> {
+    const rows = await (await executor(db)).rawQuery(
+      `SELECT ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount FROM ${T.tblTransaction} ` +
+        `WHERE ${T.colCategoryId} = ? GROUP BY ${T.colAccountId}, ${T.colTransferAccountId}`,
+      [categoryId],
+    );
+    return rows.map((row) => ({
+      accountId: typeof row.a === 'number' ? row.a : undefined,
+      transferAccountId: typeof row.b === 'number' ? row.b : undefined,
+      amount: Number(row.amount),
+    }));
   }
 
   async count(db?: Executor): Promise<number> {
