@@ -1,0 +1,112 @@
+import type { AccountRepository } from '../../data/repositories/account_repository';
+import { LocationRepository } from '../../data/repositories/location_repository';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { inTransaction } from '../../data/repositories/unit_of_work';
+import { Bloc } from '../../platform/bloc/bloc';
+import { locationIdsOf } from '../join';
+import { devicePhotoStore, deletePhotosOf, type PhotoStore } from '../photo_store';
+import { StoreChanges } from '../store_changes';
+import {
+  AddAccountEvent,
+  DeleteAccountEvent,
+  GetAccountsEvent,
+  RefreshAccountsEvent,
+  UpdateAccountEvent,
+  type AccountsEvent,
+} from './accounts_event';
+import { AccountsInitial, AccountsLoaded, AccountsLoading, AccountsNotLoaded, type AccountsState } from './accounts_state';
+
+export interface AccountsBlocOptions {
+  /** Balance changes told here are shown from storage; account writes are told on. */
+  changes?: StoreChanges;
+  locationRepository?: LocationRepository;
+  photoStore?: PhotoStore;
+}
+
+/** All accounts with their stored balances. */
+export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
+  private readonly changes: StoreChanges;
+  private readonly changesSubscription: () => void;
+  private readonly locationRepository: LocationRepository;
+  private readonly photoStore: PhotoStore;
+
+  constructor(
+    readonly accountRepository: AccountRepository,
+    readonly transactionRepository: TransactionRepository,
+    options: AccountsBlocOptions = {},
+  ) {
+    super(new AccountsInitial());
+    this.changes = options.changes ?? new StoreChanges();
+    this.locationRepository = options.locationRepository ?? new LocationRepository();
+    this.photoStore = options.photoStore ?? devicePhotoStore;
+    this.changesSubscription = this.changes.subscribe((change) => {
+      if (change === 'balances') this.add(new RefreshAccountsEvent());
+    });
+  }
+
+  override close(): void {
+    this.changesSubscription();
+    super.close();
+  }
+
+  protected async *mapEventToState(event: AccountsEvent): AsyncGenerator<AccountsState, void, undefined> {
+    if (event instanceof GetAccountsEvent) {
+      yield new AccountsLoading();
+      yield* this._mapGetAccountsEventToState();
+    } else if (event instanceof RefreshAccountsEvent) {
+      yield* this._mapGetAccountsEventToState();
+    } else if (event instanceof AddAccountEvent) {
+      yield* this._mapAddAccountEventToState(event);
+    } else if (event instanceof UpdateAccountEvent) {
+      yield* this._mapUpdateAccountEventToState(event);
+    } else if (event instanceof DeleteAccountEvent) {
+      yield* this._mapDeleteAccountEventToState(event);
+    }
+  }
+
+  private async *_mapGetAccountsEventToState(): AsyncGenerator<AccountsState, void, undefined> {
+    try {
+      yield new AccountsLoaded(await this.accountRepository.getAll());
+    } catch (error) {
+      console.log(error);
+      yield new AccountsNotLoaded();
+    }
+  }
+
+  private async *_mapAddAccountEventToState(event: AddAccountEvent): AsyncGenerator<AccountsState, void, undefined> {
+    const current = this.state;
+    if (!(current instanceof AccountsLoaded)) return;
+    const account = await this.accountRepository.insert(event.account);
+    yield new AccountsLoaded([...current.accounts, account]);
+  }
+
+  /** Ends with the list as stored, so a balance changed in place by a sender is never what is shown. */
+  private async *_mapUpdateAccountEventToState(event: UpdateAccountEvent): AsyncGenerator<AccountsState, void, undefined> {
+    const current = this.state;
+    if (!(current instanceof AccountsLoaded)) return;
+    const account = event.account;
+    yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
+    if (event.balanceTyped) await this.accountRepository.update(account);
+    else await this.accountRepository.updateDetails(account);
+    this.changes.notify('transactions');
+    yield new AccountsLoaded(await this.accountRepository.getAll());
+  }
+
+  /** The account, its transactions and their locations go in one SQLite transaction; then the photos. */
+  private async *_mapDeleteAccountEventToState(event: DeleteAccountEvent): AsyncGenerator<AccountsState, void, undefined> {
+    const current = this.state;
+    if (!(current instanceof AccountsLoaded)) return;
+    const account = event.account;
+    const id = account.id;
+    yield new AccountsLoaded(current.accounts.filter((listed) => listed.id !== id));
+    const removed = await inTransaction(async (txn) => {
+      const transactions = id === undefined ? [] : await this.transactionRepository.getAllByAccountId(id, txn);
+      await this.locationRepository.deleteByIds(locationIdsOf(transactions), txn);
+      if (id !== undefined) await this.transactionRepository.deleteAllByAccountId(id, txn);
+      await this.accountRepository.delete(account, txn);
+      return transactions;
+    });
+    this.changes.notify('transactions');
+    await deletePhotosOf(this.photoStore, removed);
+  }
+}

@@ -1,0 +1,58 @@
+import type { AccountModel } from '../../data/models/account_model';
+import type { Equatable } from '../../platform/equality';
+
+export abstract class AccountsEvent implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+/** Loads the list, showing the loading state first. */
+export class GetAccountsEvent extends AccountsEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** Publishes the accounts as stored without a loading state: sent when another holder changed balances. */
+export class RefreshAccountsEvent extends AccountsEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AddAccountEvent extends AccountsEvent {
+  constructor(readonly account: AccountModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.account];
+  }
+}
+
+/**
+ * Stores the account's name and icon. Its balance is stored only when `balanceTyped` says the user
+ * typed a new one on the account form; any other balance change is a delta that the transactions
+ * and categories holders apply themselves, so a record held here can never undo it.
+ */
+export class UpdateAccountEvent extends AccountsEvent {
+  constructor(
+    readonly account: AccountModel,
+    readonly balanceTyped = false,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.account];
+  }
+}
+
+export class DeleteAccountEvent extends AccountsEvent {
+  constructor(readonly account: AccountModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.account];
+  }
+}
