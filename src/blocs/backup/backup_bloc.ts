@@ -1,0 +1,158 @@
+import { backupFileName } from '../../data/backup/backup_archive';
+import type { BackupStore, PreparedRestore } from '../../data/backup/backup_store';
+import { RestoreCheckError, type RestoreFailure } from '../../data/backup/restore_check';
+import { Bloc } from '../../platform/bloc/bloc';
+import { DateTime } from '../../platform/date_time';
+import { StorageFullError } from '../../platform/sqlite/storage_full_error';
+import {
+  BackUpEvent,
+  CancelRestoreEvent,
+  ChooseRestoreFileEvent,
+  ConfirmRestoreEvent,
+  ExportCsvEvent,
+  GetBackupStatusEvent,
+  UndoRestoreEvent,
+  type BackupEvent,
+} from './backup_event';
+import { BackupInitial, BackupLoaded, type BackupState } from './backup_state';
+
+/** Saves bytes as a file for the user to keep. */
+export type SaveFile = (bytes: Uint8Array, name: string, type: string) => void;
+
+export interface BackupBlocOptions {
+  store: BackupStore;
+  saveFile: SaveFile;
+  /** Has every holder that shows stored data read it again. */
+  reload: () => void;
+  isPersistent: () => Promise<boolean>;
+  now?: () => DateTime;
+}
+
+export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
+  empty: 'empty file',
+  notSqlite: 'not an sqlite file',
+  integrity: 'integrity check failed',
+  tables: 'missing tables or columns',
+  schemaVersion: 'wrong schema version',
+  categoryType: 'unreadable category type',
+  records: 'unreadable records',
+  photoPath: 'unsafe photo path',
+};
+
+/** The key of the message for a failure: what the user can act on, else what did not happen. */
+function messageFor(error: unknown, otherwise: string): string {
+  if (error instanceof RestoreCheckError) return failureMessages[error.failure];
+  if (error instanceof StorageFullError || (error instanceof Error && error.cause instanceof StorageFullError)) return 'storage full';
+  return otherwise;
+}
+
+/** Backups, restores with their undo, and the CSV export, for the settings page. */
+export class BackupBloc extends Bloc<BackupEvent, BackupState> {
+  private readonly store: BackupStore;
+  private readonly saveFile: SaveFile;
+  private readonly reload: () => void;
+  private readonly isPersistent: () => Promise<boolean>;
+  private readonly now: () => DateTime;
+  private prepared: PreparedRestore | undefined;
+  private hasPrevious = false;
+  private persistent = false;
+  private serial = 0;
+
+  constructor(options: BackupBlocOptions) {
+    super(new BackupInitial());
+    this.store = options.store;
+    this.saveFile = options.saveFile;
+    this.reload = options.reload;
+    this.isPersistent = options.isPersistent;
+    this.now = options.now ?? DateTime.now;
+  }
+
+  protected async *mapEventToState(event: BackupEvent): AsyncGenerator<BackupState, void, undefined> {
+    if (event instanceof GetBackupStatusEvent) {
+      yield* this._mapGetBackupStatusEventToState();
+    } else if (event instanceof BackUpEvent) {
+      yield* this.run('backup done', 'backup failed', async () => {
+        this.saveFile(await this.store.createBackup(), backupFileName(this.now()), 'application/zip');
+      });
+    } else if (event instanceof ChooseRestoreFileEvent) {
+      yield* this._mapChooseRestoreFileEventToState(event);
+    } else if (event instanceof ConfirmRestoreEvent) {
+      yield* this._mapConfirmRestoreEventToState();
+    } else if (event instanceof CancelRestoreEvent) {
+      this.prepared = undefined;
+      yield this.loaded({});
+    } else if (event instanceof UndoRestoreEvent) {
+      yield* this.run('restore undone', 'restore failed', async () => {
+        try {
+          await this.store.undoRestore();
+        } finally {
+          this.reload();
+        }
+      });
+    } else if (event instanceof ExportCsvEvent) {
+      yield* this.run('export done', 'export failed', async () => {
+        const csv = await this.store.ledgerCsv(event.ledgerId, event.labels);
+        this.saveFile(csv, `penvaro-${this.now().toLocal().formatYmd()}.csv`, 'text/csv;charset=utf-8');
+      });
+    }
+  }
+
+  private async *_mapGetBackupStatusEventToState(): AsyncGenerator<BackupState, void, undefined> {
+    try {
+      this.hasPrevious = await this.store.hasPreviousCopy();
+      this.persistent = await this.isPersistent();
+    } catch (error) {
+      console.log(error);
+    }
+    yield this.loaded({});
+  }
+
+  private async *_mapChooseRestoreFileEventToState(event: ChooseRestoreFileEvent): AsyncGenerator<BackupState, void, undefined> {
+    this.prepared = undefined;
+    yield this.loaded({ busy: true });
+    try {
+      this.prepared = await this.store.prepareRestore(event.bytes);
+      yield this.loaded({});
+    } catch (error) {
+      console.log(error);
+      yield this.loaded({ notice: messageFor(error, 'restore failed') });
+    }
+  }
+
+  private async *_mapConfirmRestoreEventToState(): AsyncGenerator<BackupState, void, undefined> {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (!prepared) return;
+    yield* this.run('restore done', 'restore failed', async () => {
+      try {
+        await this.store.restore(prepared);
+      } finally {
+        // Also after a failure: the holders then read the data that was put back.
+        this.reload();
+      }
+    });
+  }
+
+  /** Runs `work` with the buttons waiting, then tells how it went. */
+  private async *run(done: string, failed: string, work: () => Promise<void>): AsyncGenerator<BackupState, void, undefined> {
+    yield this.loaded({ busy: true });
+    let notice = done;
+    try {
+      await work();
+    } catch (error) {
+      console.log(error);
+      notice = messageFor(error, failed);
+    }
+    try {
+      this.hasPrevious = await this.store.hasPreviousCopy();
+    } catch (error) {
+      console.log(error);
+    }
+    yield this.loaded({ notice });
+  }
+
+  private loaded({ busy = false, notice }: { busy?: boolean; notice?: string }): BackupLoaded {
+    const shown = notice === undefined ? undefined : { key: notice, serial: ++this.serial };
+    return new BackupLoaded(this.hasPrevious, this.persistent, busy, this.prepared?.summary, shown);
+  }
+}

@@ -1,0 +1,38 @@
+import type { RestoreSummary } from '../../data/backup/backup_store';
+import type { Equatable } from '../../platform/equality';
+
+/** A message for the user: a translation key, and a number that makes each showing a new one. */
+export interface BackupNotice {
+  key: string;
+  serial: number;
+}
+
+export abstract class BackupState implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class BackupInitial extends BackupState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class BackupLoaded extends BackupState {
+  constructor(
+    readonly hasPreviousCopy: boolean,
+    readonly persistent: boolean,
+    /** A backup or restore is running; the buttons wait. */
+    readonly busy: boolean,
+    /** What a checked file holds, while the user decides whether to restore it. */
+    readonly pending: RestoreSummary | undefined,
+    readonly notice: BackupNotice | undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    const p = this.pending;
+    const pending = p ? [p.ledgers, p.accounts, p.categories, p.transactions, p.photos] : undefined;
+    return [this.hasPreviousCopy, this.persistent, this.busy, pending, this.notice?.key, this.notice?.serial];
+  }
+}

@@ -1,0 +1,233 @@
+import BackupOutlined from '@mui/icons-material/BackupOutlined';
+import GppGoodOutlined from '@mui/icons-material/GppGoodOutlined';
+import GppMaybeOutlined from '@mui/icons-material/GppMaybeOutlined';
+import RestoreOutlined from '@mui/icons-material/RestoreOutlined';
+import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
+import UndoOutlined from '@mui/icons-material/UndoOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  Divider,
+  LinearProgress,
+  Paper,
+  Snackbar,
+  Typography,
+} from '@mui/material';
+import { useEffect, useId, useState, type ReactNode } from 'react';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
+import { BackupBloc } from '../blocs/backup/backup_bloc';
+import {
+  BackUpEvent,
+  CancelRestoreEvent,
+  ChooseRestoreFileEvent,
+  ConfirmRestoreEvent,
+  ExportCsvEvent,
+  GetBackupStatusEvent,
+  UndoRestoreEvent,
+} from '../blocs/backup/backup_event';
+import { BackupLoaded, BackupInitial, type BackupState } from '../blocs/backup/backup_state';
+import { installSaveLoopHook } from '../blocs/backup/save_loop_hook';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { GetCategoriesEvent } from '../blocs/categories/categories_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
+import { LedgerLoaded } from '../blocs/ledger/ledger_state';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { GetDataEvent } from '../blocs/settings/settings_event';
+import { StoreChanges } from '../blocs/store_changes';
+import { BackupStore } from '../data/backup/backup_store';
+import type { CsvLabels } from '../data/backup/csv_rows';
+import { useBlocState, useScope } from '../platform/bloc/hooks';
+import type { Scope } from '../platform/bloc/scope';
+import { saveFile } from '../platform/download';
+import { pickFile } from '../platform/file_picker';
+import { useLocale } from '../platform/i18n';
+import { opfsFileStore } from '../platform/opfs_files';
+import { isStoragePersistent } from '../platform/storage_persistence';
+
+/** After a restore every holder that shows stored data reads it again. */
+function reloadHolders(scope: Scope): void {
+  scope.get(LedgerBloc).add(new GetLedgerEvent(0));
+  scope.get(AccountsBloc).add(new GetAccountsEvent());
+  scope.get(CategoriesBloc).add(new GetCategoriesEvent());
+  // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
+  scope.get(StoreChanges).notify('transactions');
+  if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
+}
+
+function useBackupBloc(scope: Scope): BackupBloc | undefined {
+  const [bloc, setBloc] = useState<BackupBloc>();
+  useEffect(() => {
+    const made = new BackupBloc({
+      store: new BackupStore(opfsFileStore()),
+      saveFile,
+      reload: () => reloadHolders(scope),
+      isPersistent: isStoragePersistent,
+    });
+    made.add(new GetBackupStatusEvent());
+    setBloc(made);
+    const removeHook = installSaveLoopHook(scope);
+    return () => {
+      removeHook();
+      made.close();
+    };
+  }, [scope]);
+  return bloc;
+}
+
+/** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
+export function DataSafetySection() {
+  const scope = useScope();
+  const bloc = useBackupBloc(scope);
+  return bloc ? <DataSafetyView bloc={bloc} scope={scope} /> : null;
+}
+
+function ActionRow({ icon, label, disabled, onTap }: { icon: ReactNode; label: string; disabled: boolean; onTap: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={disabled}
+      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 52, textAlign: 'inherit', opacity: disabled ? 0.5 : 1 }}
+    >
+      {icon}
+      <Typography sx={{ flex: 1 }}>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+function useNotice(state: BackupState): [string | undefined, () => void] {
+  const [notice, setNotice] = useState<{ key: string; serial: number }>();
+  const latest = state instanceof BackupLoaded ? state.notice : undefined;
+  const [seen, setSeen] = useState(0);
+  if (latest && latest.serial !== seen) {
+    setSeen(latest.serial);
+    setNotice(latest);
+  }
+  return [notice?.key, () => setNotice(undefined)];
+}
+
+function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
+  const { t } = useLocale();
+  const state = useBlocState(bloc);
+  const [notice, closeNotice] = useNotice(state);
+  const [confirmUndo, setConfirmUndo] = useState(false);
+  if (state instanceof BackupInitial) return null;
+  const loaded = state as BackupLoaded;
+  const busy = loaded.busy;
+
+  const chooseFile = async () => {
+    const bytes = await pickFile();
+    if (bytes) bloc.add(new ChooseRestoreFileEvent(bytes));
+  };
+
+  const exportCsv = () => {
+    const ledger = scope.get(LedgerBloc).state;
+    const labels: CsvLabels = {
+      header: [t('date'), t('kind'), t('category'), t('account'), t('to account'), t('amount'), t('comment'), t('member'), t('address')],
+      kinds: { INCOME: t('income'), EXPENSE: t('expense'), TRANSFER: t('transfer') },
+    };
+    bloc.add(new ExportCsvEvent(ledger instanceof LedgerLoaded ? ledger.ledger?.id : undefined, labels));
+  };
+
+  return (
+    <Paper square elevation={0} component="section" aria-label={t('data safety')} sx={{ mt: 1.5, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
+      <ActionRow icon={<BackupOutlined />} label={t('back up')} disabled={busy} onTap={() => bloc.add(new BackUpEvent())} />
+      <Divider />
+      <ActionRow icon={<RestoreOutlined />} label={t('restore')} disabled={busy} onTap={() => void chooseFile()} />
+      {loaded.hasPreviousCopy && (
+        <>
+          <Divider />
+          <ActionRow icon={<UndoOutlined />} label={t('undo restore')} disabled={busy} onTap={() => setConfirmUndo(true)} />
+        </>
+      )}
+      <Divider />
+      <ActionRow icon={<TableChartOutlined />} label={t('export csv')} disabled={busy} onTap={exportCsv} />
+      <Divider />
+      <Box data-testid="storage-status" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, color: 'text.secondary' }}>
+        {loaded.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}
+        <Typography variant="body2">{t(loaded.persistent ? 'persistent storage granted' : 'persistent storage not granted')}</Typography>
+      </Box>
+      {busy && <LinearProgress aria-hidden />}
+      {loaded.pending && (
+        <ConfirmDialog
+          title={t('restore')}
+          text={t('restore confirm')}
+          confirm={t('restore')}
+          onConfirm={() => bloc.add(new ConfirmRestoreEvent())}
+          onClose={() => bloc.add(new CancelRestoreEvent())}
+        >
+          <Box component="dl" sx={{ display: 'grid', gridTemplateColumns: 'auto auto', justifyContent: 'start', columnGap: 2, m: 0, mt: 2 }}>
+            {(
+              [
+                ['ledgers', loaded.pending.ledgers],
+                ['accounts', loaded.pending.accounts],
+                ['categories', loaded.pending.categories],
+                ['transactions', loaded.pending.transactions],
+                ['photos', loaded.pending.photos],
+              ] as const
+            ).map(([key, count]) => (
+              <Box key={key} sx={{ display: 'contents' }}>
+                <Typography component="dt">{t(key)}</Typography>
+                <Typography component="dd" data-testid={`restore-${key}`} sx={{ m: 0, fontWeight: 600 }}>
+                  {String(count)}
+                </Typography>
+              </Box>
+            ))}
+          </Box>
+        </ConfirmDialog>
+      )}
+      {confirmUndo && (
+        <ConfirmDialog
+          title={t('undo restore')}
+          text={t('undo restore confirm')}
+          confirm={t('undo restore')}
+          onConfirm={() => {
+            setConfirmUndo(false);
+            bloc.add(new UndoRestoreEvent());
+          }}
+          onClose={() => setConfirmUndo(false)}
+        />
+      )}
+      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? t(notice) : ''} />
+    </Paper>
+  );
+}
+
+interface ConfirmDialogProps {
+  title: string;
+  text: string;
+  confirm: string;
+  /** Closing is the caller's: the dialog stays until its condition ends. */
+  onConfirm: () => void;
+  onClose: () => void;
+  children?: ReactNode;
+}
+
+function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: ConfirmDialogProps) {
+  const { t } = useLocale();
+  const titleId = useId();
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+        {children}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
+          {t('cancel')}
+        </Button>
+        <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
+          {confirm}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
