@@ -3,7 +3,7 @@ import type { BackupStore, PreparedRestore } from '../../data/backup/backup_stor
 import { RestoreCheckError, type RestoreFailure } from '../../data/backup/restore_check';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
-import { StorageFullError } from '../../platform/sqlite/storage_full_error';
+import { isStorageFull } from '../../platform/storage_full_notice';
 import {
   BackUpEvent,
   CancelRestoreEvent,
@@ -42,7 +42,7 @@ export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
 /** The key of the message for a failure: what the user can act on, else what did not happen. */
 function messageFor(error: unknown, otherwise: string): string {
   if (error instanceof RestoreCheckError) return failureMessages[error.failure];
-  if (error instanceof StorageFullError || (error instanceof Error && error.cause instanceof StorageFullError)) return 'storage full';
+  if (isStorageFull(error)) return 'storage full';
   return otherwise;
 }
 
