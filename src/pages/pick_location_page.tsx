@@ -1,6 +1,85 @@
-import { ErrorPage } from './error_page';
+import { Box, Button, Card, LinearProgress, Snackbar, Typography } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import type { LocationModel } from '../data/models/location_model';
+import { appGeocoder } from '../platform/geocoding';
+import { useLocale } from '../platform/i18n';
+import type { LatLng } from '../platform/map/camera_target';
+import { MapView, type MapMarker } from '../platform/map/map_view';
+import { useNavigator } from '../platform/navigation/navigator_context';
+import { hasFullAddress, locatedAt, startLocation } from './location_address';
+import { PickerTopBar } from './picker_top_bar';
 
-// Until this page is built its route shows the error page.
-export function PickLocationPage(_props: { location?: unknown }) {
-  return <ErrorPage />;
+const initialZoom = 16;
+
+/** Tap a point on the map to look up its postal address; a full address can be selected. */
+export function PickLocationPage({ location }: { location?: LocationModel }) {
+  const navigator = useNavigator();
+  const { t, locale } = useLocale();
+  const [working, setWorking] = useState(() => startLocation(location));
+  const [initialTarget] = useState<LatLng>(() => ({ latitude: working.latitude ?? 0, longitude: working.longitude ?? 0 }));
+  const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
+  const [busy, setBusy] = useState(false);
+  const [notFound, setNotFound] = useState(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const language = locale.languageCode === locale.language ? locale.language : `${locale.languageCode},${locale.language}`;
+
+  const _onMapTap = async (point: LatLng) => {
+    setBusy(true);
+    const result = await appGeocoder().lookup(point.latitude, point.longitude, language);
+    // A newer tap owns the page now; this answer is dropped.
+    if (!open.current || result.kind === 'superseded') return;
+    setBusy(false);
+    if (result.kind === 'notFound') {
+      setNotFound(true);
+      return;
+    }
+    setNotFound(false);
+    const next = locatedAt(working, point, result.address);
+    setWorking(next);
+    setMarkers([{ id: String(next.id ?? null), position: point }]);
+  };
+
+  return (
+    <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <PickerTopBar title={t('choose-location')} onBack={() => navigator.pop()} />
+      <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        <MapView initialTarget={initialTarget} initialZoom={initialZoom} markers={markers} onTap={_onMapTap} label={t('map')} />
+        {busy && (
+          <LinearProgress aria-label={t('address lookup busy')} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }} />
+        )}
+        {hasFullAddress(working) && (
+          <Card
+            elevation={4}
+            sx={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              bottom: 32,
+              zIndex: 1000,
+              p: 2,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 1.5,
+            }}
+          >
+            <Typography noWrap sx={{ maxWidth: '100%', textAlign: 'center' }}>
+              {working.getAddressString()}
+            </Typography>
+            <Button variant="contained" disableElevation onClick={() => navigator.pop(working)} sx={{ color: '#FFFFFF', minHeight: 44, minWidth: 120 }}>
+              {t('select')}
+            </Button>
+          </Card>
+        )}
+      </Box>
+      <Snackbar open={notFound} autoHideDuration={4000} onClose={() => setNotFound(false)} message={t('address not found')} />
+    </Box>
+  );
 }

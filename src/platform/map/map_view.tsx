@@ -1,0 +1,54 @@
+import 'leaflet/dist/leaflet.css';
+import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { cameraTarget, type LatLng } from './camera_target';
+import { mapConfig } from './map_config';
+import { markerIcon } from './marker_icon';
+
+export interface MapMarker {
+  id: string;
+  position: LatLng;
+}
+
+export interface MapViewProps {
+  /** Where the camera looks when the map opens; later it moves only by the user's gestures. */
+  initialTarget: LatLng;
+  initialZoom: number;
+  markers: readonly MapMarker[];
+  onTap: (point: LatLng) => void;
+  /** Accessible name of the map and of its markers. */
+  label: string;
+}
+
+function TapListener({ onTap }: { onTap: (point: LatLng) => void }) {
+  useMapEvents({ click: (event) => onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng }) });
+  return null;
+}
+
+/** A tile map with markers that reports taps. */
+export function MapView({ initialTarget, initialZoom, markers, onTap, label }: MapViewProps) {
+  const target = cameraTarget(initialTarget);
+  return (
+    // Leaflet positions its panes from the left; keep it out of the page's writing direction.
+    <div dir="ltr" role="region" aria-label={label} style={{ width: '100%', height: '100%' }}>
+      <MapContainer
+        center={[target.latitude, target.longitude]}
+        zoom={initialZoom}
+        style={{ width: '100%', height: '100%' }}
+        worldCopyJump
+      >
+        <TileLayer url={mapConfig.tileUrl} attribution={mapConfig.tileAttribution} />
+        <TapListener onTap={onTap} />
+        {markers.map((marker) => (
+          <Marker
+            key={marker.id}
+            position={[marker.position.latitude, marker.position.longitude]}
+            icon={markerIcon}
+            alt={label}
+            interactive={false}
+            keyboard={false}
+          />
+        ))}
+      </MapContainer>
+    </div>
+  );
+}
