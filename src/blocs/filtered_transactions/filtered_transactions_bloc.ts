@@ -1,0 +1,79 @@
+import type { LedgerModel } from '../../data/models/ledger_model';
+import { TransactionType } from '../../data/models/transaction_type';
+import type { AccountRepository } from '../../data/repositories/account_repository';
+import type { CategoryRepository } from '../../data/repositories/category_repository';
+import type { LocationRepository } from '../../data/repositories/location_repository';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { Bloc } from '../../platform/bloc/bloc';
+import { DateTime } from '../../platform/date_time';
+import { DateUtil } from '../../utils/date_util';
+import { dPrint } from '../../utils/number_util';
+import { LedgerBloc } from '../ledger/ledger_bloc';
+import { LedgerLoaded } from '../ledger/ledger_state';
+import { loadMonth } from '../month_transactions';
+import { GetFilteredTransactionsEvent, type FilteredTransactionsEvent } from './filtered_transactions_event';
+import {
+  FilteredTransactionsInitial,
+  FilteredTransactionsLoaded,
+  FilteredTransactionsLoading,
+  FilteredTransactionsNotLoaded,
+  type FilteredTransactionsState,
+} from './filtered_transactions_state';
+
+/** A month's expenses or incomes of the current ledger, for the charts; transfers left out. */
+export class FilteredTransactionsBloc extends Bloc<FilteredTransactionsEvent, FilteredTransactionsState> {
+  private ledgerSubscription: (() => void) | undefined;
+
+  constructor(
+    readonly ledgerBloc: LedgerBloc,
+    readonly transactionRepository: TransactionRepository,
+    readonly accountRepository: AccountRepository,
+    readonly categoryRepository: CategoryRepository,
+    readonly locationRepository: LocationRepository,
+    private readonly now: () => DateTime = DateTime.now,
+  ) {
+    super(new FilteredTransactionsInitial());
+    this.ledgerSubscription = ledgerBloc.subscribe((state) => {
+      if (state instanceof LedgerLoaded) {
+        this.add(new GetFilteredTransactionsEvent(undefined, DateUtil.getCurrentMonth(this.now())));
+      }
+    });
+  }
+
+  override close(): void {
+    this.ledgerSubscription?.();
+    this.ledgerSubscription = undefined;
+    super.close();
+  }
+
+  protected async *mapEventToState(event: FilteredTransactionsEvent): AsyncGenerator<FilteredTransactionsState, void, undefined> {
+    if (event instanceof GetFilteredTransactionsEvent) {
+      yield new FilteredTransactionsLoading();
+      yield* this._mapGetFilteredTransactionsEventToState(event);
+    }
+  }
+
+  private async *_mapGetFilteredTransactionsEventToState(
+    event: GetFilteredTransactionsEvent,
+  ): AsyncGenerator<FilteredTransactionsState, void, undefined> {
+    try {
+      if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
+      const month = await loadMonth(this, event.month, () => this.currentLedger(), false);
+      dPrint(`filteredTransactionsAfter: [${month.join(', ')}]`);
+      const charted = month.filter((t) => t.category?.transactionType !== TransactionType.TRANSFER);
+      const type = event.transactionType;
+      const transactions = type === undefined ? charted : charted.filter((t) => t.category?.transactionType === type);
+      yield new FilteredTransactionsLoaded(transactions, event.month, type);
+    } catch (error) {
+      dPrint(String(error));
+      yield new FilteredTransactionsNotLoaded();
+    }
+  }
+
+  private currentLedger(): LedgerModel {
+    const state = this.ledgerBloc.state;
+    if (!(state instanceof LedgerLoaded)) throw new Error('No ledger is loaded');
+    if (!state.ledger) throw new Error('The ledger table is empty');
+    return state.ledger;
+  }
+}

@@ -1,0 +1,99 @@
+import { TransactionType } from '../data/models/transaction_type';
+import { AccountRepository } from '../data/repositories/account_repository';
+import { CategoryRepository } from '../data/repositories/category_repository';
+import { LedgerRepository } from '../data/repositories/ledger_repository';
+import { LocationRepository } from '../data/repositories/location_repository';
+import { TransactionRepository } from '../data/repositories/transaction_repository';
+import type { Scope } from '../platform/bloc/scope';
+import { DateTime } from '../platform/date_time';
+import { DateUtil } from '../utils/date_util';
+import { AccountsBloc } from './accounts/accounts_bloc';
+import { GetAccountsEvent } from './accounts/accounts_event';
+import { CategoriesBloc } from './categories/categories_bloc';
+import { GetCategoriesEvent } from './categories/categories_event';
+import { FilteredTransactionsBloc } from './filtered_transactions/filtered_transactions_bloc';
+import { GetFilteredTransactionsEvent } from './filtered_transactions/filtered_transactions_event';
+import { LedgerBloc } from './ledger/ledger_bloc';
+import { GetLedgerEvent } from './ledger/ledger_event';
+import { SettingsBloc } from './settings/settings_bloc';
+import { GetDataEvent } from './settings/settings_event';
+import { StoreChanges } from './store_changes';
+import { TransactionsBloc } from './transaction/transactions_bloc';
+import { GetTransactionsEvent } from './transaction/transactions_event';
+
+/** The five repositories of the app-wide scope, each made on first lookup. */
+export function registerRepositories(scope: Scope): void {
+  scope
+    .register(LedgerRepository, () => new LedgerRepository())
+    .register(AccountRepository, () => new AccountRepository())
+    .register(CategoryRepository, () => new CategoryRepository())
+    .register(TransactionRepository, () => new TransactionRepository())
+    .register(LocationRepository, () => new LocationRepository());
+}
+
+/** The root holders, each sent its first event as it is made; they share the news of stored changes. */
+export function registerRootHolders(scope: Scope): void {
+  scope
+    .register(StoreChanges, () => new StoreChanges())
+    .register(LedgerBloc, (s) => {
+      const bloc = new LedgerBloc(s.get(LedgerRepository));
+      bloc.add(new GetLedgerEvent(0));
+      return bloc;
+    })
+    .register(AccountsBloc, (s) => {
+      const bloc = new AccountsBloc(s.get(AccountRepository), s.get(TransactionRepository), {
+        changes: s.get(StoreChanges),
+        locationRepository: s.get(LocationRepository),
+      });
+      bloc.add(new GetAccountsEvent());
+      return bloc;
+    })
+    .register(CategoriesBloc, (s) => {
+      const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(TransactionRepository), s.get(AccountRepository), {
+        changes: s.get(StoreChanges),
+        locationRepository: s.get(LocationRepository),
+      });
+      bloc.add(new GetCategoriesEvent());
+      return bloc;
+    });
+}
+
+/** The scope below the root view. */
+export function registerTransactionsBloc(scope: Scope): void {
+  scope.register(TransactionsBloc, (s) => {
+    const bloc = new TransactionsBloc(
+      s.get(LedgerBloc),
+      s.get(TransactionRepository),
+      s.get(AccountRepository),
+      s.get(CategoryRepository),
+      s.get(LocationRepository),
+      { changes: s.get(StoreChanges) },
+    );
+    bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    return bloc;
+  });
+}
+
+/** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
+export function registerFilteredTransactionsBloc(scope: Scope): void {
+  scope.register(FilteredTransactionsBloc, (s) => {
+    const bloc = new FilteredTransactionsBloc(
+      s.get(LedgerBloc),
+      s.get(TransactionRepository),
+      s.get(AccountRepository),
+      s.get(CategoryRepository),
+      s.get(LocationRepository),
+    );
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
+    return bloc;
+  });
+}
+
+/** The settings tab's own scope. */
+export function registerSettingsBloc(scope: Scope): void {
+  scope.register(SettingsBloc, (s) => {
+    const bloc = new SettingsBloc(s.get(TransactionRepository));
+    bloc.add(new GetDataEvent());
+    return bloc;
+  });
+}

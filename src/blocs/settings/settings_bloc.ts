@@ -1,0 +1,37 @@
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { inTransaction } from '../../data/repositories/unit_of_work';
+import { Bloc } from '../../platform/bloc/bloc';
+import { DateTime } from '../../platform/date_time';
+import { DateUtil } from '../../utils/date_util';
+import { dPrint } from '../../utils/number_util';
+import { GetDataEvent, type SettingsEvent } from './settings_event';
+import { SettingsInitial, SettingsLoaded, SettingsNotLoaded, type SettingsState } from './settings_state';
+
+/** The figures of the settings page, counted in SQL over every ledger. */
+export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  constructor(
+    readonly transactionRepository: TransactionRepository,
+    private readonly now: () => DateTime = DateTime.now,
+  ) {
+    super(new SettingsInitial());
+  }
+
+  protected async *mapEventToState(event: SettingsEvent): AsyncGenerator<SettingsState, void, undefined> {
+    if (event instanceof GetDataEvent) yield* this._mapGetDataEventToState();
+  }
+
+  private async *_mapGetDataEventToState(): AsyncGenerator<SettingsState, void, undefined> {
+    try {
+      const { count, oldest } = await inTransaction(async (txn) => ({
+        count: await this.transactionRepository.count(txn),
+        oldest: await this.transactionRepository.oldestDate(txn),
+      }));
+      const now = this.now();
+      const dayCount = count >= 1 && oldest ? DateUtil.durationInDay(oldest, now, now) : 0;
+      yield new SettingsLoaded(count, dayCount);
+    } catch (error) {
+      dPrint(String(error));
+      yield new SettingsNotLoaded();
+    }
+  }
+}
