@@ -1,6 +1,155 @@
-import { ErrorPage } from '../error_page';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import Add from '@mui/icons-material/Add';
+import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
+import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
+import Settings from '@mui/icons-material/Settings';
+import { Box, ButtonBase, useTheme } from '@mui/material';
+import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AccountsBloc } from '../../blocs/accounts/accounts_bloc';
+import { GetAccountsEvent } from '../../blocs/accounts/accounts_event';
+import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
+import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
+import { registerFilteredTransactionsBloc, registerSettingsBloc } from '../../blocs/register';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
+import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import { DateTime } from '../../platform/date_time';
+import { useLocale } from '../../platform/i18n';
+import { useNavigator } from '../../platform/navigation/navigator_context';
+import { DateUtil } from '../../utils/date_util';
+import { ErrorContainer } from '../../views/error_container';
+import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
+import { TabScope } from '../../views/tab_scope';
+import { AccountPage } from './account_page';
+import { SettingsPage } from './settings_page';
+import { TransactionListPage } from './transaction_list_page';
 
-// Until this page is built its route shows the error page.
+// The charts are large; their code loads when the stats tab is first chosen.
+const StatsPage = lazy(() => import('./stats_page').then((module) => ({ default: module.StatsPage })));
+
+const ADD_ANIMATION_MS = 350;
+const ADD_CIRCLE_SCALE = 60;
+const FAB_SIZE = 56;
+const BAR_HEIGHT = 60;
+const NOTCH_RADIUS = FAB_SIZE / 2 + 5;
+
+/** The screen of "/": the shell, shown while the current ledger is loaded. */
 export function HomePage() {
-  return <ErrorPage />;
+  const state = useBlocState(useBloc(LedgerBloc));
+  if (state instanceof LedgerLoaded) return <HomeShell />;
+  if (state instanceof LedgerNotLoaded) return <ErrorContainer message="Ledger not loaded" />;
+  if (state instanceof LedgerInitial) return null;
+  return <ErrorContainer message="Ledger no state" />;
+}
+
+type AddPhase = 'idle' | 'forward' | 'reverse';
+
+function HomeShell() {
+  const { t } = useLocale();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const transactionsBloc = useBloc(TransactionsBloc);
+  const accountsBloc = useBloc(AccountsBloc);
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  // A new key makes a new page (and, for stats and settings, a new scope and holder).
+  const [pageKey, setPageKey] = useState(0);
+  const [addPhase, setAddPhase] = useState<AddPhase>('idle');
+  const timers = useRef<number[]>([]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => pending.forEach((id) => window.clearTimeout(id));
+  }, []);
+
+  const items: FabBottomAppBarItem[] = [
+    { iconData: <ListAltOutlined />, text: t('detail') },
+    { iconData: <InsertChartOutlined />, text: t('stats') },
+    { iconData: <AccountBalanceWalletOutlined />, text: t('account') },
+    { iconData: <Settings />, text: t('settings') },
+  ];
+
+  const onTabSelected = (index: number) => {
+    if (index === 0) transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    if (index === 2) accountsBloc.add(new GetAccountsEvent());
+    if (index === selectedIndex) return;
+    setSelectedIndex(index);
+    setPageKey((key) => key + 1);
+  };
+
+  const onAddPressed = () => {
+    if (addPhase === 'forward') return;
+    setAddPhase('forward');
+    const grown = window.setTimeout(() => {
+      setAddPhase('reverse');
+      void navigator.push('/addTransaction');
+      timers.current.push(window.setTimeout(() => setAddPhase('idle'), ADD_ANIMATION_MS));
+    }, ADD_ANIMATION_MS);
+    timers.current.push(grown);
+  };
+
+  let page: ReactNode;
+  if (selectedIndex === 0) page = <TransactionListPage key={pageKey} />;
+  else if (selectedIndex === 1) {
+    page = (
+      <TabScope key={pageKey} register={registerFilteredTransactionsBloc}>
+        <Suspense fallback={null}>
+          <StatsPage />
+        </Suspense>
+      </TabScope>
+    );
+  } else if (selectedIndex === 2) page = <AccountPage key={pageKey} />;
+  else {
+    page = (
+      <TabScope key={pageKey} register={registerSettingsBloc}>
+        <SettingsPage />
+      </TabScope>
+    );
+  }
+
+  const fabColor = theme.palette.primary.dark;
+  return (
+    <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
+      <Box component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+        {page}
+        <Box sx={{ height: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))` }} />
+      </Box>
+      <FabBottomAppBar
+        items={items}
+        color={theme.palette.grey[600]}
+        selectedColor={theme.palette.primary.main}
+        onTabSelected={onTabSelected}
+        notchRadius={NOTCH_RADIUS}
+        height={BAR_HEIGHT}
+      />
+      <Box
+        sx={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: `calc(${BAR_HEIGHT - FAB_SIZE / 2}px + env(safe-area-inset-bottom))`,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+          zIndex: 1,
+        }}
+      >
+        <ButtonBase
+          aria-label={t('add')}
+          onClick={onAddPressed}
+          sx={{ position: 'relative', width: FAB_SIZE, height: FAB_SIZE, borderRadius: '50%', pointerEvents: 'auto', color: '#FFFFFF' }}
+        >
+          <Box
+            data-testid="add-circle"
+            data-phase={addPhase}
+            sx={{ position: 'absolute', inset: 0, borderRadius: '50%', bgcolor: fabColor, boxShadow: addPhase === 'idle' ? 6 : 0 }}
+            style={{
+              transform: `scale(${addPhase === 'forward' ? ADD_CIRCLE_SCALE : 1})`,
+              transition: `transform ${ADD_ANIMATION_MS}ms linear`,
+            }}
+          />
+          <Add sx={{ position: 'relative' }} />
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
 }

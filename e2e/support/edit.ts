@@ -1,0 +1,54 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openApp, runSql, type LocaleTag } from './app';
+
+/** The add transaction page, once it is the top page. */
+export function addPage(page: Page): Locator {
+  return page.locator('[data-route="/addTransaction"]:not([aria-hidden])');
+}
+
+/** Taps the home shell's add button and waits for the add transaction page. */
+export async function tapAdd(page: Page): Promise<void> {
+  await page.getByTestId('add-circle').locator('..').click();
+  await expect(addPage(page).getByRole('tab').first()).toBeVisible();
+}
+
+/** Opens the app in `locale` (English by default) and the add transaction page from the add button. */
+export async function openAddPage(page: Page, locale: LocaleTag = 'en'): Promise<void> {
+  await openApp(page, { locale });
+  await tapAdd(page);
+}
+
+/** Presses the pad's keys, by their key texts. */
+export async function pressKeys(page: Page, ...keys: string[]): Promise<void> {
+  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+}
+
+/** Chooses `name` in the account chooser opened by `opener`. */
+export async function chooseAccount(page: Page, opener: Locator, name: string): Promise<void> {
+  await opener.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: new RegExp(`^${name}\\b`) }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Balances as stored, by account id. */
+export async function storedBalances(page: Page): Promise<Record<number, number>> {
+  const rows = await runSql(page, ['SELECT id, COALESCE(balance, 0) AS balance FROM t_account ORDER BY id']);
+  return Object.fromEntries(rows.map((row) => [Number(row.id), Number(row.balance)]));
+}
+
+export interface StoredTransaction {
+  amount: number;
+  category_id: number;
+  account_id: number;
+  transfer_account_id: number | null;
+  remark: string | null;
+  person_name: string | null;
+}
+
+export async function storedTransactions(page: Page): Promise<StoredTransaction[]> {
+  const rows = await runSql(page, [
+    'SELECT amount, category_id, account_id, transfer_account_id, remark, person_name FROM t_transaction ORDER BY id',
+  ]);
+  return rows as unknown as StoredTransaction[];
+}

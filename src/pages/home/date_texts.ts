@@ -1,0 +1,35 @@
+import { format, type Locale } from 'date-fns';
+import type { DateTime } from '../../platform/date_time';
+
+// Numeric parts are written here so that digits stay ASCII in every language; only the names of
+// months and weekdays come from the language.
+function pad(value: number, width: number): string {
+  return String(value).padStart(width, '0');
+}
+
+/** "MM.dd." */
+export function monthDayText(date: DateTime): string {
+  const local = date.toLocal();
+  return `${pad(local.month, 2)}.${pad(local.day, 2)}.`;
+}
+
+/** "yyyy.MM.dd" */
+export function dottedDateText(date: DateTime): string {
+  const local = date.toLocal();
+  return `${pad(local.year, 4)}.${pad(local.month, 2)}.${pad(local.day, 2)}`;
+}
+
+/** "yyyy" */
+export function yearText(date: DateTime): string {
+  return pad(date.toLocal().year, 4);
+}
+
+/** "MMMM" in the given language. */
+export function monthName(date: DateTime, locale: Locale): string {
+  return format(date.toDate(), 'MMMM', { locale });
+}
+
+/** "EEEE" in the given language. */
+export function weekdayName(date: DateTime, locale: Locale): string {
+  return format(date.toDate(), 'EEEE', { locale });
+}

@@ -1,0 +1,215 @@
+import ArrowForward from '@mui/icons-material/ArrowForward';
+import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
+import {
+  TransactionsInitial,
+  TransactionsLoaded,
+  TransactionsLoading,
+  TransactionsNotLoaded,
+} from '../../blocs/transaction/transactions_state';
+import type { TransactionModel } from '../../data/models/transaction_model';
+import { TransactionType } from '../../data/models/transaction_type';
+import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import { DateTime } from '../../platform/date_time';
+import { useLocale } from '../../platform/i18n';
+import { useNavigator } from '../../platform/navigation/navigator_context';
+import { PrefKeys, getPreferences } from '../../platform/preferences';
+import { DateUtil } from '../../utils/date_util';
+import { AppIcon } from '../../views/app_icon';
+import { BudgetRing } from '../../views/budget_ring';
+import { ErrorContainer } from '../../views/error_container';
+import { MoneyText } from '../../views/money_text';
+import { NoDataContainer } from '../../views/no_data_container';
+import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
+import { transactionColors } from '../../views/transaction_colors';
+import { getBudgetPercentage } from './budget_percentage';
+import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
+import { groupByDay, totalsOf } from './month_view_data';
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+
+/** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
+export function TransactionListPage() {
+  const bloc = useBloc(TransactionsBloc);
+  const state = useBlocState(bloc);
+  const [showDaySum, setShowDaySum] = useState(false);
+  const [detail, setDetail] = useState<TransactionModel | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void getPreferences().then((prefs) => {
+      if (live) setShowDaySum(prefs.getBool(PrefKeys.showDaySum) ?? false);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (state instanceof TransactionsLoaded) {
+    return (
+      <>
+        <MonthView state={state} showDaySum={showDaySum} onOpen={setDetail} />
+        {detail && <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />}
+      </>
+    );
+  }
+  if (state instanceof TransactionsNotLoaded) return <ErrorContainer message="Transactions not loaded" />;
+  if (state instanceof TransactionsLoading || state instanceof TransactionsInitial) return null;
+  return <ErrorContainer message="Transactions no state" />;
+}
+
+interface MonthViewProps {
+  state: TransactionsLoaded;
+  showDaySum: boolean;
+  onOpen: (transaction: TransactionModel) => void;
+}
+
+function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
+  const { transactions } = state;
+  const totals = totalsOf(transactions);
+  return (
+    <Box>
+      <Header state={state} income={totals.income} expense={totals.expense} />
+      {transactions.length === 0 ? (
+        <NoDataContainer />
+      ) : (
+        <Box sx={{ px: 1.5, pb: 2 }}>
+          {groupByDay(transactions).map((group) => (
+            <DayBlock key={group[0]!.date!.toLocal().formatYmd()} group={group} showDaySum={showDaySum} onOpen={onOpen} />
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function Header({ state, income, expense }: { state: TransactionsLoaded; income: number; expense: number }) {
+  const { t, locale } = useLocale();
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const bloc = useBloc(TransactionsBloc);
+  const start = state.month.start;
+  const budget = state.ledger.budget ?? 0;
+  const remaining = budget - expense;
+  const overspent = remaining < 0;
+  const name = monthName(start, locale.dateFnsLocale);
+  const year = yearText(start);
+
+  const _selectMonth = async () => {
+    const result = await navigator.push<unknown>('pickMonthPage', start);
+    if (!(result instanceof DateTime)) return;
+    if (result.year === start.year && result.month === start.month) return;
+    bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(result.year, result.month, 1))));
+  };
+
+  const remainingColor = overspent ? transactionColors.EXPENSE : theme.palette.primary.main;
+  return (
+    <Box sx={{ position: 'relative', pb: 1 }}>
+      <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+        <ButtonBase
+          aria-label={`${name} ${year}`}
+          onClick={() => void _selectMonth()}
+          sx={{ flexDirection: 'column', alignItems: 'flex-end', px: 2, py: 1, minHeight: 44, minWidth: 44, borderRadius: 1 }}
+        >
+          <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.2 }}>{name}</Typography>
+          <Typography sx={{ fontSize: 14, lineHeight: 1.2 }}>{year}</Typography>
+        </ButtonBase>
+      </Box>
+      <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+          <Typography sx={{ color: 'grey.700', ...oneLine }}>{t('income')}</Typography>
+          <MoneyText value={income} type={TransactionType.INCOME} fontSize={18} fontWeight={600} />
+        </Box>
+        <Box sx={{ width: 128, flexShrink: 0 }} />
+        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
+          <Typography sx={{ color: 'grey.700', ...oneLine }}>{t('expense')}</Typography>
+          <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={18} fontWeight={600} />
+        </Box>
+      </Paper>
+      <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
+        <ButtonBase
+          onClick={() => void navigator.push('/addLedger', state.ledger)}
+          sx={{ borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 2, pointerEvents: 'auto' }}
+        >
+          <BudgetRing
+            fraction={getBudgetPercentage(expense, budget)}
+            color={overspent ? transactionColors.EXPENSE : theme.palette.primary.dark}
+            trackColor={theme.palette.grey[300]}
+            size={112}
+          >
+            <Typography sx={{ fontSize: 13, color: 'grey.700', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
+            <MoneyText value={remaining} color={remainingColor} fontSize={16} fontWeight={600} />
+          </BudgetRing>
+        </ButtonBase>
+      </Box>
+    </Box>
+  );
+}
+
+interface DayBlockProps {
+  group: readonly TransactionModel[];
+  showDaySum: boolean;
+  onOpen: (transaction: TransactionModel) => void;
+}
+
+function DayBlock({ group, showDaySum, onOpen }: DayBlockProps) {
+  const { locale } = useLocale();
+  const first = group[0]!.date!;
+  const day = totalsOf(group);
+  return (
+    <Box component="section" sx={{ mt: 1.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, py: 0.5, color: 'grey.700' }}>
+        <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
+          {monthDayText(first)}
+        </Typography>
+        <Typography component="span" sx={{ fontSize: 13 }}>
+          {weekdayName(first, locale.dateFnsLocale)}
+        </Typography>
+        {showDaySum && (
+          <Box data-testid="day-sum" sx={{ ml: 'auto', display: 'flex', gap: 1.5, minWidth: 0 }}>
+            {day.income !== 0 && <MoneyText value={day.income} type={TransactionType.INCOME} fontSize={13} />}
+            {day.expense !== 0 && <MoneyText value={day.expense} type={TransactionType.EXPENSE} fontSize={13} />}
+          </Box>
+        )}
+      </Box>
+      {group.map((transaction) => (
+        <TransactionItem key={transaction.id} transaction={transaction} onOpen={onOpen} />
+      ))}
+    </Box>
+  );
+}
+
+function TransactionItem({ transaction, onOpen }: { transaction: TransactionModel; onOpen: (t: TransactionModel) => void }) {
+  const rtl = useTheme().direction === 'rtl';
+  const category = transaction.category!;
+  const type = category.transactionType;
+  return (
+    <ButtonBase
+      onClick={() => onOpen(transaction)}
+      sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1, py: 0.5, minHeight: 52, textAlign: 'inherit', borderRadius: 1 }}
+    >
+      <Box sx={{ width: 40, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'primary.dark' }}>
+        <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
+      </Box>
+      <Paper
+        variant="outlined"
+        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5, minHeight: 44 }}
+      >
+        {type === TransactionType.TRANSFER ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
+            <Typography sx={oneLine}>{transaction.account?.name}</Typography>
+            <ArrowForward fontSize="small" sx={{ flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
+            <Typography sx={oneLine}>{transaction.transferAccount?.name}</Typography>
+          </Box>
+        ) : (
+          <Typography sx={oneLine}>{category.name}</Typography>
+        )}
+        <Box sx={{ flexShrink: 0, maxWidth: '50%' }}>
+          <MoneyText value={transaction.amount} type={type} />
+        </Box>
+      </Paper>
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,41 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { useId } from 'react';
+import { useLocale } from '../platform/i18n';
+import { deleteRed } from './transaction_colors';
+
+export interface ConfirmDeleteDialogProps {
+  /** Translated. */
+  title: string;
+  /** Translated. */
+  text: string;
+  onConfirm: () => void;
+  onClose: () => void;
+}
+
+/** Asks before a deletion: "cancel" closes, "delete" confirms and closes. */
+export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: ConfirmDeleteDialogProps) {
+  const { t } = useLocale();
+  const titleId = useId();
+  return (
+    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>{title}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{text}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose} sx={{ color: 'text.primary' }}>
+          {t('cancel')}
+        </Button>
+        <Button
+          onClick={() => {
+            onConfirm();
+            onClose();
+          }}
+          sx={{ color: deleteRed }}
+        >
+          {t('delete')}
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,106 @@
+import CommentOutlined from '@mui/icons-material/CommentOutlined';
+import CreditCardOutlined from '@mui/icons-material/CreditCardOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import FaceOutlined from '@mui/icons-material/FaceOutlined';
+import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
+import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
+import TodayOutlined from '@mui/icons-material/TodayOutlined';
+import { Box, Button, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { DeleteTransactionEvent } from '../blocs/transaction/transactions_event';
+import type { TransactionModel } from '../data/models/transaction_model';
+import { TransactionType } from '../data/models/transaction_type';
+import { useBloc } from '../platform/bloc/hooks';
+import { useLocale } from '../platform/i18n';
+import { useNavigator } from '../platform/navigation/navigator_context';
+import { AppIcon } from './app_icon';
+import { BaseDialog } from './base_dialog';
+import { MoneyText } from './money_text';
+import { PhotoView } from './photo_view';
+import { transactionColors } from './transaction_colors';
+
+export interface TransactionDetailDialogProps {
+  transaction: TransactionModel;
+  onClose: () => void;
+}
+
+const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+function _buildRow(icon: ReactNode, label: string, value: ReactNode) {
+  return (
+    <Box component="tr" key={label}>
+      <Box component="td" sx={{ width: 32, py: 0.75, color: 'grey.700', verticalAlign: 'middle' }}>
+        {icon}
+      </Box>
+      <Box component="td" sx={{ width: 88, pr: 1, color: 'grey.600', verticalAlign: 'middle', ...oneLine, maxWidth: 88 }}>
+        {label}
+      </Box>
+      <Box component="td" sx={{ verticalAlign: 'middle', ...oneLine, maxWidth: 0 }}>
+        {value}
+      </Box>
+    </Box>
+  );
+}
+
+/** One transaction's details, with edit and delete. */
+export function TransactionDetailDialog({ transaction, onClose }: TransactionDetailDialogProps) {
+  const { t } = useLocale();
+  const navigator = useNavigator();
+  const transactionsBloc = useBloc(TransactionsBloc);
+  const category = transaction.category;
+  const type = category?.transactionType;
+  const transfer = type === TransactionType.TRANSFER;
+
+  const title = (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      {category?.iconCodePoint !== undefined && <AppIcon codePoint={category.iconCodePoint} fontFamily={category.iconFamily} />}
+      <Typography component="span" sx={{ fontSize: 18, fontWeight: 600, minWidth: 0, flex: 1, ...oneLine }}>
+        {category?.name}
+      </Typography>
+      <Box sx={{ flexShrink: 0, maxWidth: '45%' }}>
+        <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} />
+      </Box>
+    </Box>
+  );
+
+  const card = <CreditCardOutlined fontSize="small" />;
+  const rows: ReactNode[] = transfer
+    ? [_buildRow(card, t('from'), transaction.account?.name), _buildRow(card, t('to'), transaction.transferAccount?.name)]
+    : [_buildRow(card, t('account'), transaction.account?.name)];
+  rows.push(
+    _buildRow(<TodayOutlined fontSize="small" />, t('date'), transaction.date?.toLocal().formatYmd()),
+    _buildRow(<LocationOnOutlined fontSize="small" />, t('location'), transaction.location?.getAddressString() ?? ''),
+    _buildRow(<CommentOutlined fontSize="small" />, t('comment'), transaction.remark ?? ''),
+  );
+  if ((transaction.contact ?? '') !== '') rows.push(_buildRow(<FaceOutlined fontSize="small" />, t('member'), transaction.contact));
+  rows.push(_buildRow(<PhotoOutlined fontSize="small" />, t('photo'), <PhotoView imgUrl={transaction.imgUrl ?? ''} />));
+
+  const onEdit = () => {
+    // The dialog is a layer above every page, so it closes rather than covering the edit page.
+    onClose();
+    void navigator.push('/addTransaction', transaction);
+  };
+
+  const onDelete = () => {
+    transactionsBloc.add(new DeleteTransactionEvent(transaction));
+    onClose();
+  };
+
+  return (
+    <BaseDialog open onClose={onClose} title={title}>
+      <Box component="table" sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: 14 }}>
+        <tbody>{rows}</tbody>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
+        <Button startIcon={<EditOutlined />} onClick={onEdit} sx={{ color: 'text.primary' }}>
+          {t('edit')}
+        </Button>
+        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: transactionColors.EXPENSE }}>
+          {t('delete')}
+        </Button>
+      </Box>
+    </BaseDialog>
+  );
+}
