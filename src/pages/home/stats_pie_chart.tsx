@@ -54,26 +54,23 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
         ]}
         sx={{ '& text': { fill: '#FFFFFF', fontWeight: 600, fontSize: 13 } }}
       />
-      <Box
-        sx={{
-          position: 'absolute',
-          top: '50%',
-          left: '50%',
-          width: 2 * hole - 8,
-          height: 2 * hole - 8,
-          borderRadius: '50%',
-          bgcolor: '#FFFFFF',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-          overflow: 'hidden',
-        }}
-        style={{ transform: 'translate(-50%, -50%)' }}
-      >
-        <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{t('total')}</Typography>
-        <MoneyText value={total} fontSize={15} fontWeight={600} />
+      <Box sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' }}>
+        <Box
+          sx={{
+            width: 2 * hole - 8,
+            height: 2 * hole - 8,
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            overflow: 'hidden',
+          }}
+        >
+          <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{t('total')}</Typography>
+          <MoneyText value={total} fontSize={15} fontWeight={600} />
+        </Box>
       </Box>
     </Box>
   );

@@ -1,0 +1,71 @@
+import type { Page } from '@playwright/test';
+import { runSql } from './app';
+
+export interface SeedTransaction {
+  amount: number;
+  /** Stored local date text, "2025-03-15 10:00:00.000". */
+  date: string;
+  categoryId: number;
+  accountId: number;
+  transferAccountId?: number;
+  remark?: string;
+  contact?: string;
+  locationId?: number;
+  ledgerId?: number;
+}
+
+// Seeded rows: accounts 0 Cash, 1 Credit card, 2 Debit card; categories 0 Transfer, 3 Salary
+// (income), 4 Food, 5 Game, 6 Internet, 7 Mobile, 8 Electronic, 9 Book (expenses); ledger 0.
+export const Seed = {
+  cash: 0,
+  creditCard: 1,
+  debitCard: 2,
+  transfer: 0,
+  salary: 3,
+  food: 4,
+  game: 5,
+  internet: 6,
+  mobile: 7,
+} as const;
+
+/** Inserts transactions into the app's own database (call before a reload). */
+export function insertTransactions(page: Page, transactions: readonly SeedTransaction[]) {
+  return runSql(
+    page,
+    transactions.map((t) => ({
+      sql:
+        'INSERT INTO t_transaction (amount, date, remark, category_id, account_id, ledger_id, img_url, person_name, location_id, transfer_account_id) ' +
+        'VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+      args: [
+        t.amount,
+        t.date,
+        t.remark ?? '',
+        t.categoryId,
+        t.accountId,
+        t.ledgerId ?? 0,
+        '',
+        t.contact ?? '',
+        t.locationId ?? null,
+        t.transferAccountId ?? null,
+      ],
+    })),
+  );
+}
+
+export function setBudget(page: Page, budget: number) {
+  return runSql(page, [{ sql: 'UPDATE t_ledger SET budget = ? WHERE id = 0', args: [budget] }]);
+}
+
+export function setBalance(page: Page, accountId: number, balance: number) {
+  return runSql(page, [{ sql: 'UPDATE t_account SET balance = ? WHERE id = ?', args: [balance, accountId] }]);
+}
+
+/** Fixes the wall clock at a local time; timers still run. */
+export async function fixClock(page: Page, isoLocal = '2025-03-20T12:00:00') {
+  await page.clock.setFixedTime(new Date(isoLocal));
+}
+
+/** The home shell's bottom tab with this label. */
+export function homeTab(page: Page, name: string) {
+  return page.getByRole('tablist').last().getByRole('tab', { name });
+}

@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { TransactionType } from '../data/models/transaction_type';
+import { MoneyText, moneyText } from './money_text';
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+});
+
+describe('moneyText', () => {
+  it.each([
+    [12.0, false, '12'],
+    [12.5, false, '12.5'],
+    [12.0, true, '$12'],
+    [12.5, true, '$12.5'],
+    [12.34, false, '12.3'],
+    [0.04, false, '0.0'],
+    [123456789012, false, '123456789012'],
+    [-7.25, true, '$-7.3'],
+    [undefined, false, '0'],
+    [undefined, true, '$0'],
+  ])('writes %s with the sign %s as %s', (value, sign, expected) => {
+    expect(moneyText(value, sign)).toBe(expected);
+  });
+});
+
+describe('MoneyText', () => {
+  it('shows the dollar sign until the setting is read, then follows it', async () => {
+    localStorage.setItem('showDollarSign', 'false');
+    render(<MoneyText value={12.5} />);
+    expect(screen.getByText('$12.5')).toBeTruthy();
+    expect(await screen.findByText('12.5')).toBeTruthy();
+  });
+
+  it('colours by type unless a colour is given, and is black without either', async () => {
+    render(
+      <>
+        <MoneyText value={1} type={TransactionType.EXPENSE} />
+        <MoneyText value={2} type={TransactionType.INCOME} color="#123456" />
+        <MoneyText value={3} />
+      </>,
+    );
+    expect(getComputedStyle(await screen.findByText('1')).color).toBe('rgb(219, 76, 76)');
+    expect(getComputedStyle(screen.getByText('2')).color).toBe('rgb(18, 52, 86)');
+    expect(getComputedStyle(screen.getByText('3')).color).toBe('rgb(0, 0, 0)');
+  });
+});
