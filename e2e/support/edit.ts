@@ -52,3 +52,30 @@ export async function storedTransactions(page: Page): Promise<StoredTransaction[
   ]);
   return rows as unknown as StoredTransaction[];
 }
+
+/** A fixed clock for the month the journeys work in. */
+export const NOW = new Date('2026-03-14T10:00:00');
+export const TODAY_TEXT = '2026-03-14 09:00:00.000';
+
+/** The home shell, once it is the top page. */
+export function homePage(page: Page): Locator {
+  return page.locator('[data-route="/"]:not([aria-hidden])');
+}
+
+/** The expense (or income) total in the month header of the list. */
+export function monthTotal(page: Page, label: string): Locator {
+  return homePage(page).getByText(label, { exact: true }).locator('xpath=..');
+}
+
+/** Opens the account tab and gives the row of `name`. */
+export async function accountRow(page: Page, name: string): Promise<Locator> {
+  await homePage(page).getByRole('tab', { name: 'Account' }).click();
+  return homePage(page).getByText(name, { exact: true }).locator('xpath=..');
+}
+
+/** Opens the details of the list row that shows `text`, then its edit page. */
+export async function editFromList(page: Page, text: string): Promise<void> {
+  await homePage(page).getByRole('button').filter({ hasText: text }).first().click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Edit' }).click();
+  await expect(addPage(page).getByRole('tab').first()).toBeVisible();
+}
