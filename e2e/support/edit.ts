@@ -79,3 +79,34 @@ export async function editFromList(page: Page, text: string): Promise<void> {
   await page.getByRole('dialog').getByRole('button', { name: 'Edit' }).click();
   await expect(addPage(page).getByRole('tab').first()).toBeVisible();
 }
+
+/** An INSERT of one transaction of the fixed day in the first ledger. */
+export function transactionRow(fields: {
+  id: number;
+  amount: number;
+  categoryId: number;
+  accountId: number;
+  transferAccountId?: number;
+  remark?: string;
+  contact?: string;
+}): { sql: string; args: (string | number | null)[] } {
+  return {
+    sql:
+      'INSERT INTO t_transaction (id, amount, date, remark, category_id, account_id, ledger_id, img_url, person_name, location_id, transfer_account_id) ' +
+      "VALUES (?, ?, ?, ?, ?, ?, 0, '', ?, NULL, ?)",
+    args: [
+      fields.id,
+      fields.amount,
+      TODAY_TEXT,
+      fields.remark ?? '',
+      fields.categoryId,
+      fields.accountId,
+      fields.contact ?? '',
+      fields.transferAccountId ?? null,
+    ],
+  };
+}
+
+export function balanceRow(accountId: number, balance: number): { sql: string; args: number[] } {
+  return { sql: 'UPDATE t_account SET balance = ? WHERE id = ?', args: [balance, accountId] };
+}
