@@ -11,7 +11,7 @@ import { AddTransactionEvent } from '../transaction/transactions_event';
 
 export interface SaveLoopHook {
   /** Queues `count` saves of expenses, incomes and transfers in turn, as the add page sends them. */
-  start(count: number): void;
+  start(count: number): Promise<void>;
 }
 
 declare global {
@@ -24,9 +24,13 @@ declare global {
 export function installSaveLoopHook(scope: Scope): () => void {
   if (!new URLSearchParams(window.location.search).has('e2e')) return () => undefined;
   window.penvaroSaveLoop = {
-    start(count) {
-      const accounts = scope.get(AccountsBloc).state;
-      const categories = scope.get(CategoriesBloc).state;
+    async start(count) {
+      // The root holders are made on first lookup and load then.
+      const accountsBloc = scope.get(AccountsBloc);
+      const categoriesBloc = scope.get(CategoriesBloc);
+      await Promise.all([accountsBloc.settle(), categoriesBloc.settle()]);
+      const accounts = accountsBloc.state;
+      const categories = categoriesBloc.state;
       if (!(accounts instanceof AccountsLoaded) || !(categories instanceof CategoriesLoaded) || accounts.accounts.length < 2) {
         throw new Error('Accounts and categories are not loaded');
       }
