@@ -16,7 +16,6 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
-        includeAssets: ['assets/**/*', 'icons/*.png'],
         manifest: {
           name: 'Penvaro',
           short_name: 'Penvaro',
@@ -37,6 +36,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff,woff2}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
+          // One classic script: install handlers must exist when the worker is first evaluated.
+          inlineWorkboxRuntime: true,
         },
       }),
     ],

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { openApp, runSql } from './support/app';
+import { startPreviewServer } from './support/preview_server';
 
 test('a fresh start is Arabic, right to left, and stores both display defaults as false', async ({ page }) => {
   await openApp(page);
@@ -46,13 +47,21 @@ test('a second tab waits with a message and opens once the first closes', async 
   expect(await runSql(second, ['SELECT COUNT(*) AS n FROM t_account'])).toEqual([{ n: 3 }]);
 });
 
-test('after one online visit the app starts offline with its data', async ({ context, page }) => {
-  await openApp(page, { waitForHome: false });
-  await runSql(page, ["INSERT INTO t_ledger (name, budget) VALUES ('Offline', 1)"]);
-  await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.active?.state === 'activated');
-  await page.reload();
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  await context.setOffline(true);
+test('after one online visit the app starts with its data while the server is gone', async ({ page }) => {
+  // A server of its own that the test can take away; the browser's offline switch bypasses service workers.
+  const server = await startPreviewServer(4191);
+  try {
+    await page.goto(`${server.url}/?e2e`);
+    await page.waitForFunction(() => window.penvaroTest !== undefined);
+    await runSql(page, ["INSERT INTO t_ledger (name, budget) VALUES ('Offline', 1)"]);
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 10_000 });
+  } finally {
+    await server.stop();
+  }
   await page.reload();
   await page.waitForFunction(() => window.penvaroTest !== undefined);
   expect(await runSql(page, ['SELECT name FROM t_ledger WHERE id = 2'])).toEqual([{ name: 'Offline' }]);
@@ -62,7 +71,7 @@ test('after one online visit the app starts offline with its data', async ({ con
 test('an unknown route shows "Page not found" in the error colour, and back closes it', async ({ page }) => {
   await openApp(page, { waitForHome: false });
   await page.evaluate(() => window.penvaroTest!.navigate('/nowhere'));
-  const message = page.getByText('Page not found');
+  const message = page.locator('[data-route="/nowhere"]').getByText('Page not found');
   await expect(message).toBeVisible();
   await expect(message).toHaveCSS('color', 'rgb(219, 76, 76)');
   await page.goBack();
