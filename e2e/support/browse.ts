@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { runSql } from './app';
+import type { Locator, Page } from '@playwright/test';
+import { openApp, runSql } from './app';
 
 export interface SeedTransaction {
   amount: number;
@@ -68,4 +68,36 @@ export async function fixClock(page: Page, isoLocal = '2025-03-20T12:00:00') {
 /** The home shell's bottom tab with this label. */
 export function homeTab(page: Page, name: string) {
   return page.getByRole('tablist').last().getByRole('tab', { name });
+}
+
+export interface BrowseSetup {
+  locale?: 'en' | 'ar' | 'zh_Hans';
+  prefs?: Record<string, string>;
+  /** Local wall-clock time the app sees as now. */
+  now?: string;
+  budget?: number;
+  balances?: Record<number, number>;
+  transactions?: readonly SeedTransaction[];
+}
+
+/** Opens the app at a fixed time, stores the given rows in its database and starts it again on them. */
+export async function openWithData(page: Page, setup: BrowseSetup = {}) {
+  await fixClock(page, setup.now);
+  await openApp(page, { locale: setup.locale ?? 'en', prefs: setup.prefs });
+  if (setup.budget !== undefined) await setBudget(page, setup.budget);
+  for (const [id, balance] of Object.entries(setup.balances ?? {})) await setBalance(page, Number(id), balance);
+  if (setup.transactions?.length) await insertTransactions(page, setup.transactions);
+  await page.reload();
+  await page.getByRole('tablist').first().waitFor();
+}
+
+/** Drags a row horizontally by `dx` pixels (negative: to the left). */
+export async function swipe(page: Page, target: Locator, dx: number) {
+  const box = (await target.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx, y, { steps: 8 });
+  await page.mouse.up();
 }

@@ -159,7 +159,7 @@ function DayBlock({ group, showDaySum, onOpen }: DayBlockProps) {
   const first = group[0]!.date!;
   const day = totalsOf(group);
   return (
-    <Box component="section" sx={{ mt: 1.5 }}>
+    <Box component="section" data-testid="day-block" sx={{ mt: 1.5 }}>
       <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, py: 0.5, color: 'grey.700' }}>
         <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
           {monthDayText(first)}
