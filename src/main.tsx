@@ -11,7 +11,7 @@ import { initTranslations, translate } from './platform/i18n';
 import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
-import { useSqliteDriver } from './platform/sqlite/sqlite';
+import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver } from './platform/sqlite/web_driver';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { installTestHook } from './platform/test_hook';
@@ -25,7 +25,7 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
-  useSqliteDriver(createWorkerDriver);
+  chooseSqliteDriver(createWorkerDriver);
   registerSW({ immediate: true });
 
   const prefs = await getPreferences();

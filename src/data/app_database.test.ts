@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDriver } from '../platform/sqlite/memory_driver';
-import { closeAllDatabases, openDatabase, useSqliteDriver } from '../platform/sqlite/sqlite';
+import { closeAllDatabases, openDatabase, chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import type { Database } from '../platform/sqlite/types';
 import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
@@ -65,7 +65,7 @@ describe('opening', () => {
   });
 
   it('keeps one connection per path, and creation runs once', async () => {
-    useSqliteDriver(() => createMemoryDriver());
+    chooseSqliteDriver(() => createMemoryDriver());
     const onCreate = vi.fn(async () => undefined);
     const [a, b] = await Promise.all([openDatabase('/same.db', { version: 1, onCreate }), openDatabase('/same.db', { version: 1, onCreate })]);
     expect(a).toBe(b);
@@ -73,13 +73,9 @@ describe('opening', () => {
   });
 
   it('leaves nothing half-made when creation fails, and the next open tries again', async () => {
-    const drivers: Awaited<ReturnType<typeof createMemoryDriver>>[] = [];
-    let bytes: Uint8Array | undefined;
-    useSqliteDriver(async () => {
-      const driver = await createMemoryDriver(bytes);
-      drivers.push(driver);
-      return driver;
-    });
+    // What a reopened file holds: the bytes the last connection left.
+    const file: { bytes?: Uint8Array } = {};
+    chooseSqliteDriver(() => createMemoryDriver(file.bytes));
     const failing = openDatabase('/f.db', {
       version: 1,
       onCreate: async (db) => {
@@ -90,7 +86,7 @@ describe('opening', () => {
     await expect(failing).rejects.toThrow('closed during the first start');
     const retried = await openDatabase('/f.db', { version: 1, onCreate: async (db) => db.execute('CREATE TABLE b (x)') });
     expect(await retried.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table'")).toEqual([{ name: 'b' }]);
-    bytes = await retried.exportBytes();
+    file.bytes = await retried.exportBytes();
     await closeAllDatabases();
     const reopened = await openDatabase('/f.db', { version: 1, onCreate: async () => Promise.reject(new Error('must not run')) });
     expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);

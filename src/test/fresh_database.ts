@@ -1,6 +1,6 @@
 import { DBProvider } from '../data/app_database';
 import { createMemoryDriver } from '../platform/sqlite/memory_driver';
-import { closeAllDatabases, useSqliteDriver } from '../platform/sqlite/sqlite';
+import { closeAllDatabases, chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import type { Database } from '../platform/sqlite/types';
 
 /**
@@ -10,6 +10,6 @@ import type { Database } from '../platform/sqlite/types';
 export async function freshDatabase(): Promise<Database> {
   await closeAllDatabases();
   DBProvider.reset();
-  useSqliteDriver(() => createMemoryDriver());
+  chooseSqliteDriver(() => createMemoryDriver());
   return DBProvider.instance.database;
 }

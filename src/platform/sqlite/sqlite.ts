@@ -7,7 +7,7 @@ let driverFactory: DriverFactory | undefined;
 const connections = new Map<string, Promise<Connection>>();
 
 /** Chooses the engine: the worker in the browser, memory in Node. */
-export function useSqliteDriver(factory: DriverFactory): void {
+export function chooseSqliteDriver(factory: DriverFactory): void {
   driverFactory = factory;
 }
 
