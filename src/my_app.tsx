@@ -14,7 +14,11 @@ import { NavigatorView } from './platform/navigation/navigator_view';
 export function MyApp({ navigator }: { navigator: Navigator }) {
   const { locale } = useLocale();
   const appScope = useScope();
-  const [transactionsScope] = useState(() => registerTransactionsBloc(new Scope(appScope)));
+  const [transactionsScope] = useState(() => {
+    const scope = new Scope(appScope);
+    registerTransactionsBloc(scope);
+    return scope;
+  });
   const theme = useMemo(() => buildTheme(locale.direction), [locale.direction]);
 
   useEffect(() => {
