@@ -69,7 +69,8 @@ export function PickDatePage({ date }: { date: DateTime }) {
             '& .MuiDayCalendar-slideTransition': { minHeight: 300 },
             '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': { width: 44, height: 44, fontSize: '0.95rem' },
             '& .MuiPickerDay-root.MuiPickerDay-today': { color: appColors.primary, fontWeight: 700, border: 'none' },
-            '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth': { color: 'grey.500' },
+            '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth': { color: 'grey.600' },
+            '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: 'grey.400' },
             '& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus': {
               bgcolor: 'transparent',
               color: appColors.primary,

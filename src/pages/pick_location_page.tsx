@@ -50,7 +50,12 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PickerTopBar title={t('choose-location')} onBack={() => navigator.pop()} />
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <MapView initialTarget={initialTarget} initialZoom={initialZoom} markers={markers} onTap={_onMapTap} label={t('map')} />
+        <MapView
+          initialTarget={initialTarget}
+          initialZoom={initialZoom}
+          markers={markers} onTap={_onMapTap}
+          texts={{ map: t('map'), zoomIn: t('zoom in'), zoomOut: t('zoom out') }}
+        />
         {busy && (
           <LinearProgress aria-label={t('address lookup busy')} sx={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1000 }} />
         )}
@@ -73,7 +78,7 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
             <Typography noWrap sx={{ maxWidth: '100%', textAlign: 'center' }}>
               {working.getAddressString()}
             </Typography>
-            <Button variant="contained" disableElevation onClick={() => navigator.pop(working)} sx={{ color: '#FFFFFF', minHeight: 44, minWidth: 120 }}>
+            <Button variant="contained" disableElevation onClick={() => navigator.pop(working)} sx={{ color: '#FFFFFF', minHeight: 44, minWidth: 120, textTransform: 'none', fontSize: '1rem' }}>
               {t('select')}
             </Button>
           </Card>

@@ -46,11 +46,11 @@ export function PickMonthPage({ date }: { date: DateTime }) {
               borderRadius: 1,
               border: `2px solid ${cell.current ? appColors.primary : 'transparent'}`,
               color: cell.current || cell.opened ? appColors.primary : appColors.text,
-              fontSize: '1rem',
-              fontWeight: cell.current ? 700 : 400,
             }}
           >
-            {format(new Date(working.year, cell.month - 1, 1), 'MMM', { locale: locale.dateFnsLocale })}
+            <Typography component="span" sx={{ fontWeight: cell.current ? 700 : 400, color: 'inherit' }}>
+              {format(new Date(working.year, cell.month - 1, 1), 'MMM', { locale: locale.dateFnsLocale })}
+            </Typography>
           </ButtonBase>
         ))}
       </Box>

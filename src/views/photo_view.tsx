@@ -52,7 +52,7 @@ export function PhotoView({ imgUrl, size = 64 }: PhotoViewProps) {
   }
   return (
     <Box sx={frame}>
-      <Box component="img" src={shown.url} alt={t('photo')} sx={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />
+      <Box component="img" src={shown.url} alt={t('photo')} sx={{ width: '100%', height: '100%', objectFit: 'contain' }} />
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import 'leaflet/dist/leaflet.css';
-import { MapContainer, Marker, TileLayer, useMapEvents } from 'react-leaflet';
+import { MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { cameraTarget, type LatLng } from './camera_target';
 import { mapConfig } from './map_config';
 import { markerIcon } from './marker_icon';
@@ -15,8 +15,8 @@ export interface MapViewProps {
   initialZoom: number;
   markers: readonly MapMarker[];
   onTap: (point: LatLng) => void;
-  /** Accessible name of the map and of its markers. */
-  label: string;
+  /** Accessible names in the app's language. */
+  texts: { map: string; zoomIn: string; zoomOut: string };
 }
 
 function TapListener({ onTap }: { onTap: (point: LatLng) => void }) {
@@ -25,17 +25,19 @@ function TapListener({ onTap }: { onTap: (point: LatLng) => void }) {
 }
 
 /** A tile map with markers that reports taps. */
-export function MapView({ initialTarget, initialZoom, markers, onTap, label }: MapViewProps) {
+export function MapView({ initialTarget, initialZoom, markers, onTap, texts }: MapViewProps) {
   const target = cameraTarget(initialTarget);
   return (
     // Leaflet positions its panes from the left; keep it out of the page's writing direction.
-    <div dir="ltr" role="region" aria-label={label} style={{ width: '100%', height: '100%' }}>
+    <div dir="ltr" role="region" aria-label={texts.map} style={{ width: '100%', height: '100%' }}>
       <MapContainer
         center={[target.latitude, target.longitude]}
         zoom={initialZoom}
         style={{ width: '100%', height: '100%' }}
         worldCopyJump
+        zoomControl={false}
       >
+        <ZoomControl zoomInTitle={texts.zoomIn} zoomOutTitle={texts.zoomOut} />
         <TileLayer url={mapConfig.tileUrl} attribution={mapConfig.tileAttribution} />
         <TapListener onTap={onTap} />
         {markers.map((marker) => (
@@ -43,7 +45,7 @@ export function MapView({ initialTarget, initialZoom, markers, onTap, label }: M
             key={marker.id}
             position={[marker.position.latitude, marker.position.longitude]}
             icon={markerIcon}
-            alt={label}
+            alt={texts.map}
             interactive={false}
             keyboard={false}
           />
