@@ -75,7 +75,8 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
               gap: 1.5,
             }}
           >
-            <Typography noWrap sx={{ maxWidth: '100%', textAlign: 'center' }}>
+            {/* The address is in the language of the place, not of the app: let its own text set the direction. */}
+            <Typography noWrap dir="auto" sx={{ maxWidth: '100%', textAlign: 'center' }}>
               {working.getAddressString()}
             </Typography>
             <Button variant="contained" disableElevation onClick={() => navigator.pop(working)} sx={{ color: '#FFFFFF', minHeight: 44, minWidth: 120, textTransform: 'none', fontSize: '1rem' }}>
