@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, runSql, seedDatabase } from './support/app';
-import { accountRow, addPage, chooseAccount, homePage, pressKeys, tapAdd } from './support/edit';
+import { addPage, chooseAccount, homePage, pressKeys, tapAdd } from './support/edit';
 import { fixClock, pressOk } from './support/pickers';
 
 test.use({ timezoneId: 'Europe/Berlin' });
