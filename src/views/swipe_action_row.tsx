@@ -28,6 +28,8 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
   const rtl = useTheme().direction === 'rtl';
   const rowRef = useRef<HTMLDivElement>(null);
   const drag = useRef<{ x: number; from: number; moved: boolean } | null>(null);
+  // The click that ends a drag is not a tap.
+  const dragEnded = useRef(false);
   const [open, setOpen] = useState(false);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
 
@@ -36,6 +38,7 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
   const towardStart = (dx: number) => (rtl ? dx : -dx);
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    dragEnded.current = false;
     drag.current = { x: event.clientX, from: open ? revealWidth() : 0, moved: false };
   };
 
@@ -55,6 +58,7 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
     const current = drag.current;
     drag.current = null;
     if (!current?.moved || dragOffset === null) return;
+    dragEnded.current = true;
     setOpen(dragOffset > revealWidth() / 2);
     setDragOffset(null);
   };
@@ -92,7 +96,10 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        onClick={() => open && setOpen(false)}
+        onClick={() => {
+          if (dragEnded.current) dragEnded.current = false;
+          else if (open) setOpen(false);
+        }}
         sx={{ position: 'relative', bgcolor: 'background.paper', userSelect: 'none' }}
         style={{
           transform: `translateX(${shift}px)`,

@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Seed, homeTab, openWithData, type SeedTransaction } from './support/browse';
+
+const month = (page: Page) => page.getByTestId('stats-month');
+const items = (page: Page) => page.locator('[data-category]');
+const typeTab = (page: Page, name: string) => page.getByRole('tablist').first().getByRole('tab', { name });
+
+const transactions: SeedTransaction[] = [
+  { amount: 50, date: '2025-03-03 10:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
+  { amount: 30, date: '2025-03-03 12:00:00.000', categoryId: Seed.game, accountId: Seed.cash },
+  { amount: 20, date: '2025-03-31 21:00:00.000', categoryId: Seed.internet, accountId: Seed.cash },
+  { amount: 2000, date: '2025-03-10 08:00:00.000', categoryId: Seed.salary, accountId: Seed.cash },
+  { amount: 40, date: '2025-03-11 08:00:00.000', categoryId: Seed.transfer, accountId: Seed.cash, transferAccountId: Seed.creditCard },
+  { amount: 7.5, date: '2025-02-14 08:00:00.000', categoryId: Seed.mobile, accountId: Seed.cash },
+  { amount: 15, date: '2025-01-05 08:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
+];
+
+test('stats of a month with three categories, as a pie and as bars, and the type tabs', async ({ page }) => {
+  await openWithData(page, { transactions });
+  await homeTab(page, 'Stats').click();
+  await expect(month(page)).toHaveText('2025.03.01 - 2025.03.31');
+  await expect(typeTab(page, 'Expense')).toHaveAttribute('aria-selected', 'true');
+  await expect(items(page)).toHaveText(['Food50.00%50', 'Game30.00%30', 'Internet20.00%20']);
+  await expect(page.locator('.MuiPieChart-arc')).toHaveCount(3);
+  await expect(page.getByText('Total100')).toBeVisible();
+  // Touching a section names it and frames its list item.
+  await page.locator('.MuiPieChart-arc').nth(1).click();
+  await expect(page.locator('.MuiPieChart-arcLabel', { hasText: 'Game' })).toBeVisible();
+  const frame = (i: number) => items(page).nth(i).evaluate((el) => getComputedStyle(el).borderTopColor);
+  expect(await frame(1)).toBe('rgb(118, 170, 232)');
+  expect(await frame(0)).not.toBe('rgb(118, 170, 232)');
+
+  await page.getByRole('button', { name: 'Bar chart' }).click();
+  // One bar per calendar day, also in March, whose clocks change in many zones.
+  await expect(page.getByTestId('bar-chart')).toHaveAttribute('data-bars', '31');
+  await expect(page.getByRole('button', { name: 'Bar chart' })).toHaveAttribute('aria-pressed', 'true');
+
+  await typeTab(page, 'Income').click();
+  await expect(typeTab(page, 'Income')).toHaveAttribute('aria-selected', 'true');
+  await expect(items(page)).toHaveText(['Salary100.00%2000']);
+  // The chart type is the page's own and stays.
+  await expect(page.getByTestId('bar-chart')).toBeVisible();
+});
+
+test('one category is 100 percent; back from January is December; re-selecting the tab keeps the month, another tab resets it', async ({ page }) => {
+  await openWithData(page, { transactions });
+  await homeTab(page, 'Stats').click();
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(month(page)).toHaveText('2025.02.01 - 2025.02.28');
+  await expect(items(page)).toHaveText(['Mobile100.00%7.5']);
+  await expect(items(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(month(page)).toHaveText('2024.12.01 - 2024.12.31');
+  await expect(page.getByText('No data available')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bar chart' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(month(page)).toHaveText('2025.01.01 - 2025.01.31');
+  await typeTab(page, 'Income').click();
+  await expect(typeTab(page, 'Income')).toHaveAttribute('aria-selected', 'true');
+
+  await homeTab(page, 'Stats').click();
+  await expect(month(page)).toHaveText('2025.01.01 - 2025.01.31');
+  await expect(typeTab(page, 'Income')).toHaveAttribute('aria-selected', 'true');
+
+  await homeTab(page, 'Account').click();
+  await homeTab(page, 'Stats').click();
+  await expect(month(page)).toHaveText('2025.03.01 - 2025.03.31');
+  await expect(typeTab(page, 'Expense')).toHaveAttribute('aria-selected', 'true');
+  await expect(items(page)).toHaveCount(3);
+});
+
+test('forward from December goes to January of the next year', async ({ page }) => {
+  await openWithData(page, { now: '2024-12-15T12:00:00' });
+  await homeTab(page, 'Stats').click();
+  await expect(month(page)).toHaveText('2024.12.01 - 2024.12.31');
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(month(page)).toHaveText('2025.01.01 - 2025.01.31');
+});
