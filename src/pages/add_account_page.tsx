@@ -1,6 +1,92 @@
-import { ErrorPage } from './error_page';
+import { Box, TextField } from '@mui/material';
+import { useRef, useState } from 'react';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { AddAccountEvent, GetAccountsEvent, UpdateAccountEvent } from '../blocs/accounts/accounts_event';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { AccountModel } from '../data/models/account_model';
+import { useBloc } from '../platform/bloc/hooks';
+import { DateTime } from '../platform/date_time';
+import { useLocale } from '../platform/i18n';
+import { useNavigator } from '../platform/navigation/navigator_context';
+import { AppData } from '../utils/data';
+import { DateUtil } from '../utils/date_util';
+import { AppIcon } from '../views/app_icon';
+import { FormPage } from '../views/form_page';
+import { IconPicker } from '../views/icon_picker';
+import { amountFieldText, nameError, numberError, readNumber } from './form_validation';
 
-// Until this page is built its route shows the error page.
-export function AddAccountPage(_props: { account?: unknown }) {
-  return <ErrorPage />;
+function newAccount(): AccountModel {
+  const icon = AppData.iconList[0]!;
+  return new AccountModel({ balance: 0, iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily });
+}
+
+/** Creates an account, or changes the one given: name, balance and icon. */
+export function AddAccountPage({ account }: { account?: AccountModel }) {
+  const { t } = useLocale();
+  const navigator = useNavigator();
+  const accountsBloc = useBloc(AccountsBloc);
+  const transactionsBloc = useBloc(TransactionsBloc);
+  const [working, setWorking] = useState(() => (account ? account.clone() : newAccount()));
+  const [name, setName] = useState(account?.name ?? '');
+  // The exact stored balance, so that saving without touching it changes nothing.
+  const [initialBalance] = useState(() => (account ? amountFieldText(account.balance) : ''));
+  const [balance, setBalance] = useState(initialBalance);
+  const [errors, setErrors] = useState<{ name?: string; balance?: string }>({});
+  const closing = useRef(false);
+
+  const save = () => {
+    if (closing.current) return;
+    const found = { name: nameError(name), balance: numberError(balance) };
+    setErrors(found);
+    if (found.name || found.balance) return;
+    const saved = working.clone();
+    saved.name = name;
+    const balanceTyped = !account || balance !== initialBalance;
+    if (balanceTyped) saved.balance = readNumber(balance);
+    closing.current = true;
+    if (account) {
+      accountsBloc.add(new UpdateAccountEvent(saved, balanceTyped));
+      transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    } else {
+      accountsBloc.add(new AddAccountEvent(saved));
+    }
+    accountsBloc.add(new GetAccountsEvent());
+    navigator.pop();
+  };
+
+  return (
+    <FormPage title={t('account')} onClose={() => navigator.pop()} onSave={save}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ width: 24, display: 'flex' }}>
+          <AppIcon codePoint={working.iconCodePoint ?? 0} fontFamily={working.iconFamily} />
+        </Box>
+        <TextField
+          label={t('name')}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={errors.name !== undefined}
+          helperText={errors.name && t(errors.name)}
+          variant="standard"
+          fullWidth
+        />
+      </Box>
+      <Box sx={{ pl: 5 }}>
+        <TextField
+          label={t('balance')}
+          value={balance}
+          onChange={(event) => setBalance(event.target.value)}
+          error={errors.balance !== undefined}
+          helperText={errors.balance && t(errors.balance)}
+          variant="standard"
+          fullWidth
+          slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
+        />
+      </Box>
+      <IconPicker
+        selected={{ codePoint: working.iconCodePoint, fontFamily: working.iconFamily }}
+        onSelect={(icon) => setWorking(Object.assign(working.clone(), { iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily }))}
+      />
+    </FormPage>
+  );
 }

@@ -1,6 +1,96 @@
-import { ErrorPage } from './error_page';
+import { Box, MenuItem, TextField } from '@mui/material';
+import { useRef, useState } from 'react';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { AddCategoryEvent, GetCategoriesEvent, UpdateCategoryEvent } from '../blocs/categories/categories_event';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { CategoryModel } from '../data/models/category_model';
+import { TransactionType } from '../data/models/transaction_type';
+import { useBloc } from '../platform/bloc/hooks';
+import { DateTime } from '../platform/date_time';
+import { useLocale } from '../platform/i18n';
+import { useNavigator } from '../platform/navigation/navigator_context';
+import { AppData } from '../utils/data';
+import { DateUtil } from '../utils/date_util';
+import { AppIcon } from '../views/app_icon';
+import { FormPage } from '../views/form_page';
+import { IconPicker } from '../views/icon_picker';
+import { nameError } from './form_validation';
 
-// Until this page is built its route shows the error page.
-export function AddCategoryPage(_props: { category?: unknown }) {
-  return <ErrorPage />;
+const KINDS = [TransactionType.EXPENSE, TransactionType.INCOME] as const;
+
+function newCategory(): CategoryModel {
+  const icon = AppData.iconList[0]!;
+  return new CategoryModel({ transactionType: TransactionType.EXPENSE, iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily });
+}
+
+/** Creates a category, or changes the one given: name, kind and icon. */
+export function AddCategoryPage({ category }: { category?: CategoryModel }) {
+  const { t } = useLocale();
+  const navigator = useNavigator();
+  const categoriesBloc = useBloc(CategoriesBloc);
+  const transactionsBloc = useBloc(TransactionsBloc);
+  // A copy: the holder's listed category still tells the old kind when the update arrives.
+  const [working, setWorking] = useState(() => (category ? category.clone() : newCategory()));
+  const [name, setName] = useState(category?.name ?? '');
+  const [error, setError] = useState<string>();
+  const closing = useRef(false);
+
+  const change = (fields: Partial<CategoryModel>) => setWorking(Object.assign(working.clone(), fields));
+
+  const save = () => {
+    if (closing.current) return;
+    const found = nameError(name);
+    setError(found);
+    if (found) return;
+    const saved = Object.assign(working.clone(), { name });
+    closing.current = true;
+    if (category) {
+      categoriesBloc.add(new UpdateCategoryEvent(saved));
+      transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    } else {
+      categoriesBloc.add(new AddCategoryEvent(saved));
+    }
+    categoriesBloc.add(new GetCategoriesEvent());
+    navigator.pop();
+  };
+
+  return (
+    <FormPage title={t('category')} onClose={() => navigator.pop()} onSave={save}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ width: 24, display: 'flex' }}>
+          <AppIcon codePoint={working.iconCodePoint ?? 0} fontFamily={working.iconFamily} />
+        </Box>
+        <TextField
+          label={t('name')}
+          value={name}
+          onChange={(event) => setName(event.target.value)}
+          error={error !== undefined}
+          helperText={error && t(error)}
+          variant="standard"
+          fullWidth
+        />
+      </Box>
+      <Box sx={{ pl: 5 }}>
+        <TextField
+          select
+          label={t('kind')}
+          value={working.transactionType ?? TransactionType.EXPENSE}
+          onChange={(event) => change({ transactionType: event.target.value as TransactionType })}
+          variant="standard"
+          fullWidth
+        >
+          {KINDS.map((kind) => (
+            <MenuItem key={kind} value={kind}>
+              {t(kind.toLowerCase())}
+            </MenuItem>
+          ))}
+        </TextField>
+      </Box>
+      <IconPicker
+        selected={{ codePoint: working.iconCodePoint, fontFamily: working.iconFamily }}
+        onSelect={(icon) => change({ iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily })}
+      />
+    </FormPage>
+  );
 }

@@ -1,0 +1,36 @@
+import { NumberUtil } from '../utils/number_util';
+
+// A decimal number as a person types one, with an optional sign and exponent; no hex, no words.
+const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
+
+/** The number a form field's text reads as, or undefined when it is none (empty included). */
+export function readNumber(text: string): number | undefined {
+  if (!NUMBER_TEXT.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** The message key for a name field, or undefined when it passes (a name of spaces passes). */
+export function nameError(text: string): string | undefined {
+  return text === '' ? 'name must not be empty' : undefined;
+}
+
+export function numberError(text: string): string | undefined {
+  return readNumber(text) === undefined ? 'value must be a number' : undefined;
+}
+
+export function budgetError(text: string): string | undefined {
+  const value = readNumber(text);
+  if (value === undefined) return 'value must be a number';
+  return value < 0 ? 'value must not be negative' : undefined;
+}
+
+/** What a digits-only field keeps of typed or pasted text. */
+export function digitsOnly(text: string): string {
+  return text.replace(/[^0-9]/g, '');
+}
+
+/** A stored amount as the exact text of a form field; unset and 0 show as "0". */
+export function amountFieldText(value: number | undefined): string {
+  return value === undefined || value === 0 ? '0' : NumberUtil.toExpression(value);
+}
