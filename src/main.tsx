@@ -13,6 +13,7 @@ import { PrefKeys, getPreferences, type PreferencesStore } from './platform/pref
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver } from './platform/sqlite/web_driver';
+import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { installTestHook } from './platform/test_hook';
 import { StartupErrorView, WaitingForOtherTabView } from './startup_views';
@@ -25,6 +26,7 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 
 async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
   chooseSqliteDriver(createWorkerDriver);
   registerSW({ immediate: true });
 

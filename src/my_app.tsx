@@ -9,6 +9,7 @@ import { Scope } from './platform/bloc/scope';
 import { useLocale } from './platform/i18n';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
+import { StorageFullSnackbar } from './views/storage_full_snackbar';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator }: { navigator: Navigator }) {
@@ -36,6 +37,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
               sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
             >
               <NavigatorView navigator={navigator} />
+              <StorageFullSnackbar />
             </Box>
           </Box>
         </ScopeProvider>

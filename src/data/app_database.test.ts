@@ -135,3 +135,16 @@ describe('transactions', () => {
     expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_account')).toEqual([{ n: 3 }]);
   });
 });
+
+describe('replacing the whole database', () => {
+  it('takes the new content, and a file that is not a database leaves the old one', async () => {
+    const db = await freshDatabase();
+    const other = await createMemoryDriver();
+    await other.run([{ sql: 'CREATE TABLE t_ledger (id INTEGER PRIMARY KEY, name TEXT)', args: [] }, { sql: "INSERT INTO t_ledger VALUES (7, 'Restored')", args: [] }]);
+    const bytes = await other.exportBytes();
+    await expect(db.importBytes(new TextEncoder().encode('not a database at all, just text'))).rejects.toThrow();
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_account')).toEqual([{ n: 3 }]);
+    await db.importBytes(bytes);
+    expect(await db.rawQuery('SELECT * FROM t_ledger')).toEqual([{ id: 7, name: 'Restored' }]);
+  });
+});

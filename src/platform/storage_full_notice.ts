@@ -8,6 +8,7 @@ const listeners = new Set<Listener>();
 export function isStorageFull(error: unknown): boolean {
   for (let current = error, depth = 0; current !== undefined && depth < 10; depth++) {
     if (current instanceof StorageFullError) return true;
+    if (typeof DOMException !== 'undefined' && current instanceof DOMException && current.name === 'QuotaExceededError') return true;
     if (current instanceof AggregateError && current.errors.some(isStorageFull)) return true;
     current = current instanceof Error ? current.cause : undefined;
   }

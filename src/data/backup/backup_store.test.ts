@@ -91,12 +91,18 @@ describe('BackupStore', () => {
     expect((error as RestoreCheckError).failure).toBe<RestoreFailure>('notSqlite');
   });
 
+  // Putting the old data back may bump the file's change counter; what it holds must be the same.
+  async function tableContents() {
+    const tables = ['t_ledger', 't_account', 't_category', 't_transaction', 't_location'];
+    return Promise.all(tables.map((table) => db.rawQuery(`SELECT * FROM ${table} ORDER BY id`)));
+  }
+
   it.each(['photos', 'backup'])('changes nothing when writing under %s/ finds the storage full', async (folder) => {
     const prepared = await store.prepareRestore(zipSync({ 'penvaro.db': await freshBytes(), photos: { 'new.jpg': photo('new') } }));
-    const before = await db.exportBytes();
+    const before = await tableContents();
     const failing = new BackupStore(fullUnder(files, folder));
     await expect(failing.restore(prepared)).rejects.toBeInstanceOf(StorageFullError);
-    expect(await db.exportBytes()).toEqual(before);
+    expect(await tableContents()).toEqual(before);
     expect(files.paths().filter((path) => path.startsWith('photos/'))).toEqual(['photos/lunch.jpg']);
   });
 });

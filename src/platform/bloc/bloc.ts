@@ -1,4 +1,5 @@
 import { equals } from '../equality';
+import { reportIfStorageFull } from '../storage_full_notice';
 
 export type Listener<S> = (state: S) => void;
 
@@ -52,9 +53,10 @@ export abstract class Bloc<E, S> {
 
   protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined>;
 
-  /** A failure that escaped a handler. Publishes nothing; the next event is handled normally. */
+  /** A failure that escaped a handler. Publishes nothing; a full disk is still told to the user. */
   protected onError(error: unknown): void {
     console.error(error);
+    reportIfStorageFull(error);
   }
 
   private async drain(): Promise<void> {

@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { deserializeInto, runStatements } from './engine';
+import { deserializeInto, replaceWithBytes, runStatements } from './engine';
 import type { SqlDriver } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -22,7 +22,7 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
       return sqlite3.capi.sqlite3_js_db_export(db);
     },
     async importBytes(next) {
-      deserializeInto(sqlite3, db, next);
+      replaceWithBytes(sqlite3, db, next);
     },
     async close() {
       db.close();

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { runStatements } from './engine';
+import { replaceWithBytes, runStatements } from './engine';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -8,14 +8,12 @@ declare const self: DedicatedWorkerGlobalScope;
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Oo1Database | undefined;
-let dbPath = '';
 
 async function openPool(path: string): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   // Without preserveOnInitFailure a failed init (another tab holding the files) deletes the pool.
   pool ??= await sqlite3.installOpfsSAHPoolVfs({ name: 'penvaro-db', preserveOnInitFailure: true });
   db = new pool.OpfsSAHPoolDb(path);
-  dbPath = path;
 }
 
 function openDb(): Oo1Database {
@@ -32,13 +30,9 @@ async function handle(request: WorkerRequest): Promise<Omit<WorkerResponse & { o
       return { results: runStatements(openDb(), request.statements) };
     case 'export':
       return { bytes: sqlite3!.capi.sqlite3_js_db_export(openDb()) };
-    case 'import': {
-      openDb().close();
-      db = undefined;
-      await pool!.importDb(dbPath, request.bytes);
-      db = new pool!.OpfsSAHPoolDb(dbPath);
+    case 'import':
+      replaceWithBytes(sqlite3!, openDb(), request.bytes);
       return {};
-    }
     case 'close':
       db?.close();
       db = undefined;
