@@ -80,3 +80,20 @@ for (const c of ringCases) {
     if (c.amounts.length === 0) await expect(page.getByText('No data available')).toBeVisible();
   });
 }
+
+test('switching the settings shows day sums and dollar signs on the next tab', async ({ page }) => {
+  await openWithData(page, { transactions: march, prefs: { showDaySum: 'false', showDollarSign: 'false' } });
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'Settings' }).click();
+  await expect(page.getByTestId('transaction-count')).toHaveText('6');
+  await expect(page.getByTestId('day-count')).toHaveText('20 days');
+  const daySum = page.getByRole('switch', { name: 'Show day sum' });
+  const dollar = page.getByRole('switch', { name: 'Show values with dollar sign' });
+  await expect(daySum).not.toBeChecked();
+  await daySum.check();
+  await dollar.check();
+  expect(await page.evaluate(() => [localStorage.getItem('showDaySum'), localStorage.getItem('showDollarSign')])).toEqual(['true', 'true']);
+
+  await page.getByRole('tablist').last().getByRole('tab', { name: 'Detail' }).click();
+  await expect(dayBlocks(page).nth(0).getByTestId('day-sum')).toHaveText('$42.5');
+  await expect(dayBlocks(page).nth(0).getByRole('button')).toHaveText(['Game$30', 'Food$12.5']);
+});

@@ -10,6 +10,7 @@ import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { PrefKeys, getPreferences } from '../../platform/preferences';
+import { DataSafetySection } from '../../views/data_safety_section';
 import { ErrorContainer } from '../../views/error_container';
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
@@ -49,6 +50,7 @@ export function SettingsPage() {
           onShowDaySum={change(PrefKeys.showDaySum, setShowDaySum)}
           onShowDollarSign={change(PrefKeys.showDollarSign, setShowDollarSign)}
         />
+        <DataSafetySection />
       </Box>
     );
   }

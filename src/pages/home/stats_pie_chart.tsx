@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useLocale } from '../../platform/i18n';
-import { MoneyText } from '../../views/money_text';
+import { MoneyText, moneyText } from '../../views/money_text';
 import type { CategorySum } from './stats_data';
 
 export interface StatsPieChartProps {
@@ -14,6 +14,12 @@ export interface StatsPieChartProps {
 }
 
 const SERIES_ID = 'categories';
+
+// A long total gets smaller type so that it fits inside the disc.
+function totalTextSize(total: number): number {
+  const length = moneyText(total, true).length;
+  return length <= 9 ? 15 : Math.max(10, Math.floor((15 * 9) / length));
+}
 
 /** The month's category sums as a pie, the touched section larger and named, the total in its middle. */
 export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouched }: StatsPieChartProps) {
@@ -69,7 +75,7 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
           }}
         >
           <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{t('total')}</Typography>
-          <MoneyText value={total} fontSize={15} fontWeight={600} />
+          <MoneyText value={total} fontSize={totalTextSize(total)} fontWeight={600} />
         </Box>
       </Box>
     </Box>

@@ -20,13 +20,19 @@ import { DateUtil } from '../../utils/date_util';
 import { AppIcon } from '../../views/app_icon';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
-import { MoneyText } from '../../views/money_text';
+import { MoneyText, moneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
 import { transactionColors } from '../../views/transaction_colors';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
 import { groupByDay, totalsOf } from './month_view_data';
+
+// Long remaining amounts get smaller type so that they fit inside the ring.
+function ringTextSize(value: number): number {
+  const length = moneyText(value, true).length;
+  return length <= 8 ? 16 : Math.max(10, Math.floor((16 * 8) / length));
+}
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -140,7 +146,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
             size={112}
           >
             <Typography sx={{ fontSize: 13, color: 'grey.700', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
-            <MoneyText value={remaining} color={remainingColor} fontSize={16} fontWeight={600} />
+            <MoneyText value={remaining} color={remainingColor} fontSize={ringTextSize(remaining)} fontWeight={600} />
           </BudgetRing>
         </ButtonBase>
       </Box>
