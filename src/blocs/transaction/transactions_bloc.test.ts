@@ -325,3 +325,31 @@ describe('adding and updating', () => {
     expect(told).toEqual(['balances', 'balances']);
   });
 });
+
+describe('photos a save leaves unnamed', () => {
+  async function saved(kind: 'add' | 'update', accountId: number, photosToDelete: string[]) {
+    const photos = recordingPhotoStore();
+    const bloc = await loadedBloc({ photoStore: photos });
+    const category = await repos.categories.getById(FOOD);
+    const account = accountId === 0 ? await repos.accounts.getById(0) : ({ id: accountId } as AccountModel);
+    if (kind === 'add') {
+      bloc.add(new AddTransactionEvent(new TransactionModel({ amount: 1, date: NOW, account, category, imgUrl: 'photos/new.png' }), photosToDelete));
+    } else {
+      const stored = await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, imgUrl: 'photos/old.png' });
+      const copy = new TransactionModel({ ...stored, account, category, imgUrl: 'photos/new.png' });
+      bloc.add(new UpdateTransactionEvent(copy, photosToDelete));
+    }
+    await bloc.settle();
+    return photos.deleted;
+  }
+
+  it.each(['add', 'update'] as const)('%s: deletes them after the transaction is stored, sparing the photo it names', async (kind) => {
+    expect(await saved(kind, 0, ['photos/old.png', 'photos/replaced.png', 'photos/new.png'])).toEqual(['photos/old.png', 'photos/replaced.png']);
+    expect(await repos.transactions.getAll()).toEqual([expect.objectContaining({ imgUrl: 'photos/new.png' })]);
+  });
+
+  it.each(['add', 'update'] as const)('%s: a save that fails deletes none', async (kind) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await saved(kind, 77, ['photos/old.png', 'photos/replaced.png'])).toEqual([]);
+  });
+});

@@ -125,6 +125,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     if (current instanceof TransactionsLoaded) {
       yield new TransactionsLoaded(this.currentLedger(), [...current.transactions, t], this.currentMonth());
     }
+    await this.deleteUnnamedPhotos(event.photosToDelete, t);
   }
 
   /** Takes back the effect of the row as stored, not of the page's copy, and applies the new one. */
@@ -152,6 +153,13 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       const transactions = current.transactions.map((listed) => (listed.id === id ? t : listed));
       yield new TransactionsLoaded(this.currentLedger(), transactions, this.currentMonth());
     }
+    await this.deleteUnnamedPhotos(event.photosToDelete, t);
+  }
+
+  /** Runs after the commit, so a failed save keeps every file; the saved row's own photo is spared. */
+  private async deleteUnnamedPhotos(paths: readonly string[], saved: TransactionModel): Promise<void> {
+    const unnamed = paths.filter((path) => path !== saved.imgUrl).map((imgUrl) => ({ imgUrl }));
+    await deletePhotosOf(this.photoStore, unnamed);
   }
 
   /**

@@ -22,11 +22,16 @@ export class GetTransactionsEvent extends TransactionEvent {
  * `location` set; then `GetTransactionsEvent` for the current month. The holder stores the row, its
  * location and its balance effect in one SQLite transaction (an update first takes back the effect of
  * the row as stored) and then has the accounts holder show the stored balances. The page changes no
- * balance and sends no `UpdateAccountEvent`.
+ * balance and sends no `UpdateAccountEvent`. Photo files that the save leaves unnamed go with the
+ * event and are deleted after the commit; a failed save deletes none.
  */
 
 export class AddTransactionEvent extends TransactionEvent {
-  constructor(readonly transaction: TransactionModel) {
+  /** `photosToDelete`: files the save leaves unnamed; deleted only once the transaction is stored. */
+  constructor(
+    readonly transaction: TransactionModel,
+    readonly photosToDelete: readonly string[] = [],
+  ) {
     super();
   }
 
@@ -36,7 +41,11 @@ export class AddTransactionEvent extends TransactionEvent {
 }
 
 export class UpdateTransactionEvent extends TransactionEvent {
-  constructor(readonly transaction: TransactionModel) {
+  /** `photosToDelete`: files the save leaves unnamed; deleted only once the transaction is stored. */
+  constructor(
+    readonly transaction: TransactionModel,
+    readonly photosToDelete: readonly string[] = [],
+  ) {
     super();
   }
 
