@@ -5,7 +5,7 @@ import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { AppData } from '../../utils/data';
 import { NumberUtil } from '../../utils/number_util';
-import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey, photoToDelete } from './add_transaction_logic';
+import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey } from './add_transaction_logic';
 
 const cash = new AccountModel({ id: 0, name: 'Cash', balance: 100 });
 const card = new AccountModel({ id: 1, name: 'Card', balance: 50 });
@@ -110,19 +110,6 @@ describe('transfer accounts', () => {
 
   it('fills the slot', () => {
     expect(chooseTransferAccount(working, 'to', card)).toMatchObject({ working: { account: cash, transferAccount: card } });
-  });
-});
-
-describe('photo left by cancel', () => {
-  it.each([
-    ['a new photo of a new transaction', 'photos/a.jpg', undefined, 'photos/a.jpg'],
-    ['no photo', '', undefined, undefined],
-    ['the stored photo', 'photos/a.jpg', 'photos/a.jpg', undefined],
-    ['a photo replacing the stored one', 'photos/b.jpg', 'photos/a.jpg', 'photos/b.jpg'],
-    ['a removed stored photo', '', 'photos/a.jpg', undefined],
-  ])('%s', (_name, current, stored, deleted) => {
-    const argument = stored === undefined ? undefined : new TransactionModel({ imgUrl: stored });
-    expect(photoToDelete(new TransactionModel({ imgUrl: current }), argument)).toBe(deleted);
   });
 });
 

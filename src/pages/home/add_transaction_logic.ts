@@ -80,12 +80,6 @@ export function checkOk(
   return { transaction: withFields(working, { amount, remark }) };
 }
 
-/** The photo that cancelling leaves behind: one taken on this page that the stored transaction does not name. */
-export function photoToDelete(working: TransactionModel, argument: TransactionModel | undefined): string | undefined {
-  const path = working.imgUrl ?? '';
-  return path !== '' && path !== (argument?.imgUrl ?? '') ? path : undefined;
-}
-
 /** "MM.dd." in ASCII digits. */
 export function monthDayText(date: { month: number; day: number }): string {
   return `${String(date.month).padStart(2, '0')}.${String(date.day).padStart(2, '0')}.`;

@@ -6,7 +6,7 @@ import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, Tabs, Typography } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
@@ -32,13 +32,14 @@ import { FormDivider } from '../../views/form_divider';
 import { MoneyText } from '../../views/money_text';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
+import { photosToDeleteOnCancel, photosToDeleteOnSave, type PhotoVisit } from '../photo_bookkeeping';
+import { takePicture } from '../picture_session';
 import {
   checkOk,
   chooseTransferAccount,
   monthDayText,
   onTabChanged,
   padKey,
-  photoToDelete,
   TAB_KINDS,
   tabIndexOf,
   TRANSFER_TAB,
@@ -94,8 +95,24 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const [remark, setRemark] = useState(argument?.remark ?? '');
   const [message, setMessage] = useState<{ key: string; serial: number }>();
   const closing = useRef(false);
+  // Every photo taken on the picture page during this visit, grown in place; each goes unless it ends up saved.
+  const takenPhotos = useRef<string[]>([]);
   const swipeStart = useRef<{ x: number; y: number }>(undefined);
   const rtl = locale.direction === 'rtl';
+
+  const storedPhoto = argument?.imgUrl ?? '';
+  const photoVisit = (final: string): PhotoVisit => ({ stored: storedPhoto, taken: takenPhotos.current, final });
+
+  // Left by the system back action: nothing is stored, so the photos taken on this visit go.
+  useEffect(() => {
+    const taken = takenPhotos.current;
+    return () => {
+      if (closing.current) return;
+      for (const path of photosToDeleteOnCancel({ stored: storedPhoto, taken, final: '' })) {
+        deletePhoto(path).catch((error: unknown) => console.error(new Error(`The photo ${path} could not be deleted`, { cause: error })));
+      }
+    };
+  }, [storedPhoto]);
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
 
@@ -130,8 +147,11 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
       showMessage(result.message);
       return;
     }
-    // The holder stores the row and its balance effect together; the page changes no account.
-    transactionsBloc.add(argument ? new UpdateTransactionEvent(result.transaction) : new AddTransactionEvent(result.transaction));
+    // The holder stores the row and its balance effect together, then deletes the photos it left unnamed.
+    const photosToDelete = photosToDeleteOnSave(photoVisit(result.transaction.imgUrl ?? ''));
+    transactionsBloc.add(
+      argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
+    );
     transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     closeToHome();
   };
@@ -149,8 +169,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
 
   const cancel = async () => {
     if (closing.current) return;
-    const path = photoToDelete(working, argument);
-    if (path !== undefined) {
+    for (const path of photosToDeleteOnCancel(photoVisit(working.imgUrl ?? ''))) {
       try {
         await deletePhoto(path);
       } catch (error) {
@@ -181,9 +200,10 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   };
 
   const _getCapturedPicture = async () => {
-    const path = await navigator.push<string>('/takePicture', working.imgUrl ?? '');
-    dPrint(`img url: ${String(path)}`);
-    setWorking((w) => withFields(w, { imgUrl: path ?? '' }));
+    const { path, taken } = await takePicture(navigator, working.imgUrl ?? '');
+    takenPhotos.current.push(...taken);
+    dPrint(`img url: ${path}`);
+    setWorking((w) => withFields(w, { imgUrl: path }));
   };
 
   const _chooseLocation = async () => {
