@@ -59,7 +59,7 @@ test('a full address is attached, shown in the details, and removed again by cle
   expect(Math.abs(Number(lookup.searchParams.get('lat')) - CENTRE.lat)).toBeLessThan(0.005);
   expect(Math.abs(Number(lookup.searchParams.get('lon')) - CENTRE.lon)).toBeLessThan(0.005);
   expect(lookup.searchParams.get('format')).toBe('jsonv2');
-  expect(map.headers[0].referer).toBe('http://127.0.0.1:4173/');
+  expect(map.headers[0].referer).toBe(new URL('/', page.url()).href);
   await page.screenshot({ path: test.info().outputPath('pickers-location-en.png') });
   await locationPage(page).getByRole('button', { name: 'Select' }).click();
   await expect(addPage(page).getByText('Country, City, Street 5.')).toBeVisible();
