@@ -119,7 +119,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
           onClick={() => void _selectMonth()}
           sx={{ flexDirection: 'column', alignItems: 'flex-end', px: 2, py: 1, minHeight: 44, minWidth: 44, borderRadius: 1 }}
         >
-          <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.2 }}>{name}</Typography>
+          <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6 }}>{name}</Typography>
           <Typography sx={{ fontSize: 14, lineHeight: 1.2 }}>{year}</Typography>
         </ButtonBase>
       </Box>
