@@ -13,9 +13,11 @@ export function runStatements(db: Oo1Database, statements: readonly Statement[])
         rows.push({ ...(row as Row) });
       },
     });
+    // Asking for the row id is a statement of its own; only inserts need it.
+    const inserted = /^\s*INSERT/i.test(sql);
     return {
       rows,
-      lastInsertRowId: Number(db.selectValue('SELECT last_insert_rowid()') ?? 0),
+      lastInsertRowId: inserted ? Number(db.selectValue('SELECT last_insert_rowid()') ?? 0) : 0,
       changes: db.changes(),
     };
   });
