@@ -10,6 +10,13 @@ declare global {
 
 chooseSqliteDriver(createWorkerDriver);
 const lines: string[] = [];
-// The filtered holder writes its console line on every load; the page keeps the console quiet.
-console.log = () => undefined;
-window.penvaroBench = runBench((line) => lines.push(line)).then((results) => ({ lines, results }));
+// The statistics holder writes its list on every load; only that line is kept off the console.
+const log = console.log.bind(console);
+console.log = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('filteredTransactionsAfter: ')) return;
+  log(...args);
+};
+window.penvaroBench = runBench((line) => {
+  lines.push(line);
+  document.title = line;
+}).then((results) => ({ lines, results }));

@@ -1,41 +1,25 @@
 import type { LedgerModel } from '../data/models/ledger_model';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
-import type { AccountRepository } from '../data/repositories/account_repository';
-import type { CategoryRepository } from '../data/repositories/category_repository';
-import type { LocationRepository } from '../data/repositories/location_repository';
 import type { TransactionRepository } from '../data/repositories/transaction_repository';
-import { inTransaction } from '../data/repositories/unit_of_work';
 import type { DateRange } from '../utils/date_range';
-import { byId, locationIdsOf, lookUp } from './join';
-
-export interface MonthSources {
-  transactionRepository: TransactionRepository;
-  accountRepository: AccountRepository;
-  categoryRepository: CategoryRepository;
-  locationRepository: LocationRepository;
-}
+import { byId, lookUp } from './join';
 
 /**
- * The ledger's transactions of `month`, newest first, each joined with its records. The reads share
- * one SQLite transaction, so a write of another holder is seen whole or not at all.
+ * The ledger's transactions of `month`, newest first, each joined with its records. The rows and
+ * their records come from one statement, so a write of another holder is seen whole or not at all.
  */
 export async function loadMonth(
-  sources: MonthSources,
+  transactionRepository: TransactionRepository,
   month: DateRange,
   currentLedger: () => LedgerModel,
   joinTransferAccount: boolean,
 ): Promise<TransactionModel[]> {
-  const ledgerId = currentLedger().id;
-  const { transactions, accounts, categories, locations } = await inTransaction(async (txn) => {
-    const rows = await sources.transactionRepository.getAllByLedgerIdBetween(ledgerId, month.start, month.endExclusive, txn);
-    return {
-      transactions: rows,
-      accounts: byId(await sources.accountRepository.getAll(txn)),
-      categories: byId(await sources.categoryRepository.getAll(txn)),
-      locations: byId(await sources.locationRepository.getByIds(locationIdsOf(rows), txn)),
-    };
-  });
+  const read = await transactionRepository.getMonthWithRecords(currentLedger().id, month.start, month.endExclusive);
+  const transactions = read.transactions;
+  const accounts = byId(read.accounts);
+  const categories = byId(read.categories);
+  const locations = byId(read.locations);
   const ledger = currentLedger();
   for (const t of transactions) {
     t.account = lookUp(accounts, t.accountId, 'account');

@@ -117,10 +117,10 @@ describe('the app-wide holders', () => {
     }
     let duringRead = (): void => undefined;
     const holders = appScopes((root) => {
-      // A pause after the month read gives another holder's write every chance to come in between.
+      // A write sent as the month read starts, and a pause after it, give the write every chance to come in between.
       const transactions = root.get(TransactionRepository);
-      const read = transactions.getAllByLedgerIdBetween.bind(transactions);
-      vi.spyOn(transactions, 'getAllByLedgerIdBetween').mockImplementation(async (...args) => {
+      const read = transactions.getMonthWithRecords.bind(transactions);
+      vi.spyOn(transactions, 'getMonthWithRecords').mockImplementation(async (...args) => {
         duringRead();
         duringRead = () => undefined;
         const rows = await read(...args);

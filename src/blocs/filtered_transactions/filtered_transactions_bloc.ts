@@ -58,7 +58,7 @@ export class FilteredTransactionsBloc extends Bloc<FilteredTransactionsEvent, Fi
   ): AsyncGenerator<FilteredTransactionsState, void, undefined> {
     try {
       if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
-      const month = await loadMonth(this, event.month, () => this.currentLedger(), false);
+      const month = await loadMonth(this.transactionRepository, event.month, () => this.currentLedger(), false);
       dPrint(`filteredTransactionsAfter: [${month.join(', ')}]`);
       const charted = month.filter((t) => t.category?.transactionType !== TransactionType.TRANSFER);
       const type = event.transactionType;

@@ -4,6 +4,7 @@ import { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { LedgerRepository } from '../../data/repositories/ledger_repository';
 import { DateTime } from '../../platform/date_time';
+import { equals } from '../../platform/equality';
 import { freshDatabase } from '../../test/fresh_database';
 import { DateUtil } from '../../utils/date_util';
 import { LedgerBloc } from '../ledger/ledger_bloc';
@@ -114,6 +115,13 @@ describe('loading a month', () => {
     expect(second.category?.id).toBe(FOOD);
     expect(second.account?.id).toBe(0);
     expect(second.transferAccount).toBeUndefined();
+  });
+
+  it('reads amounts and texts back exactly', async () => {
+    const t = await storeTransaction({ amount: 0.1 + 0.2, remark: 'say "hi" \\ 💶 ü', contact: 'Zoë', categoryId: FOOD, accountId: 0 });
+    const bloc = await loadedBloc();
+    expect(equals(loaded(bloc).transactions, [t])).toBe(true);
+    expect(loaded(bloc).transactions[0].amount).toBe(0.1 + 0.2);
   });
 
   it('fails the load when a listed transaction links to a missing record', async () => {

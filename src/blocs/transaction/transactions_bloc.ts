@@ -93,7 +93,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   private async *_mapGetTransactionsEventToState(event: GetTransactionsEvent): AsyncGenerator<TransactionsState, void, undefined> {
     try {
       if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
-      const transactions = await loadMonth(this, event.month, () => this.currentLedger(), true);
+      const transactions = await loadMonth(this.transactionRepository, event.month, () => this.currentLedger(), true);
       yield new TransactionsLoaded(this.currentLedger(), transactions, event.month);
     } catch (error) {
       console.log(error);

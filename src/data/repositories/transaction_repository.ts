@@ -1,6 +1,10 @@
 import { DateTime } from '../../platform/date_time';
-import type { Executor } from '../../platform/sqlite/types';
+import type { Executor, Row, SqlValue } from '../../platform/sqlite/types';
+import { AccountModel } from '../models/account_model';
+import { CategoryModel } from '../models/category_model';
+import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
+import { tableColumns } from '../schema';
 import { executor, type BaseRepository } from './base_repository';
 
 const T = TransactionModel;
@@ -19,6 +23,33 @@ export interface AccountPairTotal {
   accountId?: number;
   transferAccountId?: number;
   amount: number;
+}
+
+/** A month of a ledger with every account and category and the locations its transactions link to. */
+export interface MonthRecords {
+  transactions: TransactionModel[];
+  accounts: AccountModel[];
+  categories: CategoryModel[];
+  locations: LocationModel[];
+}
+
+// Rows come back as one JSON text: the engine hands over a row's cells one call at a time, which
+// costs more than the query itself. SQLite writes reals so that they read back exactly.
+function rowsAsJson(table: string, from: string): string {
+  const row = (tableColumns[table] ?? []).map((column) => `'${column}', ${column}`).join(', ');
+  return `(SELECT json_group_array(json_object(${row})) ${from})`;
+}
+
+function parseRows(text: SqlValue | undefined): Row[] {
+  return JSON.parse(typeof text === 'string' ? text : '[]') as Row[];
+}
+
+function monthCondition(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime) {
+  return {
+    from: `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
+    args: [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    keep: (t: TransactionModel) => t.date !== undefined && !t.date.isBefore(start) && t.date.isBefore(endExclusive),
+  };
 }
 
 export class TransactionRepository implements BaseRepository<TransactionModel> {
@@ -44,13 +75,35 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     endExclusive: DateTime,
     db?: Executor,
   ): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).rawQuery(
-      `SELECT * FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
-      [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    const month = monthCondition(ledgerId, start, endExclusive);
+    const [row] = await (await executor(db)).rawQuery(`SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS rows`, month.args);
+    return parseRows(row?.rows).map((r) => T.fromMap(r)).filter(month.keep);
+  }
+
+  /**
+   * The month read with the records its rows link to, in one statement, so that it sees one state of
+   * the database whatever other writes are queued. Accounts and categories come whole, in table order.
+   */
+  async getMonthWithRecords(
+    ledgerId: number | undefined,
+    start: DateTime,
+    endExclusive: DateTime,
+    db?: Executor,
+  ): Promise<MonthRecords> {
+    const month = monthCondition(ledgerId, start, endExclusive);
+    const [row] = await (await executor(db)).rawQuery(
+      `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
+        `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
+        `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
+        `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} ${month.from})`)} AS locations`,
+      [...month.args, ...month.args],
     );
-    return rows
-      .map((row) => T.fromMap(row))
-      .filter((t) => t.date !== undefined && !t.date.isBefore(start) && t.date.isBefore(endExclusive));
+    return {
+      transactions: parseRows(row?.transactions).map((r) => T.fromMap(r)).filter(month.keep),
+      accounts: parseRows(row?.accounts).map((r) => AccountModel.fromMap(r)),
+      categories: parseRows(row?.categories).map((r) => CategoryModel.fromMap(r)),
+      locations: parseRows(row?.locations).map((r) => LocationModel.fromMap(r)),
+    };
   }
 
   async getAllByAccountId(accountId: number, db?: Executor): Promise<TransactionModel[]> {
