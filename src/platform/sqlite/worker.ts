@@ -14,6 +14,8 @@ async function openPool(path: string): Promise<void> {
   // Without preserveOnInitFailure a failed init (another tab holding the files) deletes the pool.
   pool ??= await sqlite3.installOpfsSAHPoolVfs({ name: 'penvaro-db', preserveOnInitFailure: true });
   db = new pool.OpfsSAHPoolDb(path);
+  // One tab holds the database (a Web Lock sees to that), so taking file locks per statement is waste.
+  db.exec('PRAGMA locking_mode = EXCLUSIVE');
 }
 
 function openDb(): Oo1Database {
