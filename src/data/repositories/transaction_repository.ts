@@ -36,12 +36,18 @@ export interface MonthRecords {
 // Rows come back as one JSON text: the engine hands over a row's cells one call at a time, which
 // costs more than the query itself. SQLite writes reals so that they read back exactly.
 function rowsAsJson(table: string, from: string): string {
-  const row = (tableColumns[table] ?? []).map((column) => `'${column}', ${column}`).join(', ');
-  return `(SELECT json_group_array(json_object(${row})) ${from})`;
+  return `(SELECT json_group_array(json_array(${(tableColumns[table] ?? []).join(', ')})) ${from})`;
 }
 
-function parseRows(text: SqlValue | undefined): Row[] {
-  return JSON.parse(typeof text === 'string' ? text : '[]') as Row[];
+/** Each row came back as an array of its table's columns, in order; names cost more to build in SQL. */
+function parseRows(table: string, text: SqlValue | undefined): Row[] {
+  const columns = tableColumns[table] ?? [];
+  const rows = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
+  return rows.map((cells) => {
+    const row: Row = {};
+    for (let i = 0; i < columns.length; i++) row[columns[i]] = cells[i];
+    return row;
+  });
 }
 
 function monthCondition(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime) {
@@ -77,7 +83,7 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   ): Promise<TransactionModel[]> {
     const month = monthCondition(ledgerId, start, endExclusive);
     const [row] = await (await executor(db)).rawQuery(`SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS rows`, month.args);
-    return parseRows(row?.rows).map((r) => T.fromMap(r)).filter(month.keep);
+    return parseRows(T.tblTransaction, row?.rows).map((r) => T.fromMap(r)).filter(month.keep);
   }
 
   /**
@@ -99,10 +105,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
       [...month.args, ...month.args],
     );
     return {
-      transactions: parseRows(row?.transactions).map((r) => T.fromMap(r)).filter(month.keep),
-      accounts: parseRows(row?.accounts).map((r) => AccountModel.fromMap(r)),
-      categories: parseRows(row?.categories).map((r) => CategoryModel.fromMap(r)),
-      locations: parseRows(row?.locations).map((r) => LocationModel.fromMap(r)),
+      transactions: parseRows(T.tblTransaction, row?.transactions).map((r) => T.fromMap(r)).filter(month.keep),
+      accounts: parseRows(AccountModel.tblAccount, row?.accounts).map((r) => AccountModel.fromMap(r)),
+      categories: parseRows(CategoryModel.tblCategory, row?.categories).map((r) => CategoryModel.fromMap(r)),
+      locations: parseRows(LocationModel.tblLocation, row?.locations).map((r) => LocationModel.fromMap(r)),
     };
   }
 

@@ -16,6 +16,8 @@ async function openPool(path: string): Promise<void> {
   db = new pool.OpfsSAHPoolDb(path);
   // One tab holds the database (a Web Lock sees to that), so taking file locks per statement is waste.
   db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  // Ten years of data fit in a few MB of pages; keeping them spares the file reads of each month.
+  db.exec('PRAGMA cache_size = -16384');
 }
 
 function openDb(): Oo1Database {
