@@ -8,6 +8,12 @@ const MS_PER_DAY = 86_400_000;
 const STORED_FORM =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/i;
 
+function daysInMonth(year: number, month: number): number {
+  if (month !== 2) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
+  const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+  return leap ? 29 : 28;
+}
+
 export interface Duration {
   days?: number;
   hours?: number;
@@ -56,6 +62,8 @@ export class DateTime implements Equatable {
     ms = 0,
     us = 0,
   ): DateTime {
+    // The one-call constructor is the fast path that reading a month of rows takes.
+    if (year >= 100) return new DateTime(new Date(year, month - 1, day, hour, minute, second, ms).getTime(), us, false);
     // Start at noon so that the date step never lands in a daylight-saving gap; setFullYear keeps
     // years 0..99 literal, which the Date constructor would move to the 1900s.
     const date = new Date(2000, 0, 1, 12);
@@ -108,7 +116,8 @@ export class DateTime implements Equatable {
     const hour = Number(h);
     const minute = Number(mi);
     const second = Number(s);
-    if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    // A day past the month's end would roll over into the next month: reject it instead.
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month) || hour > 23 || minute > 59 || second > 59) {
       return undefined;
     }
     const digits = fraction.padEnd(6, '0');
@@ -118,8 +127,6 @@ export class DateTime implements Equatable {
     const value = utc
       ? DateTime.utc(year, month, day, hour, minute, second, ms, us)
       : DateTime.local(year, month, day, hour, minute, second, ms, us);
-    // A day past the month's end would roll over into the next month: reject it instead.
-    if (value.day !== day) return undefined;
     if (sign === undefined) return value;
     const offset = (Number(offH) * 60 + Number(offM)) * MS_PER_MINUTE;
     return value.add({ ms: sign === '+' ? -offset : offset });
