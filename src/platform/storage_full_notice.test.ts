@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { StorageFullError } from './sqlite/storage_full_error';
-import { isStorageFull, onStorageFull, reportIfStorageFull } from './storage_full_notice';
+import { isStorageFull, onStorageFull, onWriteFailure, reportIfStorageFull, reportWriteFailure } from './storage_full_notice';
 
 describe('storage full notice', () => {
   it.each([
@@ -21,5 +21,18 @@ describe('storage full notice', () => {
     stop();
     reportIfStorageFull(new StorageFullError('full'));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('write failure notice', () => {
+  it('tells a full storage as such and any other failure as a failed write', () => {
+    const full = vi.fn();
+    const failed = vi.fn();
+    const stops = [onStorageFull(full), onWriteFailure(failed)];
+    reportWriteFailure(new StorageFullError('full'));
+    reportWriteFailure(new Error('constraint failed'));
+    for (const stop of stops) stop();
+    expect(full).toHaveBeenCalledTimes(1);
+    expect(failed).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { StorageFullError } from './sqlite/storage_full_error';
 type Listener = () => void;
 
 const listeners = new Set<Listener>();
+const failureListeners = new Set<Listener>();
 
 /** Whether `error`, or any error it was caused by, is a write refused for lack of room. */
 export function isStorageFull(error: unknown): boolean {
@@ -24,4 +25,18 @@ export function reportIfStorageFull(error: unknown): void {
 export function onStorageFull(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
+}
+
+/** Tells the app-wide message of any other failed write, so no failure passes unseen. */
+export function reportWriteFailure(error: unknown): void {
+  if (isStorageFull(error)) {
+    reportIfStorageFull(error);
+    return;
+  }
+  for (const listener of [...failureListeners]) listener();
+}
+
+export function onWriteFailure(listener: Listener): () => void {
+  failureListeners.add(listener);
+  return () => failureListeners.delete(listener);
 }

@@ -1,12 +1,17 @@
 import { Snackbar } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { useLocale } from '../platform/i18n';
-import { onStorageFull } from '../platform/storage_full_notice';
+import { onStorageFull, onWriteFailure } from '../platform/storage_full_notice';
 
-/** The app-wide message for a write that failed because the device has no room left. */
+type Failure = 'storage full' | 'write failed';
+
+/** The app-wide message for a write that failed: for lack of room, or for another cause. */
 export function StorageFullSnackbar() {
   const { t } = useLocale();
-  const [open, setOpen] = useState(false);
-  useEffect(() => onStorageFull(() => setOpen(true)), []);
-  return <Snackbar open={open} autoHideDuration={8000} onClose={() => setOpen(false)} message={t('storage full')} />;
+  const [failure, setFailure] = useState<Failure | undefined>();
+  useEffect(() => onStorageFull(() => setFailure('storage full')), []);
+  useEffect(() => onWriteFailure(() => setFailure('write failed')), []);
+  return (
+    <Snackbar open={failure !== undefined} autoHideDuration={8000} onClose={() => setFailure(undefined)} message={failure && t(failure)} />
+  );
 }

@@ -1,5 +1,5 @@
 import { equals } from '../equality';
-import { reportIfStorageFull } from '../storage_full_notice';
+import { reportWriteFailure } from '../storage_full_notice';
 
 export type Listener<S> = (state: S) => void;
 
@@ -53,10 +53,10 @@ export abstract class Bloc<E, S> {
 
   protected abstract mapEventToState(event: E): AsyncGenerator<S, void, undefined>;
 
-  /** A failure that escaped a handler. Publishes nothing; a full disk is still told to the user. */
+  /** A failure that escaped a handler. Publishes nothing; the user is still told that it failed. */
   protected onError(error: unknown): void {
     console.error(error);
-    reportIfStorageFull(error);
+    reportWriteFailure(error);
   }
 
   private async drain(): Promise<void> {
