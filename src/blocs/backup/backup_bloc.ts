@@ -37,6 +37,7 @@ export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
   categoryType: 'unreadable category type',
   records: 'unreadable records',
   photoPath: 'unsafe photo path',
+  tooLarge: 'file too large',
 };
 
 /** The key of the message for a failure: what the user can act on, else what did not happen. */

@@ -6,6 +6,9 @@ import { RestoreCheckError } from './restore_check';
 /** Photos are kept under this folder, and nowhere else. */
 export const photoFolder = 'photos';
 
+/** More than any real backup holds; a zip that unpacks beyond it is refused before inflating. */
+export const maxUnpackedBytes = 2 * 1024 ** 3;
+
 /** What a backup file holds: the database and the photos by file name. */
 export interface BackupContent {
   database: Uint8Array;
@@ -43,9 +46,13 @@ export function readBackupFile(bytes: Uint8Array): BackupContent {
   if (bytes.byteLength === 0) throw new RestoreCheckError('empty', 'no bytes');
   if (!isZip(bytes)) return { database: bytes, photos: new Map() };
   let entries: Record<string, Uint8Array>;
+  let unpacked = 0;
   try {
     entries = unzipSync(bytes, {
-      filter: ({ name }) => {
+      filter: ({ name, originalSize }) => {
+        // Sizes are checked before inflating, so a crafted archive cannot exhaust the phone's memory.
+        unpacked += originalSize;
+        if (unpacked > maxUnpackedBytes) throw new RestoreCheckError('tooLarge', `more than ${maxUnpackedBytes} bytes unpacked`);
         if (name === DBProvider.databaseName || name === `${photoFolder}/` || photoName(name) !== undefined) return true;
         throw new RestoreCheckError('photoPath', `entry ${JSON.stringify(name)}`);
       },

@@ -86,6 +86,20 @@ describe('BackupStore', () => {
     expect(files.paths()).toEqual(['photos/lunch.jpg']);
   });
 
+  it('refuses a zip that claims to unpack beyond any backup, before inflating it', async () => {
+    const zip = zipSync({ 'penvaro.db': await db.exportBytes(), 'photos/a.jpg': photo('a') });
+    // The central directory's record of photos/a.jpg now claims almost 4 GB of content.
+    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+    let offset = zip.byteLength - 22;
+    while (view.getUint32(offset, true) !== 0x06054b50) offset--;
+    let entry = view.getUint32(offset + 16, true);
+    entry += 46 + view.getUint16(entry + 28, true) + view.getUint16(entry + 30, true) + view.getUint16(entry + 32, true);
+    view.setUint32(entry + 24, 0xfffffff0, true);
+    const error = await store.prepareRestore(zip).catch((e: unknown) => e);
+    expect((error as RestoreCheckError).failure).toBe<RestoreFailure>('tooLarge');
+    expect(files.paths()).toEqual(['photos/lunch.jpg']);
+  });
+
   it('refuses a zip without a database', async () => {
     const error = await store.prepareRestore(zipSync({ 'photos/a.jpg': photo('a') })).catch((e: unknown) => e);
     expect((error as RestoreCheckError).failure).toBe<RestoreFailure>('notSqlite');

@@ -17,7 +17,8 @@ export type RestoreFailure =
   | 'schemaVersion'
   | 'categoryType'
   | 'records'
-  | 'photoPath';
+  | 'photoPath'
+  | 'tooLarge';
 
 export class RestoreCheckError extends Error {
   constructor(
