@@ -12,8 +12,8 @@ import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppData } from '../utils/data';
 import { DateUtil } from '../utils/date_util';
-import { AppIcon } from '../views/app_icon';
 import { FormPage } from '../views/form_page';
+import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
 import { nameError } from './form_validation';
 
@@ -57,20 +57,7 @@ export function AddCategoryPage({ category }: { category?: CategoryModel }) {
 
   return (
     <FormPage title={t('category')} onClose={() => navigator.pop()} onSave={save}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Box sx={{ width: 24, display: 'flex' }}>
-          <AppIcon codePoint={working.iconCodePoint ?? 0} fontFamily={working.iconFamily} />
-        </Box>
-        <TextField
-          label={t('name')}
-          value={name}
-          onChange={(event) => setName(event.target.value)}
-          error={error !== undefined}
-          helperText={error && t(error)}
-          variant="standard"
-          fullWidth
-        />
-      </Box>
+      <IconNameField codePoint={working.iconCodePoint} fontFamily={working.iconFamily} name={name} onChange={setName} error={error} />
       <Box sx={{ pl: 5 }}>
         <TextField
           select
