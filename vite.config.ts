@@ -1,12 +1,16 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
+  // A label tells two builds of the same sources apart (a test deploys a second version).
+  const version = env.VITE_BUILD_LABEL ? `${packageJson.version}+${env.VITE_BUILD_LABEL}` : packageJson.version;
   return {
+    define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [
       react(),
       {
@@ -14,7 +18,8 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) => html.replace('%CSP%', csp),
       },
       VitePWA({
-        registerType: 'autoUpdate',
+        // A new version waits until the next start or until the user reloads into it: never mid-entry.
+        registerType: 'prompt',
         injectRegister: false,
         manifest: {
           name: 'Penvaro',
@@ -35,7 +40,13 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff,woff2}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // Only the built files carry a hash in their names; translations and images keep theirs, so
+          // they need a revision, or a new version would keep serving the old texts.
+          dontCacheBustURLsMatching: /^assets\/(?!translations\/|images\/)/,
           navigateFallback: 'index.html',
+          // The first visit is served by the worker as soon as it is installed.
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
           // One classic script: install handlers must exist when the worker is first evaluated.
           inlineWorkboxRuntime: true,
         },

@@ -1,6 +1,5 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import { registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
@@ -10,12 +9,15 @@ import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
 import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
+import { startWaitingVersion, watchForUpdates } from './platform/app_update';
+import { appVersion } from './platform/app_version';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { installTestHook } from './platform/test_hook';
+import { dPrint } from './utils/number_util';
 import { StartupErrorView, WaitingForOtherTabView } from './startup_views';
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
@@ -25,10 +27,13 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 }
 
 async function main(): Promise<void> {
+  // Nothing is open or typed yet: the moment to let a downloaded new version take over.
+  if (await startWaitingVersion()) return;
+  dPrint(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
   chooseSqliteDriver(createWorkerDriver);
-  registerSW({ immediate: true });
+  watchForUpdates();
 
   const prefs = await getPreferences();
   try {

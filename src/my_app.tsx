@@ -9,7 +9,7 @@ import { Scope } from './platform/bloc/scope';
 import { useLocale } from './platform/i18n';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
-import { StorageFullSnackbar } from './views/storage_full_snackbar';
+import { AppNotices } from './views/app_notices';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator }: { navigator: Navigator }) {
@@ -34,10 +34,12 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
           <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
             <Box
               component="main"
-              sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
+              sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
             >
-              <NavigatorView navigator={navigator} />
-              <StorageFullSnackbar />
+              <AppNotices />
+              <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+                <NavigatorView navigator={navigator} />
+              </Box>
             </Box>
           </Box>
         </ScopeProvider>
