@@ -18,6 +18,8 @@ import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { installTestHook } from './platform/test_hook';
 import { dPrint } from './utils/number_util';
+import { ErrorBoundary } from './views/error_boundary';
+import { AppFailedView } from './views/failure_views';
 import { StartupErrorView, WaitingForOtherTabView } from './startup_views';
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
@@ -56,9 +58,11 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <ScopeProvider scope={scope}>
-        <MyApp navigator={navigator} />
-      </ScopeProvider>
+      <ErrorBoundary fallback={() => <AppFailedView />}>
+        <ScopeProvider scope={scope}>
+          <MyApp navigator={navigator} />
+        </ScopeProvider>
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

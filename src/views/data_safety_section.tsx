@@ -34,6 +34,7 @@ import {
 } from '../blocs/backup/backup_event';
 import { BackupLoaded, BackupInitial, type BackupState } from '../blocs/backup/backup_state';
 import { installSaveLoopHook } from '../blocs/backup/save_loop_hook';
+import { DialogBoundary } from './failure_boundaries';
 import { CategoriesBloc } from '../blocs/categories/categories_bloc';
 import { GetCategoriesEvent } from '../blocs/categories/categories_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
@@ -214,20 +215,22 @@ function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: C
   const { t } = useLocale();
   const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-        {children}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
-          {t('cancel')}
-        </Button>
-        <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
-          {confirm}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogBoundary onClose={onClose}>
+      <Dialog open onClose={onClose} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+          {children}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
+            {t('cancel')}
+          </Button>
+          <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
+            {confirm}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </DialogBoundary>
   );
 }
