@@ -3,6 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
+import { devicePhotoFolder, sweepPhotosAtStart } from './data/backup/photo_sweep';
 import { MyApp } from './my_app';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
@@ -28,7 +29,18 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
   if (!prefs.containsKey(PrefKeys.showDollarSign)) void prefs.setBool(PrefKeys.showDollarSign, false);
 }
 
+// What a restore or a photo write interrupted by closing the tab left in the photos folder.
+async function cleanUpPhotos(startedAt: number): Promise<void> {
+  try {
+    const removed = await sweepPhotosAtStart(devicePhotoFolder, startedAt, []);
+    if (removed.length > 0) dPrint(`removed ${removed.length} unused photo file(s)`);
+  } catch (error) {
+    console.error(new Error('The photos folder could not be cleaned up', { cause: error }));
+  }
+}
+
 async function main(): Promise<void> {
+  const startedAt = Date.now();
   // Nothing is open or typed yet: the moment to let a downloaded new version take over.
   if (await startWaitingVersion()) return;
   dPrint(`version ${appVersion}`);
@@ -53,6 +65,7 @@ async function main(): Promise<void> {
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
+  void cleanUpPhotos(startedAt);
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   installTestHook(scope, navigator);
 

@@ -24,6 +24,10 @@ async function reloadIntoWaiting(): Promise<boolean> {
   if (!waiting) return false;
   await new Promise<void>((resolve) => {
     container.addEventListener('controllerchange', () => resolve(), { once: true });
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'activated') resolve();
+    });
+    // Reloading without it runs the old version once more, and this start tries again.
     window.setTimeout(resolve, ACTIVATION_WAIT_MS);
     waiting.postMessage({ type: 'SKIP_WAITING' });
   });
