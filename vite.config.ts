@@ -18,8 +18,8 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) => html.replace('%CSP%', csp),
       },
       VitePWA({
-        // A new version waits until the next start or until the user reloads into it: never mid-entry.
-        registerType: 'prompt',
+        // A new version takes over once installed; the open page is offered a reload, never forced.
+        registerType: 'autoUpdate',
         injectRegister: false,
         manifest: {
           name: 'Penvaro',
@@ -44,7 +44,9 @@ export default defineConfig(({ mode }) => {
           // they need a revision, or a new version would keep serving the old texts.
           dontCacheBustURLsMatching: /^assets\/(?!translations\/|images\/)/,
           navigateFallback: 'index.html',
-          // The first visit is served by the worker as soon as it is installed.
+          // Without these a new version waits through every reload while the app stays open, and the
+          // first visit is not served by the worker until the next one.
+          skipWaiting: true,
           clientsClaim: true,
           cleanupOutdatedCaches: true,
           // One classic script: install handlers must exist when the worker is first evaluated.

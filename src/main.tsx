@@ -10,7 +10,7 @@ import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
 import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
-import { startWaitingVersion, watchForUpdates } from './platform/app_update';
+import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { chooseSqliteDriver } from './platform/sqlite/sqlite';
@@ -41,8 +41,6 @@ async function cleanUpPhotos(startedAt: number): Promise<void> {
 
 async function main(): Promise<void> {
   const startedAt = Date.now();
-  // Nothing is open or typed yet: the moment to let a downloaded new version take over.
-  if (await startWaitingVersion()) return;
   dPrint(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));

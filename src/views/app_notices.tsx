@@ -38,7 +38,7 @@ export function AppNotices() {
           severity="info"
           role="status"
           action={
-            <Button color="inherit" size="small" onClick={() => void reloadIntoUpdate()}>
+            <Button color="inherit" size="small" onClick={reloadIntoUpdate}>
               {t('reload')}
             </Button>
           }
