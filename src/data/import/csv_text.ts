@@ -30,13 +30,17 @@ export function decodeCsvBytes(bytes: Uint8Array): DecodedCsv {
     decoded = { text: decode(bytes, 'windows-1252', 0), encoding: 'windows-1252' };
   }
   // Text files hold no NUL and few control characters; images, archives and databases hold many.
-  if (/\0/.test(decoded.text) || controlShare(decoded.text) > 0.01) throw new ImportRefusal('import binary');
+  if (decoded.text.includes('\0') || controlShare(decoded.text) > 0.01) throw new ImportRefusal('import binary');
   if (decoded.text.trim() === '') throw new ImportRefusal('import empty');
   return decoded;
 }
 
 function controlShare(text: string): number {
   const sample = text.slice(0, 65_536);
-  const controls = sample.match(/[\u0001-\u0008\u000b\u000e-\u001f\u007f]/g)?.length ?? 0;
+  let controls = 0;
+  for (let i = 0; i < sample.length; i++) {
+    const code = sample.charCodeAt(i);
+    if ((code < 0x20 && code !== 0x09 && code !== 0x0a && code !== 0x0c && code !== 0x0d) || code === 0x7f) controls++;
+  }
   return sample.length === 0 ? 0 : controls / sample.length;
 }
