@@ -146,6 +146,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     }
     this.deps.changes.notify('balances');
     this.deps.changes.notify('transactions');
+    this.deps.changes.notify('categories');
     yield await this.idle(undefined, { key: 'import done', count: outcome.count, serial: ++this.serial });
   }
 
@@ -161,6 +162,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     await this.deps.deletePhotos(undone.photosToRemove);
     this.deps.changes.notify('balances');
     this.deps.changes.notify('transactions');
+    this.deps.changes.notify('categories');
     yield await this.idle(undefined, { key: 'import undone', count: undone.removed, serial: ++this.serial });
   }
 }
