@@ -107,8 +107,10 @@ export class CsvImportBook {
           const t = new TransactionModel({
             amount: r.amount,
             date: r.date,
-            remark: r.remark,
-            contact: r.contact,
+            // Empty texts are stored as the entry page stores them.
+            remark: r.remark ?? '',
+            contact: r.contact ?? '',
+            imgUrl: '',
             categoryId: required(categories.byName, nameKey(r.type, r.category)),
             accountId: required(accounts.byName, r.account),
             transferAccountId: r.toAccount === undefined ? undefined : required(accounts.byName, r.toAccount),
