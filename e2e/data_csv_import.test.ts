@@ -42,7 +42,7 @@ test('an export in Chinese imports back into an empty ledger as it was', async (
     page.evaluate(
       (rows) =>
         rows
-          .map((row) => ({ ...row, date: Math.floor(new Date(String(row.date).replace(' ', 'T')).getTime() / 60_000) }))
+          .map((row): Record<string, unknown> & { date: number } => ({ ...row, date: Math.floor(new Date(String(row.date).replace(' ', 'T')).getTime() / 60_000) }))
           .sort((a, b) => a.date - b.date || Number(a.amount) - Number(b.amount)),
       await runSql(page, [`SELECT date, amount, category_id, account_id, transfer_account_id, remark, person_name FROM t_transaction WHERE ledger_id = ${ledger}`]),
     );
