@@ -252,7 +252,7 @@ function PreviewView({ state, onChange, onConfirm, onCancel }: PreviewProps) {
         <Box data-testid="import-summary" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <Typography>{t('import will store', { count: includeDuplicates ? summary.rows : summary.rows - summary.duplicates.length })}</Typography>
           {summary.newCategories.length > 0 && (
-            <Typography variant="body2">{t('import new categories', { names: summary.newCategories.map((c) => c.name).join(', ') })}</Typography>
+            <Typography variant="body2">{t('import new categories', { names: summary.newCategories.map((c) => `${c.name} (${t(c.type.toLowerCase())})`).join(', ') })}</Typography>
           )}
           {summary.newAccounts.length > 0 && <Typography variant="body2">{t('import new accounts', { names: summary.newAccounts.join(', ') })}</Typography>}
           {summary.duplicates.length > 0 && (
