@@ -5,6 +5,7 @@ import './config/fonts';
 import { RouteGenerator } from './config/route';
 import { devicePhotoFolder, sweepPhotosAtStart } from './data/backup/photo_sweep';
 import { MyApp } from './my_app';
+import { draftPhotoPaths } from './pages/home/entry_draft';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -30,9 +31,9 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 }
 
 // What a restore or a photo write interrupted by closing the tab left in the photos folder.
-async function cleanUpPhotos(startedAt: number): Promise<void> {
+async function cleanUpPhotos(prefs: PreferencesStore, startedAt: number): Promise<void> {
   try {
-    const removed = await sweepPhotosAtStart(devicePhotoFolder, startedAt, []);
+    const removed = await sweepPhotosAtStart(devicePhotoFolder, startedAt, draftPhotoPaths(prefs));
     if (removed.length > 0) dPrint(`removed ${removed.length} unused photo file(s)`);
   } catch (error) {
     console.error(new Error('The photos folder could not be cleaned up', { cause: error }));
@@ -64,7 +65,7 @@ async function main(): Promise<void> {
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
-  void cleanUpPhotos(startedAt);
+  void cleanUpPhotos(prefs, startedAt);
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   installTestHook(scope, navigator);
 

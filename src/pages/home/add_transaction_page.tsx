@@ -21,6 +21,7 @@ import { equals } from '../../platform/equality';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { deletePhoto } from '../../platform/photos';
+import { getPreferences } from '../../platform/preferences';
 import { dPrint, NumberUtil } from '../../utils/number_util';
 import { AppIcon } from '../../views/app_icon';
 import { CategoryList } from '../../views/category_grid';
@@ -45,6 +46,7 @@ import {
   withFields,
   type TransferSlot,
 } from './add_transaction_logic';
+import { draftForVisit, dropDraft, keepDraft, type EntryDraft } from './entry_draft';
 
 const GREY = '#9E9E9E';
 const BADGE_RED = '#F44336';
@@ -100,7 +102,10 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const rtl = locale.direction === 'rtl';
 
   const storedPhoto = argument?.imgUrl ?? '';
-  const photoVisit = (final: string): PhotoVisit => ({ stored: storedPhoto, taken: takenPhotos.current, final });
+  // The photos a kept entry had taken are this visit's to keep or clean up on ok and cancel; left by
+  // the system back action, the kept entry stays and keeps them.
+  const draftPhotos = useRef<string[]>([]);
+  const photoVisit = (final: string): PhotoVisit => ({ stored: storedPhoto, taken: [...draftPhotos.current, ...takenPhotos.current], final });
 
   // Left by the system back action: nothing is stored, so the photos taken on this visit go.
   useEffect(() => {
@@ -114,6 +119,27 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   }, [storedPhoto]);
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
+
+  // An entry whose save failed comes back on the page it was typed on.
+  useEffect(() => {
+    let live = true;
+    void getPreferences().then((prefs) => {
+      const draft = live ? draftForVisit(prefs, argument) : undefined;
+      if (!draft) return;
+      setWorking(draft.transaction);
+      setExpression(draft.expression);
+      setSelectorIndex(draft.selectorIndex);
+      setCurrentTab(draft.currentTab);
+      setRemark(draft.remark);
+      draftPhotos.current = [...draft.takenPhotos];
+      showMessage('entry kept');
+    });
+    return () => {
+      live = false;
+    };
+  }, [argument]);
+
+  const forgetDraft = () => void getPreferences().then(dropDraft);
 
   const closeToHome = () => {
     closing.current = true;
@@ -148,8 +174,21 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
     }
     // The holder stores the row and its balance effect together, then deletes the photos it left unnamed.
     const photosToDelete = photosToDeleteOnSave(photoVisit(result.transaction.imgUrl ?? ''));
+    const draft: EntryDraft = {
+      editedId: argument?.id,
+      selectorIndex,
+      currentTab,
+      expression,
+      remark,
+      transaction: working,
+      takenPhotos: [...draftPhotos.current, ...takenPhotos.current],
+    };
+    forgetDraft();
+    const onFailed = () => void getPreferences().then((prefs) => keepDraft(prefs, draft));
     transactionsBloc.add(
-      argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
+      argument
+        ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed)
+        : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
     );
     closeToHome();
   };
@@ -175,6 +214,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         return;
       }
     }
+    forgetDraft();
     closeToHome();
   };
 
