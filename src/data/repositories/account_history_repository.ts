@@ -31,7 +31,7 @@ export class AccountHistoryRepository {
     }
     const [row] = await this.db.rawQuery(
       'WITH page AS MATERIALIZED (' +
-        `SELECT t.* FROM ${T.tblTransaction} t LEFT JOIN t_category c ON c.id = t.${T.colCategoryId} ` +
+        `SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t LEFT JOIN t_category c ON c.id = t.${T.colCategoryId} ` +
         `WHERE ${parts.join(' AND ')} ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?) ` +
         `SELECT ${recordsOfPage('page')}, ` +
         `(SELECT ${AccountModel.colBalance} FROM ${AccountModel.tblAccount} WHERE ${AccountModel.colId} = ?) AS balance`,

@@ -32,21 +32,23 @@ function parseRows(table: string, text: SqlValue | undefined): Row[] {
 }
 
 /**
- * The columns of one statement that reads the transaction rows of the common table `page` (in its
- * order) with the records they link to; `page` must be MATERIALIZED so that it runs once.
+ * The columns of one statement that reads the transactions with the ids of the common table `page`
+ * and the records they link to; `page` must be MATERIALIZED so that it runs once.
  */
 export function recordsOfPage(page: string): string {
+  const rows = `FROM ${T.tblTransaction} WHERE ${T.colId} IN (SELECT id FROM ${page})`;
   return (
-    `${rowsAsJson(T.tblTransaction, `FROM ${page}`)} AS transactions, ` +
+    `${rowsAsJson(T.tblTransaction, rows)} AS transactions, ` +
     `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
     `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
-    `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} FROM ${page})`)} AS locations`
+    `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} ${rows})`)} AS locations`
   );
 }
 
+/** The read of `recordsOfPage`, its transactions newest first. */
 export function parseRecords(row: Row | undefined): TransactionRecords {
   return {
-    transactions: parseRows(T.tblTransaction, row?.transactions).map((r) => T.fromMap(r)),
+    transactions: parseRows(T.tblTransaction, row?.transactions).map((r) => T.fromMap(r)).sort(newestFirst),
     accounts: parseRows(AccountModel.tblAccount, row?.accounts).map((r) => AccountModel.fromMap(r)),
     categories: parseRows(CategoryModel.tblCategory, row?.categories).map((r) => CategoryModel.fromMap(r)),
     locations: parseRows(LocationModel.tblLocation, row?.locations).map((r) => LocationModel.fromMap(r)),
@@ -57,6 +59,12 @@ export function parseRecords(row: Row | undefined): TransactionRecords {
 export interface PageCursor {
   date: string;
   id: number;
+}
+
+/** Newest first by instant, whichever stored form; the later id first among equal instants. */
+export function newestFirst(a: TransactionModel, b: TransactionModel): number {
+  const byDate = a.date && b.date ? b.date.compareTo(a.date) : 0;
+  return byDate !== 0 ? byDate : (b.id ?? 0) - (a.id ?? 0);
 }
 
 /** A page of rows; `next` is where the following page starts, absent when this one was the last. */

@@ -35,19 +35,66 @@ function marginAfter(instant: DateTime): string {
   return instant.toLocal().add({ days: 1 }).formatYmd();
 }
 
+const isTransfer = `t.${T.colCategoryId} IN (SELECT id FROM t_category WHERE transaction_type = '${transferText}')`;
+
+/** Which names and places hold the text; found first, so a row only compares ids. */
+interface NameMatches {
+  categoryIds: number[];
+  accountIds: number[];
+  anyPlace: boolean;
+}
+
+function idsOf(value: SqlValue | undefined): number[] {
+  return typeof value === 'string' ? (JSON.parse(value) as number[]) : [];
+}
+
+function inList(column: string, ids: readonly number[]): string {
+  return `${column} IN (${ids.map(() => '?').join(', ')})`;
+}
+
+/** Rows whose amount, texts or linked names hold `text`. */
+function textMatch(text: string, names: NameMatches): { sql: string; args: SqlValue[] } {
+  const matches: string[] = [];
+  const args: SqlValue[] = [];
+  const cents = amountCents(text);
+  if (cents !== undefined) {
+    // The amounts that round to these cents, either sign: plain comparisons cost less than rounding each row.
+    const low = (cents - 0.5) / 100;
+    const high = (cents + 0.5) / 100;
+    matches.push(`(t.${T.colAmount} >= ? AND t.${T.colAmount} < ?)`, `(t.${T.colAmount} > ? AND t.${T.colAmount} <= ?)`);
+    args.push(low, high, -high, -low);
+  }
+  const pattern = containsPattern(text);
+  matches.push(`t.${T.colRemark} ${like}`, `t.${T.colContact} ${like}`);
+  args.push(pattern, pattern);
+  if (names.categoryIds.length > 0) {
+    matches.push(inList(`t.${T.colCategoryId}`, names.categoryIds));
+    args.push(...names.categoryIds);
+  }
+  if (names.accountIds.length > 0) {
+    matches.push(inList(`t.${T.colAccountId}`, names.accountIds), `(${inList(`t.${T.colTransferAccountId}`, names.accountIds)} AND ${isTransfer})`);
+    args.push(...names.accountIds, ...names.accountIds);
+  }
+  if (names.anyPlace) {
+    matches.push(`t.${T.colLocationId} IN (SELECT id FROM t_location l WHERE ${address} ${like})`);
+    args.push(pattern);
+  }
+  return { sql: `(${matches.join(' OR ')})`, args };
+}
+
 /** The SQL condition and its arguments, every piece of outside input bound as an argument. */
-function condition(criteria: SearchCriteria, after: PageCursor | undefined): { where: string; args: SqlValue[] } {
+function condition(criteria: SearchCriteria, names: NameMatches | undefined, after: PageCursor | undefined): { where: string; args: SqlValue[] } {
   // A row without a date text cannot be placed on a day; it is left out as it is from every month.
   const parts = [`t.${T.colLedgerId} = ?`, `t.${T.colDate} >= '0'`, `t.${T.colDate} < ':'`];
   const args: SqlValue[] = [criteria.ledgerId];
   if (criteria.kind !== undefined) {
-    parts.push('c.transaction_type = ?');
+    parts.push(`t.${T.colCategoryId} IN (SELECT id FROM t_category WHERE transaction_type = ?)`);
     args.push(transactionTypeToText(criteria.kind));
   }
   if (criteria.accountId !== undefined) {
     // Only a transfer moves money into its to-account; another kind's stale to-account is not its account.
-    parts.push(`(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND c.transaction_type = ?))`);
-    args.push(criteria.accountId, criteria.accountId, transferText);
+    parts.push(`(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND ${isTransfer}))`);
+    args.push(criteria.accountId, criteria.accountId);
   }
   if (criteria.categoryId !== undefined) {
     parts.push(`t.${T.colCategoryId} = ?`);
@@ -66,17 +113,10 @@ function condition(criteria: SearchCriteria, after: PageCursor | undefined): { w
     args.push(after.date, after.date, after.id);
   }
   const text = criteria.text.trim();
-  if (text !== '') {
-    const pattern = containsPattern(text);
-    const fields = [`t.${T.colRemark}`, `t.${T.colContact}`, 'c.name', 'a.name', 'b.name', address];
-    const matches = fields.map((field) => `${field} ${like}`);
-    args.push(...fields.map(() => pattern));
-    const cents = amountCents(text);
-    if (cents !== undefined) {
-      matches.push(`ROUND(ABS(t.${T.colAmount}) * 100) = ?`);
-      args.push(cents);
-    }
-    parts.push(`(${matches.join(' OR ')})`);
+  if (text !== '' && names) {
+    const found = textMatch(text, names);
+    parts.push(found.sql);
+    args.push(...found.args);
   }
   return { where: parts.join(' AND '), args };
 }
@@ -90,15 +130,12 @@ export class TransactionSearchRepository {
    * date text order, with the records they link to.
    */
   async search(criteria: SearchCriteria, limit: number, after?: PageCursor): Promise<RecordsPage> {
-    const { where, args } = condition(criteria, after);
+    const text = criteria.text.trim();
+    const names = text === '' ? undefined : await this.namesHolding(text);
+    const { where, args } = condition(criteria, names, after);
     const [row] = await this.db.rawQuery(
       'WITH page AS MATERIALIZED (' +
-        `SELECT t.* FROM ${T.tblTransaction} t ` +
-        `LEFT JOIN t_category c ON c.id = t.${T.colCategoryId} ` +
-        `LEFT JOIN t_account a ON a.id = t.${T.colAccountId} ` +
-        `LEFT JOIN t_account b ON b.id = t.${T.colTransferAccountId} AND c.transaction_type = '${transferText}' ` +
-        `LEFT JOIN t_location l ON l.id = t.${T.colLocationId} ` +
-        `WHERE ${where} ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?) ` +
+        `SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t WHERE ${where} ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?) ` +
         `SELECT ${recordsOfPage('page')}`,
       [...args, limit],
     );
@@ -110,5 +147,16 @@ export class TransactionSearchRepository {
       (t) => t.date !== undefined && (!from || !t.date.isBefore(from)) && (!toExclusive || t.date.isBefore(toExclusive)),
     );
     return { ...records, next };
+  }
+
+  private async namesHolding(text: string): Promise<NameMatches> {
+    const pattern = containsPattern(text);
+    const [row] = await this.db.rawQuery(
+      `SELECT (SELECT json_group_array(id) FROM t_category WHERE name ${like}) AS categories, ` +
+        `(SELECT json_group_array(id) FROM t_account WHERE name ${like}) AS accounts, ` +
+        `EXISTS (SELECT 1 FROM t_location l WHERE ${address} ${like}) AS place`,
+      [pattern, pattern, pattern],
+    );
+    return { categoryIds: idsOf(row?.categories), accountIds: idsOf(row?.accounts), anyPlace: row?.place === 1 };
   }
 }
