@@ -40,6 +40,15 @@ export const createMonthIndexStatement =
 export const schemaVersion = 1;
 
 /**
+ * Tables of our own, beside the five: a file made here still opens where only the five are known.
+ * Created at every open, so files made before them get them too.
+ */
+export const createOwnTableStatements: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS t_import (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, ledger_id INTEGER, ' +
+    'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
+];
+
+/**
  * Holds every column a search looks at, in date order: a search reads the index alone and stops
  * once a page is full, instead of fetching each row of the ledger from the table.
  */
