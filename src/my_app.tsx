@@ -10,6 +10,7 @@ import { useLocale } from './platform/i18n';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { AppNotices } from './views/app_notices';
+import { UndoDeleteProvider } from './views/undo_delete';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator }: { navigator: Navigator }) {
@@ -38,7 +39,9 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
             >
               <AppNotices />
               <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-                <NavigatorView navigator={navigator} />
+                <UndoDeleteProvider>
+                  <NavigatorView navigator={navigator} />
+                </UndoDeleteProvider>
               </Box>
             </Box>
           </Box>
