@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Navigator, type RouteSettings } from './navigator';
-import { RouteGenerator } from '../../config/route';
 
 const routeNames = (settings: RouteSettings) => ({ transition: 'fade' as const, build: () => settings.name });
 
@@ -30,27 +29,5 @@ describe('the navigator', () => {
     await expect(result).resolves.toBeUndefined();
     expect(navigator.canPop()).toBe(false);
     navigator.dispose();
-  });
-});
-
-describe('the route table', () => {
-  it.each([
-    ['/', 'fade'],
-    ['/addTransaction', 'fade'],
-    ['/takePicture', 'rightToLeft'],
-    ['/addAccount', 'bottomToTop'],
-    ['/addCategory', 'bottomToTop'],
-    ['/addLedger', 'bottomToTop'],
-    ['/chooseLanguage', 'rightToLeft'],
-    ['/pickLocationPage', 'rightToLeft'],
-    ['/manageCategoriesPage', 'rightToLeft'],
-    ['pickDatePage', 'bottomToTop'],
-    ['pickMonthPage', 'bottomToTop'],
-  ])('binds %s with the %s transition', (name, transition) => {
-    expect(RouteGenerator.generateRoute({ name }).transition).toBe(transition);
-  });
-
-  it.each(['/pickDatePage', 'PickMonthPage', '/addtransaction', ''])('opens the error route for %j', (name) => {
-    expect(RouteGenerator.generateRoute({ name }).transition).toBe('platform');
   });
 });

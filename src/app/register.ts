@@ -1,4 +1,7 @@
+import { BackupBloc } from '../blocs/backup/backup_bloc';
+import { GetBackupStatusEvent } from '../blocs/backup/backup_event';
 import { appConnection } from '../data/app_database';
+import { BackupStore } from '../data/backup/backup_store';
 import { Book } from '../data/book/book';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
@@ -8,20 +11,23 @@ import { LocationRepository } from '../data/repositories/location_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import type { Scope } from '../platform/bloc/scope';
 import { DateTime } from '../platform/date_time';
+import { saveFile } from '../platform/download';
+import { opfsFileStore } from '../platform/opfs_files';
+import { isStoragePersistent } from '../platform/storage_persistence';
 import { DateUtil } from '../utils/date_util';
-import { AccountsBloc } from './accounts/accounts_bloc';
-import { GetAccountsEvent } from './accounts/accounts_event';
-import { CategoriesBloc } from './categories/categories_bloc';
-import { GetCategoriesEvent } from './categories/categories_event';
-import { FilteredTransactionsBloc } from './filtered_transactions/filtered_transactions_bloc';
-import { GetFilteredTransactionsEvent } from './filtered_transactions/filtered_transactions_event';
-import { LedgerBloc } from './ledger/ledger_bloc';
-import { GetLedgerEvent } from './ledger/ledger_event';
-import { SettingsBloc } from './settings/settings_bloc';
-import { GetDataEvent } from './settings/settings_event';
-import { StoreChanges } from './store_changes';
-import { TransactionsBloc } from './transaction/transactions_bloc';
-import { GetTransactionsEvent } from './transaction/transactions_event';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { GetCategoriesEvent } from '../blocs/categories/categories_event';
+import { FilteredTransactionsBloc } from '../blocs/filtered_transactions/filtered_transactions_bloc';
+import { GetFilteredTransactionsEvent } from '../blocs/filtered_transactions/filtered_transactions_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { GetDataEvent } from '../blocs/settings/settings_event';
+import { StoreChanges } from '../blocs/store_changes';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -80,4 +86,34 @@ export function registerSettingsBloc(scope: Scope): void {
     bloc.add(new GetDataEvent());
     return bloc;
   });
+}
+
+/** After a restore every holder that shows stored data reads it again. */
+function reloadHolders(scope: Scope): void {
+  scope.get(LedgerBloc).add(new GetLedgerEvent(0));
+  scope.get(AccountsBloc).add(new GetAccountsEvent());
+  scope.get(CategoriesBloc).add(new GetCategoriesEvent());
+  // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
+  scope.get(StoreChanges).notify('transactions');
+  if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
+}
+
+/** The backup holder of the settings tab, over the device's files. */
+export function registerBackupBloc(scope: Scope): void {
+  scope.register(BackupBloc, (s) => {
+    const bloc = new BackupBloc({
+      store: new BackupStore(opfsFileStore()),
+      saveFile,
+      reload: () => reloadHolders(s),
+      isPersistent: isStoragePersistent,
+    });
+    bloc.add(new GetBackupStatusEvent());
+    return bloc;
+  });
+}
+
+/** The settings tab's own scope: its figures and its backup holder. */
+export function registerSettingsTab(scope: Scope): void {
+  registerSettingsBloc(scope);
+  registerBackupBloc(scope);
 }
