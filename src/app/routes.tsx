@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { AccountModel } from '../data/models/account_model';
 import type { CategoryModel } from '../data/models/category_model';
 import type { LedgerModel } from '../data/models/ledger_model';
@@ -15,6 +15,7 @@ import { ManageCategoriesPage } from '../pages/settings/manage_categories_page';
 import { TakePicturePage } from '../pages/take_picture_page';
 import { PickMonthPage } from '../pages/pick_month_page';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
+import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
 
 // The calendar and the map are large; they load when first opened.
@@ -25,33 +26,52 @@ function loading(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
 }
 
-type Builder = (argument: unknown) => ReactNode;
-
-function page<P>(Page: ComponentType<P>, props: (argument: unknown) => P): Builder {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- props were typed by the caller's mapping
-  return (argument) => <Page {...(props(argument) as any)} />;
+declare module '../platform/navigation/route_map' {
+  /** Every route: the argument its page is opened with and the result it closes with. */
+  interface AppRoutes {
+    '/': { argument: undefined; result: undefined };
+    '/addTransaction': { argument: TransactionModel | undefined; result: undefined };
+    '/takePicture': { argument: string; result: string };
+    '/addAccount': { argument: AccountModel | undefined; result: undefined };
+    '/addCategory': { argument: CategoryModel | undefined; result: undefined };
+    '/addLedger': { argument: LedgerModel | undefined; result: undefined };
+    '/chooseLanguage': { argument: undefined; result: undefined };
+    '/pickLocationPage': { argument: LocationModel | undefined; result: LocationModel };
+    '/manageCategoriesPage': { argument: undefined; result: undefined };
+    pickDatePage: { argument: DateTime; result: DateTime };
+    pickMonthPage: { argument: DateTime; result: DateTime };
+  }
 }
 
-/** Route names in the order they are tested, with their transitions and page builders. */
-const routes: readonly (readonly [string, Transition, Builder])[] = [
-  ['/', 'fade', page(HomePage, () => ({}))],
-  ['/addTransaction', 'fade', page(AddTransactionPage, (a) => ({ transaction: a as TransactionModel | undefined }))],
-  ['/takePicture', 'rightToLeft', page(TakePicturePage, (a) => ({ imgUrl: a as string }))],
-  ['/addAccount', 'bottomToTop', page(AddAccountPage, (a) => ({ account: a as AccountModel | undefined }))],
-  ['/addCategory', 'bottomToTop', page(AddCategoryPage, (a) => ({ category: a as CategoryModel | undefined }))],
-  ['/addLedger', 'bottomToTop', page(AddLedgerPage, (a) => ({ ledger: a as LedgerModel | undefined }))],
-  ['/chooseLanguage', 'rightToLeft', page(ChooseLanguagePage, () => ({}))],
-  ['/pickLocationPage', 'rightToLeft', (a) => loading(<PickLocationPage location={a as LocationModel | undefined} />)],
-  ['/manageCategoriesPage', 'rightToLeft', page(ManageCategoriesPage, () => ({}))],
-  ['pickDatePage', 'bottomToTop', (a) => loading(<PickDatePage date={a as DateTime} />)],
-  ['pickMonthPage', 'bottomToTop', page(PickMonthPage, (a) => ({ date: a as DateTime }))],
-];
+interface RouteEntry<N extends keyof AppRoutes> {
+  transition: Transition;
+  build: (argument: AppRoutes[N]['argument']) => ReactNode;
+}
+
+/** Route names in the order they are tested, with their transitions and pages. */
+const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
+  '/': { transition: 'fade', build: () => <HomePage /> },
+  '/addTransaction': { transition: 'fade', build: (transaction) => <AddTransactionPage transaction={transaction} /> },
+  '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => <TakePicturePage imgUrl={imgUrl} /> },
+  '/addAccount': { transition: 'bottomToTop', build: (account) => <AddAccountPage account={account} /> },
+  '/addCategory': { transition: 'bottomToTop', build: (category) => <AddCategoryPage category={category} /> },
+  '/addLedger': { transition: 'bottomToTop', build: (ledger) => <AddLedgerPage ledger={ledger} /> },
+  '/chooseLanguage': { transition: 'rightToLeft', build: () => <ChooseLanguagePage /> },
+  '/pickLocationPage': { transition: 'rightToLeft', build: (location) => loading(<PickLocationPage location={location} />) },
+  '/manageCategoriesPage': { transition: 'rightToLeft', build: () => <ManageCategoriesPage /> },
+  pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
+  pickMonthPage: { transition: 'bottomToTop', build: (date) => <PickMonthPage date={date} /> },
+};
+
+function isRouteName(name: string): name is keyof AppRoutes {
+  return Object.hasOwn(routes, name);
+}
 
 export const RouteGenerator = {
   generateRoute(settings: RouteSettings): PageRoute {
-    const match = routes.find(([name]) => name === settings.name);
-    if (!match) return { transition: 'platform', build: () => <ErrorPage /> };
-    const [, transition, build] = match;
-    return { transition, build: () => build(settings.arguments) };
+    if (!isRouteName(settings.name)) return { transition: 'platform', build: () => <ErrorPage /> };
+    const { transition, build } = routes[settings.name];
+    // `push` checked the argument against the route map; it crosses here as the stack stores it.
+    return { transition, build: () => build(settings.arguments as never) };
   },
 };

@@ -22,7 +22,7 @@ export function installTestHook(scope: Scope, navigator: Navigator): void {
   window.penvaroTest = {
     scope,
     navigate(name, argument) {
-      void navigator.push(name, argument);
+      void navigator.pushUnchecked(name, argument);
     },
     async sql(statements) {
       const db = await DBProvider.instance.database;

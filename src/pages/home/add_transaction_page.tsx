@@ -11,7 +11,6 @@ import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import type { CategoryModel } from '../../data/models/category_model';
-import type { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import type { TransactionType } from '../../data/models/transaction_type';
 import { useBloc } from '../../platform/bloc/hooks';
@@ -193,7 +192,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   };
 
   const _selectDate = async () => {
-    const picked = await navigator.push<DateTime>('pickDatePage', working.date);
+    const picked = await navigator.push('pickDatePage', working.date ?? DateTime.now());
     if (picked && !equals(picked, working.date)) setWorking((w) => withFields(w, { date: picked }));
   };
 
@@ -205,7 +204,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   };
 
   const _chooseLocation = async () => {
-    const picked = await navigator.push<LocationModel>('/pickLocationPage', working.location);
+    const picked = await navigator.push('/pickLocationPage', working.location);
     dPrint(String(picked));
     if (picked) setWorking((w) => withFields(w, { location: picked }));
   };

@@ -2,6 +2,12 @@
 import { describe, expect, it } from 'vitest';
 import { Navigator, type RouteSettings } from './navigator';
 
+interface TestRoutes {
+  '/': { argument: undefined; result: undefined };
+  '/takePicture': { argument: string; result: string };
+  pickDatePage: { argument: string; result: string };
+}
+
 const routeNames = (settings: RouteSettings) => ({ transition: 'fade' as const, build: () => settings.name });
 
 function waitForPop(): Promise<void> {
@@ -10,8 +16,8 @@ function waitForPop(): Promise<void> {
 
 describe('the navigator', () => {
   it('resolves a push with the value the page closes with', async () => {
-    const navigator = new Navigator(routeNames, '/', window.history, 0);
-    const result = navigator.push<string>('/takePicture', '');
+    const navigator = new Navigator<TestRoutes>(routeNames, '/', window.history, 0);
+    const result = navigator.push('/takePicture', '');
     expect(navigator.stack.map((e) => e.settings.name)).toEqual(['/', '/takePicture']);
     const popped = waitForPop();
     navigator.pop('photos/a.jpg');
@@ -21,7 +27,7 @@ describe('the navigator', () => {
   });
 
   it('treats the browser back button as the system back action: the top page closes with none', async () => {
-    const navigator = new Navigator(routeNames, '/', window.history, 0);
+    const navigator = new Navigator<TestRoutes>(routeNames, '/', window.history, 0);
     const result = navigator.push('pickDatePage', 'date');
     const popped = waitForPop();
     window.history.back();
