@@ -3,6 +3,7 @@ import { GetBackupStatusEvent } from '../blocs/backup/backup_event';
 import { appConnection } from '../data/app_database';
 import { BackupStore } from '../data/backup/backup_store';
 import { Book } from '../data/book/book';
+import { inTransaction } from '../data/book/unit_of_work';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
@@ -73,7 +74,7 @@ export function registerTransactionsBloc(scope: Scope): void {
 /** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
-    const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book));
+    const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book), DateTime.now, s.get(StoreChanges));
     bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
     return bloc;
   });
@@ -81,8 +82,8 @@ export function registerFilteredTransactionsBloc(scope: Scope): void {
 
 /** The settings tab's own scope. */
 export function registerSettingsBloc(scope: Scope): void {
-  scope.register(SettingsBloc, () => {
-    const bloc = new SettingsBloc();
+  scope.register(SettingsBloc, (s) => {
+    const bloc = new SettingsBloc(inTransaction, DateTime.now, s.get(StoreChanges));
     bloc.add(new GetDataEvent());
     return bloc;
   });
