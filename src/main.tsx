@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import './config/fonts';
 import { MyApp } from './app/my_app';
-import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
+import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
 import { ScopeProvider } from './platform/bloc/hooks';
@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   const scope = new Scope();
   registerRepositories(scope);
   registerRootHolders(scope);
+  registerImportBloc(scope);
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

@@ -4,6 +4,7 @@ import { appConnection } from '../data/app_database';
 import { BackupStore } from '../data/backup/backup_store';
 import { Book } from '../data/book/book';
 import { inTransaction } from '../data/book/unit_of_work';
+import { CsvImportBook } from '../data/book/csv_import';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
@@ -11,6 +12,7 @@ import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import type { Scope } from '../platform/bloc/scope';
+import { openCsvReader } from '../platform/csv_reader';
 import { DateTime } from '../platform/date_time';
 import { saveFile } from '../platform/download';
 import { opfsFileStore } from '../platform/opfs_files';
@@ -29,6 +31,10 @@ import { GetDataEvent } from '../blocs/settings/settings_event';
 import { StoreChanges } from '../blocs/store_changes';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { ImportBloc } from '../blocs/import/import_bloc';
+import { GetImportStatusEvent } from '../blocs/import/import_event';
+import { LedgerLoaded } from '../blocs/ledger/ledger_state';
+import { deletePhotos, devicePhotoStore } from '../blocs/photo_store';
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -117,4 +123,20 @@ export function registerBackupBloc(scope: Scope): void {
 export function registerSettingsTab(scope: Scope): void {
   registerSettingsBloc(scope);
   registerBackupBloc(scope);
+}
+
+/** The CSV import, shared by the settings page's data section and the import page. */
+export function registerImportBloc(scope: Scope): void {
+  scope.register(ImportBloc, (s) => {
+    const ledgerBloc = s.get(LedgerBloc);
+    const bloc = new ImportBloc({
+      book: new CsvImportBook(),
+      openReader: openCsvReader,
+      currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
+      changes: s.get(StoreChanges),
+      deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+    });
+    bloc.add(new GetImportStatusEvent());
+    return bloc;
+  });
 }

@@ -14,6 +14,7 @@ describe('the route table', () => {
     ['/chooseLanguage', 'rightToLeft'],
     ['/pickLocationPage', 'rightToLeft'],
     ['/manageCategoriesPage', 'rightToLeft'],
+    ['/importCsv', 'rightToLeft'],
     ['pickDatePage', 'bottomToTop'],
     ['pickMonthPage', 'bottomToTop'],
   ])('binds %s with the %s transition', (name, transition) => {

@@ -11,6 +11,7 @@ import { AddLedgerPage } from '../pages/add_ledger_page';
 import { AddTransactionPage } from '../pages/home/add_transaction_page';
 import { HomePage } from '../pages/home/home_page';
 import { ChooseLanguagePage } from '../pages/settings/choose_language_page';
+import { ImportCsvPage } from '../pages/settings/import_csv_page';
 import { ManageCategoriesPage } from '../pages/settings/manage_categories_page';
 import { TakePicturePage } from '../pages/take_picture_page';
 import { PickMonthPage } from '../pages/pick_month_page';
@@ -38,6 +39,7 @@ declare module '../platform/navigation/route_map' {
     '/chooseLanguage': { argument: undefined; result: undefined };
     '/pickLocationPage': { argument: LocationModel | undefined; result: LocationModel };
     '/manageCategoriesPage': { argument: undefined; result: undefined };
+    '/importCsv': { argument: undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
   }
@@ -59,6 +61,7 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/chooseLanguage': { transition: 'rightToLeft', build: () => <ChooseLanguagePage /> },
   '/pickLocationPage': { transition: 'rightToLeft', build: (location) => loading(<PickLocationPage location={location} />) },
   '/manageCategoriesPage': { transition: 'rightToLeft', build: () => <ManageCategoriesPage /> },
+  '/importCsv': { transition: 'rightToLeft', build: () => <ImportCsvPage /> },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => <PickMonthPage date={date} /> },
 };

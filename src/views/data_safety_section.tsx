@@ -37,6 +37,8 @@ import { useBloc, useBlocState, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
 import { pickFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
+import { ImportRows } from './import_rows';
+
 
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
@@ -103,6 +105,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       )}
       <Divider />
       <ActionRow icon={<TableChartOutlined />} label={t('export csv')} disabled={busy} onTap={exportCsv} />
+      <ImportRows />
       <Divider />
       <Box data-testid="storage-status" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, color: 'text.secondary' }}>
         {loaded.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}
