@@ -35,6 +35,7 @@ import { ImportBloc } from '../blocs/import/import_bloc';
 import { GetImportStatusEvent } from '../blocs/import/import_event';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import { deletePhotos, devicePhotoStore } from '../blocs/photo_store';
+import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -77,11 +78,13 @@ export function registerTransactionsBloc(scope: Scope): void {
   });
 }
 
-/** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
+/** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
+    const list = s.get(TransactionsBloc).state;
     const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book), DateTime.now, s.get(StoreChanges));
-    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
+    const month = list instanceof TransactionsLoaded ? list.month : DateUtil.getCurrentMonth(DateTime.now());
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month));
     return bloc;
   });
 }

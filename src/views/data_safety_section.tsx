@@ -39,7 +39,6 @@ import { pickFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
 import { ImportRows } from './import_rows';
 
-
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
   return <DataSafetyView bloc={useBloc(BackupBloc)} scope={useScope()} />;
