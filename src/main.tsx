@@ -1,43 +1,31 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerImportBloc, registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
-import { RouteGenerator } from './config/route';
-import { devicePhotoFolder, sweepPhotosAtStart } from './data/backup/photo_sweep';
-import { MyApp } from './my_app';
-import { draftPhotoPaths } from './pages/home/entry_draft';
+import { MyApp } from './app/my_app';
+import { cleanUpPhotos } from './app/photo_clean_up';
+import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
+import { RouteGenerator } from './app/routes';
+import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
+import { watchForUpdates } from './platform/app_update';
+import { appVersion } from './platform/app_version';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
 import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
-import { watchForUpdates } from './platform/app_update';
-import { appVersion } from './platform/app_version';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
-import { installTestHook } from './platform/test_hook';
 import { dPrint } from './utils/number_util';
 import { ErrorBoundary } from './views/error_boundary';
 import { AppFailedView } from './views/failure_views';
-import { StartupErrorView, WaitingForOtherTabView } from './startup_views';
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
   if (!prefs.containsKey(PrefKeys.showDaySum)) void prefs.setBool(PrefKeys.showDaySum, false);
   if (!prefs.containsKey(PrefKeys.showDollarSign)) void prefs.setBool(PrefKeys.showDollarSign, false);
-}
-
-// What a restore or a photo write interrupted by closing the tab left in the photos folder.
-async function cleanUpPhotos(prefs: PreferencesStore, startedAt: number): Promise<void> {
-  try {
-    const removed = await sweepPhotosAtStart(devicePhotoFolder, startedAt, draftPhotoPaths(prefs));
-    if (removed.length > 0) dPrint(`removed ${removed.length} unused photo file(s)`);
-  } catch (error) {
-    console.error(new Error('The photos folder could not be cleaned up', { cause: error }));
-  }
 }
 
 async function main(): Promise<void> {
@@ -67,13 +55,20 @@ async function main(): Promise<void> {
   void requestPersistentStorage();
   void cleanUpPhotos(prefs, startedAt);
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
-  installTestHook(scope, navigator);
+  // The transactions holder's scope sits below the root view's.
+  const transactionsScope = new Scope(scope);
+  registerTransactionsBloc(transactionsScope);
+  // Only the journeys' build has this branch; every other build drops it and the hooks' module.
+  if (import.meta.env.MODE === 'e2e') {
+    const { installTestHooks } = await import('./app/test_hooks/install');
+    installTestHooks(transactionsScope, navigator);
+  }
 
   root.render(
     <StrictMode>
       <ErrorBoundary fallback={() => <AppFailedView />}>
         <ScopeProvider scope={scope}>
-          <MyApp navigator={navigator} />
+          <MyApp navigator={navigator} transactionsScope={transactionsScope} />
         </ScopeProvider>
       </ErrorBoundary>
     </StrictMode>,
