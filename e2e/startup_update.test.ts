@@ -3,6 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eMode, e2eOutDir } from '../scripts/e2e_build';
 import { startStaticServer, type StaticServer } from './support/static_server';
 
 // Two builds of the same sources, told apart by their version line: the first as built for the
@@ -17,8 +18,8 @@ test.beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'penvaro-versions-'));
   first = join(folder, 'first');
   second = join(folder, 'second');
-  cpSync('dist', first, { recursive: true });
-  execFileSync('npx', ['vite', 'build', '--outDir', second, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
+  cpSync(e2eOutDir, first, { recursive: true });
+  execFileSync('npx', ['vite', 'build', '--mode', e2eMode, '--outDir', second, '--emptyOutDir', '--bypass-lock', '--logLevel', 'error'], {
     env: { ...process.env, VITE_BUILD_LABEL: 'second' },
     stdio: 'inherit',
   });
