@@ -4,6 +4,7 @@ import { registerSW } from 'virtual:pwa-register';
 import { registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
+import { ThemeModeChoice } from './config/theme_mode';
 import { MyApp } from './my_app';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   const scope = new Scope();
   registerRepositories(scope);
   registerRootHolders(scope);
+  scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

@@ -4,8 +4,10 @@ import { useEffect, useMemo, useState } from 'react';
 import { registerTransactionsBloc } from './blocs/register';
 import { emotionCacheFor } from './config/emotion_cache';
 import { buildTheme } from './config/theme';
+import { ThemeModeChoice, paletteModeFor, useThemeMode } from './config/theme_mode';
 import { ScopeProvider, useScope } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
+import { useDevicePrefersDark } from './platform/color_scheme';
 import { useLocale } from './platform/i18n';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
@@ -20,7 +22,8 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
     registerTransactionsBloc(scope);
     return scope;
   });
-  const theme = useMemo(() => buildTheme(locale.direction), [locale.direction]);
+  const paletteMode = paletteModeFor(useThemeMode(appScope.get(ThemeModeChoice)), useDevicePrefersDark());
+  const theme = useMemo(() => buildTheme(locale.direction, paletteMode), [locale.direction, paletteMode]);
 
   useEffect(() => {
     document.title = 'Penvaro';
@@ -29,7 +32,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
   return (
     <CacheProvider value={emotionCacheFor(locale.direction)}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <CssBaseline enableColorScheme />
         <ScopeProvider scope={transactionsScope}>
           <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
             <Box

@@ -5,7 +5,7 @@ import ContactsOutlinedIcon from '@mui/icons-material/ContactsOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, Tabs, Typography } from '@mui/material';
+import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, Tabs, Typography, useTheme } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
@@ -21,6 +21,7 @@ import { equals } from '../../platform/equality';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { deletePhoto } from '../../platform/photos';
+import { dollarSign } from '../../config/money_style';
 import { DateUtil } from '../../utils/date_util';
 import { dPrint, NumberUtil } from '../../utils/number_util';
 import { AppIcon } from '../../views/app_icon';
@@ -30,6 +31,7 @@ import { ChooseContactDialog } from '../../views/choose_contact_dialog';
 import { FormChooser } from '../../views/form_chooser';
 import { FormDivider } from '../../views/form_divider';
 import { MoneyText } from '../../views/money_text';
+import { useMoneyStyle } from '../../views/use_money_format';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
 import { photosToDeleteOnCancel, photosToDeleteOnSave, type PhotoVisit } from '../photo_bookkeeping';
@@ -47,13 +49,16 @@ import {
   type TransferSlot,
 } from './add_transaction_logic';
 
-const GREY = '#9E9E9E';
 const BADGE_RED = '#F44336';
 const SWIPE_PX = 60;
 
-/** "$ " and the expression on one line that scrolls sideways and keeps its end in view. */
+/**
+ * The expression on one line that scrolls sideways and keeps its end in view, with the chosen
+ * currency symbol; "$ " before it while none is chosen.
+ */
 function ExpressionStrip({ expression }: { expression: string }) {
   const ref = useRef<HTMLDivElement>(null);
+  const symbol = useMoneyStyle().symbol ?? dollarSign;
   useLayoutEffect(() => {
     const strip = ref.current;
     if (strip) strip.scrollLeft = strip.scrollWidth;
@@ -65,18 +70,19 @@ function ExpressionStrip({ expression }: { expression: string }) {
       data-testid="expression"
       sx={{ overflowX: 'auto', whiteSpace: 'nowrap', fontSize: 30, lineHeight: 1.4, textAlign: 'right', scrollbarWidth: 'none' }}
     >
-      {`$ ${expression}`}
+      {symbol.placement === 'after' ? `${expression} ${symbol.text}` : `${symbol.text} ${expression}`}
     </Box>
   );
 }
 
 function Chooser({ text, hint }: { text: string | undefined; hint: string }) {
-  return text ? <span>{text}</span> : <Box component="span" sx={{ color: GREY }}>{hint}</Box>;
+  return text ? <span>{text}</span> : <Box component="span" sx={{ color: 'tone.faint' }}>{hint}</Box>;
 }
 
 /** Enters a new transaction, or changes the one given; stores it only on ok. */
 export function AddTransactionPage({ transaction: argument }: { transaction?: TransactionModel }) {
   const { t, locale } = useLocale();
+  const theme = useTheme();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
   const contacts = deviceContacts();
@@ -244,7 +250,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
           {category?.name ?? ''}
         </Typography>
-        <MoneyText value={working.amount} color={GREY} />
+        <MoneyText value={working.amount} color={theme.palette.tone.faint} />
       </Box>
       <ExpressionStrip expression={expression} />
     </Box>
@@ -302,7 +308,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const chipSx = { borderColor: 'primary.main', maxWidth: 160, height: 36 } as const;
 
   const _buildAccountAndCalendarAndPhotoRow = () => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: 'tone.surface' }}>
       {currentTab !== TRANSFER_TAB && (
         <Chip
           variant="outlined"
@@ -372,7 +378,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         />
         <FormDivider />
       </Box>
-      <Box sx={{ bgcolor: '#FFFFFF', boxShadow: padShown ? 3 : 0 }}>
+      <Box sx={{ bgcolor: 'tone.surface', boxShadow: padShown ? 3 : 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label={padShown ? t('hide pad') : t('show pad')} aria-expanded={padShown} onClick={() => setPadShown(!padShown)}>
             {padShown ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}

@@ -20,7 +20,7 @@ import { AppIcon } from '../../views/app_icon';
 import { ConfirmDeleteDialog } from '../../views/confirm_delete_dialog';
 import { ErrorContainer } from '../../views/error_container';
 import { PageTopBar } from '../../views/page_top_bar';
-import { deleteRed } from '../../views/transaction_colors';
+import { deleteRedFor } from '../../views/transaction_colors';
 
 type ListedType = typeof TransactionType.EXPENSE | typeof TransactionType.INCOME;
 
@@ -92,14 +92,14 @@ function CategoryList({ categories, onDelete }: { categories: readonly CategoryM
           <IconButton aria-label={`${t('edit')} ${category.name ?? ''}`} onClick={() => void navigator.push('/addCategory', category)}>
             <EditOutlined />
           </IconButton>
-          <IconButton aria-label={`${t('delete')} ${category.name ?? ''}`} onClick={() => onDelete(category)} sx={{ color: deleteRed }}>
+          <IconButton aria-label={`${t('delete')} ${category.name ?? ''}`} onClick={() => onDelete(category)} sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}>
             <DeleteOutlined />
           </IconButton>
         </Paper>
       ))}
       <ButtonBase
         onClick={() => void navigator.push('/addCategory')}
-        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'grey.600', borderRadius: 1 }}
+        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'tone.inactive', borderRadius: 1 }}
       >
         <AddBoxOutlined />
         <Typography>{t('add category')}</Typography>
