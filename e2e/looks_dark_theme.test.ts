@@ -11,8 +11,6 @@ const march: SeedTransaction[] = [
 ];
 
 async function expectAxeClean(page: Page, screen: string) {
-  // Let entry animations end so that axe sees the settled colours.
-  await page.waitForTimeout(0);
   const results = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch', 'aria-progressbar-name']).analyze();
   const found = results.violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found).toEqual([]);
@@ -27,7 +25,6 @@ for (const locale of ['en', 'ar'] as const) {
     await openWithData(page, { locale, transactions: march, budget: 100, prefs: { showDaySum: 'true' } });
     expect(await pageBackground(page)).toBe('rgb(30, 30, 30)');
     await expectAxeClean(page, 'month list');
-    await page.screenshot({ path: `test-results/dark-list-${locale}.png` });
 
     await page.locator('[data-testid="day-block"]').first().getByRole('button').first().click();
     await expect(page.getByRole('dialog')).toBeVisible();
@@ -39,18 +36,53 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(page.locator('[data-route="/addTransaction"]')).toBeVisible();
     await page.getByRole('button', { name: '7', exact: true }).click();
     await expectAxeClean(page, 'add page');
-    await page.screenshot({ path: `test-results/dark-add-${locale}.png` });
     await page.goBack();
     await expect(page.locator('[data-route="/addTransaction"]')).toHaveCount(0);
 
     await homeTab(page, locale === 'en' ? 'Stats' : 'الإحصاءات').click();
     await expect(page.getByTestId('stats-month')).toBeVisible();
     await expectAxeClean(page, 'stats');
-    await page.screenshot({ path: `test-results/dark-stats-${locale}.png` });
 
     await homeTab(page, locale === 'en' ? 'Settings' : 'الإعدادات').click();
     await expect(page.getByTestId('transaction-count')).toHaveText('3');
     await expectAxeClean(page, 'settings');
-    await page.screenshot({ path: `test-results/dark-settings-${locale}.png`, fullPage: true });
+
+    await page.getByRole('button', { name: locale === 'en' ? /^Currency symbol/ : /^رمز العملة/ }).click();
+    await page.getByRole('dialog').getByRole('radio', { name: locale === 'en' ? 'Other' : 'رمز آخر' }).check();
+    await expectAxeClean(page, 'currency dialog');
   });
 }
+
+test.describe('on a light device', () => {
+  test.use({ colorScheme: 'light' });
+
+  test('the light look is the default, and the theme chosen in the settings shows at once and stays', async ({ page }) => {
+    await openWithData(page, { locale: 'en', transactions: march });
+    expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
+    await homeTab(page, 'Settings').click();
+    const theme = page.getByRole('group', { name: 'Theme' });
+    await expect(theme.getByRole('button', { name: 'System' })).toHaveAttribute('aria-pressed', 'true');
+    await theme.getByRole('button', { name: 'Dark' }).click();
+    await expect.poll(() => pageBackground(page)).toBe('rgb(30, 30, 30)');
+    expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('dark');
+
+    await page.reload();
+    await expect(page.getByRole('tablist').first()).toBeVisible();
+    expect(await pageBackground(page)).toBe('rgb(30, 30, 30)');
+    await homeTab(page, 'Settings').click();
+    await page.getByRole('group', { name: 'Theme' }).getByRole('button', { name: 'System' }).click();
+    await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+  });
+});
+
+test('on a dark device the light theme can be chosen', async ({ page }) => {
+  await openWithData(page, { locale: 'ar', transactions: march, prefs: { themeMode: 'light' } });
+  expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
+});
+
+test('with the system theme the app follows the device as it changes', async ({ page }) => {
+  await openWithData(page, { locale: 'en', transactions: march });
+  expect(await pageBackground(page)).toBe('rgb(30, 30, 30)');
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+});
