@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { Seed, homeTab, openWithData, type SeedTransaction } from './support/browse';
+import { fullAddress, routeMap } from './support/pickers';
 
 test.use({ colorScheme: 'dark' });
 
@@ -85,4 +86,64 @@ test('with the system theme the app follows the device as it changes', async ({ 
   expect(await pageBackground(page)).toBe('rgb(30, 30, 30)');
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => pageBackground(page)).toBe('rgb(255, 255, 255)');
+});
+
+async function expectReadable(page: Page, screen: string) {
+  const results = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  const found = results.violations.flatMap((v) => v.nodes.map((n) => `${screen}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+  expect(found).toEqual([]);
+}
+
+test('every other screen, picker and form is readable in the dark theme', async ({ page }) => {
+  await routeMap(page, () => fullAddress);
+  await openWithData(page, { locale: 'en', transactions: march, budget: 100, balances: { [Seed.cash]: -20 } });
+  const top = (route: string) => page.locator(`[data-route="${route}"]:not([aria-hidden])`);
+
+  await page.getByRole('button', { name: 'March 2025' }).click();
+  await expect(top('pickMonthPage')).toBeVisible();
+  await expectReadable(page, 'month picker');
+  await page.goBack();
+
+  await page.getByRole('button', { name: /^Budget/ }).click();
+  await expect(top('/addLedger')).toBeVisible();
+  await expectReadable(page, 'ledger form');
+  await page.goBack();
+
+  await homeTab(page, 'Account').click();
+  await expect(page.locator('[data-account]').first()).toBeVisible();
+  await expectReadable(page, 'accounts');
+  await page.getByRole('button', { name: 'Add account' }).click();
+  await expect(top('/addAccount')).toBeVisible();
+  await expectReadable(page, 'account form');
+  await page.goBack();
+
+  await homeTab(page, 'Settings').click();
+  await page.getByRole('button', { name: 'Manage categories' }).click();
+  await expect(top('/manageCategoriesPage')).toBeVisible();
+  await expectReadable(page, 'categories');
+  await top('/manageCategoriesPage').getByRole('button', { name: 'Add category' }).click();
+  await expect(top('/addCategory')).toBeVisible();
+  await expectReadable(page, 'category form');
+  await page.goBack();
+  await page.goBack();
+  await page.getByRole('button', { name: 'Language' }).click();
+  await expect(top('/chooseLanguage')).toBeVisible();
+  await expectReadable(page, 'languages');
+  await page.goBack();
+
+  await page.getByRole('button', { name: 'Add' }).click();
+  await expect(top('/addTransaction')).toBeVisible();
+  await top('/addTransaction').getByRole('button', { name: /^Date/ }).click();
+  await expect(top('pickDatePage')).toBeVisible();
+  await expectReadable(page, 'date picker');
+  await page.goBack();
+  await top('/addTransaction').getByRole('button', { name: 'Choose location' }).click();
+  await expect(top('/pickLocationPage').getByRole('region', { name: 'Map' })).toBeVisible();
+  await top('/pickLocationPage').getByRole('region', { name: 'Map' }).tap();
+  await expect(top('/pickLocationPage').getByRole('button', { name: 'Select' })).toBeVisible();
+  await expectReadable(page, 'location picker');
+  await page.goBack();
+  await top('/addTransaction').getByRole('button', { name: 'Choose account' }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectReadable(page, 'account chooser');
 });

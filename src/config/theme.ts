@@ -75,7 +75,7 @@ const lightColors: ColorSet = {
 // The same hues on dark surfaces, each text colour at least 4.5:1 against the paper.
 const darkColors: ColorSet = {
   primary: '#76AAE8',
-  primaryLight: '#1E3A5F',
+  primaryLight: '#1A3352',
   primaryDark: '#5B8FD0',
   background: '#5C5C5C',
   error: '#F28B82',
@@ -87,8 +87,8 @@ const darkColors: ColorSet = {
   textSecondary: '#B3B3B3',
   tone: {
     subtle: '#B3B3B3',
-    inactive: '#A0A0A0',
-    faint: '#8A8A8A',
+    inactive: '#A8A8A8',
+    faint: '#9E9E9E',
     track: '#3A3A3A',
     surface: '#1E1E1E',
     padKey: '#2A2A2A',

@@ -10,7 +10,7 @@ export const transactionColors: Record<TransactionType, string> = {
 
 // The same hues, light enough to read on the dark theme's surfaces.
 const darkTransactionColors: Record<TransactionType, string> = {
-  [TransactionType.EXPENSE]: '#EF7B7B',
+  [TransactionType.EXPENSE]: '#F48A8A',
   [TransactionType.INCOME]: '#7CC48A',
   [TransactionType.TRANSFER]: '#BDBDBD',
 };
@@ -28,5 +28,5 @@ export function plainAmountColor(mode: PaletteMode): string {
 export const deleteRed = '#F44336';
 
 export function deleteRedFor(mode: PaletteMode): string {
-  return mode === 'dark' ? '#FF7961' : deleteRed;
+  return mode === 'dark' ? '#FF8A80' : deleteRed;
 }
