@@ -130,6 +130,13 @@ test('every other screen, picker and form is readable in the dark theme', async 
   await expect(top('/chooseLanguage')).toBeVisible();
   await expectReadable(page, 'languages');
   await page.goBack();
+  await page.getByRole('button', { name: 'Import CSV' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a CSV file' }).click();
+  await (await chooser).setFiles({ name: 'bank.csv', mimeType: 'text/csv', buffer: Buffer.from('Date;Text;Amount\r\n01.02.2025;Rent;-850,00\r\n') });
+  await expect(page.getByTestId('import-summary')).toBeVisible();
+  await expectReadable(page, 'CSV import');
+  await page.goBack();
 
   await page.getByRole('button', { name: 'Add' }).click();
   await expect(top('/addTransaction')).toBeVisible();

@@ -63,6 +63,7 @@ describe('the dark theme', () => {
     expect(getContrastRatio('#FFFFFF', palette.tone.padDelete)).toBeGreaterThanOrEqual(4.5);
     expect(getContrastRatio('#FFFFFF', palette.tone.padOk)).toBeGreaterThanOrEqual(4.5);
     expect(getContrastRatio(palette.tone.onPrimary, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(palette.primary.contrastText, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

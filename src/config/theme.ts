@@ -127,7 +127,8 @@ export function buildTheme(direction: TextDirection, mode: PaletteMode = 'light'
         main: colors.primary,
         light: colors.primaryLight,
         dark: colors.primaryDark,
-        contrastText: colors.text,
+        // Black reads on the primary blue in both themes.
+        contrastText: appColors.text,
       },
       error: { main: colors.error },
       divider: colors.divider,
