@@ -19,6 +19,7 @@ import { AppIcon } from './app_icon';
 import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
+import { useOfferUndo } from './undo_delete';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -48,6 +49,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   const { t } = useLocale();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
+  const offerUndo = useOfferUndo();
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
@@ -84,6 +86,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
 
   const onDelete = () => {
     transactionsBloc.add(new DeleteTransactionEvent(transaction));
+    offerUndo(transaction);
     onClose();
   };
 
