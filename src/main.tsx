@@ -6,6 +6,7 @@ import { cleanUpPhotos } from './app/photo_clean_up';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
+import { ThemeModeChoice } from './config/theme_mode';
 import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
 import { ScopeProvider } from './platform/bloc/hooks';
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
   registerRepositories(scope);
   registerRootHolders(scope);
   registerImportBloc(scope);
+  scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogContentText, Dialog
 import { useId } from 'react';
 import { useLocale } from '../platform/i18n';
 import { DialogBoundary } from './failure_boundaries';
-import { deleteRed } from './transaction_colors';
+import { deleteRedFor } from './transaction_colors';
 
 export interface ConfirmDeleteDialogProps {
   /** Translated. */
@@ -33,7 +33,7 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
               onConfirm();
               onClose();
             }}
-            sx={{ color: deleteRed }}
+            sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}
           >
             {t('delete')}
           </Button>
