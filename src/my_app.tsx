@@ -9,6 +9,7 @@ import { Scope } from './platform/bloc/scope';
 import { useLocale } from './platform/i18n';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
+import { DatabaseWaitingNotice } from './views/database_waiting_notice';
 import { StorageFullSnackbar } from './views/storage_full_snackbar';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
@@ -38,6 +39,7 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
             >
               <NavigatorView navigator={navigator} />
               <StorageFullSnackbar />
+              <DatabaseWaitingNotice />
             </Box>
           </Box>
         </ScopeProvider>

@@ -28,6 +28,11 @@ export const createTableStatements: readonly string[] = columnTypes.map(([table,
   return `      CREATE TABLE ${table} (\n${columns.map((c) => `        ${c}`).join(',\n')}\n      )\n${lastIndent}`;
 });
 
+/** Each table's CREATE TABLE statement, by name. */
+export const createTableStatementOf: Readonly<Record<string, string>> = Object.fromEntries(
+  columnTypes.map(([table], i) => [table, createTableStatements[i]]),
+);
+
 /** Columns of each table, in order, as a restored file must have them. */
 export const tableColumns: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   columnTypes.map(([table, columns]) => [table, columns.map((c) => c.split(' ')[0])]),

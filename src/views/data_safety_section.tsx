@@ -32,7 +32,7 @@ import {
   GetBackupStatusEvent,
   UndoRestoreEvent,
 } from '../blocs/backup/backup_event';
-import { BackupLoaded, BackupInitial, type BackupState } from '../blocs/backup/backup_state';
+import { BackupLoaded, BackupInitial, type BackupNotice, type BackupState } from '../blocs/backup/backup_state';
 import { installSaveLoopHook } from '../blocs/backup/save_loop_hook';
 import { CategoriesBloc } from '../blocs/categories/categories_bloc';
 import { GetCategoriesEvent } from '../blocs/categories/categories_event';
@@ -102,29 +102,30 @@ function ActionRow({ icon, label, disabled, onTap }: { icon: ReactNode; label: s
   );
 }
 
-function useNotice(state: BackupState): [string | undefined, () => void] {
-  const [notice, setNotice] = useState<{ key: string; serial: number }>();
+function useNotice(state: BackupState): [BackupNotice | undefined, () => void] {
+  const [notice, setNotice] = useState<BackupNotice>();
   const latest = state instanceof BackupLoaded ? state.notice : undefined;
   const [seen, setSeen] = useState(0);
   if (latest && latest.serial !== seen) {
     setSeen(latest.serial);
     setNotice(latest);
   }
-  return [notice?.key, () => setNotice(undefined)];
+  return [notice, () => setNotice(undefined)];
 }
 
 function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
   const { t } = useLocale();
   const state = useBlocState(bloc);
   const [notice, closeNotice] = useNotice(state);
+  const noticeText = ({ key, where }: BackupNotice) => (where === undefined ? t(key) : `${t(key)} ${t('first refused record').replace('{where}', where)}`);
   const [confirmUndo, setConfirmUndo] = useState(false);
   if (state instanceof BackupInitial) return null;
   const loaded = state as BackupLoaded;
   const busy = loaded.busy;
 
   const chooseFile = async () => {
-    const bytes = await pickFile();
-    if (bytes) bloc.add(new ChooseRestoreFileEvent(bytes));
+    const file = await pickFile();
+    if (file) bloc.add(new ChooseRestoreFileEvent(file));
   };
 
   const exportCsv = () => {
@@ -154,7 +155,12 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
         {loaded.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}
         <Typography variant="body2">{t(loaded.persistent ? 'persistent storage granted' : 'persistent storage not granted')}</Typography>
       </Box>
-      {busy && <LinearProgress aria-hidden />}
+      {busy &&
+        (loaded.progress === undefined ? (
+          <LinearProgress aria-label={t('working')} />
+        ) : (
+          <LinearProgress variant="determinate" value={Math.round(loaded.progress * 100)} aria-label={t('checking the file')} />
+        ))}
       {loaded.pending && (
         <ConfirmDialog
           title={t('restore')}
@@ -195,7 +201,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
           onClose={() => setConfirmUndo(false)}
         />
       )}
-      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? t(notice) : ''} />
+      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? noticeText(notice) : ''} />
     </Paper>
   );
 }

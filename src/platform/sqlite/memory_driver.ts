@@ -1,5 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { deserializeInto, replaceWithBytes, runStatements } from './engine';
+import { packArchive } from '../zip_stream';
+import { deserializeInto, replaceFrom, replaceWithBytes, runStatements } from './engine';
+import { ScratchDatabases } from './scratch';
 import type { SqlDriver } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -14,6 +16,7 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) deserializeInto(sqlite3, db, bytes);
+  const scratch = new ScratchDatabases(sqlite3);
   const driver: SqlDriver = {
     async run(statements) {
       return runStatements(db, statements);
@@ -23,6 +26,19 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
     },
     async importBytes(next) {
       replaceWithBytes(sqlite3, db, next);
+    },
+    openScratch: (source, layout, maxBytes, onRead) => scratch.openFrom(source, layout, maxBytes, onRead),
+    async runScratch(id, statements, timeLimitMs) {
+      return scratch.run(id, statements, timeLimitMs);
+    },
+    async importScratch(id) {
+      replaceFrom(sqlite3, db, scratch.get(id));
+    },
+    async closeScratch(id) {
+      scratch.close(id);
+    },
+    async exportArchive(layout, files) {
+      return packArchive(layout, sqlite3.capi.sqlite3_js_db_export(db), files);
     },
     async close() {
       db.close();
