@@ -4,11 +4,7 @@ import { TimeLimitError } from '../../platform/sqlite/scratch';
 import type { Database, ScratchDatabase } from '../../platform/sqlite/types';
 import { ArchiveError } from '../../platform/zip_stream';
 import { DBProvider } from '../app_database';
-import { AccountRepository } from '../repositories/account_repository';
-import { CategoryRepository } from '../repositories/category_repository';
-import { LocationRepository } from '../repositories/location_repository';
-import { TransactionRepository } from '../repositories/transaction_repository';
-import { inTransaction } from '../repositories/unit_of_work';
+import { inTransaction } from '../book/unit_of_work';
 import { createMonthIndexStatement } from '../schema';
 import { backupLayout, photoFolder, photoName, unpackAllowance } from './backup_archive';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
@@ -160,11 +156,11 @@ export class BackupStore {
 
   /** The ledger's transactions of every month as CSV. */
   async ledgerCsv(ledgerId: number | undefined, labels: CsvLabels): Promise<Uint8Array> {
-    const records = await inTransaction(async (txn) => ({
-      transactions: await new TransactionRepository().getAllByLedgerId(ledgerId, txn),
-      categories: await new CategoryRepository().getAll(txn),
-      accounts: await new AccountRepository().getAll(txn),
-      locations: await new LocationRepository().getAll(txn),
+    const records = await inTransaction(async (repos) => ({
+      transactions: await repos.transactions.getAllByLedgerId(ledgerId),
+      categories: await repos.categories.getAll(),
+      accounts: await repos.accounts.getAll(),
+      locations: await repos.locations.getAll(),
     }));
     return toCsvBytes(transactionCsvRows(records, labels));
   }
