@@ -103,6 +103,12 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     this.now = options.now ?? DateTime.now;
   }
 
+  // A checked file waits in the database's worker; leaving the page lets go of it.
+  override close(): void {
+    void this.discardPrepared();
+    super.close();
+  }
+
   protected async *mapEventToState(event: BackupEvent): AsyncGenerator<BackupState, void, undefined> {
     if (event instanceof GetBackupStatusEvent) {
       yield* this._mapGetBackupStatusEventToState();
