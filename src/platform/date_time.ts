@@ -13,9 +13,10 @@ const D = '[0-9]';
 /**
  * The forms `toStoredText` writes, as SQLite GLOB patterns: "yyyy-MM-dd HH:mm:ss.SSS", microseconds
  * after the milliseconds when there are any, and "Z" for UTC. A stored file holds no other form.
+ * The patterns narrow each field's first digit; whether the day exists is the reader's to check.
  */
 export const storedTextGlobs: readonly string[] = ['', D.repeat(3)].flatMap((micros) =>
-  ['', 'Z'].map((zone) => `${D.repeat(4)}-${D.repeat(2)}-${D.repeat(2)} ${D.repeat(2)}:${D.repeat(2)}:${D.repeat(2)}.${D.repeat(3)}${micros}${zone}`),
+  ['', 'Z'].map((zone) => `${D.repeat(4)}-[01]${D}-[0-3]${D} [012]${D}:[0-5]${D}:[0-5]${D}.${D.repeat(3)}${micros}${zone}`),
 );
 
 function daysInMonth(year: number, month: number): number {

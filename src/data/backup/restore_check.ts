@@ -54,6 +54,23 @@ function quoted(text: string): string {
   return `'${text.replaceAll("'", "''")}'`;
 }
 
+/**
+ * A text in one of the stored forms naming a real day and time. Past the patterns, the fields are
+ * compared as texts (the form has fixed digits), much cheaper per row than parsing the date; the
+ * length of the month is looked at only for the days past the 28th.
+ */
+function storedDateCondition(column: string): string {
+  const field = (from: number, length: number) => `substr(${column}, ${from}, ${length})`;
+  const year = `CAST(${field(1, 4)} AS INTEGER)`;
+  const leap = `(${year} % 4 = 0 AND (${year} % 100 <> 0 OR ${year} % 400 = 0))`;
+  const lastDay = `CASE ${field(6, 2)} WHEN '02' THEN CASE WHEN ${leap} THEN '29' ELSE '28' END WHEN '04' THEN '30' WHEN '06' THEN '30' WHEN '09' THEN '30' WHEN '11' THEN '30' ELSE '31' END`;
+  const forms = storedTextGlobs.map((glob) => `${column} GLOB ${quoted(glob)}`).join(' OR ');
+  return (
+    `(${forms}) AND ${field(6, 5)} BETWEEN '01-01' AND '12-31' AND ${field(9, 2)} <> '00' ` +
+    `AND (${field(9, 2)} <= '28' OR ${field(9, 2)} <= ${lastDay}) AND ${field(12, 2)} <= '23'`
+  );
+}
+
 /** What a value of the column may be, as one SQL condition per check, in the order they are told. */
 function columnConditions(column: string, rule: ColumnRule): [RestoreFailure, string][] {
   // A reference that is NULL but must not be names nothing: told as a missing reference.
@@ -66,14 +83,11 @@ function columnConditions(column: string, rule: ColumnRule): [RestoreFailure, st
     conditions.push([failure, notNull(`${column} BETWEEN ${rule.range[0]} AND ${rule.range[1]}`)]);
   }
   if (rule.oneOf) conditions.push(['categoryType', notNull(`${column} IN (${rule.oneOf.map(quoted).join(', ')})`)]);
-  if (rule.date) {
-    const forms = storedTextGlobs.map((glob) => `${column} GLOB ${quoted(glob)}`).join(' OR ');
-    const realDay = `date(substr(${column}, 1, 10)) = substr(${column}, 1, 10) AND time(substr(${column}, 12, 8)) = substr(${column}, 12, 8)`;
-    conditions.push(['dates', notNull(`(${forms}) AND ${realDay}`)]);
-  }
+  if (rule.date) conditions.push(['dates', notNull(storedDateCondition(column))]);
   if (rule.references) {
-    const exists = `EXISTS (SELECT 1 FROM ${rule.references} WHERE id = ${column})`;
-    conditions.push(['references', rule.required ? exists : notNull(exists)]);
+    // An uncorrelated IN is looked up in a list SQLite builds once, not a subquery per row.
+    const exists = `${column} IN (SELECT id FROM ${rule.references})`;
+    conditions.push(['references', rule.required ? `(${column} IS NOT NULL AND ${exists})` : notNull(exists)]);
   }
   return conditions;
 }
