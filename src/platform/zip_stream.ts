@@ -1,4 +1,4 @@
-import { Unzip, UnzipInflate, zipSync, type UnzipFile, type Zippable } from 'fflate';
+import { Unzip, zipSync, type AsyncFlateStreamHandler, type UnzipDecoder, type UnzipFile, type Zippable } from 'fflate';
 
 /** Why an archive was not unpacked. */
 export type ArchiveFailure = 'tooLarge' | 'entry' | 'unreadable' | 'missing';
@@ -34,6 +34,43 @@ export function entryInFolder(folder: string, entry: string): string | undefined
   return name;
 }
 
+/** Inflates an entry with the platform's own decompressor, several times faster than one in script. */
+class NativeInflate implements UnzipDecoder {
+  static readonly compression = 8;
+  ondata: AsyncFlateStreamHandler = () => undefined;
+  private readonly writer: WritableStreamDefaultWriter<BufferSource>;
+
+  constructor() {
+    const stream = new DecompressionStream('deflate-raw');
+    this.writer = stream.writable.getWriter();
+    void this.pump(stream.readable.getReader());
+  }
+
+  push(chunk: Uint8Array, final: boolean): void {
+    // The decompressor reads the chunk later; a copy keeps it from the unzipper's own buffers.
+    this.writer.write(chunk.slice()).catch(() => undefined);
+    if (final) this.writer.close().catch(() => undefined);
+  }
+
+  terminate(): void {
+    this.writer.abort().catch(() => undefined);
+  }
+
+  private async pump(reader: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>): Promise<void> {
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        this.ondata(null, value, false);
+      }
+      this.ondata(null, new Uint8Array(0), true);
+    } catch (error) {
+      const failure = Object.assign(new Error(`inflate failed: ${String(error)}`), { code: 0 });
+      this.ondata(failure, new Uint8Array(0), true);
+    }
+  }
+}
+
 function isZip(head: Uint8Array): boolean {
   return head.byteLength >= 4 && head[0] === 0x50 && head[1] === 0x4b && head[2] === 0x03 && head[3] === 0x04;
 }
@@ -63,6 +100,7 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
   let total = 0;
   let failure: ArchiveError | undefined;
   const parts = new Map<string, { chunks: Uint8Array[]; length: number; done: boolean }>();
+  const inflating: Promise<void>[] = [];
   const unzip = new Unzip((file: UnzipFile) => {
     if (failure) return;
     const isMain = file.name === layout.mainEntry;
@@ -77,7 +115,10 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
     }
     const part = { chunks: [] as Uint8Array[], length: 0, done: false };
     parts.set(file.name, part);
+    let settle = () => undefined as void;
+    inflating.push(new Promise<void>((resolve) => (settle = resolve)));
     file.ondata = (error, data, final) => {
+      if (final || error) settle();
       if (failure) return;
       if (error) {
         failure = new ArchiveError('unreadable', `${file.name}: ${error.message}`, { cause: error });
@@ -87,6 +128,7 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
       if (total > maxBytes) {
         failure = new ArchiveError('tooLarge', `more than ${maxBytes} bytes unpacked`);
         file.terminate();
+        settle();
         return;
       }
       part.chunks.push(data);
@@ -95,7 +137,7 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
     };
     file.start();
   });
-  unzip.register(UnzipInflate);
+  unzip.register(NativeInflate);
   const reader = source.stream().getReader();
   let read = 0;
   try {
@@ -107,6 +149,9 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
       read += value.byteLength;
       onRead?.(read);
     }
+    // Entries inflate beside the reading; the archive is unpacked once each of them has ended.
+    await Promise.all(inflating);
+    if (failure) throw failure;
   } catch (error) {
     await reader.cancel().catch(() => undefined);
     if (error instanceof ArchiveError) throw error;
