@@ -1,5 +1,5 @@
-/** Lets the user choose one file; resolves with it (read later, off the page), or undefined when nothing was chosen. */
-export function pickFile(): Promise<File | undefined> {
+/** Lets the user choose one file; resolves with it (to be read when needed), or undefined when nothing was chosen. */
+export function chooseFile(): Promise<File | undefined> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -13,4 +13,10 @@ export function pickFile(): Promise<File | undefined> {
     document.body.append(input);
     input.click();
   });
+}
+
+/** Lets the user choose one file; resolves with its bytes, or undefined when nothing was chosen. */
+export async function pickFile(): Promise<Uint8Array | undefined> {
+  const file = await chooseFile();
+  return file && new Uint8Array(await file.arrayBuffer());
 }

@@ -5,7 +5,7 @@ import type { Database, ScratchDatabase } from '../../platform/sqlite/types';
 import { ArchiveError } from '../../platform/zip_stream';
 import { DBProvider } from '../app_database';
 import { inTransaction } from '../book/unit_of_work';
-import { createMonthIndexStatement } from '../schema';
+import { onOpenStatements } from '../schema';
 import { backupLayout, photoFolder, photoName, unpackAllowance } from './backup_archive';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
 import { photoPathsOf } from './photo_paths';
@@ -91,7 +91,7 @@ export class BackupStore {
         if (!photoTypeOf(bytes)) throw new RestoreCheckError('photoType', `${photoFolder}/${name} is no photo`, `${photoFolder}/${name}`);
       }
       const summary = await checkCandidate(candidate, { onProgress: (done) => onProgress?.(0.5 + 0.5 * done) });
-      await candidate.execute(createMonthIndexStatement);
+      for (const statement of onOpenStatements) await candidate.execute(statement);
       return { summary: { ...summary, photos: candidate.files.size }, candidate };
     } catch (error) {
       await candidate.close();

@@ -5,11 +5,13 @@
  *
  * A feature that keeps data in a table of its own adds one entry here, with `optional: true` (files
  * made before the table existed lack it), its CREATE TABLE statement exactly as the app runs it, the
- * indexes it creates, and a rule for every column. Nothing else needs to change: the check, the
- * summary and the restore follow this list.
+ * indexes it creates, and a rule for every column (the indexes SQLite makes for a table's own
+ * constraints come with its definition). Its CREATE statements also go into `onOpenStatements`, so
+ * a restored file without the table gets it. Nothing else needs to change: the check, the summary
+ * and the restore follow these two lists.
  */
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
-import { createMonthIndexStatement, createTableStatementOf } from '../schema';
+import { createMonthIndexStatement, createOwnTableStatements, createSearchIndexStatement, createTableStatementOf } from '../schema';
 
 export type ColumnKind = 'integer' | 'real' | 'text';
 
@@ -83,6 +85,20 @@ export const restorableTables: readonly RestorableTable[] = [
       location_id: { kind: 'integer', references: 't_location' },
       transfer_account_id: { kind: 'integer', references: 't_account' },
     },
-    { indexes: [createMonthIndexStatement] },
+    { indexes: [createMonthIndexStatement, createSearchIndexStatement] },
   ),
+  {
+    name: 't_import',
+    definition: createOwnTableStatements[0],
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      date: { kind: 'text', date: true },
+      ledger_id: { kind: 'integer' },
+      first_transaction_id: { kind: 'integer', range: [0, maxId] },
+      last_transaction_id: { kind: 'integer', range: [0, maxId] },
+      account_ids: text,
+      category_ids: text,
+    },
+    optional: true,
+  },
 ];

@@ -64,7 +64,9 @@ describe('the restore check', () => {
     await app.insert('t_transaction', { amount: 9, date: '2024-05-01 10:00:00.000', remark: 'after', category_id: 4, account_id: 0, ledger_id: 0 });
     const [counts] = await app.rawQuery("SELECT count(*) AS n, sum(remark = 'after') AS added FROM t_transaction");
     expect(counts).toEqual({ n: 301, added: 1 });
-    expect(await app.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'index' AND name = 'idx_transaction_ledger_date'")).toHaveLength(1);
+    // What every open makes sure of comes with the restored file: the indexes, and the tables of features it predates.
+    const names = (await app.rawQuery('SELECT name FROM sqlite_schema')).map((row) => row.name);
+    expect(names).toEqual(expect.arrayContaining(['idx_transaction_ledger_date', 'idx_transaction_search', 't_import']));
   });
 
   it('accepts a file without the month index, and one with a date in UTC and microseconds', async () => {
@@ -82,7 +84,7 @@ describe('the restore check', () => {
   describe('tables of the app\'s own features', () => {
     const recurring: RestorableTable = {
       name: 't_example',
-      definition: 'CREATE TABLE t_example (id INTEGER PRIMARY KEY AUTOINCREMENT, ledger_id INTEGER, every TEXT)',
+      definition: 'CREATE TABLE t_example (id INTEGER PRIMARY KEY AUTOINCREMENT, ledger_id INTEGER, every TEXT, UNIQUE (ledger_id, every))',
       columns: { id: { kind: 'integer', required: true }, ledger_id: { kind: 'integer', required: true, references: 't_ledger' }, every: { kind: 'text' } },
       optional: true,
     };

@@ -179,6 +179,8 @@ async function checkSchema(db: ScratchDatabase, known: readonly RestorableTable[
     }
   }
   for (const object of objects) {
+    // SQLite's own index for a UNIQUE or composite key comes with a definition already checked.
+    if (object.type === 'index' && object.sql === null && present.has(String(object.tbl_name)) && String(object.name).startsWith(`sqlite_autoindex_${String(object.tbl_name)}_`)) continue;
     const expected = allowed.get(String(object.name));
     if (expected === undefined || typeof object.sql !== 'string' || storedForm(object.sql) !== storedForm(expected)) {
       throw new RestoreCheckError('objects', `${String(object.type)} ${String(object.name)}`, `${String(object.type)} ${String(object.name)}`);
