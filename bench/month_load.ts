@@ -84,6 +84,12 @@ export async function runBench(log: (line: string) => void): Promise<Results> {
   for (const size of SIZES) {
     await growLedger(size);
     log(`seeded ${size} transactions`);
+    // First, before the baselines below leave their garbage for the page's collector.
+    await measureRestore(size, record);
+    log(
+      `${size} transactions: restore check ${results.restore_check[size]} ms (x${results.restore_check_vs_integrity[size].toFixed(1)} of integrity_check ` +
+        `${results.restore_integrity_check[size]} ms), replace ${results.restore_replace[size]} ms, longest main-thread task ${results.restore_longest_task[size]} ms`,
+    );
     const baselineRuns = size >= 100_000 ? 3 : 7;
     const monthRows = (await literalMonth(sources, ledger, MONTH, true)).length;
     record('month_rows', size, monthRows);
@@ -120,11 +126,6 @@ export async function runBench(log: (line: string) => void): Promise<Results> {
       }),
     );
     record('settings_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalSettings(repos.transactions, DateTime.now()))));
-    await measureRestore(size, record);
-    log(
-      `${size} transactions: restore check ${results.restore_check[size]} ms (x${results.restore_check_vs_integrity[size].toFixed(1)} of integrity_check ` +
-        `${results.restore_integrity_check[size]} ms), replace ${results.restore_replace[size]} ms, longest main-thread task ${results.restore_longest_task[size]} ms`,
-    );
     for (const name of ['month_load', 'stats_load', 'settings']) {
       record(`${name}_speedup`, size, results[`${name}_literal`][String(size)] / results[name][String(size)]);
     }

@@ -42,7 +42,8 @@ export async function measureRestore(size: number, record: Record): Promise<void
   const check: number[] = [];
   const replace: number[] = [];
   const integrity: number[] = [];
-  let longest = 0;
+  let longestCheck = 0;
+  let longestReplace = 0;
   for (let run = 0; run < runs; run++) {
     const scratch = await db.openScratch(backup, { layout: backupLayout, maxBytes: 2 ** 31, timeLimitMs: 600_000 });
     const started = performance.now();
@@ -50,21 +51,25 @@ export async function measureRestore(size: number, record: Record): Promise<void
     integrity.push(performance.now() - started);
     await scratch.close();
 
-    longest = Math.max(
-      longest,
-      await longestTaskDuring(async () => {
-        const checking = performance.now();
-        const prepared = await store.prepareRestore(backup);
-        check.push(performance.now() - checking);
-        const replacing = performance.now();
-        await store.restore(prepared);
-        replace.push(performance.now() - replacing);
-      }),
-    );
+    let prepared: Awaited<ReturnType<BackupStore['prepareRestore']>> | undefined;
+    const checkTask = await longestTaskDuring(async () => {
+      const checking = performance.now();
+      prepared = await store.prepareRestore(backup);
+      check.push(performance.now() - checking);
+    });
+    longestCheck = Math.max(longestCheck, checkTask);
+    const replaceTask = await longestTaskDuring(async () => {
+      const replacing = performance.now();
+      await store.restore(prepared!);
+      replace.push(performance.now() - replacing);
+    });
+    longestReplace = Math.max(longestReplace, replaceTask);
   }
   record('restore_check', size, median(check));
   record('restore_replace', size, median(replace));
   record('restore_integrity_check', size, median(integrity));
   record('restore_check_vs_integrity', size, median(check) / median(integrity));
-  record('restore_longest_task', size, longest);
+  record('restore_longest_task', size, Math.max(longestCheck, longestReplace));
+  record('restore_longest_task_check', size, longestCheck);
+  record('restore_longest_task_replace', size, longestReplace);
 }
