@@ -13,6 +13,7 @@ it('says so while the data waits for the page before, and goes once it is open',
   render(<DatabaseWaitingNotice />);
   expect(screen.queryByText('database waiting')).toBeNull();
   act(() => reportDatabaseWaiting(true));
-  expect(screen.getByText('database waiting')).toBeTruthy();
+  expect(screen.getByRole('status').textContent).toBe('database waiting');
   act(() => reportDatabaseWaiting(false));
+  expect(screen.queryByText('database waiting')).toBeNull();
 });

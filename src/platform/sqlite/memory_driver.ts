@@ -1,7 +1,9 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { packArchive } from '../zip_stream';
 import { deserializeInto, replaceFrom, replaceWithBytes, runStatements } from './engine';
+import { isFullDisk } from './full_disk';
 import { ScratchDatabases } from './scratch';
+import { StorageFullError } from './storage_full_error';
 import type { SqlDriver } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -17,22 +19,31 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) deserializeInto(sqlite3, db, bytes);
   const scratch = new ScratchDatabases(sqlite3);
+  // A full database fails as the app's worker reports it.
+  const asStored = <T>(work: () => T): T => {
+    try {
+      return work();
+    } catch (error) {
+      if (isFullDisk(error, [])) throw new StorageFullError(error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  };
   const driver: SqlDriver = {
     async run(statements) {
-      return runStatements(db, statements);
+      return asStored(() => runStatements(db, statements));
     },
     async exportBytes() {
       return sqlite3.capi.sqlite3_js_db_export(db);
     },
     async importBytes(next) {
-      replaceWithBytes(sqlite3, db, next);
+      asStored(() => replaceWithBytes(sqlite3, db, next));
     },
     openScratch: (source, layout, maxBytes, onRead) => scratch.openFrom(source, layout, maxBytes, onRead),
     async runScratch(id, statements, timeLimitMs) {
       return scratch.run(id, statements, timeLimitMs);
     },
     async importScratch(id) {
-      replaceFrom(sqlite3, db, scratch.get(id));
+      asStored(() => replaceFrom(sqlite3, db, scratch.get(id)));
     },
     async closeScratch(id) {
       scratch.close(id);

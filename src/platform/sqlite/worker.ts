@@ -2,10 +2,17 @@
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ArchiveError, packArchive } from '../zip_stream';
 import { replaceFrom, replaceWithBytes, runStatements } from './engine';
+import { isFullDisk, StorageFailureLog } from './full_disk';
 import { ScratchDatabases, TimeLimitError } from './scratch';
 import type { FailureCode, WorkerNotice, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
+declare global {
+  // Read once by the engine when it starts; its `error` logger also receives the pool's write failures.
+  var sqlite3ApiConfig: { error?: (...args: unknown[]) => void } | undefined;
+}
+
+const storageFailures = new StorageFailureLog();
 
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
@@ -44,6 +51,7 @@ async function installPool(engine: Sqlite3Static, requestId: number): Promise<SA
 }
 
 async function openPool(path: string, requestId: number): Promise<void> {
+  globalThis.sqlite3ApiConfig = { error: storageFailures.logger };
   sqlite3 ??= await sqlite3InitModule();
   scratch ??= new ScratchDatabases(sqlite3);
   pool ??= await installPool(sqlite3, requestId);
@@ -112,21 +120,24 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
   }
 }
 
-function codeOf(error: unknown): FailureCode | undefined {
+function codeOf(error: unknown, failures: readonly unknown[]): FailureCode | undefined {
   if (error instanceof ArchiveError) return error.failure;
   if (error instanceof TimeLimitError) return 'timeLimit';
-  if (/SQLITE_FULL|QuotaExceeded|disk is full/i.test(String(error))) return 'storageFull';
+  if (isFullDisk(error, failures)) return 'storageFull';
   return undefined;
 }
 
 // Requests arrive from the connection's queue; those that wait (unpacking a file) let others run meanwhile.
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
+  // Requests that wait let others run meanwhile, so what the pool logged may belong to either: a
+  // full disk is told only with an I/O error, and then rightly so.
+  storageFailures.take();
   try {
     const [answer, transfer] = await handle(request);
     self.postMessage({ id: request.id, ok: true, ...answer } satisfies WorkerResponse, transfer);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    self.postMessage({ id: request.id, ok: false, message, code: codeOf(error) } satisfies WorkerResponse);
+    self.postMessage({ id: request.id, ok: false, message, code: codeOf(error, storageFailures.take()) } satisfies WorkerResponse);
   }
 };
