@@ -33,7 +33,10 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff,woff2}'],
+          // woff2 only: every browser that runs the app reads it, the woff copies are never fetched.
+          globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff2}'],
+          // The engine's OPFS proxy is for a VFS the app does not use (it runs on opfs-sahpool).
+          globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           navigateFallback: 'index.html',
           // One classic script: install handlers must exist when the worker is first evaluated.

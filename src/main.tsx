@@ -2,6 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { registerRepositories, registerRootHolders } from './blocs/register';
+import { DBProvider } from './data/app_database';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
 import { MyApp } from './my_app';
@@ -12,7 +13,7 @@ import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { chooseSqliteDriver } from './platform/sqlite/sqlite';
-import { createWorkerDriver } from './platform/sqlite/web_driver';
+import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { installTestHook } from './platform/test_hook';
@@ -25,14 +26,31 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 }
 
 async function main(): Promise<void> {
+  // The slow things of a start go side by side: the engine loads in its worker, the texts of the
+  // language are fetched, and the database opens as soon as this tab holds its lock.
+  startSqliteWorker();
+  chooseSqliteDriver(createWorkerDriver);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
-  chooseSqliteDriver(createWorkerDriver);
   registerSW({ immediate: true });
 
-  const prefs = await getPreferences();
-  try {
+  const texts = getPreferences().then(async (prefs) => {
     await initTranslations({ prefs });
+    return prefs;
+  });
+  // The database files can be open in one tab only; a second tab waits for the first to close.
+  const locked = acquireDatabaseLock(() => {
+    void texts.then(
+      () => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />),
+      () => undefined,
+    );
+  });
+  // A failed early open is not kept: the ledger's first read opens again and shows the failure.
+  void locked.then(() => DBProvider.instance.database).catch(() => undefined);
+
+  let prefs: PreferencesStore;
+  try {
+    prefs = await texts;
   } catch (error) {
     root.render(<StartupErrorView message={error instanceof Error ? error.message : String(error)} />);
     return;
@@ -43,8 +61,7 @@ async function main(): Promise<void> {
   registerRepositories(scope);
   registerRootHolders(scope);
 
-  // The database files can be open in one tab only; a second tab waits for the first to close.
-  await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
+  await locked;
   void requestPersistentStorage();
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   installTestHook(scope, navigator);

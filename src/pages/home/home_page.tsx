@@ -21,12 +21,12 @@ import { ErrorContainer } from '../../views/error_container';
 import { ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
-import { AccountPage } from './account_page';
-import { SettingsPage } from './settings_page';
 import { TransactionListPage } from './transaction_list_page';
 
-// The charts are large; their code loads when the stats tab is first chosen.
+// Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
 const StatsPage = lazy(() => import('./stats_page').then((module) => ({ default: module.StatsPage })));
+const AccountPage = lazy(() => import('./account_page').then((module) => ({ default: module.AccountPage })));
+const SettingsPage = lazy(() => import('./settings_page').then((module) => ({ default: module.SettingsPage })));
 
 const ADD_ANIMATION_MS = 350;
 const ADD_CIRCLE_SCALE = 60;
@@ -98,11 +98,18 @@ function HomeShell() {
         </Suspense>
       </TabScope>
     );
-  } else if (selectedIndex === 2) page = <AccountPage key={pageKey} />;
-  else {
+  } else if (selectedIndex === 2) {
+    page = (
+      <Suspense key={pageKey} fallback={null}>
+        <AccountPage />
+      </Suspense>
+    );
+  } else {
     page = (
       <TabScope key={pageKey} register={registerSettingsBloc}>
-        <SettingsPage />
+        <Suspense fallback={null}>
+          <SettingsPage />
+        </Suspense>
       </TabScope>
     );
   }

@@ -3,15 +3,17 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import FaceIcon from '@mui/icons-material/Face';
 import Translate from '@mui/icons-material/Translate';
 import { Avatar, Box, ButtonBase, Divider, Paper, Switch, Typography, useTheme } from '@mui/material';
-import { useEffect, useId, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useId, useState, type ReactNode } from 'react';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { SettingsInitial, SettingsLoaded, SettingsNotLoaded } from '../../blocs/settings/settings_state';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { PrefKeys, getPreferences } from '../../platform/preferences';
-import { DataSafetySection } from '../../views/data_safety_section';
 import { ErrorContainer } from '../../views/error_container';
+
+// Backup, restore and CSV code loads with the section, after the figures are on screen.
+const DataSafetySection = lazy(() => import('../../views/data_safety_section').then((module) => ({ default: module.DataSafetySection })));
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -50,7 +52,9 @@ export function SettingsPage() {
           onShowDaySum={change(PrefKeys.showDaySum, setShowDaySum)}
           onShowDollarSign={change(PrefKeys.showDollarSign, setShowDollarSign)}
         />
-        <DataSafetySection />
+        <Suspense fallback={null}>
+          <DataSafetySection />
+        </Suspense>
       </Box>
     );
   }

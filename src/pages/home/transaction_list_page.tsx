@@ -1,6 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -22,13 +22,16 @@ import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
 import { MoneyText, moneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
-import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
 import { transactionColors } from '../../views/transaction_colors';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
 import { groupByDay, totalsOf } from './month_view_data';
 import { localDayText } from './stats_data';
+
+const TransactionDetailDialog = lazy(() =>
+  import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
+);
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
 function ringTextSize(value: number): number {
@@ -59,7 +62,11 @@ export function TransactionListPage() {
     return (
       <>
         <MonthView state={state} showDaySum={showDaySum} onOpen={setDetail} />
-        {detail && <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />}
+        {detail && (
+          <Suspense fallback={null}>
+            <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
+          </Suspense>
+        )}
       </>
     );
   }

@@ -5,12 +5,15 @@ import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// The engine loads as soon as the worker starts, while the page is still starting; files wait for 'open'.
+const engine = sqlite3InitModule();
+engine.catch(() => undefined);
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Oo1Database | undefined;
 
 async function openPool(path: string): Promise<void> {
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await engine;
   // Without preserveOnInitFailure a failed init (another tab holding the files) deletes the pool.
   pool ??= await sqlite3.installOpfsSAHPoolVfs({ name: 'penvaro-db', preserveOnInitFailure: true });
   db = new pool.OpfsSAHPoolDb(path);
