@@ -5,18 +5,12 @@ import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import Settings from '@mui/icons-material/Settings';
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountsBloc } from '../../blocs/accounts/accounts_bloc';
-import { GetAccountsEvent } from '../../blocs/accounts/accounts_event';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
 import { registerFilteredTransactionsBloc, registerSettingsBloc } from '../../blocs/register';
-import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
-import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
-import { DateUtil } from '../../utils/date_util';
 import { ErrorContainer } from '../../views/error_container';
 import { ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
@@ -49,8 +43,6 @@ function HomeShell() {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
-  const transactionsBloc = useBloc(TransactionsBloc);
-  const accountsBloc = useBloc(AccountsBloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A new key makes a new page (and, for stats and settings, a new scope and holder).
   const [pageKey, setPageKey] = useState(0);
@@ -70,8 +62,6 @@ function HomeShell() {
   ];
 
   const onTabSelected = (index: number) => {
-    if (index === 0) transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
-    if (index === 2) accountsBloc.add(new GetAccountsEvent());
     if (index === selectedIndex) return;
     setSelectedIndex(index);
     setPageKey((key) => key + 1);
