@@ -1,5 +1,8 @@
 import type { TestInfo } from '@playwright/test';
 
+/** Ledger sizes every bench file measures at. */
+export const SIZES = [1_000, 10_000, 100_000] as const;
+
 /** Milliseconds (or bytes, as the name says) by figure name, then by ledger size. */
 export type Figures = Record<string, Record<string, number>>;
 

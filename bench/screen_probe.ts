@@ -6,15 +6,15 @@ export type DrawnWhen =
   | { kind: 'text'; testId: string; text: string };
 
 export interface ProbeResult {
-  /** From the input's timestamp (or the navigation's start) to the frame after the rows came. */
+  /** From the click's timestamp (or the navigation's start) to the frame after the rows came. */
   ms: number;
   /** The longest main-thread task between the two. */
   longestTaskMs: number;
 }
 
 export interface Probe {
-  /** Starts timing at the next click (or at navigation start when `fromNavigation`). */
-  arm(when: DrawnWhen, fromNavigation?: boolean): void;
+  /** Starts timing at the next click. */
+  arm(when: DrawnWhen): void;
   result(): ProbeResult | undefined;
 }
 
@@ -34,8 +34,9 @@ export function installProbe(): void {
     for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, end: entry.startTime + entry.duration });
   }).observe({ type: 'longtask', buffered: true });
 
-  let when: DrawnWhen | undefined;
-  let start: number | undefined;
+  // A start is timed from the navigation until the first rows are drawn.
+  let when: DrawnWhen | undefined = { kind: 'anyRow' };
+  let start: number | undefined = 0;
   let result: ProbeResult | undefined;
   let drawing = false;
 
@@ -49,7 +50,8 @@ export function installProbe(): void {
         return !!block && (block.textContent ?? '').startsWith(`${w.month}.`) && block.querySelector('button') !== null;
       }
       case 'rowEndingWith':
-        return rows().some((row) => (row.textContent ?? '').endsWith(w.text));
+        // Amounts carry invisible direction marks; only letters and digits are compared.
+        return rows().some((row) => (row.textContent ?? '').replace(/[^\p{L}\p{N}]/gu, '').endsWith(w.text));
       case 'text':
         return document.querySelector(`[data-testid="${w.testId}"]`)?.textContent === w.text;
     }
@@ -81,11 +83,10 @@ export function installProbe(): void {
     true,
   );
   window.penvaroProbe = {
-    arm(next, fromNavigation = false) {
+    arm(next) {
       when = next;
       result = undefined;
-      start = fromNavigation ? 0 : undefined;
-      if (fromNavigation) check();
+      start = undefined;
     },
     result: () => result,
   };
