@@ -100,8 +100,8 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
             renderHeader={renderHeader}
             renderItem={renderItem}
             groupProps={dayBlockProps}
-            estimatedHeaderHeight={44}
-            estimatedItemHeight={60}
+            estimatedHeaderHeight={40}
+            estimatedItemHeight={52}
           />
         </Box>
       )}
