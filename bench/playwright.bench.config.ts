@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { e2eMode } from '../scripts/e2e_build';
 import { benchAppPort, benchPagePort } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -31,8 +32,8 @@ export default defineConfig({
       timeout: 120_000,
     },
     {
-      // The app as shipped, in a folder of its own so that a journeys' server on dist/ is left alone.
-      command: `npx vite build --outDir ${appOut} --emptyOutDir && npx vite preview --outDir ${appOut} --port ${benchAppPort} --strictPort --bypass-lock`,
+      // The journeys' build (the shipped app with the test hooks), in a folder of its own.
+      command: `npx vite build --mode ${e2eMode} --outDir ${appOut} --emptyOutDir && npx vite preview --outDir ${appOut} --port ${benchAppPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${benchAppPort}`,
       cwd: root,
       reuseExistingServer: false,

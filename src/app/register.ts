@@ -1,0 +1,144 @@
+import { BackupBloc } from '../blocs/backup/backup_bloc';
+import { GetBackupStatusEvent } from '../blocs/backup/backup_event';
+import { appConnection } from '../data/app_database';
+import { BackupStore } from '../data/backup/backup_store';
+import { Book } from '../data/book/book';
+import { CsvImportBook } from '../data/book/csv_import';
+import { TransactionType } from '../data/models/transaction_type';
+import { AccountRepository } from '../data/repositories/account_repository';
+import { CategoryRepository } from '../data/repositories/category_repository';
+import { LedgerRepository } from '../data/repositories/ledger_repository';
+import { LocationRepository } from '../data/repositories/location_repository';
+import { TransactionRepository } from '../data/repositories/transaction_repository';
+import type { Scope } from '../platform/bloc/scope';
+import { openCsvReader } from '../platform/csv_reader';
+import { DateTime } from '../platform/date_time';
+import { saveFile } from '../platform/download';
+import { opfsFileStore } from '../platform/opfs_files';
+import { isStoragePersistent } from '../platform/storage_persistence';
+import { DateUtil } from '../utils/date_util';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { GetCategoriesEvent } from '../blocs/categories/categories_event';
+import { FilteredTransactionsBloc } from '../blocs/filtered_transactions/filtered_transactions_bloc';
+import { GetFilteredTransactionsEvent } from '../blocs/filtered_transactions/filtered_transactions_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { GetDataEvent } from '../blocs/settings/settings_event';
+import { StoreChanges } from '../blocs/store_changes';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { ImportBloc } from '../blocs/import/import_bloc';
+import { GetImportStatusEvent } from '../blocs/import/import_event';
+import { LedgerLoaded } from '../blocs/ledger/ledger_state';
+import { deletePhotos, devicePhotoStore } from '../blocs/photo_store';
+import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
+
+/** The five repositories on the app's connection and the book, each made on first lookup. */
+export function registerRepositories(scope: Scope): void {
+  scope
+    .register(LedgerRepository, () => new LedgerRepository(appConnection))
+    .register(AccountRepository, () => new AccountRepository(appConnection))
+    .register(CategoryRepository, () => new CategoryRepository(appConnection))
+    .register(TransactionRepository, () => new TransactionRepository(appConnection))
+    .register(LocationRepository, () => new LocationRepository(appConnection))
+    .register(Book, (s) => new Book(s.get(TransactionRepository)));
+}
+
+/** The root holders, each sent its first event as it is made; they share the news of stored changes. */
+export function registerRootHolders(scope: Scope): void {
+  scope
+    .register(StoreChanges, () => new StoreChanges())
+    .register(LedgerBloc, (s) => {
+      const bloc = new LedgerBloc(s.get(LedgerRepository));
+      bloc.add(new GetLedgerEvent(0));
+      return bloc;
+    })
+    .register(AccountsBloc, (s) => {
+      const bloc = new AccountsBloc(s.get(AccountRepository), s.get(Book), { changes: s.get(StoreChanges) });
+      bloc.add(new GetAccountsEvent());
+      return bloc;
+    })
+    .register(CategoriesBloc, (s) => {
+      const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(Book), { changes: s.get(StoreChanges) });
+      bloc.add(new GetCategoriesEvent());
+      return bloc;
+    });
+}
+
+/** The scope below the root view. */
+export function registerTransactionsBloc(scope: Scope): void {
+  scope.register(TransactionsBloc, (s) => {
+    const bloc = new TransactionsBloc(s.get(LedgerBloc), s.get(Book), { changes: s.get(StoreChanges) });
+    bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    return bloc;
+  });
+}
+
+/** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
+export function registerFilteredTransactionsBloc(scope: Scope): void {
+  scope.register(FilteredTransactionsBloc, (s) => {
+    const list = s.get(TransactionsBloc).state;
+    const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book), DateTime.now, s.get(StoreChanges));
+    const month = list instanceof TransactionsLoaded ? list.month : DateUtil.getCurrentMonth(DateTime.now());
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month));
+    return bloc;
+  });
+}
+
+/** The settings tab's own scope. */
+export function registerSettingsBloc(scope: Scope): void {
+  scope.register(SettingsBloc, (s) => {
+    const bloc = new SettingsBloc(s.get(TransactionRepository), DateTime.now, s.get(StoreChanges));
+    bloc.add(new GetDataEvent());
+    return bloc;
+  });
+}
+
+/** After a restore every holder that shows stored data reads it again. */
+function reloadHolders(scope: Scope): void {
+  scope.get(LedgerBloc).add(new GetLedgerEvent(0));
+  scope.get(AccountsBloc).add(new GetAccountsEvent());
+  scope.get(CategoriesBloc).add(new GetCategoriesEvent());
+  // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
+  scope.get(StoreChanges).notify('transactions');
+  if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
+}
+
+/** The backup holder of the settings tab, over the device's files. */
+export function registerBackupBloc(scope: Scope): void {
+  scope.register(BackupBloc, (s) => {
+    const bloc = new BackupBloc({
+      store: new BackupStore(opfsFileStore()),
+      saveFile,
+      reload: () => reloadHolders(s),
+      isPersistent: isStoragePersistent,
+    });
+    bloc.add(new GetBackupStatusEvent());
+    return bloc;
+  });
+}
+
+/** The settings tab's own scope: its figures and its backup holder. */
+export function registerSettingsTab(scope: Scope): void {
+  registerSettingsBloc(scope);
+  registerBackupBloc(scope);
+}
+
+/** The CSV import, shared by the settings page's data section and the import page. */
+export function registerImportBloc(scope: Scope): void {
+  scope.register(ImportBloc, (s) => {
+    const ledgerBloc = s.get(LedgerBloc);
+    const bloc = new ImportBloc({
+      book: new CsvImportBook(),
+      openReader: openCsvReader,
+      currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
+      changes: s.get(StoreChanges),
+      deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+    });
+    bloc.add(new GetImportStatusEvent());
+    return bloc;
+  });
+}
