@@ -7,7 +7,7 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
-import { registerFilteredTransactionsBloc, registerSettingsTab } from '../../app/register';
+import { registerFilteredTransactionsBloc } from '../../app/register';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
@@ -20,7 +20,7 @@ import { TransactionListPage } from './transaction_list_page';
 // Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
 const StatsPage = lazy(() => import('./stats_page').then((module) => ({ default: module.StatsPage })));
 const AccountPage = lazy(() => import('./account_page').then((module) => ({ default: module.AccountPage })));
-const SettingsPage = lazy(() => import('./settings_page').then((module) => ({ default: module.SettingsPage })));
+const SettingsTab = lazy(() => import('./settings_tab').then((module) => ({ default: module.SettingsTab })));
 
 const ADD_ANIMATION_MS = 350;
 const ADD_CIRCLE_SCALE = 60;
@@ -96,11 +96,9 @@ function HomeShell() {
     );
   } else {
     page = (
-      <TabScope key={pageKey} register={registerSettingsTab}>
-        <Suspense fallback={null}>
-          <SettingsPage />
-        </Suspense>
-      </TabScope>
+      <Suspense key={pageKey} fallback={null}>
+        <SettingsTab />
+      </Suspense>
     );
   }
 
