@@ -3,18 +3,21 @@ import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { emotionCacheFor } from '../config/emotion_cache';
 import { buildTheme } from '../config/theme';
-import { ScopeProvider } from '../platform/bloc/hooks';
+import { ThemeModeChoice, paletteModeFor, useThemeMode } from '../config/theme_mode';
+import { ScopeProvider, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
+import { useDevicePrefersDark } from '../platform/color_scheme';
 import { useLocale } from '../platform/i18n';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
-import { StorageFullSnackbar } from '../views/storage_full_snackbar';
+import { AppNotices } from '../views/app_notices';
 import { UndoDeleteProvider } from '../views/undo_delete';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; transactionsScope: Scope }) {
   const { locale } = useLocale();
-  const theme = useMemo(() => buildTheme(locale.direction), [locale.direction]);
+  const paletteMode = paletteModeFor(useThemeMode(useScope().get(ThemeModeChoice)), useDevicePrefersDark());
+  const theme = useMemo(() => buildTheme(locale.direction, paletteMode), [locale.direction, paletteMode]);
 
   useEffect(() => {
     document.title = 'Penvaro';
@@ -23,17 +26,19 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
   return (
     <CacheProvider value={emotionCacheFor(locale.direction)}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <CssBaseline enableColorScheme />
         <ScopeProvider scope={transactionsScope}>
           <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
             <Box
               component="main"
-              sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
+              sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
             >
-              <UndoDeleteProvider>
-                <NavigatorView navigator={navigator} />
-              </UndoDeleteProvider>
-              <StorageFullSnackbar />
+              <AppNotices />
+              <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+                <UndoDeleteProvider>
+                  <NavigatorView navigator={navigator} />
+                </UndoDeleteProvider>
+              </Box>
             </Box>
           </Box>
         </ScopeProvider>
