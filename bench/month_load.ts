@@ -20,6 +20,7 @@ import { DateUtil } from '../src/utils/date_util';
 import type { Figures } from './figures';
 import { SIZES, median } from './figures';
 import { naiveMonth, naiveSettings } from './naive';
+import { measureRestore } from './restore';
 import { seedStatements } from './seed';
 
 /** Milliseconds from sending an event to the holder's publishing a state that `done` accepts. */
@@ -75,6 +76,12 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
       for (const { sql, args } of seedStatements(stored + 1, size, lastDay)) await txn.execute(sql, args);
     });
     stored = size;
+    // First, before the baselines below leave their garbage for the page's collector.
+    await measureRestore(size, record);
+    log(
+      `${size} transactions: restore check ${figures.restore_check![size]} ms (x${figures.restore_check_vs_integrity![size]!.toFixed(1)} of integrity_check ` +
+        `${figures.restore_integrity_check![size]} ms), replace ${figures.restore_replace![size]} ms, longest main-thread task ${figures.restore_longest_task![size]} ms`,
+    );
     const baselineRuns = size >= 100_000 ? 3 : 7;
     record('holder_month_rows', size, (await naiveMonth(repos, ledger, month, true)).length);
     record('holder_round_trip', size, await medianOf(21, () => timeCall(() => db.rawQuery('SELECT 1'))));

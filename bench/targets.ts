@@ -35,6 +35,8 @@ export const targets: readonly Target[] = [
   },
   { text: 'longest main-thread task in a month switch at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'month_switch_longest_task', LARGE) },
   { text: 'longest main-thread task in a save at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'save_longest_task', LARGE) },
+  { text: 'restore check at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_check_vs_integrity', LARGE) },
+  { text: 'longest main-thread task in a restore at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'restore_longest_task', LARGE) },
   {
     text: 'heap after 8 month switches at 100,000 / at 1,000',
     limit: 2,
