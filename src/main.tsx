@@ -3,7 +3,6 @@ import { createRoot } from 'react-dom/client';
 import { DBProvider } from './data/app_database';
 import './config/fonts';
 import { MyApp } from './app/my_app';
-import { cleanUpPhotos } from './app/photo_clean_up';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
@@ -72,7 +71,10 @@ async function main(): Promise<void> {
 
   await locked;
   void requestPersistentStorage();
-  void cleanUpPhotos(prefs, startedAt);
+  // The sweep reads archives and copies of the database: its code stays off the first screen.
+  import('./app/photo_clean_up')
+    .then((module) => module.cleanUpPhotos(prefs, startedAt))
+    .catch((error: unknown) => console.error(new Error('The photo clean-up could not be loaded', { cause: error })));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);
