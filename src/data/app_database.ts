@@ -3,6 +3,7 @@ import { openDatabase } from '../platform/sqlite/sqlite';
 import type { Batch, Database, Executor } from '../platform/sqlite/types';
 import { AppData } from '../utils/data';
 import { dPrint } from '../utils/number_util';
+import { createRecurringTableStatements } from './recurring_schema';
 import { createMonthIndexStatement, createTableStatements, schemaVersion } from './schema';
 
 /** The single owner of the app's database connection. */
@@ -30,6 +31,7 @@ export class DBProvider {
     dPrint(`create db at: ${path}`);
     const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
     await db.execute(createMonthIndexStatement);
+    for (const statement of createRecurringTableStatements) await db.execute(statement);
     this.connection = db;
     return db;
   }

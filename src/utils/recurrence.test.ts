@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../platform/date_time';
 import {
   firstOccurrenceFrom,
+  occurrencesBetween,
   isValidRule,
   occurrenceDate,
   occurrencesBefore,
@@ -129,5 +130,22 @@ describe('isValidRule', () => {
     [rule('2021-01-01 09:00:00.000', 'month', 1, { kind: 'date', date: DateTime.utc(2021, 1, 1, 12) }), true],
   ])('%#: %s', (r, valid) => {
     expect(isValidRule(r)).toBe(valid);
+  });
+});
+
+describe('occurrencesBetween', () => {
+  it.each([
+    [rule('2015-01-31 09:00:00.000', 'day', 1), '2024-03-01', '2024-04-01', 31],
+    [rule('2015-01-31 09:00:00.000', 'week', 2), '2024-03-01', '2024-04-01', 3],
+    [rule('2015-01-31 09:00:00.000', 'month', 1), '2024-02-01', '2024-03-01', 1],
+    [rule('2012-02-29 09:00:00.000', 'year', 4), '2024-01-01', '2025-01-01', 1],
+    [rule('2012-02-29 09:00:00.000', 'year', 4), '2025-01-01', '2028-01-01', 0],
+  ])('%#: finds the instances of a later span, as a walk from the start does', (r, from, until, count) => {
+    const start = DateTime.parse(from)!;
+    const end = DateTime.parse(until)!;
+    const walked = occurrencesBefore(r, end).filter((o) => !o.date.isBefore(start));
+    const found = occurrencesBetween(r, start, end);
+    expect(found).toEqual(walked);
+    expect(found).toHaveLength(count);
   });
 });

@@ -65,6 +65,22 @@ export interface Occurrence {
   date: DateTime;
 }
 
+const MS_PER_DAY = 86_400_000;
+
+/**
+ * An instance index at or before the first one dated at or after `at`, so a search need not walk
+ * from the start of a long series. Rounded down by one to stay clear of clock changes.
+ */
+export function indexNear(rule: Pick<RecurrenceRule, 'start' | 'unit' | 'every'>, at: DateTime): number {
+  const { start, unit, every } = rule;
+  if (!at.isAfter(start)) return 0;
+  const span =
+    unit === 'day' || unit === 'week'
+      ? (at.epochMs - start.epochMs) / (MS_PER_DAY * (unit === 'week' ? 7 : 1))
+      : (at.year - start.year) * (unit === 'year' ? 1 : 12) + (unit === 'year' ? 0 : at.month - start.month);
+  return Math.max(0, Math.floor(span / every) - 1);
+}
+
 /** The instances dated before `until`, from instance `from` on, in order. */
 export function occurrencesBefore(rule: RecurrenceRule, until: DateTime, from = 0): Occurrence[] {
   const found: Occurrence[] = [];
@@ -77,11 +93,17 @@ export function occurrencesBefore(rule: RecurrenceRule, until: DateTime, from = 
 
 /** The first instance from `from` on that is dated at or after `at`, if the series reaches it. */
 export function firstOccurrenceFrom(rule: RecurrenceRule, at: DateTime, from = 0): Occurrence | undefined {
-  for (let n = from; ; n++) {
+  for (let n = Math.max(from, indexNear(rule, at)); ; n++) {
     const date = occurrenceDate(rule, n);
     if (!withinEnd(rule.end, n, date)) return undefined;
     if (!date.isBefore(at)) return { n, date };
   }
+}
+
+/** The instances dated at or after `from` and before `until`, in order. */
+export function occurrencesBetween(rule: RecurrenceRule, from: DateTime, until: DateTime): Occurrence[] {
+  const first = firstOccurrenceFrom(rule, from);
+  return first ? occurrencesBefore(rule, until, first.n) : [];
 }
 
 /** A rule is usable when it repeats at least every one unit and ends after at least one instance. */

@@ -5,6 +5,9 @@ import { LedgerModel } from '../models/ledger_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { Row } from '../../platform/sqlite/types';
+import { InstanceRecord } from '../models/instance_record';
+import { RecurringModel } from '../models/recurring_model';
+import { createRecurringTableStatements, recurringTableColumns } from '../recurring_schema';
 import { createMonthIndexStatement, schemaVersion, tableColumns } from '../schema';
 import { withDatabaseCopy } from './database_copy';
 
@@ -59,6 +62,17 @@ const readers: readonly (readonly [string, (row: Row) => unknown])[] = [
   ['t_location', (row) => LocationModel.fromMap(row)],
 ];
 
+// Our own tables: a file may lack them (it was made before they existed); when present they are read whole.
+const ownReaders: readonly (readonly [string, (row: Row) => unknown])[] = [
+  [RecurringModel.tblRecurring, (row) => RecurringModel.fromMap(row)],
+  [InstanceRecord.tblInstance, (row) => InstanceRecord.fromMap(row)],
+];
+
+async function hasTable(db: Connection, table: string): Promise<boolean> {
+  const rows = await db.rawQuery("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [table]);
+  return rows.length > 0;
+}
+
 async function count(db: Connection, table: string): Promise<number> {
   const [row] = await db.rawQuery(`SELECT COUNT(*) AS n FROM ${table}`);
   return Number(row?.n ?? 0);
@@ -83,6 +97,13 @@ async function checkTables(db: Connection): Promise<void> {
       throw new RestoreCheckError('tables', `${table} has columns [${columns.join(', ')}]`);
     }
   }
+  for (const [table, expected] of Object.entries(recurringTableColumns)) {
+    if (!(await hasTable(db, table))) continue;
+    const columns = (await db.rawQuery(`PRAGMA table_info(${table})`)).map((row) => String(row.name));
+    if (columns.join(',') !== expected.join(',')) {
+      throw new RestoreCheckError('tables', `${table} has columns [${columns.join(', ')}]`);
+    }
+  }
 }
 
 async function checkVersion(db: Connection): Promise<void> {
@@ -99,7 +120,9 @@ async function checkRecords(db: Connection): Promise<void> {
       throw new RestoreCheckError('categoryType', `category ${String(row.id)}: ${String(error)}`, { cause: error });
     }
   }
-  for (const [table, read] of readers) {
+  const own = [];
+  for (const reader of ownReaders) if (await hasTable(db, reader[0])) own.push(reader);
+  for (const [table, read] of [...readers, ...own]) {
     for (const row of await db.query(table)) {
       try {
         read(row);
@@ -134,6 +157,7 @@ export async function checkDatabaseFile(candidate: Uint8Array): Promise<CheckedD
         transactions: await count(db, TransactionModel.tblTransaction),
       };
       await db.execute(createMonthIndexStatement);
+      for (const statement of createRecurringTableStatements) await db.execute(statement);
       return { summary, bytes: await db.exportBytes() };
     });
   } catch (error) {
