@@ -1,9 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { RecurringBloc } from './blocs/recurring/recurring_bloc';
 import { registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
+import { shortcutKind } from './config/shortcuts';
 import { MyApp } from './my_app';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
@@ -46,8 +48,13 @@ async function main(): Promise<void> {
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
+  // Due recurring instances are entered by the tab that holds the database, and only by it.
+  scope.get(RecurringBloc);
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   installTestHook(scope, navigator);
+  // Opened from an install shortcut: straight to the add page on that kind.
+  const kind = shortcutKind(window.location.search);
+  if (kind) void navigator.push('/addTransaction', kind);
 
   root.render(
     <StrictMode>

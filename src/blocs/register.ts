@@ -1,3 +1,4 @@
+import { RecurringBook } from '../data/book/recurring_book';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
@@ -15,6 +16,8 @@ import { FilteredTransactionsBloc } from './filtered_transactions/filtered_trans
 import { GetFilteredTransactionsEvent } from './filtered_transactions/filtered_transactions_event';
 import { LedgerBloc } from './ledger/ledger_bloc';
 import { GetLedgerEvent } from './ledger/ledger_event';
+import { RecurringBloc } from './recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from './recurring/recurring_event';
 import { SettingsBloc } from './settings/settings_bloc';
 import { GetDataEvent } from './settings/settings_event';
 import { StoreChanges } from './store_changes';
@@ -54,6 +57,11 @@ export function registerRootHolders(scope: Scope): void {
         locationRepository: s.get(LocationRepository),
       });
       bloc.add(new GetCategoriesEvent());
+      return bloc;
+    })
+    .register(RecurringBloc, (s) => {
+      const bloc = new RecurringBloc(s.get(LedgerBloc), new RecurringBook(), { changes: s.get(StoreChanges) });
+      bloc.add(new CatchUpRecurringEvent());
       return bloc;
     });
 }

@@ -3,7 +3,10 @@ import type { AccountModel } from '../data/models/account_model';
 import type { CategoryModel } from '../data/models/category_model';
 import type { LedgerModel } from '../data/models/ledger_model';
 import type { LocationModel } from '../data/models/location_model';
-import type { TransactionModel } from '../data/models/transaction_model';
+import { TransactionModel } from '../data/models/transaction_model';
+import type { TransactionType } from '../data/models/transaction_type';
+import type { SeriesFromInstance } from '../pages/home/repeat_line';
+import { RecurringPage } from '../pages/settings/recurring_page';
 import { ErrorPage } from '../pages/error_page';
 import { AddAccountPage } from '../pages/add_account_page';
 import { AddCategoryPage } from '../pages/add_category_page';
@@ -35,7 +38,14 @@ function page<P>(Page: ComponentType<P>, props: (argument: unknown) => P): Build
 /** Route names in the order they are tested, with their transitions and page builders. */
 const routes: readonly (readonly [string, Transition, Builder])[] = [
   ['/', 'fade', page(HomePage, () => ({}))],
-  ['/addTransaction', 'fade', page(AddTransactionPage, (a) => ({ transaction: a as TransactionModel | undefined }))],
+  [
+    '/addTransaction',
+    'fade',
+    // A stored transaction to change, the kind a new one starts on, or a series to change from an instance on.
+    page(AddTransactionPage, (a) =>
+      a instanceof TransactionModel ? { transaction: a } : typeof a === 'string' ? { kind: a as TransactionType } : { series: a as SeriesFromInstance | undefined },
+    ),
+  ],
   ['/takePicture', 'rightToLeft', page(TakePicturePage, (a) => ({ imgUrl: a as string }))],
   ['/addAccount', 'bottomToTop', page(AddAccountPage, (a) => ({ account: a as AccountModel | undefined }))],
   ['/addCategory', 'bottomToTop', page(AddCategoryPage, (a) => ({ category: a as CategoryModel | undefined }))],
@@ -43,6 +53,7 @@ const routes: readonly (readonly [string, Transition, Builder])[] = [
   ['/chooseLanguage', 'rightToLeft', page(ChooseLanguagePage, () => ({}))],
   ['/pickLocationPage', 'rightToLeft', (a) => loading(<PickLocationPage location={a as LocationModel | undefined} />)],
   ['/manageCategoriesPage', 'rightToLeft', page(ManageCategoriesPage, () => ({}))],
+  ['/recurring', 'rightToLeft', page(RecurringPage, () => ({}))],
   ['pickDatePage', 'bottomToTop', (a) => loading(<PickDatePage date={a as DateTime} />)],
   ['pickMonthPage', 'bottomToTop', page(PickMonthPage, (a) => ({ date: a as DateTime }))],
 ];

@@ -16,7 +16,7 @@ export interface RecurrenceRule {
 }
 
 /** Wall time of `start` on another calendar day, in the zone `start` is held in. */
-function onDay(start: DateTime, year: number, month: number, day: number): DateTime {
+export function onDay(start: DateTime, year: number, month: number, day: number): DateTime {
   const make = start.isUtc ? DateTime.utc : DateTime.local;
   return make(year, month, day, start.hour, start.minute, start.second, start.millisecond, start.microsecond);
 }

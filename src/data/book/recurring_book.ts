@@ -11,6 +11,7 @@ import { TransactionType } from '../models/transaction_type';
 import { AccountRepository } from '../repositories/account_repository';
 import { CategoryRepository } from '../repositories/category_repository';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
+import { LocationRepository } from '../repositories/location_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
 import { TransactionRepository } from '../repositories/transaction_repository';
 import { inTransaction } from '../repositories/unit_of_work';
@@ -37,6 +38,7 @@ export type UnitOfWork = <T>(work: (txn: Executor) => Promise<T>) => Promise<T>;
 const accounts = new AccountRepository();
 const categories = new CategoryRepository();
 const transactions = new TransactionRepository();
+const locations = new LocationRepository();
 
 /** The kind as stored decides the balance effect, as for a typed entry. */
 async function storedKind(categoryId: number | undefined, txn: Executor): Promise<TransactionType> {
@@ -58,6 +60,12 @@ async function storeNew(t: TransactionModel, txn: Executor): Promise<void> {
   const kind = await storedKind(t.categoryId, txn);
   if (kind !== TransactionType.TRANSFER) t.transferAccountId = undefined;
   await requireAccounts(kind, t, txn);
+  if (t.location) {
+    const location = t.location.clone();
+    location.id = undefined;
+    t.location = await locations.insert(location, txn);
+    t.locationId = t.location.id;
+  }
   await transactions.insert(t, txn);
   await new BalanceDeltas().add(kind, t).apply(accounts, txn);
 }
@@ -121,6 +129,24 @@ export class RecurringBook {
       await new InstanceRecordRepository(txn).put(
         new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: t.id }),
       );
+      return series;
+    });
+  }
+
+  /** Makes the stored entry `t` (as edited on the add page) instance 0 of a new series. */
+  async startSeries(t: TransactionModel, repetition: Repetition): Promise<RecurringModel> {
+    const { id, date: start } = t;
+    if (id === undefined || !start) throw new Error('Only a stored entry with a date can start a series');
+    linkIds(t);
+    return this.unitOfWork(async (txn) => {
+      const kind = await storedKind(t.categoryId, txn);
+      if (kind !== TransactionType.TRANSFER) t.transferAccountId = undefined;
+      await requireAccounts(kind, t, txn);
+      const stored = await transactions.getById(id, txn);
+      if (!stored) throw new Error(`Transaction ${id} is not stored`);
+      t.ledgerId = stored.ledgerId;
+      const series = await new RecurringRepository(txn).insert(seriesOf(t, repetition, start));
+      await new InstanceRecordRepository(txn).put(new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: id }));
       return series;
     });
   }

@@ -1,5 +1,5 @@
 import { DateTime } from '../../platform/date_time';
-import { firstOccurrenceFrom, occurrenceDate, occurrencesBefore, occurrencesBetween, withinEnd } from '../../utils/recurrence';
+import { occurrenceDate, occurrencesBefore, occurrencesBetween, withinEnd } from '../../utils/recurrence';
 import type { InstanceRecord } from '../models/instance_record';
 import type { RecurringModel } from '../models/recurring_model';
 
@@ -90,9 +90,4 @@ export function nextInstance(series: RecurringModel, records: ReadonlyMap<number
     if (first) break;
   }
   return [...(first ? [first] : []), ...changedInstances(series, records)].sort(byDate)[0];
-}
-
-/** The planned instance whose nominal date is `date` or the first after it. */
-export function firstFrom(series: RecurringModel, at: DateTime): number | undefined {
-  return firstOccurrenceFrom(series.rule, at)?.n;
 }

@@ -34,6 +34,7 @@ import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
 import { photosToDeleteOnCancel, photosToDeleteOnSave, type PhotoVisit } from '../photo_bookkeeping';
 import { takePicture } from '../picture_session';
+import { templateOf, useRepeatLine, type SeriesFromInstance } from './repeat_line';
 import {
   checkOk,
   chooseTransferAccount,
@@ -74,8 +75,17 @@ function Chooser({ text, hint }: { text: string | undefined; hint: string }) {
   return text ? <span>{text}</span> : <Box component="span" sx={{ color: GREY }}>{hint}</Box>;
 }
 
+export interface AddTransactionPageProps {
+  /** The stored transaction to change. */
+  transaction?: TransactionModel;
+  /** The tab a new transaction starts on. */
+  kind?: TransactionType;
+  /** A series to change from one of its instances on. */
+  series?: SeriesFromInstance;
+}
+
 /** Enters a new transaction, or changes the one given; stores it only on ok. */
-export function AddTransactionPage({ transaction: argument }: { transaction?: TransactionModel }) {
+export function AddTransactionPage({ transaction: argument, kind, series: fromInstance }: AddTransactionPageProps) {
   const { t, locale } = useLocale();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
@@ -83,16 +93,17 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const accountModal = useModal<AccountModel>();
   const contactModal = useModal<string>();
 
-  const startIndex = argument ? tabIndexOf(argument.category?.transactionType) : 0;
-  const [working, setWorking] = useState(() =>
-    argument ? argument.clone() : withFields(TransactionModel.blank(), { date: DateTime.now() }),
-  );
-  const [expression, setExpression] = useState(() => (argument ? NumberUtil.toExpression(argument.amount ?? 0) : '0.00'));
+  const repeatLine = useRepeatLine(fromInstance);
+  // What the page starts from: the stored transaction, or the series at the instance it is edited from.
+  const [seed] = useState(() => argument ?? (fromInstance ? templateOf(fromInstance) : undefined));
+  const startIndex = seed ? tabIndexOf(seed.category?.transactionType) : kind ? tabIndexOf(kind) : 0;
+  const [working, setWorking] = useState(() => (seed ? seed.clone() : withFields(TransactionModel.blank(), { date: DateTime.now() })));
+  const [expression, setExpression] = useState(() => (seed ? NumberUtil.toExpression(seed.amount ?? 0) : '0.00'));
   const [selectorIndex, setSelectorIndex] = useState(startIndex);
   // Unset until the selector reports a change; edit mode's first move counts as one unless it stays on 0.
   const [currentTab, setCurrentTab] = useState<number | undefined>(startIndex === 0 ? undefined : startIndex);
   const [padShown, setPadShown] = useState(true);
-  const [remark, setRemark] = useState(argument?.remark ?? '');
+  const [remark, setRemark] = useState(seed?.remark ?? '');
   const [message, setMessage] = useState<{ key: string; serial: number }>();
   const closing = useRef(false);
   // Every photo taken on the picture page during this visit, grown in place; each goes unless it ends up saved.
@@ -124,7 +135,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const onTabSelected = (index: number) => {
     if (index === selectorIndex) return;
     setSelectorIndex(index);
-    setWorking((w) => onTabChanged(w, argument, index));
+    setWorking((w) => onTabChanged(w, seed, index));
     setCurrentTab(index);
   };
 
@@ -149,10 +160,12 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
     }
     // The holder stores the row and its balance effect together, then deletes the photos it left unnamed.
     const photosToDelete = photosToDeleteOnSave(photoVisit(result.transaction.imgUrl ?? ''));
-    transactionsBloc.add(
-      argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
-    );
-    transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    if (!repeatLine.send(result.transaction, photosToDelete, argument !== undefined)) {
+      transactionsBloc.add(
+        argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
+      );
+      transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    }
     closeToHome();
   };
 
@@ -311,17 +324,19 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
           sx={chipSx}
         />
       )}
-      <Chip
+      {/* A series edited from an instance starts on that instance's date; one date is changed on its own. */}
+      {!fromInstance && <Chip
         variant="outlined"
         aria-label={`${t('date')} ${working.date ? monthDayText(working.date) : ''}`}
         label={<span dir="ltr">{working.date ? monthDayText(working.date) : ''}</span>}
         onClick={() => void _selectDate()}
         sx={chipSx}
-      />
+      />}
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label={t('photo')} onClick={() => void _getCapturedPicture()}>
+      {/* Photos and places belong to one entry; a series does not repeat them. */}
+      {!fromInstance && <IconButton aria-label={t('photo')} onClick={() => void _getCapturedPicture()}>
         {_buildPhotoBadge(<AddAPhotoOutlinedIcon />)}
-      </IconButton>
+      </IconButton>}
     </Box>
   );
 
@@ -354,14 +369,14 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
             sx={{ flex: 1 }}
           />
         </Box>
-        <FormDivider />
-        <FormChooser
+        {!fromInstance && <FormDivider />}
+        {!fromInstance && <FormChooser
           onTap={() => void _chooseLocation()}
           onClear={() => setWorking((w) => withFields(w, { location: undefined }))}
           icon={<LocationOnOutlinedIcon />}
           text={<Chooser text={working.location?.getAddressString()} hint={t('choose-location')} />}
           showClear={working.location !== undefined}
-        />
+        />}
         <FormDivider />
         <FormChooser
           onTap={() => void _chooseContact()}
@@ -370,6 +385,8 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
           text={<Chooser text={contactText} hint={contacts.available ? t('choose-person') : t('contacts unavailable')} />}
           showClear={(working.contact ?? '') !== ''}
         />
+        <FormDivider />
+        {working.date && repeatLine.line(working.date)}
         <FormDivider />
       </Box>
       <Box sx={{ bgcolor: '#FFFFFF', boxShadow: padShown ? 3 : 0 }}>
@@ -383,6 +400,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
       </Box>
       {accountModal.modal}
       {contactModal.modal}
+      {repeatLine.modal}
       <Snackbar
         key={message?.serial}
         open={message !== undefined}

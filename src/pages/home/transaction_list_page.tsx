@@ -27,6 +27,7 @@ import { transactionColors } from '../../views/transaction_colors';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
 import { groupByDay, totalsOf } from './month_view_data';
+import { RecurringRows } from './recurring_rows';
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
 function ringTextSize(value: number): number {
@@ -78,6 +79,7 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   return (
     <Box>
       <Header state={state} income={totals.income} expense={totals.expense} />
+      <RecurringRows month={state.month} current={state.month.contains(DateTime.now())} />
       {transactions.length === 0 ? (
         <NoDataContainer />
       ) : (
