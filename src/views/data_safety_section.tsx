@@ -37,6 +37,8 @@ import { installSaveLoopHook } from '../blocs/backup/save_loop_hook';
 import { CategoriesBloc } from '../blocs/categories/categories_bloc';
 import { GetCategoriesEvent } from '../blocs/categories/categories_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { RecurringBloc } from '../blocs/recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from '../blocs/recurring/recurring_event';
 import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
@@ -60,6 +62,8 @@ function reloadHolders(scope: Scope): void {
   // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
   scope.get(StoreChanges).notify('transactions');
   if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
+  // Restored series may have instances due by now.
+  scope.get(RecurringBloc).add(new CatchUpRecurringEvent());
 }
 
 function useBackupBloc(scope: Scope): BackupBloc | undefined {
