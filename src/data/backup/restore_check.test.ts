@@ -16,6 +16,9 @@ async function changed(bytes: Uint8Array | undefined, sql: string[]): Promise<Ui
   return result;
 }
 
+const seriesRow =
+  "INSERT INTO t_recurring VALUES (1, 0, 700, 4, 0, NULL, 'rent', '', '2024-01-31 09:00:00.000', 'month', 1, 'never', NULL, NULL, 'auto')";
+
 let app: Database;
 let good: Uint8Array;
 
@@ -37,6 +40,9 @@ describe('checkDatabaseFile', () => {
     ['a database of another schema version', () => changed(good, ['PRAGMA user_version = 2']), 'schemaVersion'],
     ['a category of unknown type', () => changed(good, ["UPDATE t_category SET transaction_type = 'TransactionType.GIFT' WHERE id = 4"]), 'categoryType'],
     ['an amount stored as text', () => changed(good, ["UPDATE t_transaction SET amount = 'lots' WHERE id = 1"]), 'records'],
+    ['a recurring table missing a column', () => changed(good, ['ALTER TABLE t_recurring DROP COLUMN entry_mode']), 'tables'],
+    ['a series of an unknown unit', () => changed(good, [seriesRow.replace("'month'", "'fortnight'")]), 'records'],
+    ['an instance of an unknown state', () => changed(good, ["INSERT INTO t_recurring_instance VALUES (1, 0, 'maybe', NULL, NULL, NULL)"]), 'records'],
   ];
 
   it.each(cases)('refuses %s', async (_name, make, failure) => {
@@ -51,6 +57,22 @@ describe('checkDatabaseFile', () => {
     expect(checked.summary).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 300 });
     const copy = new Connection('copy', await createMemoryDriver(checked.bytes));
     expect(await copy.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_transaction_ledger_date'")).toHaveLength(1);
+    await copy.close();
+  });
+
+  it('accepts a file made before the recurring tables and gives it them, empty', async () => {
+    const older = await changed(good, ['DROP TABLE t_recurring_instance', 'DROP TABLE t_recurring']);
+    const copy = new Connection('copy', await createMemoryDriver((await checkDatabaseFile(older)).bytes));
+    expect(await copy.rawQuery('SELECT COUNT(*) AS n FROM t_recurring')).toEqual([{ n: 0 }]);
+    expect(await copy.rawQuery('SELECT COUNT(*) AS n FROM t_recurring_instance')).toEqual([{ n: 0 }]);
+    await copy.close();
+  });
+
+  it('carries the series and their instances', async () => {
+    const withSeries = await changed(good, [seriesRow, "INSERT INTO t_recurring_instance VALUES (1, 0, 'entered', NULL, NULL, 1)"]);
+    const copy = new Connection('copy', await createMemoryDriver((await checkDatabaseFile(withSeries)).bytes));
+    expect(await copy.rawQuery('SELECT remark, start_date FROM t_recurring')).toEqual([{ remark: 'rent', start_date: '2024-01-31 09:00:00.000' }]);
+    expect(await copy.rawQuery('SELECT state, transaction_id FROM t_recurring_instance')).toEqual([{ state: 'entered', transaction_id: 1 }]);
     await copy.close();
   });
 
