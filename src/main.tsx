@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
 import { RecurringBloc } from './blocs/recurring/recurring_bloc';
-import { registerRepositories, registerRootHolders } from './blocs/register';
+import { registerImportBloc, registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
 import { shortcutKind } from './config/shortcuts';
@@ -44,6 +44,7 @@ async function main(): Promise<void> {
   const scope = new Scope();
   registerRepositories(scope);
   registerRootHolders(scope);
+  registerImportBloc(scope);
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

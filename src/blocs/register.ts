@@ -1,3 +1,6 @@
+import { appConnection } from '../data/app_database';
+import { Book } from '../data/book/book';
+import { CsvImportBook } from '../data/book/csv_import';
 import { RecurringBook } from '../data/book/recurring_book';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
@@ -6,6 +9,7 @@ import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import type { Scope } from '../platform/bloc/scope';
+import { openCsvReader } from '../platform/csv_reader';
 import { DateTime } from '../platform/date_time';
 import { DateUtil } from '../utils/date_util';
 import { AccountsBloc } from './accounts/accounts_bloc';
@@ -14,8 +18,12 @@ import { CategoriesBloc } from './categories/categories_bloc';
 import { GetCategoriesEvent } from './categories/categories_event';
 import { FilteredTransactionsBloc } from './filtered_transactions/filtered_transactions_bloc';
 import { GetFilteredTransactionsEvent } from './filtered_transactions/filtered_transactions_event';
+import { ImportBloc } from './import/import_bloc';
+import { GetImportStatusEvent } from './import/import_event';
 import { LedgerBloc } from './ledger/ledger_bloc';
 import { GetLedgerEvent } from './ledger/ledger_event';
+import { LedgerLoaded } from './ledger/ledger_state';
+import { deletePhotos, devicePhotoStore } from './photo_store';
 import { RecurringBloc } from './recurring/recurring_bloc';
 import { CatchUpRecurringEvent } from './recurring/recurring_event';
 import { SettingsBloc } from './settings/settings_bloc';
@@ -24,14 +32,15 @@ import { StoreChanges } from './store_changes';
 import { TransactionsBloc } from './transaction/transactions_bloc';
 import { GetTransactionsEvent } from './transaction/transactions_event';
 
-/** The five repositories of the app-wide scope, each made on first lookup. */
+/** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
   scope
-    .register(LedgerRepository, () => new LedgerRepository())
-    .register(AccountRepository, () => new AccountRepository())
-    .register(CategoryRepository, () => new CategoryRepository())
-    .register(TransactionRepository, () => new TransactionRepository())
-    .register(LocationRepository, () => new LocationRepository());
+    .register(LedgerRepository, () => new LedgerRepository(appConnection))
+    .register(AccountRepository, () => new AccountRepository(appConnection))
+    .register(CategoryRepository, () => new CategoryRepository(appConnection))
+    .register(TransactionRepository, () => new TransactionRepository(appConnection))
+    .register(LocationRepository, () => new LocationRepository(appConnection))
+    .register(Book, (s) => new Book(s.get(TransactionRepository)));
 }
 
 /** The root holders, each sent its first event as it is made; they share the news of stored changes. */
@@ -44,18 +53,12 @@ export function registerRootHolders(scope: Scope): void {
       return bloc;
     })
     .register(AccountsBloc, (s) => {
-      const bloc = new AccountsBloc(s.get(AccountRepository), s.get(TransactionRepository), {
-        changes: s.get(StoreChanges),
-        locationRepository: s.get(LocationRepository),
-      });
+      const bloc = new AccountsBloc(s.get(AccountRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetAccountsEvent());
       return bloc;
     })
     .register(CategoriesBloc, (s) => {
-      const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(TransactionRepository), s.get(AccountRepository), {
-        changes: s.get(StoreChanges),
-        locationRepository: s.get(LocationRepository),
-      });
+      const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetCategoriesEvent());
       return bloc;
     })
@@ -69,14 +72,7 @@ export function registerRootHolders(scope: Scope): void {
 /** The scope below the root view. */
 export function registerTransactionsBloc(scope: Scope): void {
   scope.register(TransactionsBloc, (s) => {
-    const bloc = new TransactionsBloc(
-      s.get(LedgerBloc),
-      s.get(TransactionRepository),
-      s.get(AccountRepository),
-      s.get(CategoryRepository),
-      s.get(LocationRepository),
-      { changes: s.get(StoreChanges) },
-    );
+    const bloc = new TransactionsBloc(s.get(LedgerBloc), s.get(Book), { changes: s.get(StoreChanges) });
     bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     return bloc;
   });
@@ -85,13 +81,7 @@ export function registerTransactionsBloc(scope: Scope): void {
 /** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
-    const bloc = new FilteredTransactionsBloc(
-      s.get(LedgerBloc),
-      s.get(TransactionRepository),
-      s.get(AccountRepository),
-      s.get(CategoryRepository),
-      s.get(LocationRepository),
-    );
+    const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book));
     bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
     return bloc;
   });
@@ -99,9 +89,25 @@ export function registerFilteredTransactionsBloc(scope: Scope): void {
 
 /** The settings tab's own scope. */
 export function registerSettingsBloc(scope: Scope): void {
-  scope.register(SettingsBloc, (s) => {
-    const bloc = new SettingsBloc(s.get(TransactionRepository));
+  scope.register(SettingsBloc, () => {
+    const bloc = new SettingsBloc();
     bloc.add(new GetDataEvent());
+    return bloc;
+  });
+}
+
+/** The CSV import, shared by the settings page's data section and the import page. */
+export function registerImportBloc(scope: Scope): void {
+  scope.register(ImportBloc, (s) => {
+    const ledgerBloc = s.get(LedgerBloc);
+    const bloc = new ImportBloc({
+      book: new CsvImportBook(),
+      openReader: openCsvReader,
+      currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
+      changes: s.get(StoreChanges),
+      deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+    });
+    bloc.add(new GetImportStatusEvent());
     return bloc;
   });
 }

@@ -1,10 +1,10 @@
 import { getApplicationDocumentsDirectory, joinPath } from '../platform/files';
+import { deferredExecutor } from '../platform/sqlite/executor';
 import { openDatabase } from '../platform/sqlite/sqlite';
 import type { Batch, Database, Executor } from '../platform/sqlite/types';
 import { AppData } from '../utils/data';
 import { dPrint } from '../utils/number_util';
-import { createRecurringTableStatements } from './recurring_schema';
-import { createMonthIndexStatement, createTableStatements, schemaVersion } from './schema';
+import { createMonthIndexStatement, createOwnTableStatements, createTableStatements, schemaVersion } from './schema';
 
 /** The single owner of the app's database connection. */
 export class DBProvider {
@@ -31,7 +31,7 @@ export class DBProvider {
     dPrint(`create db at: ${path}`);
     const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
     await db.execute(createMonthIndexStatement);
-    for (const statement of createRecurringTableStatements) await db.execute(statement);
+    for (const statement of createOwnTableStatements) await db.execute(statement);
     this.connection = db;
     return db;
   }
@@ -46,3 +46,9 @@ export class DBProvider {
     await batch.commit();
   }
 }
+
+/**
+ * The app's connection, opened on first use, for statements outside a unit of work. Inside one, use
+ * the repositories it hands out: a statement sent here would wait behind that open transaction.
+ */
+export const appConnection = deferredExecutor(() => DBProvider.instance.database);

@@ -1,3 +1,5 @@
+import { createRecurringTableStatements } from './recurring_schema';
+
 /** The five tables as first created; stored files rely on these exact columns. */
 const columnTypes: readonly (readonly [string, readonly string[]])[] = [
   ['t_category', ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'name TEXT', 'icon_code_point INTEGER', 'icon_family TEXT', 'transaction_type TEXT']],
@@ -38,3 +40,13 @@ export const createMonthIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_transaction_ledger_date ON t_transaction (ledger_id, date)';
 
 export const schemaVersion = 1;
+
+/**
+ * Tables of our own, beside the five: a file made here still opens where only the five are known.
+ * Created at every open, so files made before them get them too.
+ */
+export const createOwnTableStatements: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS t_import (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, ledger_id INTEGER, ' +
+    'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
+  ...createRecurringTableStatements,
+];

@@ -6,7 +6,7 @@ import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
 import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
-import { devicePhotoStore, deletePhotosOf, type PhotoStore } from '../photo_store';
+import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
 import { StoreChanges } from '../store_changes';
 import {
   AddRecurringEvent,
@@ -151,9 +151,9 @@ export class RecurringBloc extends Bloc<RecurringEvent, RecurringState> {
   }
 
   private async deleteUnnamedPhotos(paths: readonly string[], saved: TransactionModel): Promise<void> {
-    await deletePhotosOf(
+    await deletePhotos(
       this.photoStore,
-      paths.filter((path) => path !== saved.imgUrl).map((imgUrl) => ({ imgUrl })),
+      paths.filter((path) => path !== '' && path !== saved.imgUrl),
     );
   }
 }

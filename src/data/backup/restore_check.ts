@@ -7,8 +7,8 @@ import { TransactionModel } from '../models/transaction_model';
 import type { Row } from '../../platform/sqlite/types';
 import { InstanceRecord } from '../models/instance_record';
 import { RecurringModel } from '../models/recurring_model';
-import { createRecurringTableStatements, recurringTableColumns } from '../recurring_schema';
-import { createMonthIndexStatement, schemaVersion, tableColumns } from '../schema';
+import { recurringTableColumns } from '../recurring_schema';
+import { createMonthIndexStatement, createOwnTableStatements, schemaVersion, tableColumns } from '../schema';
 import { withDatabaseCopy } from './database_copy';
 
 /** The check a candidate file failed; each has its own message for the user. */
@@ -157,7 +157,7 @@ export async function checkDatabaseFile(candidate: Uint8Array): Promise<CheckedD
         transactions: await count(db, TransactionModel.tblTransaction),
       };
       await db.execute(createMonthIndexStatement);
-      for (const statement of createRecurringTableStatements) await db.execute(statement);
+      for (const statement of createOwnTableStatements) await db.execute(statement);
       return { summary, bytes: await db.exportBytes() };
     });
   } catch (error) {

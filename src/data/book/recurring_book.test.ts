@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
+import { AccountModel } from '../models/account_model';
+import { CategoryModel } from '../models/category_model';
 import { TransactionModel } from '../models/transaction_model';
-import { inTransaction } from '../repositories/unit_of_work';
-import { RecurringBook, type Repetition, type UnitOfWork } from './recurring_book';
+import { RecurringBook, type Repetition } from './recurring_book';
+import { inTransaction, type UnitOfWork } from './unit_of_work';
 import { openInstancesBetween, recordsByOccurrence } from './recurring_schedule';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
@@ -26,8 +28,20 @@ beforeEach(async () => {
   await db.execute('UPDATE t_account SET balance = 50 WHERE id = 1');
 });
 
-function entry(categoryId: number, amount: number, date: DateTime, fields: Partial<TransactionModel> = {}): TransactionModel {
-  return new TransactionModel({ amount, date, remark: 'rent', imgUrl: '', contact: '', categoryId, accountId: 0, ledgerId: 0, ...fields });
+/** A new entry as the add page sends it: linked records set, ids left to the save. */
+function entry(categoryId: number, amount: number, date: DateTime, ids: { accountId?: number; transferAccountId?: number; remark?: string } = {}): TransactionModel {
+  const { accountId = 0, transferAccountId, remark = 'rent' } = ids;
+  return new TransactionModel({
+    amount,
+    date,
+    remark,
+    imgUrl: '',
+    contact: '',
+    ledgerId: 0,
+    category: new CategoryModel({ id: categoryId }),
+    account: new AccountModel({ id: accountId }),
+    transferAccount: transferAccountId === undefined ? undefined : new AccountModel({ id: transferAccountId }),
+  });
 }
 
 async function storedDates(): Promise<string[]> {
@@ -104,8 +118,8 @@ describe('catching up', () => {
     let units = 0;
     // The tab goes away during the sixth instance's transaction: it rolls back whole.
     const dying: UnitOfWork = (work) =>
-      inTransaction(async (txn) => {
-        const result = await work(txn);
+      inTransaction(async (repos) => {
+        const result = await work(repos);
         units += 1;
         if (units === 6) throw new Error('tab closed');
         return result;
@@ -209,6 +223,6 @@ describe('the stored file', () => {
     await book.createSeries(entry(FOOD, 10, DateTime.local(2021, 1, 10, 12)), monthly);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const tables = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 't_%' ORDER BY name")).map((r) => r.name);
-    expect(tables).toEqual(['t_account', 't_category', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_transaction']);
+    expect(tables).toEqual(['t_account', 't_category', 't_import', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_transaction']);
   });
 });

@@ -1,21 +1,13 @@
-import { DateTime } from '../../platform/date_time';
-import type { Executor } from '../../platform/sqlite/types';
+import type { DateTime } from '../../platform/date_time';
 import { occurrenceDate, withinEnd, type RecurrenceRule, type RepeatEnd, type RepeatUnit } from '../../utils/recurrence';
-import { BalanceDeltas } from '../../blocs/balance_effects';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import { InstanceRecord } from '../models/instance_record';
 import { RecurringModel, type EntryMode } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
-import { TransactionType } from '../models/transaction_type';
-import { AccountRepository } from '../repositories/account_repository';
-import { CategoryRepository } from '../repositories/category_repository';
-import { InstanceRecordRepository } from '../repositories/instance_record_repository';
-import { LocationRepository } from '../repositories/location_repository';
-import { RecurringRepository } from '../repositories/recurring_repository';
-import { TransactionRepository } from '../repositories/transaction_repository';
-import { inTransaction } from '../repositories/unit_of_work';
 import { dueInstances, recordsByOccurrence } from './recurring_schedule';
+import { requireAccounts, storedKind, storeNewTransaction, transferAccountIdFor } from './transaction_rules';
+import { inTransaction, type Repositories, type UnitOfWork } from './unit_of_work';
 
 /** How a series repeats, as the Repeat line gives it; the start is the first instance's date. */
 export interface Repetition {
@@ -33,50 +25,7 @@ export interface RecurringRead {
   categories: CategoryModel[];
 }
 
-export type UnitOfWork = <T>(work: (txn: Executor) => Promise<T>) => Promise<T>;
-
-const accounts = new AccountRepository();
-const categories = new CategoryRepository();
-const transactions = new TransactionRepository();
-const locations = new LocationRepository();
-
-/** The kind as stored decides the balance effect, as for a typed entry. */
-async function storedKind(categoryId: number | undefined, txn: Executor): Promise<TransactionType> {
-  const category = categoryId === undefined ? undefined : await categories.getById(categoryId, txn);
-  if (category?.transactionType === undefined) throw new Error(`Category ${String(categoryId)} is not stored`);
-  return category.transactionType;
-}
-
-async function requireAccounts(kind: TransactionType, ids: { accountId?: number; transferAccountId?: number }, txn: Executor): Promise<void> {
-  const needed = kind === TransactionType.TRANSFER ? [ids.accountId, ids.transferAccountId] : [ids.accountId];
-  for (const accountId of needed) {
-    const account = accountId === undefined ? undefined : await accounts.getById(accountId, txn);
-    if (!account) throw new Error(`Account ${String(accountId)} is not stored`);
-  }
-}
-
-/** Stores a new transaction with its balance effect: the save rule of a typed entry. */
-async function storeNew(t: TransactionModel, txn: Executor): Promise<void> {
-  const kind = await storedKind(t.categoryId, txn);
-  if (kind !== TransactionType.TRANSFER) t.transferAccountId = undefined;
-  await requireAccounts(kind, t, txn);
-  if (t.location) {
-    const location = t.location.clone();
-    location.id = undefined;
-    t.location = await locations.insert(location, txn);
-    t.locationId = t.location.id;
-  }
-  await transactions.insert(t, txn);
-  await new BalanceDeltas().add(kind, t).apply(accounts, txn);
-}
-
-/** The ids come from the linked records when the sender set those, as on the add page. */
-function linkIds(t: TransactionModel): void {
-  t.categoryId = t.category?.id ?? t.categoryId;
-  t.accountId = t.account?.id ?? t.accountId;
-  t.transferAccountId = t.transferAccount?.id ?? t.transferAccountId;
-}
-
+/** The series `t` (as stored, its ids set) repeats from `start`. */
 function seriesOf(t: TransactionModel, repetition: Repetition, start: DateTime): RecurringModel {
   const { unit, every, end, mode } = repetition;
   return new RecurringModel({
@@ -90,6 +39,32 @@ function seriesOf(t: TransactionModel, repetition: Repetition, start: DateTime):
     rule: { start, unit, every, end },
     mode,
   });
+}
+
+/** `t`'s ids as a save would store them: from its linked records, the to-account only for a transfer. */
+async function checkedIds(repos: Repositories, t: TransactionModel): Promise<void> {
+  t.accountId = t.account?.id;
+  t.categoryId = t.category?.id;
+  const kind = await storedKind(repos, t.categoryId);
+  t.transferAccountId = transferAccountIdFor(kind, t);
+  await requireAccounts(repos, kind, t);
+}
+
+/** The entry instance `occurrence` of `series` makes, linked to the records it names. */
+async function instanceEntry(repos: Repositories, series: RecurringModel, amount: number, date: DateTime): Promise<TransactionModel> {
+  const t = new TransactionModel({
+    amount,
+    date,
+    remark: series.remark,
+    imgUrl: '',
+    contact: series.contact,
+    ledgerId: series.ledgerId,
+  });
+  t.category = await repos.categories.getById(series.categoryId);
+  t.account = await repos.accounts.getById(series.accountId);
+  if (series.transferAccountId !== undefined) t.transferAccount = await repos.accounts.getById(series.transferAccountId);
+  // A missing account or category is refused by the save rule, as for a typed entry.
+  return t;
 }
 
 /** Ends `rule` before instance `occurrence`, or where it ended already if that is sooner. */
@@ -107,28 +82,25 @@ export class RecurringBook {
 
   /** One consistent read of the ledger's series, their records, and the accounts and categories. */
   read(ledgerId: number): Promise<RecurringRead> {
-    return this.unitOfWork(async (txn) => ({
-      series: await new RecurringRepository(txn).getByLedgerId(ledgerId),
-      records: await new InstanceRecordRepository(txn).getByLedgerId(ledgerId),
-      accounts: await accounts.getAll(txn),
-      categories: await categories.getAll(txn),
+    return this.unitOfWork(async (repos) => ({
+      series: await repos.recurring.getByLedgerId(ledgerId),
+      records: await repos.instances.getByLedgerId(ledgerId),
+      accounts: await repos.accounts.getAll(),
+      categories: await repos.categories.getAll(),
     }));
   }
 
   /**
-   * Stores `t` (its ids set as the typed save sets them) as instance 0 of a new series, with its
-   * balance effect and the series, in one transaction.
+   * Stores the new entry `t` of its ledger (set as for `Book.saveTransaction`) as instance 0 of a
+   * new series: the entry by the same save rule, its balance effect and the series, in one transaction.
    */
   async createSeries(t: TransactionModel, repetition: Repetition): Promise<RecurringModel> {
     const start = t.date;
     if (!start) throw new Error('A recurring entry needs a date');
-    linkIds(t);
-    return this.unitOfWork(async (txn) => {
-      await storeNew(t, txn);
-      const series = await new RecurringRepository(txn).insert(seriesOf(t, repetition, start));
-      await new InstanceRecordRepository(txn).put(
-        new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: t.id }),
-      );
+    return this.unitOfWork(async (repos) => {
+      await storeNewTransaction(repos, t);
+      const series = await repos.recurring.insert(seriesOf(t, repetition, start));
+      await repos.instances.put(new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: t.id }));
       return series;
     });
   }
@@ -137,16 +109,13 @@ export class RecurringBook {
   async startSeries(t: TransactionModel, repetition: Repetition): Promise<RecurringModel> {
     const { id, date: start } = t;
     if (id === undefined || !start) throw new Error('Only a stored entry with a date can start a series');
-    linkIds(t);
-    return this.unitOfWork(async (txn) => {
-      const kind = await storedKind(t.categoryId, txn);
-      if (kind !== TransactionType.TRANSFER) t.transferAccountId = undefined;
-      await requireAccounts(kind, t, txn);
-      const stored = await transactions.getById(id, txn);
+    return this.unitOfWork(async (repos) => {
+      await checkedIds(repos, t);
+      const stored = await repos.transactions.getById(id);
       if (!stored) throw new Error(`Transaction ${id} is not stored`);
       t.ledgerId = stored.ledgerId;
-      const series = await new RecurringRepository(txn).insert(seriesOf(t, repetition, start));
-      await new InstanceRecordRepository(txn).put(new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: id }));
+      const series = await repos.recurring.insert(seriesOf(t, repetition, start));
+      await repos.instances.put(new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: id }));
       return series;
     });
   }
@@ -156,39 +125,27 @@ export class RecurringBook {
    * entered; an instance that was entered or skipped already, or lies past the end, is left alone.
    */
   enterInstance(recurringId: number, occurrence: number): Promise<TransactionModel | undefined> {
-    return this.unitOfWork(async (txn) => {
-      const series = await new RecurringRepository(txn).getById(recurringId);
+    return this.unitOfWork(async (repos) => {
+      const series = await repos.recurring.getById(recurringId);
       if (!series) return undefined;
       const nominal = occurrenceDate(series.rule, occurrence);
       if (!withinEnd(series.rule.end, occurrence, nominal)) return undefined;
-      const records = new InstanceRecordRepository(txn);
-      const record = await records.get(recurringId, occurrence);
+      const record = await repos.instances.get(recurringId, occurrence);
       if (record?.state === 'entered' || record?.state === 'skipped') return undefined;
       const changed = record?.state === 'changed' ? record : undefined;
-      const t = new TransactionModel({
-        amount: changed?.amount ?? series.amount,
-        date: changed?.date ?? nominal,
-        remark: series.remark,
-        imgUrl: '',
-        contact: series.contact,
-        categoryId: series.categoryId,
-        accountId: series.accountId,
-        ledgerId: series.ledgerId,
-        transferAccountId: series.transferAccountId,
-      });
-      await storeNew(t, txn);
-      await records.put(new InstanceRecord({ recurringId, occurrence, state: 'entered', transactionId: t.id }));
+      const t = await instanceEntry(repos, series, changed?.amount ?? series.amount, changed?.date ?? nominal);
+      await storeNewTransaction(repos, t);
+      await repos.instances.put(new InstanceRecord({ recurringId, occurrence, state: 'entered', transactionId: t.id }));
       return t;
     });
   }
 
   /** Skips an instance that is not entered; resolves to whether it was skipped now. */
   skipInstance(recurringId: number, occurrence: number): Promise<boolean> {
-    return this.unitOfWork(async (txn) => {
-      const records = new InstanceRecordRepository(txn);
-      const record = await records.get(recurringId, occurrence);
+    return this.unitOfWork(async (repos) => {
+      const record = await repos.instances.get(recurringId, occurrence);
       if (record?.state === 'entered' || record?.state === 'skipped') return false;
-      await records.put(new InstanceRecord({ recurringId, occurrence, state: 'skipped' }));
+      await repos.instances.put(new InstanceRecord({ recurringId, occurrence, state: 'skipped' }));
       return true;
     });
   }
@@ -196,24 +153,22 @@ export class RecurringBook {
   /** Gives one instance that is not entered its own amount and date; the series stays as it is. */
   changeInstance(recurringId: number, occurrence: number, amount: number, date: DateTime): Promise<boolean> {
     if (!Number.isFinite(amount) || amount === 0) throw new Error(`An instance cannot have the amount ${amount}`);
-    return this.unitOfWork(async (txn) => {
-      const records = new InstanceRecordRepository(txn);
-      const record = await records.get(recurringId, occurrence);
+    return this.unitOfWork(async (repos) => {
+      const record = await repos.instances.get(recurringId, occurrence);
       if (record?.state === 'entered' || record?.state === 'skipped') return false;
-      await records.put(new InstanceRecord({ recurringId, occurrence, state: 'changed', amount, date }));
+      await repos.instances.put(new InstanceRecord({ recurringId, occurrence, state: 'changed', amount, date }));
       return true;
     });
   }
 
   /** Ends the series before instance `occurrence`; what was planned from there on goes. */
   endSeries(recurringId: number, occurrence: number): Promise<void> {
-    return this.unitOfWork(async (txn) => {
-      const repository = new RecurringRepository(txn);
-      const series = await repository.getById(recurringId);
+    return this.unitOfWork(async (repos) => {
+      const series = await repos.recurring.getById(recurringId);
       if (!series) return;
       series.rule = endedBefore(series.rule, occurrence);
-      await repository.update(series);
-      await new InstanceRecordRepository(txn).deletePlannedFrom(recurringId, occurrence);
+      await repos.recurring.update(series);
+      await repos.instances.deletePlannedFrom(recurringId, occurrence);
     });
   }
 
@@ -224,20 +179,16 @@ export class RecurringBook {
   editSeriesFrom(recurringId: number, occurrence: number, t: TransactionModel, repetition: Repetition): Promise<RecurringModel | undefined> {
     const start = t.date;
     if (!start) throw new Error('A recurring entry needs a date');
-    return this.unitOfWork(async (txn) => {
-      const repository = new RecurringRepository(txn);
-      const old = await repository.getById(recurringId);
+    return this.unitOfWork(async (repos) => {
+      const old = await repos.recurring.getById(recurringId);
       if (!old) return undefined;
-      linkIds(t);
-      const kind = await storedKind(t.categoryId, txn);
-      if (kind !== TransactionType.TRANSFER) t.transferAccountId = undefined;
-      await requireAccounts(kind, t, txn);
+      await checkedIds(repos, t);
       const next = seriesOf(t, repetition, start);
       next.ledgerId = old.ledgerId;
       old.rule = endedBefore(old.rule, occurrence);
-      await repository.update(old);
-      await new InstanceRecordRepository(txn).deletePlannedFrom(recurringId, occurrence);
-      return repository.insert(next);
+      await repos.recurring.update(old);
+      await repos.instances.deletePlannedFrom(recurringId, occurrence);
+      return repos.recurring.insert(next);
     });
   }
 
@@ -247,11 +198,10 @@ export class RecurringBook {
    * Resolves to the instances entered.
    */
   async catchUp(now: DateTime): Promise<TransactionModel[]> {
-    const all = await this.unitOfWork(async (txn) => {
-      const series = (await new RecurringRepository(txn).getAll()).filter((s) => s.mode === 'auto');
-      const records = new InstanceRecordRepository(txn);
+    const all = await this.unitOfWork(async (repos) => {
+      const series = (await repos.recurring.getAll()).filter((s) => s.mode === 'auto');
       const due = [];
-      for (const s of series) due.push(...dueInstances(s, recordsByOccurrence(await records.getByRecurringId(s.id!)), now));
+      for (const s of series) due.push(...dueInstances(s, recordsByOccurrence(await repos.instances.getByRecurringId(s.id!)), now));
       return due;
     });
     const entered: TransactionModel[] = [];

@@ -4,8 +4,9 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
+import { transactionTypeFromText, type TransactionType } from '../models/transaction_type';
 import { tableColumns } from '../schema';
-import { executor, type BaseRepository } from './base_repository';
+import type { BaseRepository } from './base_repository';
 
 const T = TransactionModel;
 
@@ -59,18 +60,20 @@ function monthCondition(ledgerId: number | undefined, start: DateTime, endExclus
 }
 
 export class TransactionRepository implements BaseRepository<TransactionModel> {
-  async getAll(db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).query(T.tblTransaction);
+  constructor(private readonly db: Executor) {}
+
+  async getAll(): Promise<TransactionModel[]> {
+    const rows = await this.db.query(T.tblTransaction);
     return rows.map((row) => T.fromMap(row));
   }
 
-  async getById(id: number, db?: Executor): Promise<TransactionModel | undefined> {
-    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colId} = ?`, whereArgs: [id], limit: 1 });
+  async getById(id: number): Promise<TransactionModel | undefined> {
+    const rows = await this.db.query(T.tblTransaction, { where: `${T.colId} = ?`, whereArgs: [id], limit: 1 });
     return rows.length > 0 ? T.fromMap(rows[0]) : undefined;
   }
 
-  async getAllByLedgerId(ledgerId: number | undefined, db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colLedgerId} = ?`, whereArgs: [ledgerId ?? null] });
+  async getAllByLedgerId(ledgerId: number | undefined): Promise<TransactionModel[]> {
+    const rows = await this.db.query(T.tblTransaction, { where: `${T.colLedgerId} = ?`, whereArgs: [ledgerId ?? null] });
     return rows.map((row) => T.fromMap(row));
   }
 
@@ -79,10 +82,9 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     ledgerId: number | undefined,
     start: DateTime,
     endExclusive: DateTime,
-    db?: Executor,
   ): Promise<TransactionModel[]> {
     const month = monthCondition(ledgerId, start, endExclusive);
-    const [row] = await (await executor(db)).rawQuery(`SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS rows`, month.args);
+    const [row] = await this.db.rawQuery(`SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS rows`, month.args);
     return parseRows(T.tblTransaction, row?.rows).map((r) => T.fromMap(r)).filter(month.keep);
   }
 
@@ -94,10 +96,9 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     ledgerId: number | undefined,
     start: DateTime,
     endExclusive: DateTime,
-    db?: Executor,
   ): Promise<MonthRecords> {
     const month = monthCondition(ledgerId, start, endExclusive);
-    const [row] = await (await executor(db)).rawQuery(
+    const [row] = await this.db.rawQuery(
       `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
         `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
         `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
@@ -112,21 +113,21 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     };
   }
 
-  async getAllByAccountId(accountId: number, db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).rawQuery(
+  async getAllByAccountId(accountId: number): Promise<TransactionModel[]> {
+    const rows = await this.db.rawQuery(
       `SELECT * FROM ${T.tblTransaction} WHERE ${T.colAccountId} = ? OR ${T.colTransferAccountId} = ?`,
       [accountId, accountId],
     );
     return rows.map((row) => T.fromMap(row));
   }
 
-  async getAllByCategoryId(categoryId: number, db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
+  async getAllByCategoryId(categoryId: number): Promise<TransactionModel[]> {
+    const rows = await this.db.query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
     return rows.map((row) => T.fromMap(row));
   }
 
-  async sumAmountsByAccounts(categoryId: number, db?: Executor): Promise<AccountPairTotal[]> {
-    const rows = await (await executor(db)).rawQuery(
+  async sumAmountsByAccounts(categoryId: number): Promise<AccountPairTotal[]> {
+    const rows = await this.db.rawQuery(
       `SELECT ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount FROM ${T.tblTransaction} ` +
         `WHERE ${T.colCategoryId} = ? GROUP BY ${T.colAccountId}, ${T.colTransferAccountId}`,
       [categoryId],
@@ -138,18 +139,17 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     }));
   }
 
-  async count(db?: Executor): Promise<number> {
-    const [row] = await (await executor(db)).rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction}`);
+  async count(): Promise<number> {
+    const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction}`);
     return Number(row?.n ?? 0);
   }
 
   /** The earliest date of every ledger; only texts near the smallest one can be earlier instants. */
-  async oldestDate(db?: Executor): Promise<DateTime | undefined> {
-    const conn = await executor(db);
-    const [row] = await conn.rawQuery(`SELECT MIN(${T.colDate}) AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ':'`);
+  async oldestDate(): Promise<DateTime | undefined> {
+    const [row] = await this.db.rawQuery(`SELECT MIN(${T.colDate}) AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ':'`);
     const smallest = typeof row?.d === 'string' ? DateTime.parse(row.d) : undefined;
     if (!smallest) return undefined;
-    const near = await conn.rawQuery(`SELECT ${T.colDate} AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ?`, [
+    const near = await this.db.rawQuery(`SELECT ${T.colDate} AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ?`, [
       dayAfter(smallest),
     ]);
     let oldest = smallest;
@@ -160,26 +160,106 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return oldest;
   }
 
-  async insert(transaction: TransactionModel, db?: Executor): Promise<TransactionModel> {
-    transaction.id = await (await executor(db)).insert(T.tblTransaction, transaction.toMap());
+  async insert(transaction: TransactionModel): Promise<TransactionModel> {
+    transaction.id = await this.db.insert(T.tblTransaction, transaction.toMap());
     return transaction;
   }
 
-  async update(transaction: TransactionModel, db?: Executor): Promise<void> {
-    await (await executor(db)).update(T.tblTransaction, transaction.toMap(), `${T.colId} = ?`, [transaction.id ?? null]);
+  async update(transaction: TransactionModel): Promise<void> {
+    await this.db.update(T.tblTransaction, transaction.toMap(), `${T.colId} = ?`, [transaction.id ?? null]);
   }
 
-  async delete(transaction: TransactionModel, db?: Executor): Promise<void> {
-    await (await executor(db)).delete(T.tblTransaction, `${T.colId} = ?`, [transaction.id ?? null]);
+  async delete(transaction: TransactionModel): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colId} = ?`, [transaction.id ?? null]);
   }
 
-  async deleteAllByAccountId(accountId: number, db?: Executor): Promise<void> {
-    const conn = await executor(db);
-    await conn.delete(T.tblTransaction, `${T.colAccountId} = ?`, [accountId]);
-    await conn.delete(T.tblTransaction, `${T.colTransferAccountId} = ?`, [accountId]);
+  async deleteAllByAccountId(accountId: number): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colAccountId} = ?`, [accountId]);
+    await this.db.delete(T.tblTransaction, `${T.colTransferAccountId} = ?`, [accountId]);
   }
 
-  async deleteAllByCategoryId(categoryId: number, db?: Executor): Promise<void> {
-    await (await executor(db)).delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
+  async deleteAllByCategoryId(categoryId: number): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
+  }
+
+  /** Many new rows in few statements; ids only grow, so the rows get the ids from `first` to `last`. */
+  async insertMany(transactions: readonly TransactionModel[]): Promise<{ first: number; last: number } | undefined> {
+    if (transactions.length === 0) return undefined;
+    const maps = transactions.map((t) => {
+      const { [T.colId]: _id, ...values } = t.toMap();
+      return values;
+    });
+    const columns = Object.keys(maps[0]!);
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    await this.db.execute(
+      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')}`,
+      maps.flatMap((m) => columns.map((c) => m[c] ?? null)),
+    );
+    const [last] = await this.db.rawQuery('SELECT last_insert_rowid() AS id');
+    const lastId = Number(last?.id);
+    return { first: lastId - transactions.length + 1, last: lastId };
+  }
+
+  /** Date, amount and account of the ledger's rows from `start` to before `endExclusive`. */
+  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number }[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colDate} AS d, ${T.colAmount} AS amount, ${T.colAccountId} AS a FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
+      [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    );
+    return rows.flatMap((row) => {
+      const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;
+      if (!date || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
+      return [{ date, amount: row.amount, accountId: row.a }];
+    });
+  }
+
+  /** The summed amounts of the ledger's rows with ids from `first` to `last`, per kind and pair of accounts. */
+  async sumAmountsByKindInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<(AccountPairTotal & { type: TransactionType })[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT t.${T.colAccountId} AS a, t.${T.colTransferAccountId} AS b, c.${CategoryModel.colTransactionType} AS k, TOTAL(t.${T.colAmount}) AS amount ` +
+        `FROM ${T.tblTransaction} t JOIN ${CategoryModel.tblCategory} c ON c.${CategoryModel.colId} = t.${T.colCategoryId} ` +
+        `WHERE t.${T.colLedgerId} = ? AND t.${T.colId} BETWEEN ? AND ? GROUP BY a, b, k`,
+      [ledgerId ?? null, first, last],
+    );
+    return rows.flatMap((row) => {
+      const type = typeof row.k === 'string' ? transactionTypeFromText(row.k) : undefined;
+      if (!type) return [];
+      return [{ type, accountId: typeof row.a === 'number' ? row.a : undefined, transferAccountId: typeof row.b === 'number' ? row.b : undefined, amount: Number(row.amount) }];
+    });
+  }
+
+  /** The locations and photos of the ledger's rows with ids from `first` to `last`. */
+  async attachmentsInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<{ locationIds: number[]; photos: string[] }> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colLocationId} AS l, ${T.colImgUrl} AS p FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ? ` +
+        `AND (${T.colLocationId} IS NOT NULL OR ${T.colImgUrl} IS NOT NULL)`,
+      [ledgerId ?? null, first, last],
+    );
+    return {
+      locationIds: rows.flatMap((row) => (typeof row.l === 'number' ? [row.l] : [])),
+      photos: rows.flatMap((row) => (typeof row.p === 'string' && row.p !== '' ? [row.p] : [])),
+    };
+  }
+
+  /** Deletes the ledger's rows with ids from `first` to `last`; resolves to how many went. */
+  async deleteIdRange(ledgerId: number | undefined, first: number, last: number): Promise<number> {
+    const where = `WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ?`;
+    const args = [ledgerId ?? null, first, last];
+    const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction} ${where}`, args);
+    await this.db.execute(`DELETE FROM ${T.tblTransaction} ${where}`, args);
+    return Number(row?.n ?? 0);
+  }
+
+  async isAccountUsed(accountId: number): Promise<boolean> {
+    const [row] = await this.db.rawQuery(
+      `SELECT EXISTS (SELECT 1 FROM ${T.tblTransaction} WHERE ${T.colAccountId} = ? OR ${T.colTransferAccountId} = ?) AS used`,
+      [accountId, accountId],
+    );
+    return Number(row?.used) === 1;
+  }
+
+  async isCategoryUsed(categoryId: number): Promise<boolean> {
+    const [row] = await this.db.rawQuery(`SELECT EXISTS (SELECT 1 FROM ${T.tblTransaction} WHERE ${T.colCategoryId} = ?) AS used`, [categoryId]);
+    return Number(row?.used) === 1;
   }
 }

@@ -8,7 +8,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, Tabs, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
+import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import type { CategoryModel } from '../../data/models/category_model';
 import type { LocationModel } from '../../data/models/location_model';
@@ -21,7 +21,6 @@ import { equals } from '../../platform/equality';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { deletePhoto } from '../../platform/photos';
-import { DateUtil } from '../../utils/date_util';
 import { dPrint, NumberUtil } from '../../utils/number_util';
 import { AppIcon } from '../../views/app_icon';
 import { CategoryList } from '../../views/category_grid';
@@ -164,7 +163,6 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       transactionsBloc.add(
         argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
       );
-      transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     }
     closeToHome();
   };
