@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, runSql } from './support/app';
 import { backUp, chooseRestoreFile, openSettings } from './support/data';
@@ -190,4 +191,60 @@ test('a backup with a series restores it, and the restored series goes on enteri
   await openRecurringPage(page);
   await expect(row).toContainText('2026.06.14');
   expect(await storedDates(page)).toEqual(['2026-03-14 10:00:00.000', '2026-04-14 10:00:00.000', '2026-05-14 10:00:00.000']);
+});
+
+test.describe('install shortcuts', () => {
+  for (const [address, tab] of [
+    ['/?e2e&add=expense', 'Expense'],
+    ['/?e2e&add=income', 'Income'],
+  ] as const) {
+    test(`${address} opens the add page on ${tab}`, async ({ page }) => {
+      await openApp(page, { locale: 'en' });
+      await page.goto(address);
+      await expect(addPage(page).getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+    });
+  }
+
+  test('the manifest offers both, each opening its address', async ({ request }) => {
+    const manifest = (await (await request.get('/manifest.webmanifest')).json()) as { shortcuts: { name: string; url: string }[] };
+    expect(manifest.shortcuts.map(({ name, url }) => [name, url])).toEqual([
+      ['Add expense', './?add=expense'],
+      ['Add income', './?add=income'],
+    ]);
+  });
+});
+
+test('the Repeat chooser, the due rows and the Recurring page pass the accessibility checks in Arabic', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-14T09:00:00Z'));
+  await openApp(page, { locale: 'ar' });
+  await tapAdd(page);
+  const add = addPage(page);
+  await add.getByRole('button', { name: 'الراتب' }).click();
+  await pickAccount(page, add.getByRole('button', { name: 'اختر حسابًا' }), 'نقدًا');
+  await pressKeys(page, '5');
+  await add.getByRole('button', { name: /^التكرار/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'أيام', exact: true }).click();
+  await dialog.getByRole('radio', { name: 'اسألني أولًا' }).check();
+  await dialog.getByRole('radio', { name: 'في تاريخ' }).check();
+  expect((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations).toEqual([]);
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(dialog.getByRole('alert')).toHaveText('اختر تاريخ الانتهاء');
+  await dialog.getByRole('radio', { name: 'أبدًا' }).check();
+  await dialog.getByRole('button', { name: 'موافق' }).click();
+  await expect(dialog).toBeHidden();
+  await pressKeys(page, 'ok');
+  await expect(add).toHaveCount(0);
+  await expect.poll(() => storedDates(page)).toHaveLength(1);
+
+  await reopenAt(page, '2026-03-16T09:00:00Z');
+  await expect(homePage(page).getByTestId('due-row')).toHaveCount(2);
+  expect((await new AxeBuilder({ page }).include('section[aria-label="المتكررة"]').analyze()).violations).toEqual([]);
+  await openRecurringPage(page, 'الإعدادات', 'المتكررة');
+  await expect(page.getByTestId('series-row')).toContainText('مستحق');
+  expect((await new AxeBuilder({ page }).include('[data-route="/recurring"]').analyze()).violations).toEqual([]);
+  await page.getByTestId('series-row').getByRole('button', { name: 'تعديل الراتب' }).click();
+  await expect(page.getByRole('dialog').getByRole('button', { name: 'إدخال' })).toBeVisible();
+  expect((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations).toEqual([]);
 });

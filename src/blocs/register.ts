@@ -31,6 +31,7 @@ import { GetDataEvent } from './settings/settings_event';
 import { StoreChanges } from './store_changes';
 import { TransactionsBloc } from './transaction/transactions_bloc';
 import { GetTransactionsEvent } from './transaction/transactions_event';
+import { TransactionsLoaded } from './transaction/transactions_state';
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -78,11 +79,13 @@ export function registerTransactionsBloc(scope: Scope): void {
   });
 }
 
-/** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
+/** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
+    const list = s.get(TransactionsBloc).state;
     const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book));
-    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
+    const month = list instanceof TransactionsLoaded ? list.month : DateUtil.getCurrentMonth(DateTime.now());
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month));
     return bloc;
   });
 }

@@ -50,3 +50,11 @@ export const createOwnTableStatements: readonly string[] = [
     'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
   ...createRecurringTableStatements,
 ];
+
+/**
+ * Holds every column a search looks at, in date order: a search reads the index alone and stops
+ * once a page is full, instead of fetching each row of the ledger from the table.
+ */
+export const createSearchIndexStatement =
+  'CREATE INDEX IF NOT EXISTS idx_transaction_search ON t_transaction ' +
+  '(ledger_id, date, id, amount, category_id, account_id, transfer_account_id, location_id, remark, person_name)';

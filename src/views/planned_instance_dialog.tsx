@@ -21,6 +21,9 @@ export interface PlannedInstanceDialogProps {
   onClose: () => void;
 }
 
+// The theme's main blue is too light for text on white.
+const darkOutline = { color: 'primary.dark', borderColor: 'primary.dark' } as const;
+
 /** The amount and date typed for one instance, or the key of what is wrong. */
 export function changedInstance(instance: OpenInstance, amountText: string, dayText: string): { amount: number; date: DateTime } | { message: string } {
   const typed = amountText.trim();
@@ -62,11 +65,11 @@ export function PlannedInstanceDialog({ instance, entry, due, onClose }: Planned
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
         <RecurringInstanceRow entry={entry} date={instance.date} amount={instance.amount} mark={t(due ? 'due' : 'planned')} />
         {due && (
-          <Button variant="contained" onClick={() => act(new EnterInstanceEvent(instance))}>
+          <Button variant="contained" onClick={() => act(new EnterInstanceEvent(instance))} sx={{ bgcolor: 'primary.dark', color: '#FFFFFF' }}>
             {t('enter')}
           </Button>
         )}
-        <Button variant="outlined" onClick={() => act(new SkipInstanceEvent(instance))}>
+        <Button variant="outlined" onClick={() => act(new SkipInstanceEvent(instance))} sx={darkOutline}>
           {t('skip this one')}
         </Button>
         <Box component="fieldset" sx={{ border: 1, borderColor: 'divider', borderRadius: 1, display: 'flex', flexDirection: 'column', gap: 1.5, p: 1.5 }}>
@@ -98,12 +101,14 @@ export function PlannedInstanceDialog({ instance, entry, due, onClose }: Planned
               {t(message)}
             </Typography>
           )}
-          <Button variant="outlined" onClick={changeThisOne}>
+          <Button variant="outlined" onClick={changeThisOne} sx={darkOutline}>
             {t('change this one')}
           </Button>
         </Box>
-        <Button onClick={editSeries}>{t('edit series from here')}</Button>
-        <Button color="error" onClick={() => act(new EndSeriesEvent(instance.series, instance.occurrence))}>
+        <Button onClick={editSeries} sx={{ color: 'primary.dark' }}>
+          {t('edit series from here')}
+        </Button>
+        <Button color="error" onClick={() => act(new EndSeriesEvent(instance.series, instance.occurrence))} sx={{ color: 'error.dark' }}>
           {t('end series here')}
         </Button>
       </Box>

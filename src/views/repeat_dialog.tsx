@@ -111,8 +111,10 @@ export function RepeatDialog({ current, start, onClose }: RepeatDialogProps) {
           </Typography>
         )}
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1 }}>
-          <Button onClick={() => onClose()}>{t('cancel')}</Button>
-          <Button variant="contained" onClick={ok}>
+          <Button onClick={() => onClose()} sx={{ color: 'text.primary' }}>
+            {t('cancel')}
+          </Button>
+          <Button variant="contained" onClick={ok} sx={{ bgcolor: 'primary.dark', color: '#FFFFFF' }}>
             {t('ok')}
           </Button>
         </Box>

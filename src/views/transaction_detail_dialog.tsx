@@ -20,6 +20,7 @@ import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
 import { transactionColors } from './transaction_colors';
+import { useOfferUndo } from './undo_delete';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -49,6 +50,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   const { t } = useLocale();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
+  const offerUndo = useOfferUndo();
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
@@ -85,6 +87,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
 
   const onDelete = () => {
     transactionsBloc.add(new DeleteTransactionEvent(transaction));
+    offerUndo(transaction);
     onClose();
   };
 

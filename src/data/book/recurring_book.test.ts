@@ -6,7 +6,8 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { TransactionModel } from '../models/transaction_model';
 import { RecurringBook, type Repetition } from './recurring_book';
-import { inTransaction, type UnitOfWork } from './unit_of_work';
+import { Book } from './book';
+import { connectionRepositories, inTransaction, type UnitOfWork } from './unit_of_work';
 import { openInstancesBetween, recordsByOccurrence } from './recurring_schedule';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
@@ -215,6 +216,19 @@ describe('single instances', () => {
     await book.endSeries(series.id!, 2);
     expect(await book.catchUp(DateTime.local(2022, 1, 1))).toHaveLength(1);
     expect(await new InstanceRecordRepository(db).get(series.id!, 3)).toBeUndefined();
+  });
+});
+
+describe('deleting what a series names', () => {
+  it.each([
+    ['its account', (b: Book) => b.deleteAccount(new AccountModel({ id: 0 }))],
+    ['its category', (b: Book) => b.deleteCategory(new CategoryModel({ id: FOOD }))],
+  ])('deleting %s takes the series and its records, so nothing enters later', async (_, remove) => {
+    await book.createSeries(entry(FOOD, 10, DateTime.local(2021, 1, 10, 12)), monthly);
+    await remove(new Book(connectionRepositories().transactions));
+    expect(await new RecurringRepository(db).getAll()).toEqual([]);
+    expect(await new InstanceRecordRepository(db).getAll()).toEqual([]);
+    expect(await book.catchUp(DateTime.local(2021, 6, 1))).toEqual([]);
   });
 });
 

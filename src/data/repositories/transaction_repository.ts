@@ -182,6 +182,44 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     await this.db.delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
   }
 
+  /** How many transactions each ledger holds; a ledger without any is absent. */
+  async countByLedger(): Promise<Map<number, number>> {
+    const rows = await this.db.rawQuery(`SELECT ${T.colLedgerId} AS ledger, COUNT(*) AS n FROM ${T.tblTransaction} GROUP BY ${T.colLedgerId}`);
+    return new Map(rows.flatMap((row) => (typeof row.ledger === 'number' ? [[row.ledger, Number(row.n)] as [number, number]] : [])));
+  }
+
+  /** The summed amount of a ledger's transactions per category and pair of accounts. */
+  async sumAmountsByCategoryAndAccounts(ledgerId: number): Promise<(AccountPairTotal & { categoryId?: number })[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colCategoryId} AS c, ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount ` +
+        `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? GROUP BY ${T.colCategoryId}, ${T.colAccountId}, ${T.colTransferAccountId}`,
+      [ledgerId],
+    );
+    return rows.map((row) => ({
+      categoryId: typeof row.c === 'number' ? row.c : undefined,
+      accountId: typeof row.a === 'number' ? row.a : undefined,
+      transferAccountId: typeof row.b === 'number' ? row.b : undefined,
+      amount: Number(row.amount),
+    }));
+  }
+
+  /** The photo paths and location ids of a ledger's transactions. */
+  async attachmentsOfLedger(ledgerId: number): Promise<{ photos: string[]; locationIds: number[] }> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colImgUrl} AS photo, ${T.colLocationId} AS place FROM ${T.tblTransaction} ` +
+        `WHERE ${T.colLedgerId} = ? AND ((${T.colImgUrl} IS NOT NULL AND ${T.colImgUrl} <> '') OR ${T.colLocationId} IS NOT NULL)`,
+      [ledgerId],
+    );
+    return {
+      photos: rows.flatMap((row) => (typeof row.photo === 'string' && row.photo !== '' ? [row.photo] : [])),
+      locationIds: [...new Set(rows.flatMap((row) => (typeof row.place === 'number' ? [row.place] : [])))],
+    };
+  }
+
+  async deleteAllByLedgerId(ledgerId: number): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colLedgerId} = ?`, [ledgerId]);
+  }
+
   /** Many new rows in few statements; ids only grow, so the rows get the ids from `first` to `last`. */
   async insertMany(transactions: readonly TransactionModel[]): Promise<{ first: number; last: number } | undefined> {
     if (transactions.length === 0) return undefined;

@@ -49,12 +49,12 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
           actions={
             <Box sx={{ display: 'flex', flexShrink: 0 }}>
               {isDue && (
-                <Button size="small" onClick={() => bloc.add(new EnterInstanceEvent(instance))} sx={{ minWidth: 44, minHeight: 44 }}>
+                <Button size="small" onClick={() => bloc.add(new EnterInstanceEvent(instance))} sx={{ minWidth: 44, minHeight: 44, color: 'primary.dark' }}>
                   {t('enter')}
                 </Button>
               )}
               {isDue && (
-                <Button size="small" onClick={() => bloc.add(new SkipInstanceEvent(instance))} sx={{ minWidth: 44, minHeight: 44 }}>
+                <Button size="small" onClick={() => bloc.add(new SkipInstanceEvent(instance))} sx={{ minWidth: 44, minHeight: 44, color: 'primary.dark' }}>
                   {t('skip')}
                 </Button>
               )}
@@ -62,7 +62,7 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
                 size="small"
                 aria-label={`${t('edit')} ${name}`}
                 onClick={() => setOpened({ instance, entry, due: isDue })}
-                sx={{ minWidth: 44, minHeight: 44 }}
+                sx={{ minWidth: 44, minHeight: 44, color: 'primary.dark' }}
               >
                 {t('edit')}
               </Button>

@@ -40,7 +40,7 @@ export function RecurringPage() {
                   detail={repeatSummary(choiceOfSeries(entry.series), t)}
                   actions={
                     next && (
-                      <Button aria-label={`${t('edit')} ${name}`} onClick={() => setOpened(entry)} sx={{ minWidth: 44, minHeight: 44 }}>
+                      <Button aria-label={`${t('edit')} ${name}`} onClick={() => setOpened(entry)} sx={{ minWidth: 44, minHeight: 44, color: 'primary.dark' }}>
                         {t('edit')}
                       </Button>
                     )
