@@ -57,7 +57,7 @@ export function PlannedInstanceDialog({ instance, entry, due, onClose }: Planned
 
   const editSeries = () => {
     onClose();
-    void navigator.push('/addTransaction', { instance, entry });
+    void navigator.push('/addTransaction', { series: { instance, entry } });
   };
 
   return (
