@@ -8,6 +8,7 @@ import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
 import { RecurringBloc } from './blocs/recurring/recurring_bloc';
 import { shortcutKind } from './config/shortcuts';
+import { ThemeModeChoice } from './config/theme_mode';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -44,6 +45,7 @@ async function main(): Promise<void> {
   registerRepositories(scope);
   registerRootHolders(scope);
   registerImportBloc(scope);
+  scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

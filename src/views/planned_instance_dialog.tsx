@@ -65,7 +65,7 @@ export function PlannedInstanceDialog({ instance, entry, due, onClose }: Planned
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
         <RecurringInstanceRow entry={entry} date={instance.date} amount={instance.amount} mark={t(due ? 'due' : 'planned')} />
         {due && (
-          <Button variant="contained" onClick={() => act(new EnterInstanceEvent(instance))} sx={{ bgcolor: 'primary.dark', color: '#FFFFFF' }}>
+          <Button variant="contained" onClick={() => act(new EnterInstanceEvent(instance))}>
             {t('enter')}
           </Button>
         )}
@@ -108,7 +108,7 @@ export function PlannedInstanceDialog({ instance, entry, due, onClose }: Planned
         <Button onClick={editSeries} sx={{ color: 'primary.dark' }}>
           {t('edit series from here')}
         </Button>
-        <Button color="error" onClick={() => act(new EndSeriesEvent(instance.series, instance.occurrence))} sx={{ color: 'error.dark' }}>
+        <Button onClick={() => act(new EndSeriesEvent(instance.series, instance.occurrence))} sx={{ color: 'text.primary' }}>
           {t('end series here')}
         </Button>
       </Box>

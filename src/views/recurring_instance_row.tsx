@@ -56,7 +56,7 @@ export function RecurringInstanceRow({ entry, date, amount, mark, detail, action
             <Typography sx={oneLine}>{entry.category?.name}</Typography>
           )}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'grey.700', fontSize: 13 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'tone.subtle', fontSize: 13 }}>
           {date && (
             <Box component="span" dir="ltr" sx={{ unicodeBidi: 'isolate' }}>
               {instanceDayText(date)}

@@ -114,7 +114,7 @@ export function RepeatDialog({ current, start, onClose }: RepeatDialogProps) {
           <Button onClick={() => onClose()} sx={{ color: 'text.primary' }}>
             {t('cancel')}
           </Button>
-          <Button variant="contained" onClick={ok} sx={{ bgcolor: 'primary.dark', color: '#FFFFFF' }}>
+          <Button variant="contained" onClick={ok}>
             {t('ok')}
           </Button>
         </Box>

@@ -75,9 +75,9 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
 
   return (
     <Box component="section" aria-label={t('recurring')} sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {due.length > 0 && <Typography sx={{ fontSize: 13, color: 'grey.700' }}>{t('due')}</Typography>}
+      {due.length > 0 && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('due')}</Typography>}
       {due.map((instance) => row(instance, true))}
-      {planned.length > 0 && <Typography sx={{ fontSize: 13, color: 'grey.700' }}>{t('planned')}</Typography>}
+      {planned.length > 0 && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('planned')}</Typography>}
       {planned.map((instance) => row(instance, false))}
       {opened && <PlannedInstanceDialog {...opened} onClose={() => setOpened(undefined)} />}
     </Box>

@@ -23,7 +23,7 @@ export function RecurringPage() {
     const tomorrow = dueLimit(state.now);
     body =
       state.entries.length === 0 ? (
-        <Typography sx={{ p: 3, color: 'grey.700', textAlign: 'center' }}>{t('no recurring entries')}</Typography>
+        <Typography sx={{ p: 3, color: 'tone.subtle', textAlign: 'center' }}>{t('no recurring entries')}</Typography>
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {state.entries.map((entry) => {
