@@ -136,10 +136,15 @@ export class RecurringBloc extends Bloc<RecurringEvent, RecurringState> {
 
   private async *_mapAddRecurringEventToState(event: AddRecurringEvent): AsyncGenerator<RecurringState, void, undefined> {
     const t = event.transaction;
-    const ledger = this.ledgerBloc.state instanceof LedgerLoaded ? this.ledgerBloc.state.ledger : undefined;
-    if (ledger?.id === undefined) throw new Error('No ledger is loaded');
-    t.ledgerId = ledger.id;
-    await this.book.createSeries(t, event.repetition);
+    try {
+      const ledger = this.ledgerBloc.state instanceof LedgerLoaded ? this.ledgerBloc.state.ledger : undefined;
+      if (ledger?.id === undefined) throw new Error('No ledger is loaded');
+      t.ledgerId = ledger.id;
+      await this.book.createSeries(t, event.repetition);
+    } catch (error) {
+      event.onFailed?.(error);
+      throw error;
+    }
     this.moneyMoved();
     yield* this._mapGetRecurringEventToState();
     await this.deleteUnnamedPhotos(event.photosToDelete, t);

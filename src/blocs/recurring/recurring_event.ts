@@ -25,13 +25,14 @@ export class CatchUpRecurringEvent extends RecurringEvent {
 
 /**
  * Saves a new entry of the add page (set as for `AddTransactionEvent`) as the first instance of a
- * series; `photosToDelete` go once it is stored.
+ * series; `photosToDelete` go once it is stored; `onFailed` is told when nothing was stored.
  */
 export class AddRecurringEvent extends RecurringEvent {
   constructor(
     readonly transaction: TransactionModel,
     readonly repetition: Repetition,
     readonly photosToDelete: readonly string[] = [],
+    readonly onFailed?: (error: unknown) => void,
   ) {
     super();
   }

@@ -68,9 +68,10 @@ export function useRepeatLine(from: SeriesFromInstance | undefined) {
 
   /**
    * Sends the checked transaction to the recurring holder when the line asks for it. Resolves to
-   * whether it did; otherwise the page saves as usual. `edited`: the page edits a stored entry.
+   * whether it did; otherwise the page saves as usual. `edited`: the page edits a stored entry;
+   * `onFailed`: told when a new repeating entry was not stored.
    */
-  const send = (transaction: TransactionModel, photosToDelete: readonly string[], edited: boolean): boolean => {
+  const send = (transaction: TransactionModel, photosToDelete: readonly string[], edited: boolean, onFailed?: (error: unknown) => void): boolean => {
     if (from) {
       const { series, occurrence } = from.instance;
       recurringBloc.add(repeat ? new EditSeriesEvent(series, occurrence, transaction, repeat) : new EndSeriesEvent(series, occurrence));
@@ -81,7 +82,7 @@ export function useRepeatLine(from: SeriesFromInstance | undefined) {
       recurringBloc.add(new StartSeriesEvent(transaction, repeat));
       return false;
     }
-    recurringBloc.add(new AddRecurringEvent(transaction, repeat, photosToDelete));
+    recurringBloc.add(new AddRecurringEvent(transaction, repeat, photosToDelete, onFailed));
     return true;
   };
 
