@@ -248,3 +248,22 @@ test('the Repeat chooser, the due rows and the Recurring page pass the accessibi
   await expect(page.getByRole('dialog').getByRole('button', { name: 'إدخال' })).toBeVisible();
   expect((await new AxeBuilder({ page }).include('[role="dialog"]').analyze()).violations).toEqual([]);
 });
+
+test('an app kept open enters the instances of the days since when it comes back into view', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-03-14T09:00:00Z'));
+  await openApp(page, { locale: 'en' });
+  await tapAdd(page);
+  const add = addPage(page);
+  await add.getByRole('tab', { name: 'Expense' }).click();
+  await add.getByRole('button', { name: 'Food' }).click();
+  await chooseAccount(page, add.getByRole('button', { name: 'Choose account' }), 'Cash');
+  await pressKeys(page, '4');
+  await chooseRepeat(page, /^Repeat: Never/, 'Days', '1');
+  await pressKeys(page, 'ok');
+  await expect.poll(() => storedDates(page)).toHaveLength(1);
+
+  await page.clock.setFixedTime(new Date('2026-03-16T09:00:00Z'));
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await expect.poll(() => storedDates(page)).toEqual(['2026-03-14 10:00:00.000', '2026-03-15 10:00:00.000', '2026-03-16 10:00:00.000']);
+  expect((await storedBalances(page))[0]).toBe(-12);
+});

@@ -7,10 +7,12 @@ import { registerImportBloc, registerRepositories, registerRootHolders, register
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
 import { RecurringBloc } from './blocs/recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from './blocs/recurring/recurring_event';
 import { shortcutKind } from './config/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
 import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
+import { onAppShown } from './platform/app_visibility';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -58,8 +60,10 @@ async function main(): Promise<void> {
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
   void cleanUpPhotos(prefs, startedAt);
-  // Due recurring instances are entered by the tab that holds the database, and only by it.
-  scope.get(RecurringBloc);
+  // Due recurring instances are entered by the tab that holds the database, and only by it: on
+  // opening, and whenever the app comes back into view on a later day.
+  const recurring = scope.get(RecurringBloc);
+  onAppShown(() => recurring.add(new CatchUpRecurringEvent()));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);

@@ -50,6 +50,12 @@ declare module '../platform/navigation/route_map' {
   }
 }
 
+/** A kind or a series to start from is spread; anything else is the transaction to change. */
+function addTransactionPage(start: AppRoutes['/addTransaction']['argument']): ReactNode {
+  if (typeof start === 'object' && !(start instanceof TransactionModel)) return <AddTransactionPage {...start} />;
+  return <AddTransactionPage transaction={start} />;
+}
+
 interface RouteEntry<N extends keyof AppRoutes> {
   transition: Transition;
   build: (argument: AppRoutes[N]['argument']) => ReactNode;
@@ -58,10 +64,7 @@ interface RouteEntry<N extends keyof AppRoutes> {
 /** Route names in the order they are tested, with their transitions and pages. */
 const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/': { transition: 'fade', build: () => <HomePage /> },
-  '/addTransaction': {
-    transition: 'fade',
-    build: (start) => (start === undefined || start instanceof TransactionModel ? <AddTransactionPage transaction={start} /> : <AddTransactionPage {...start} />),
-  },
+  '/addTransaction': { transition: 'fade', build: (start) => addTransactionPage(start) },
   '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => <TakePicturePage imgUrl={imgUrl} /> },
   '/addAccount': { transition: 'bottomToTop', build: (account) => <AddAccountPage account={account} /> },
   '/addCategory': { transition: 'bottomToTop', build: (category) => <AddCategoryPage category={category} /> },
