@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { monthReadStatement } from '../src/data/repositories/transaction_repository';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
 import { FigureSheet, SIZES, median } from './figures';
-import { benchAppPort } from './ports';
+import { benchAppOut, benchAppPort } from './ports';
 import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
 import { seedStatements } from './seed';
 
@@ -107,6 +110,19 @@ async function bareStatementMs(page: Page, statement: Statement): Promise<number
   }
   return median(runs);
 }
+
+/** Gzipped kilobytes of the JavaScript the built app's page loads before anything is asked for. */
+function firstScreenKb(): number {
+  const html = readFileSync(join(benchAppOut, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/?([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1] ?? m[2]!);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(benchAppOut, file))).length, 0) / 1000;
+}
+
+test('the size of the first screen', () => {
+  const sheet = new FigureSheet();
+  sheet.record('first_screen_js_gzip_kb', 'build', firstScreenKb());
+  return sheet.attach(test.info());
+});
 
 test('the app on screen at every ledger size, each step on a freshly opened database', async ({ browser }) => {
   test.setTimeout(10 * 60_000);
