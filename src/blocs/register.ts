@@ -7,6 +7,7 @@ import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
+import { TransactionSearchRepository } from '../data/repositories/transaction_search_repository';
 import type { Scope } from '../platform/bloc/scope';
 import { openCsvReader } from '../platform/csv_reader';
 import { DateTime } from '../platform/date_time';
@@ -25,6 +26,7 @@ import { LedgerLoaded } from './ledger/ledger_state';
 import { deletePhotos, devicePhotoStore } from './photo_store';
 import { SettingsBloc } from './settings/settings_bloc';
 import { GetDataEvent } from './settings/settings_event';
+import { SearchBloc } from './search/search_bloc';
 import { StoreChanges } from './store_changes';
 import { TransactionsBloc } from './transaction/transactions_bloc';
 import { GetTransactionsEvent } from './transaction/transactions_event';
@@ -105,4 +107,9 @@ export function registerImportBloc(scope: Scope): void {
     bloc.add(new GetImportStatusEvent());
     return bloc;
   });
+}
+
+/** The search page's own scope: a fresh search of the current ledger. */
+export function registerSearchBloc(scope: Scope): void {
+  scope.register(SearchBloc, (s) => new SearchBloc(s.get(LedgerBloc), new TransactionSearchRepository(appConnection), s.get(StoreChanges)));
 }

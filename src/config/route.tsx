@@ -15,6 +15,9 @@ import { ImportCsvPage } from '../pages/settings/import_csv_page';
 import { ManageCategoriesPage } from '../pages/settings/manage_categories_page';
 import { TakePicturePage } from '../pages/take_picture_page';
 import { PickMonthPage } from '../pages/pick_month_page';
+import { SearchPage } from '../pages/search_page';
+import { registerSearchBloc } from '../blocs/register';
+import { TabScope } from '../views/tab_scope';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
 import type { DateTime } from '../platform/date_time';
 
@@ -47,6 +50,7 @@ const routes: readonly (readonly [string, Transition, Builder])[] = [
   ['/importCsv', 'rightToLeft', page(ImportCsvPage, () => ({}))],
   ['pickDatePage', 'bottomToTop', (a) => loading(<PickDatePage date={a as DateTime} />)],
   ['pickMonthPage', 'bottomToTop', page(PickMonthPage, (a) => ({ date: a as DateTime }))],
+  ['/search', 'rightToLeft', () => <TabScope register={registerSearchBloc}><SearchPage /></TabScope>],
 ];
 
 export const RouteGenerator = {
