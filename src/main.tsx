@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
+import { preferencesLedgerChoice } from './blocs/ledger/ledger_choice';
 import { registerImportBloc, registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
   writeDisplayDefaults(prefs);
   const scope = new Scope();
   registerRepositories(scope);
-  registerRootHolders(scope);
+  registerRootHolders(scope, preferencesLedgerChoice(prefs));
   registerImportBloc(scope);
 
   // The database files can be open in one tab only; a second tab waits for the first to close.

@@ -21,11 +21,14 @@ import { GetFilteredTransactionsEvent } from './filtered_transactions/filtered_t
 import { ImportBloc } from './import/import_bloc';
 import { GetImportStatusEvent } from './import/import_event';
 import { LedgerBloc } from './ledger/ledger_bloc';
+import type { LedgerChoice } from './ledger/ledger_choice';
 import { GetLedgerEvent } from './ledger/ledger_event';
 import { LedgerLoaded } from './ledger/ledger_state';
 import { deletePhotos, devicePhotoStore } from './photo_store';
 import { SettingsBloc } from './settings/settings_bloc';
 import { GetDataEvent } from './settings/settings_event';
+import { LedgersBloc } from './ledgers/ledgers_bloc';
+import { GetLedgersEvent } from './ledgers/ledgers_event';
 import { SearchBloc } from './search/search_bloc';
 import { StoreChanges } from './store_changes';
 import { TransactionsBloc } from './transaction/transactions_bloc';
@@ -43,13 +46,20 @@ export function registerRepositories(scope: Scope): void {
     .register(Book, (s) => new Book(s.get(TransactionRepository)));
 }
 
-/** The root holders, each sent its first event as it is made; they share the news of stored changes. */
-export function registerRootHolders(scope: Scope): void {
+/**
+ * The root holders, each sent its first event as it is made; they share the news of stored changes.
+ * The ledger holder opens on the ledger `ledgerChoice` remembers, else on the first.
+ */
+export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): void {
   scope
     .register(StoreChanges, () => new StoreChanges())
     .register(LedgerBloc, (s) => {
       const bloc = new LedgerBloc(s.get(LedgerRepository));
-      bloc.add(new GetLedgerEvent(0));
+      bloc.add(new GetLedgerEvent(ledgerChoice?.saved() ?? 0));
+      bloc.subscribe((state) => {
+        const id = state instanceof LedgerLoaded ? state.ledger?.id : undefined;
+        if (id !== undefined) ledgerChoice?.save(id);
+      });
       return bloc;
     })
     .register(AccountsBloc, (s) => {
@@ -112,4 +122,13 @@ export function registerImportBloc(scope: Scope): void {
 /** The search page's own scope: a fresh search of the current ledger. */
 export function registerSearchBloc(scope: Scope): void {
   scope.register(SearchBloc, (s) => new SearchBloc(s.get(LedgerBloc), new TransactionSearchRepository(appConnection), s.get(StoreChanges)));
+}
+
+/** The ledgers page's own scope. */
+export function registerLedgersBloc(scope: Scope): void {
+  scope.register(LedgersBloc, (s) => {
+    const bloc = new LedgersBloc(s.get(LedgerBloc), s.get(LedgerRepository), s.get(TransactionRepository), s.get(Book), { changes: s.get(StoreChanges) });
+    bloc.add(new GetLedgersEvent());
+    return bloc;
+  });
 }

@@ -16,7 +16,8 @@ import { ManageCategoriesPage } from '../pages/settings/manage_categories_page';
 import { TakePicturePage } from '../pages/take_picture_page';
 import { PickMonthPage } from '../pages/pick_month_page';
 import { SearchPage } from '../pages/search_page';
-import { registerSearchBloc } from '../blocs/register';
+import { registerLedgersBloc, registerSearchBloc } from '../blocs/register';
+import { LedgersPage } from '../pages/ledgers_page';
 import { TabScope } from '../views/tab_scope';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
 import type { DateTime } from '../platform/date_time';
@@ -51,6 +52,7 @@ const routes: readonly (readonly [string, Transition, Builder])[] = [
   ['pickDatePage', 'bottomToTop', (a) => loading(<PickDatePage date={a as DateTime} />)],
   ['pickMonthPage', 'bottomToTop', page(PickMonthPage, (a) => ({ date: a as DateTime }))],
   ['/search', 'rightToLeft', () => <TabScope register={registerSearchBloc}><SearchPage /></TabScope>],
+  ['/ledgers', 'rightToLeft', () => <TabScope register={registerLedgersBloc}><LedgersPage /></TabScope>],
 ];
 
 export const RouteGenerator = {

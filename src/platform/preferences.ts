@@ -3,6 +3,8 @@ export const PrefKeys = {
   showDaySum: 'showDaySum',
   showDollarSign: 'showDollarSign',
   locale: 'locale',
+  /** The id of the ledger shown, as text. */
+  ledgerId: 'ledgerId',
 } as const;
 
 /**

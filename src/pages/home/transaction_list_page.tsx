@@ -1,4 +1,5 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useState } from 'react';
@@ -242,6 +243,9 @@ function ListTools() {
     <Box sx={{ display: 'flex', p: 0.5 }}>
       <IconButton aria-label={t('search')} onClick={() => void navigator.push('/search')}>
         <SearchIcon />
+      </IconButton>
+      <IconButton aria-label={t('ledgers')} onClick={() => void navigator.push('/ledgers')}>
+        <MenuBookOutlined />
       </IconButton>
     </Box>
   );
