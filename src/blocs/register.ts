@@ -6,6 +6,8 @@ import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
+import type { AccountModel } from '../data/models/account_model';
+import { AccountHistoryRepository } from '../data/repositories/account_history_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import { TransactionSearchRepository } from '../data/repositories/transaction_search_repository';
 import type { Scope } from '../platform/bloc/scope';
@@ -27,6 +29,8 @@ import { LedgerLoaded } from './ledger/ledger_state';
 import { deletePhotos, devicePhotoStore } from './photo_store';
 import { SettingsBloc } from './settings/settings_bloc';
 import { GetDataEvent } from './settings/settings_event';
+import { AccountHistoryBloc } from './account_history/account_history_bloc';
+import { GetAccountHistoryEvent } from './account_history/account_history_event';
 import { LedgersBloc } from './ledgers/ledgers_bloc';
 import { GetLedgersEvent } from './ledgers/ledgers_event';
 import { SearchBloc } from './search/search_bloc';
@@ -131,4 +135,14 @@ export function registerLedgersBloc(scope: Scope): void {
     bloc.add(new GetLedgersEvent());
     return bloc;
   });
+}
+
+/** The scope of one account's history page. */
+export function registerAccountHistoryBloc(account: AccountModel): (scope: Scope) => void {
+  return (scope) =>
+    scope.register(AccountHistoryBloc, (s) => {
+      const bloc = new AccountHistoryBloc(account, new AccountHistoryRepository(appConnection), s.get(StoreChanges));
+      bloc.add(new GetAccountHistoryEvent());
+      return bloc;
+    });
 }

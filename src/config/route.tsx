@@ -18,6 +18,7 @@ import { PickMonthPage } from '../pages/pick_month_page';
 import { SearchPage } from '../pages/search_page';
 import { registerLedgersBloc, registerSearchBloc } from '../blocs/register';
 import { LedgersPage } from '../pages/ledgers_page';
+import { AccountHistoryPage } from '../pages/account_history_page';
 import { TabScope } from '../views/tab_scope';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
 import type { DateTime } from '../platform/date_time';
@@ -52,6 +53,7 @@ const routes: readonly (readonly [string, Transition, Builder])[] = [
   ['pickDatePage', 'bottomToTop', (a) => loading(<PickDatePage date={a as DateTime} />)],
   ['pickMonthPage', 'bottomToTop', page(PickMonthPage, (a) => ({ date: a as DateTime }))],
   ['/search', 'rightToLeft', () => <TabScope register={registerSearchBloc}><SearchPage /></TabScope>],
+  ['/accountHistory', 'rightToLeft', page(AccountHistoryPage, (a) => ({ account: a as AccountModel }))],
   ['/ledgers', 'rightToLeft', () => <TabScope register={registerLedgersBloc}><LedgersPage /></TabScope>],
 ];
 
