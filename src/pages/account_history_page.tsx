@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { AccountHistoryBloc } from '../blocs/account_history/account_history_bloc';
 import { AccountHistoryMoreEvent } from '../blocs/account_history/account_history_event';
 import { AccountHistoryLoaded, AccountHistoryNotLoaded, type HistoryEntry } from '../blocs/account_history/account_history_state';
-import { registerAccountHistoryBloc } from '../blocs/register';
 import type { AccountModel } from '../data/models/account_model';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
@@ -16,22 +15,12 @@ import { MoreButton } from '../views/more_button';
 import { NoDataContainer } from '../views/no_data_container';
 import { PageTopBar } from '../views/page_top_bar';
 import { ScrollParent } from '../views/scroll_parent';
-import { TabScope } from '../views/tab_scope';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
 
 /** One account's transactions of every ledger, newest first, with the balance after each. */
 export function AccountHistoryPage({ account }: { account: AccountModel }) {
-  const register = useMemo(() => registerAccountHistoryBloc(account), [account]);
-  return (
-    <TabScope register={register}>
-      <HistoryView account={account} />
-    </TabScope>
-  );
-}
-
-function HistoryView({ account }: { account: AccountModel }) {
   const { t } = useLocale();
   const bloc = useBloc(AccountHistoryBloc);
   const state = useBlocState(bloc);

@@ -36,8 +36,8 @@ export function SearchFilters({ query, onChange }: SearchFiltersProps) {
   );
 
   const pickDay = async (which: 'firstDay' | 'lastDay') => {
-    const picked = await navigator.push<unknown>('pickDatePage', query[which] ?? DateTime.now());
-    if (picked instanceof DateTime) onChange({ ...query, [which]: picked });
+    const picked = await navigator.push('pickDatePage', query[which] ?? DateTime.now());
+    if (picked) onChange({ ...query, [which]: picked });
   };
 
   const select = (label: string, value: string, choices: readonly [string, string][], set: (value: string) => void) => (

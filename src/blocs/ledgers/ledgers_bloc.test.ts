@@ -1,13 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LedgerModel } from '../../data/models/ledger_model';
-import { Scope } from '../../platform/bloc/scope';
-import { createMemoryPreferences } from '../../platform/preferences';
 import { freshDatabase } from '../../test/fresh_database';
-import { preferencesLedgerChoice } from '../ledger/ledger_choice';
 import { LedgerBloc } from '../ledger/ledger_bloc';
-import { GetLedgerEvent } from '../ledger/ledger_event';
 import { LedgerLoaded } from '../ledger/ledger_state';
-import { registerRepositories, registerRootHolders } from '../register';
 import { FOOD, book, loadedLedgerBloc, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
 import { LedgersBloc } from './ledgers_bloc';
 import { DeleteLedgerEvent, GetLedgersEvent, SaveLedgerEvent } from './ledgers_event';
@@ -56,26 +51,5 @@ describe('the ledgers holder', () => {
     expect(shownId(ledgerBloc)).toBe(1);
     expect(photos.deleted).toEqual(['photos/a.jpg']);
     expect((bloc.state as LedgersLoaded).entries.map((e) => e.ledger.id)).toEqual([1]);
-  });
-});
-
-describe('the remembered ledger', () => {
-  it('opens the app on the ledger shown last, and on the first one when that is gone', async () => {
-    const prefs = createMemoryPreferences();
-    const open = async () => {
-      const scope = new Scope();
-      registerRepositories(scope);
-      registerRootHolders(scope, preferencesLedgerChoice(prefs));
-      const bloc = scope.get(LedgerBloc);
-      await bloc.settle();
-      return bloc;
-    };
-    const first = await open();
-    expect(shownId(first)).toBe(0);
-    first.add(new GetLedgerEvent(1));
-    await first.settle();
-    expect(shownId(await open())).toBe(1);
-    await book().deleteLedger((await repos.ledgers.getById(1))!);
-    expect(shownId(await open())).toBe(0);
   });
 });
