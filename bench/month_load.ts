@@ -14,48 +14,17 @@ import { DBProvider } from '../src/data/app_database';
 import { TransactionType } from '../src/data/models/transaction_type';
 import { Book } from '../src/data/book/book';
 import { connectionRepositories, inTransaction } from '../src/data/book/unit_of_work';
-import type { Bloc } from '../src/platform/bloc/bloc';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
 import { literalMonth, literalSettings } from './literal';
+import { searchFigures } from './search';
+import { medianOf, timeCall, timeUntil } from './timing';
 import { growLedger } from './seed';
 
 export const SIZES = [1_000, 10_000, 100_000] as const;
 const MONTH = DateUtil.getCurrentMonth(DateTime.local(2020, 3, 15));
 
 export type Results = Record<string, Record<string, number>>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
-/** Milliseconds from sending an event to the holder's publishing a state that `done` accepts. */
-function timeUntil<S>(bloc: Bloc<unknown, S>, send: () => void, done: (state: S) => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const unsubscribe = bloc.subscribe((state) => {
-      if (!done(state)) return;
-      unsubscribe();
-      resolve(performance.now() - start);
-    });
-    send();
-  });
-}
-
-async function timeCall(call: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await call();
-  return performance.now() - start;
-}
-
-async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
-  await measure();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) times.push(await measure());
-  return median(times);
-}
 
 /** Every case at every size, on the database that the current SQLite driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Results> {
@@ -119,6 +88,7 @@ export async function runBench(log: (line: string) => void): Promise<Results> {
       }),
     );
     record('settings_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalSettings(repos.transactions, DateTime.now()))));
+    await searchFigures(ledgerBloc, size, record, log);
     for (const name of ['month_load', 'stats_load', 'settings']) {
       record(`${name}_speedup`, size, results[`${name}_literal`][String(size)] / results[name][String(size)]);
     }
