@@ -1,7 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { useLocale } from '../platform/i18n';
-import { deleteRed } from './transaction_colors';
+import { deleteRedFor } from './transaction_colors';
 
 export interface ConfirmDeleteDialogProps {
   /** Translated. */
@@ -31,7 +31,7 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
             onConfirm();
             onClose();
           }}
-          sx={{ color: deleteRed }}
+          sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}
         >
           {t('delete')}
         </Button>

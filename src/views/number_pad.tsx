@@ -5,11 +5,10 @@ import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 
-const LIGHT_GREY = '#EEEEEE';
-
 export interface NumPadButtonProps {
   icon?: ReactNode;
   keyText: string;
+  /** A colour or a palette path such as "tone.padOk". */
   color?: string;
   callback: (key: string) => void;
 }
@@ -25,7 +24,7 @@ export function NumPadButton({ icon, keyText, color, callback }: NumPadButtonPro
         // The larger of 8% of the screen's height and of its width.
         height: 'max(8vh, 8vw)',
         minHeight: 44,
-        bgcolor: color ?? LIGHT_GREY,
+        bgcolor: color ?? 'tone.padKey',
       }}
     >
       {icon ?? (
@@ -47,7 +46,7 @@ const KEYS: readonly KeySpec[] = [
   { key: '7' },
   { key: '8' },
   { key: '9' },
-  { key: 'del', icon: <BackspaceOutlinedIcon />, color: '#DB4C4C' },
+  { key: 'del', icon: <BackspaceOutlinedIcon />, color: 'tone.padDelete' },
   { key: '4' },
   { key: '5' },
   { key: '6' },
@@ -59,7 +58,7 @@ const KEYS: readonly KeySpec[] = [
   { key: '.' },
   { key: '0' },
   { key: 'C' },
-  { key: 'ok', icon: <CheckIcon />, color: '#81C784' },
+  { key: 'ok', icon: <CheckIcon />, color: 'tone.padOk' },
 ];
 
 /** The calculator pad: sixteen keys that each hand their key text to `onKey`. */

@@ -19,7 +19,6 @@ import { AppIcon } from './app_icon';
 import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
-import { transactionColors } from './transaction_colors';
 import { useOfferUndo } from './undo_delete';
 
 export interface TransactionDetailDialogProps {
@@ -32,10 +31,10 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 function _buildRow(icon: ReactNode, label: string, value: ReactNode) {
   return (
     <Box component="tr" key={label}>
-      <Box component="td" sx={{ width: 32, py: 0.75, color: 'grey.700', verticalAlign: 'middle' }}>
+      <Box component="td" sx={{ width: 32, py: 0.75, color: 'tone.subtle', verticalAlign: 'middle' }}>
         {icon}
       </Box>
-      <Box component="td" sx={{ width: 88, pr: 1, color: 'grey.600', verticalAlign: 'middle', ...oneLine, maxWidth: 88 }}>
+      <Box component="td" sx={{ width: 88, pr: 1, color: 'tone.inactive', verticalAlign: 'middle', ...oneLine, maxWidth: 88 }}>
         {label}
       </Box>
       <Box component="td" sx={{ verticalAlign: 'middle', ...oneLine, maxWidth: 0 }}>
@@ -100,7 +99,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
         <Button startIcon={<EditOutlined />} onClick={onEdit} sx={{ color: 'text.primary' }}>
           {t('edit')}
         </Button>
-        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: transactionColors.EXPENSE }}>
+        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: 'error.main' }}>
           {t('delete')}
         </Button>
       </Box>
