@@ -1,10 +1,5 @@
 import type { Bloc } from '../src/platform/bloc/bloc';
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { median } from './figures';
 
 /** Milliseconds from sending an event to the holder's publishing a state that `done` accepts. */
 export function timeUntil<S>(bloc: Bloc<unknown, S>, send: () => void, done: (state: S) => boolean): Promise<number> {
