@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { preferencesLedgerChoice } from './blocs/ledger/ledger_choice';
-import { DBProvider } from './data/app_database';
+import { TransactionsBloc } from './blocs/transaction/transactions_bloc';
 import './config/fonts';
 import { MyApp } from './app/my_app';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
@@ -56,8 +56,15 @@ async function main(): Promise<void> {
       () => undefined,
     );
   });
-  // A failed early open is not kept: the ledger's first read opens again and shows the failure.
-  void locked.then(() => DBProvider.instance.database).catch(() => undefined);
+  const scope = new Scope();
+  registerRepositories(scope);
+  registerRootHolders(scope, preferencesLedgerChoice(getPreferences()));
+  registerImportBloc(scope);
+  // The transactions holder's scope sits below the root view's.
+  const transactionsScope = new Scope(scope);
+  registerTransactionsBloc(transactionsScope);
+  // The ledger and its month are read as soon as this tab holds the database, while the texts load.
+  void locked.then(() => transactionsScope.get(TransactionsBloc));
 
   let prefs: PreferencesStore;
   try {
@@ -68,10 +75,6 @@ async function main(): Promise<void> {
   }
 
   writeDisplayDefaults(prefs);
-  const scope = new Scope();
-  registerRepositories(scope);
-  registerRootHolders(scope, preferencesLedgerChoice(prefs));
-  registerImportBloc(scope);
   scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
   await locked;
@@ -85,9 +88,6 @@ async function main(): Promise<void> {
   const recurring = scope.get(RecurringBloc);
   onAppShown(() => recurring.add(new CatchUpRecurringEvent()));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
-  // The transactions holder's scope sits below the root view's.
-  const transactionsScope = new Scope(scope);
-  registerTransactionsBloc(transactionsScope);
   // Only the journeys' build has this branch; every other build drops it and the hooks' module.
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHooks } = await import('./app/test_hooks/install');

@@ -62,7 +62,12 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
     .register(StoreChanges, () => new StoreChanges())
     .register(LedgerBloc, (s) => {
       const bloc = new LedgerBloc(s.get(LedgerRepository));
-      bloc.add(new GetLedgerEvent(ledgerChoice?.saved() ?? 0));
+      if (ledgerChoice) {
+        void ledgerChoice.saved().then(
+          (id) => bloc.add(new GetLedgerEvent(id ?? 0)),
+          () => bloc.add(new GetLedgerEvent(0)),
+        );
+      } else bloc.add(new GetLedgerEvent(0));
       bloc.subscribe((state) => {
         const id = state instanceof LedgerLoaded ? state.ledger?.id : undefined;
         if (id !== undefined) ledgerChoice?.save(id);

@@ -24,8 +24,9 @@ describe('the remembered ledger', () => {
     const open = async () => {
       const scope = new Scope();
       registerRepositories(scope);
-      registerRootHolders(scope, preferencesLedgerChoice(prefs));
+      registerRootHolders(scope, preferencesLedgerChoice(Promise.resolve(prefs)));
       const bloc = scope.get(LedgerBloc);
+      await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(LedgerLoaded));
       await bloc.settle();
       return bloc;
     };
