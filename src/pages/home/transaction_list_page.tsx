@@ -1,5 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
@@ -146,7 +148,8 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const remainingColor = overspent ? expenseColor : theme.palette.primary.main;
   return (
     <Box sx={{ position: 'relative', pb: 1 }}>
-      <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+      <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <ListTools />
         <MonthTitle start={start} onPick={() => void _selectMonth()} onStep={(delta) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, delta)))} />
       </Box>
       <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
@@ -246,3 +249,19 @@ const TransactionItem = memo(function TransactionItem({
     </ButtonBase>
   );
 });
+
+/** The ways from the month list to the whole ledger and to the other ledgers. */
+function ListTools() {
+  const { t } = useLocale();
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', p: 0.5 }}>
+      <IconButton aria-label={t('search')} onClick={() => void navigator.push('/search')}>
+        <SearchIcon />
+      </IconButton>
+      <IconButton aria-label={t('ledgers')} onClick={() => void navigator.push('/ledgers')}>
+        <MenuBookOutlined />
+      </IconButton>
+    </Box>
+  );
+}
