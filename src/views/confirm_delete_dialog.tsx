@@ -1,6 +1,7 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { useLocale } from '../platform/i18n';
+import { DialogBoundary } from './failure_boundaries';
 import { deleteRedFor } from './transaction_colors';
 
 export interface ConfirmDeleteDialogProps {
@@ -17,25 +18,27 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
   const { t } = useLocale();
   const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: 'text.primary' }}>
-          {t('cancel')}
-        </Button>
-        <Button
-          onClick={() => {
-            onConfirm();
-            onClose();
-          }}
-          sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}
-        >
-          {t('delete')}
-        </Button>
-      </DialogActions>
-    </Dialog>
+    <DialogBoundary onClose={onClose}>
+      <Dialog open onClose={onClose} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose} sx={{ color: 'text.primary' }}>
+            {t('cancel')}
+          </Button>
+          <Button
+            onClick={() => {
+              onConfirm();
+              onClose();
+            }}
+            sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}
+          >
+            {t('delete')}
+          </Button>
+        </DialogActions>
+      </Dialog>
+    </DialogBoundary>
   );
 }

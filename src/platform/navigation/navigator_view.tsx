@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useSyncExternalStore } from 'react';
 import type { Navigator, Transition } from './navigator';
+import { PageBoundary } from '../../views/failure_boundaries';
 import { NavigatorContext } from './navigator_context';
 
 const DURATION_MS = 300;
@@ -47,7 +48,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
           }}
         >
-          {entry.route.build()}
+          <PageBoundary>{entry.route.build()}</PageBoundary>
         </Box>
       ))}
     </NavigatorContext.Provider>
