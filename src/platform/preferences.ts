@@ -101,9 +101,15 @@ function browserStorage(): TextStorage | null {
 }
 
 let instance: Promise<PreferencesStore> | undefined;
+let answered: PreferencesStore | undefined;
 
 /** The app's one preferences store. */
 export function getPreferences(): Promise<PreferencesStore> {
-  instance ??= Promise.resolve(createStoragePreferences(browserStorage()));
+  instance ??= Promise.resolve(createStoragePreferences(browserStorage())).then((store) => (answered = store));
   return instance;
+}
+
+/** The store once it has answered, so that a view made later can draw its first frame from it. */
+export function answeredPreferences(): PreferencesStore | undefined {
+  return answered;
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
-import { getPreferences } from '../platform/preferences';
+import { answeredPreferences, getPreferences } from '../platform/preferences';
 import { formatMoney, type MoneyStyle } from '../utils/money_format';
 
 // Until the store answers, amounts are written with the dollar sign and without cents.
@@ -9,11 +9,17 @@ const firstFrameStyle: MoneyStyle = { cents: false, symbol: dollarSign };
 
 /**
  * The stored money style, read once when the view is first shown: a change on the settings page
- * shows on views created after it.
+ * shows on views created after it. Once the store has answered, the first frame already has it, so
+ * no amount flashes a symbol the user did not choose.
  */
 export function useMoneyStyle(): MoneyStyle {
-  const [style, setStyle] = useState<MoneyStyle>(firstFrameStyle);
+  const [style, setStyle] = useState(() => {
+    const prefs = answeredPreferences();
+    return prefs ? readMoneyStyle(prefs) : undefined;
+  });
+  const known = style !== undefined;
   useEffect(() => {
+    if (known) return;
     let live = true;
     void getPreferences().then((prefs) => {
       if (live) setStyle(readMoneyStyle(prefs));
@@ -21,8 +27,8 @@ export function useMoneyStyle(): MoneyStyle {
     return () => {
       live = false;
     };
-  }, []);
-  return style;
+  }, [known]);
+  return style ?? firstFrameStyle;
 }
 
 /** The amount text of the current language and the stored money style. */
