@@ -3,7 +3,7 @@ import { expect, test } from '@playwright/test';
 import { e2eOutDir } from '../scripts/e2e_build';
 import { openApp } from './support/app';
 
-/** The built database worker, as the app loads it. */
+/** The built database worker, as the app loads it from the journeys' build. */
 function workerScript(): string {
   const name = readdirSync(new URL(`../${e2eOutDir}/assets`, import.meta.url)).find((file) => /^worker-.*\.js$/.test(file));
   if (!name) throw new Error(`no built worker in ${e2eOutDir}/assets`);

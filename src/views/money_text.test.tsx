@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildTheme } from '../config/theme';
 import { TransactionType } from '../data/models/transaction_type';
 import { dollarSign } from '../config/money_style';
+import { getPreferences } from '../platform/preferences';
 import { formatMoney } from '../utils/money_format';
 import { MoneyText } from './money_text';
 
@@ -36,6 +37,14 @@ describe('MoneyText', () => {
     render(<MoneyText value={12.5} />);
     expect(screen.getByText('$12.5')).toBeTruthy();
     expect(await screen.findByText('12.5')).toBeTruthy();
+  });
+
+  it('draws the stored style in the first frame once the store has answered', async () => {
+    await getPreferences();
+    localStorage.setItem('showDollarSign', 'false');
+    localStorage.setItem('showCents', 'true');
+    render(<MoneyText value={12.5} />);
+    expect(screen.getByText('12.50')).toBeTruthy();
   });
 
   it('colours by type unless a colour is given, and is black without either', async () => {
