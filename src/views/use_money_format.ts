@@ -1,18 +1,24 @@
 import { useEffect, useState } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
-import { getPreferences } from '../platform/preferences';
+import { getPreferences, loadedPreferences } from '../platform/preferences';
 import { formatMoney, type MoneyStyle } from '../utils/money_format';
 
-// Until the store answers, amounts are written with the dollar sign and without cents.
+// Until the store answers (it has long before any amount is shown), amounts are written with the dollar sign and without cents.
 const firstFrameStyle: MoneyStyle = { cents: false, symbol: dollarSign };
+
+// A view made after start-up draws its first frame in the stored style, so no amount changes its look.
+function initialStyle(): MoneyStyle {
+  const prefs = loadedPreferences();
+  return prefs ? readMoneyStyle(prefs) : firstFrameStyle;
+}
 
 /**
  * The stored money style, read once when the view is first shown: a change on the settings page
  * shows on views created after it.
  */
 export function useMoneyStyle(): MoneyStyle {
-  const [style, setStyle] = useState<MoneyStyle>(firstFrameStyle);
+  const [style, setStyle] = useState<MoneyStyle>(initialStyle);
   useEffect(() => {
     let live = true;
     void getPreferences().then((prefs) => {
