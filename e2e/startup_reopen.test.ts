@@ -1,9 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { e2eOutDir } from '../scripts/e2e_build';
-import { openApp } from './support/app';
+import { openApp, runSql } from './support/app';
 
-/** The built database worker, as the app loads it from the journeys' build. */
+/** The database worker of the journeys' build, as the app loads it. */
 function workerScript(): string {
   const name = readdirSync(new URL(`../${e2eOutDir}/assets`, import.meta.url)).find((file) => /^worker-.*\.js$/.test(file));
   if (!name) throw new Error(`no built worker in ${e2eOutDir}/assets`);
@@ -32,4 +32,16 @@ test('a second holder of the database waits, saying so, until the page holding i
     { notice: 'waiting', id: 1, waiting: false },
   ]);
   expect(opened.ok).toBe(true);
+});
+
+test('a tab closed during saves, then the app opened again at once, shows the ledger', async ({ page, context }) => {
+  await openApp(page, { locale: 'en' });
+  await page.evaluate(() => window.penvaroSaveLoop!.start(200));
+  await expect.poll(async () => Number((await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))[0]!.n)).toBeGreaterThan(10);
+  await page.close();
+
+  const next = await context.newPage();
+  await next.goto('/?e2e');
+  await expect(next.getByRole('tablist').first()).toBeVisible({ timeout: 30_000 });
+  expect(await runSql(next, ['PRAGMA integrity_check'])).toEqual([{ integrity_check: 'ok' }]);
 });
