@@ -71,7 +71,7 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
         ) : (
           <>
             <PhotoView imgUrl={shown} size={320} />
-            <Button startIcon={<DeleteOutlined />} onClick={deleteShown} sx={{ color: appColors.error, minHeight: 44, textTransform: 'none' }}>
+            <Button startIcon={<DeleteOutlined />} onClick={deleteShown} sx={{ color: appColors.error, minHeight: 44 }}>
               {t('delete')}
             </Button>
           </>

@@ -43,7 +43,7 @@ export function IconPicker({ onSelect, selected }: IconPickerProps) {
             aria-label={`${t('icon')} ${index + 1}`}
             aria-pressed={chosen}
             onClick={() => onSelect(entry)}
-            sx={{ color: chosen ? 'primary.main' : 'grey.500', justifySelf: 'center' }}
+            sx={{ color: chosen ? 'primary.main' : 'hint', justifySelf: 'center' }}
           >
             <AppIcon codePoint={entry.codePoint} fontFamily={entry.fontFamily} />
           </IconButton>

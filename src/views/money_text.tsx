@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import type { TransactionType } from '../data/models/transaction_type';
 import { PrefKeys, getPreferences } from '../platform/preferences';
 import { NumberUtil } from '../utils/number_util';
-import { transactionColors } from './transaction_colors';
+import { useTransactionColors } from './transaction_colors';
 
 export interface MoneyTextProps {
   value?: number;
@@ -25,6 +25,7 @@ export function moneyText(value: number | undefined, showDollarSign: boolean): s
  */
 export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: MoneyTextProps) {
   const theme = useTheme();
+  const kindColors = useTransactionColors();
   const [showDollarSign, setShowDollarSign] = useState(true);
 
   useEffect(() => {
@@ -51,7 +52,7 @@ export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: Mo
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
         unicodeBidi: 'isolate',
-        color: color ?? (type === undefined ? '#000000' : transactionColors[type]),
+        color: color ?? (type === undefined ? '#000000' : kindColors[type]),
         fontWeight,
         fontSize: fontSize ?? theme.typography.body1.fontSize,
       }}

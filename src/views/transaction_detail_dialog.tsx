@@ -19,7 +19,7 @@ import { AppIcon } from './app_icon';
 import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
-import { transactionColors } from './transaction_colors';
+import { useTransactionColors } from './transaction_colors';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -47,6 +47,7 @@ function _buildRow(icon: ReactNode, label: string, value: ReactNode) {
 /** One transaction's details, with edit and delete. */
 export function TransactionDetailDialog({ transaction, onClose }: TransactionDetailDialogProps) {
   const { t } = useLocale();
+  const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
   const category = transaction.category;
@@ -97,7 +98,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
         <Button startIcon={<EditOutlined />} onClick={onEdit} sx={{ color: 'text.primary' }}>
           {t('edit')}
         </Button>
-        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: transactionColors.EXPENSE }}>
+        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: kindColors.EXPENSE }}>
           {t('delete')}
         </Button>
       </Box>

@@ -7,6 +7,7 @@ import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, Tabs, Typography } from '@mui/material';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { appColors } from '../../config/theme';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
@@ -47,7 +48,7 @@ import {
   type TransferSlot,
 } from './add_transaction_logic';
 
-const GREY = '#9E9E9E';
+const GREY = appColors.hint;
 const BADGE_RED = '#F44336';
 const SWIPE_PX = 60;
 

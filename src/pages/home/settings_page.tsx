@@ -86,7 +86,7 @@ function SettingsRow({ icon, label, onTap }: { icon: ReactNode; label: string; o
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 52, textAlign: 'inherit' }}>
       {icon}
       <Typography sx={{ flex: 1 }}>{label}</Typography>
-      <ChevronRight sx={{ color: 'grey.500', transform: rtl ? 'scaleX(-1)' : undefined }} />
+      <ChevronRight sx={{ color: 'hint', transform: rtl ? 'scaleX(-1)' : undefined }} />
     </ButtonBase>
   );
 }

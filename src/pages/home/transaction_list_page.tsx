@@ -23,7 +23,7 @@ import { ErrorContainer } from '../../views/error_container';
 import { MoneyText, moneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
-import { transactionColors } from '../../views/transaction_colors';
+import { useTransactionColors } from '../../views/transaction_colors';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
 import { groupByDay, totalsOf } from './month_view_data';
@@ -94,6 +94,7 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
 function Header({ state, income, expense }: { state: TransactionsLoaded; income: number; expense: number }) {
   const { t, locale } = useLocale();
   const theme = useTheme();
+  const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const bloc = useBloc(TransactionsBloc);
   const start = state.month.start;
@@ -110,7 +111,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
     bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(result.year, result.month, 1))));
   };
 
-  const remainingColor = overspent ? transactionColors.EXPENSE : theme.palette.primary.main;
+  const remainingColor = overspent ? kindColors.EXPENSE : theme.palette.primary.main;
   return (
     <Box sx={{ position: 'relative', pb: 1 }}>
       <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
@@ -141,7 +142,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
         >
           <BudgetRing
             fraction={getBudgetPercentage(expense, budget)}
-            color={overspent ? transactionColors.EXPENSE : theme.palette.primary.dark}
+            color={overspent ? kindColors.EXPENSE : theme.palette.primary.dark}
             trackColor={theme.palette.grey[300]}
             size={112}
           >

@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import './map_view.css';
 import { MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { cameraTarget, type LatLng } from './camera_target';
 import { mapConfig } from './map_config';
