@@ -18,9 +18,12 @@ export async function openAddPage(page: Page, locale: LocaleTag = 'en'): Promise
   await tapAdd(page);
 }
 
-/** Presses the pad's keys, by their key texts. */
+// The pad's keys without a text of their own are named by what they do.
+const padKeyNames: Record<string, string> = { del: 'Delete', ok: 'Done', C: 'Clear amount' };
+
+/** Presses the pad's keys, by their key texts (English names for del, ok and C). */
 export async function pressKeys(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of keys) await page.getByRole('button', { name: padKeyNames[key] ?? key, exact: true }).click();
 }
 
 /** Chooses `name` in the account chooser opened by `opener`. */

@@ -1,7 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { useLocale } from '../platform/i18n';
 import { deleteRed } from './transaction_colors';
+import { PageDialog } from './page_dialog';
 
 export interface ConfirmDeleteDialogProps {
   /** Translated. */
@@ -17,7 +18,7 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
   const { t } = useLocale();
   const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+    <PageDialog open onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
@@ -36,6 +37,6 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
           {t('delete')}
         </Button>
       </DialogActions>
-    </Dialog>
+    </PageDialog>
   );
 }

@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -51,6 +50,7 @@ import { pickFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
 import { opfsFileStore } from '../platform/opfs_files';
 import { isStoragePersistent } from '../platform/storage_persistence';
+import { PageDialog } from './page_dialog';
 
 /** After a restore every holder that shows stored data reads it again. */
 function reloadHolders(scope: Scope): void {
@@ -214,7 +214,7 @@ function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: C
   const { t } = useLocale();
   const titleId = useId();
   return (
-    <Dialog open onClose={onClose} aria-labelledby={titleId}>
+    <PageDialog open onClose={onClose} aria-labelledby={titleId}>
       <DialogTitle id={titleId}>{title}</DialogTitle>
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
@@ -228,6 +228,6 @@ function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: C
           {confirm}
         </Button>
       </DialogActions>
-    </Dialog>
+    </PageDialog>
   );
 }

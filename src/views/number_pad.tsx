@@ -4,21 +4,26 @@ import CheckIcon from '@mui/icons-material/Check';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLocale } from '../platform/i18n';
+import { usePadKeyboard } from './pad_keyboard';
 
 const LIGHT_GREY = '#EEEEEE';
 
 export interface NumPadButtonProps {
   icon?: ReactNode;
   keyText: string;
+  /** The translated name of a key that does something other than typing its text. */
+  name?: string;
   color?: string;
   callback: (key: string) => void;
 }
 
-/** One key of the pad; its accessible name is its key text. */
-export function NumPadButton({ icon, keyText, color, callback }: NumPadButtonProps) {
+/** One key of the pad; its accessible name is its key text, or what it does. */
+export function NumPadButton({ icon, keyText, name, color, callback }: NumPadButtonProps) {
   return (
     <ButtonBase
-      aria-label={keyText}
+      aria-label={name ?? keyText}
+      data-pad-key={keyText}
       onClick={() => callback(keyText)}
       sx={{
         width: '100%',
@@ -39,6 +44,8 @@ export function NumPadButton({ icon, keyText, color, callback }: NumPadButtonPro
 
 interface KeySpec {
   key: string;
+  /** Translation key of the key's spoken name, for keys whose text is not what they do. */
+  nameKey?: string;
   icon?: ReactNode;
   color?: string;
 }
@@ -47,7 +54,7 @@ const KEYS: readonly KeySpec[] = [
   { key: '7' },
   { key: '8' },
   { key: '9' },
-  { key: 'del', icon: <BackspaceOutlinedIcon />, color: '#DB4C4C' },
+  { key: 'del', nameKey: 'pad delete', icon: <BackspaceOutlinedIcon />, color: '#DB4C4C' },
   { key: '4' },
   { key: '5' },
   { key: '6' },
@@ -58,12 +65,20 @@ const KEYS: readonly KeySpec[] = [
   { key: '-', icon: <RemoveIcon /> },
   { key: '.' },
   { key: '0' },
-  { key: 'C' },
-  { key: 'ok', icon: <CheckIcon />, color: '#81C784' },
+  { key: 'C', nameKey: 'pad clear' },
+  { key: 'ok', nameKey: 'pad done', icon: <CheckIcon />, color: '#81C784' },
 ];
 
-/** The calculator pad: sixteen keys that each hand their key text to `onKey`. */
-export function NumPad({ onKey }: { onKey: (key: string) => void }) {
+export interface NumPadProps {
+  onKey: (key: string) => void;
+  /** Escape on a hardware keyboard: leave the page without saving. */
+  onLeave?: () => void;
+}
+
+/** The calculator pad: sixteen keys that each hand their key text to `onKey`; a hardware keyboard works it too. */
+export function NumPad({ onKey, onLeave }: NumPadProps) {
+  const { t } = useLocale();
+  usePadKeyboard(onKey, onLeave);
   return (
     <Box
       // A calculator keeps its left-to-right layout in every language.
@@ -77,8 +92,8 @@ export function NumPad({ onKey }: { onKey: (key: string) => void }) {
         borderColor: 'divider',
       }}
     >
-      {KEYS.map(({ key, icon, color }) => (
-        <NumPadButton key={key} keyText={key} icon={icon} color={color} callback={onKey} />
+      {KEYS.map(({ key, nameKey, icon, color }) => (
+        <NumPadButton key={key} keyText={key} name={nameKey && t(nameKey)} icon={icon} color={color} callback={onKey} />
       ))}
     </Box>
   );

@@ -7,12 +7,14 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { DeleteTransactionEvent } from '../blocs/transaction/transactions_event';
+import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
-import { useBloc } from '../platform/bloc/hooks';
+import { useBloc, useBlocState } from '../platform/bloc/hooks';
+import { equals } from '../platform/equality';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppIcon } from './app_icon';
@@ -50,6 +52,13 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
+  const listState = useBlocState(transactionsBloc);
+
+  // Saved from the edit page (or gone from the month): the details shown are no longer the stored ones.
+  const stillShown = !(listState instanceof TransactionsLoaded) || listState.transactions.some((row) => equals(row, transaction));
+  useEffect(() => {
+    if (!stillShown) onClose();
+  }, [stillShown, onClose]);
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
@@ -79,8 +88,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   rows.push(_buildRow(<PhotoOutlined fontSize="small" />, t('photo'), <PhotoView imgUrl={transaction.imgUrl ?? ''} />));
 
   const onEdit = () => {
-    // The dialog is a layer above every page, so it closes rather than covering the edit page.
-    onClose();
+    // The edit page opens over the dialog, which the system back action shows again.
     void navigator.push('/addTransaction', transaction);
   };
 

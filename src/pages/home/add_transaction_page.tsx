@@ -380,7 +380,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
           </IconButton>
         </Box>
         {padShown && _buildAccountAndCalendarAndPhotoRow()}
-        {padShown && <NumPad onKey={onPadKey} />}
+        {padShown && <NumPad onKey={onPadKey} onLeave={() => void cancel()} />}
       </Box>
       {accountModal.modal}
       {contactModal.modal}

@@ -1,6 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { AddLedgerPage } from '../add_ledger_page';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -22,6 +23,7 @@ import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
 import { MoneyText, moneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
+import { PageDialog } from '../../views/page_dialog';
 import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
 import { useTransactionColors } from '../../views/transaction_colors';
 import { getBudgetPercentage } from './budget_percentage';
@@ -97,6 +99,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const bloc = useBloc(TransactionsBloc);
+  const [editingLedger, setEditingLedger] = useState(false);
   const start = state.month.start;
   const budget = state.ledger.budget ?? 0;
   const remaining = budget - expense;
@@ -137,7 +140,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
       </Paper>
       <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <ButtonBase
-          onClick={() => void navigator.push('/addLedger', state.ledger)}
+          onClick={() => setEditingLedger(true)}
           sx={{ borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 2, pointerEvents: 'auto' }}
         >
           <BudgetRing
@@ -151,6 +154,11 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
           </BudgetRing>
         </ButtonBase>
       </Box>
+      {editingLedger && (
+        <PageDialog open fullWidth aria-label={t('ledger')} onClose={() => setEditingLedger(false)} slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}>
+          <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
+        </PageDialog>
+      )}
     </Box>
   );
 }
