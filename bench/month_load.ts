@@ -12,11 +12,8 @@ import { GetTransactionsEvent } from '../src/blocs/transaction/transactions_even
 import { TransactionsLoaded } from '../src/blocs/transaction/transactions_state';
 import { DBProvider } from '../src/data/app_database';
 import { TransactionType } from '../src/data/models/transaction_type';
-import { AccountRepository } from '../src/data/repositories/account_repository';
-import { CategoryRepository } from '../src/data/repositories/category_repository';
-import { LedgerRepository } from '../src/data/repositories/ledger_repository';
-import { LocationRepository } from '../src/data/repositories/location_repository';
-import { TransactionRepository } from '../src/data/repositories/transaction_repository';
+import { Book } from '../src/data/book/book';
+import { connectionRepositories, inTransaction } from '../src/data/book/unit_of_work';
 import type { Bloc } from '../src/platform/bloc/bloc';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
@@ -62,21 +59,22 @@ async function medianOf(runs: number, measure: () => Promise<number>): Promise<n
 
 /** Every case at every size, on the database that the current SQLite driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Results> {
+  const repos = connectionRepositories();
   const sources = {
-    transactionRepository: new TransactionRepository(),
-    accountRepository: new AccountRepository(),
-    categoryRepository: new CategoryRepository(),
-    locationRepository: new LocationRepository(),
+    transactionRepository: repos.transactions,
+    accountRepository: repos.accounts,
+    categoryRepository: repos.categories,
+    locationRepository: repos.locations,
   };
   log('opening the database');
-  const ledgerBloc = new LedgerBloc(new LedgerRepository());
+  const ledgerBloc = new LedgerBloc(repos.ledgers);
   ledgerBloc.add(new GetLedgerEvent(0));
   await ledgerBloc.settle();
   const ledger = (ledgerBloc.state as LedgerLoaded).ledger;
   if (!ledger) throw new Error('no ledger');
-  const { transactionRepository: t, accountRepository: a, categoryRepository: c, locationRepository: l } = sources;
-  const transactions = new TransactionsBloc(ledgerBloc, t, a, c, l);
-  const stats = new FilteredTransactionsBloc(ledgerBloc, t, a, c, l);
+  const book = new Book(repos.transactions);
+  const transactions = new TransactionsBloc(ledgerBloc, book);
+  const stats = new FilteredTransactionsBloc(ledgerBloc, book);
   const results: Results = {};
   const record = (name: string, size: number, ms: number) => {
     (results[name] ??= {})[String(size)] = Math.round(ms * 1000) / 1000;
@@ -115,12 +113,12 @@ export async function runBench(log: (line: string) => void): Promise<Results> {
       size,
       // The settings tab makes a fresh holder each time; an unchanged figure on an old one publishes nothing.
       await medianOf(21, () => {
-        const settings = new SettingsBloc(t);
+        const settings = new SettingsBloc(inTransaction);
         const figures = timeUntil(settings, () => settings.add(new GetDataEvent()), (s) => s instanceof SettingsLoaded);
         return figures.finally(() => settings.close());
       }),
     );
-    record('settings_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalSettings(t, DateTime.now()))));
+    record('settings_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalSettings(repos.transactions, DateTime.now()))));
     for (const name of ['month_load', 'stats_load', 'settings']) {
       record(`${name}_speedup`, size, results[`${name}_literal`][String(size)] / results[name][String(size)]);
     }

@@ -7,9 +7,8 @@ export interface PhotoStore {
 
 export const devicePhotoStore: PhotoStore = { delete: deletePhoto };
 
-/** Deletes the photos of removed transactions; one failure does not keep the others. */
-export async function deletePhotosOf(store: PhotoStore, removed: readonly { imgUrl?: string }[]): Promise<void> {
-  const paths = removed.map((t) => t.imgUrl).filter((path): path is string => path !== undefined && path !== '');
+/** Deletes the photo files; one failure does not keep the others. */
+export async function deletePhotos(store: PhotoStore, paths: readonly string[]): Promise<void> {
   const failures: unknown[] = [];
   for (const path of paths) {
     try {

@@ -1,3 +1,5 @@
+import { appConnection } from '../data/app_database';
+import { Book } from '../data/book/book';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
@@ -21,14 +23,15 @@ import { StoreChanges } from './store_changes';
 import { TransactionsBloc } from './transaction/transactions_bloc';
 import { GetTransactionsEvent } from './transaction/transactions_event';
 
-/** The five repositories of the app-wide scope, each made on first lookup. */
+/** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
   scope
-    .register(LedgerRepository, () => new LedgerRepository())
-    .register(AccountRepository, () => new AccountRepository())
-    .register(CategoryRepository, () => new CategoryRepository())
-    .register(TransactionRepository, () => new TransactionRepository())
-    .register(LocationRepository, () => new LocationRepository());
+    .register(LedgerRepository, () => new LedgerRepository(appConnection))
+    .register(AccountRepository, () => new AccountRepository(appConnection))
+    .register(CategoryRepository, () => new CategoryRepository(appConnection))
+    .register(TransactionRepository, () => new TransactionRepository(appConnection))
+    .register(LocationRepository, () => new LocationRepository(appConnection))
+    .register(Book, (s) => new Book(s.get(TransactionRepository)));
 }
 
 /** The root holders, each sent its first event as it is made; they share the news of stored changes. */
@@ -41,18 +44,12 @@ export function registerRootHolders(scope: Scope): void {
       return bloc;
     })
     .register(AccountsBloc, (s) => {
-      const bloc = new AccountsBloc(s.get(AccountRepository), s.get(TransactionRepository), {
-        changes: s.get(StoreChanges),
-        locationRepository: s.get(LocationRepository),
-      });
+      const bloc = new AccountsBloc(s.get(AccountRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetAccountsEvent());
       return bloc;
     })
     .register(CategoriesBloc, (s) => {
-      const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(TransactionRepository), s.get(AccountRepository), {
-        changes: s.get(StoreChanges),
-        locationRepository: s.get(LocationRepository),
-      });
+      const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetCategoriesEvent());
       return bloc;
     });
@@ -61,14 +58,7 @@ export function registerRootHolders(scope: Scope): void {
 /** The scope below the root view. */
 export function registerTransactionsBloc(scope: Scope): void {
   scope.register(TransactionsBloc, (s) => {
-    const bloc = new TransactionsBloc(
-      s.get(LedgerBloc),
-      s.get(TransactionRepository),
-      s.get(AccountRepository),
-      s.get(CategoryRepository),
-      s.get(LocationRepository),
-      { changes: s.get(StoreChanges) },
-    );
+    const bloc = new TransactionsBloc(s.get(LedgerBloc), s.get(Book), { changes: s.get(StoreChanges) });
     bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     return bloc;
   });
@@ -77,13 +67,7 @@ export function registerTransactionsBloc(scope: Scope): void {
 /** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
-    const bloc = new FilteredTransactionsBloc(
-      s.get(LedgerBloc),
-      s.get(TransactionRepository),
-      s.get(AccountRepository),
-      s.get(CategoryRepository),
-      s.get(LocationRepository),
-    );
+    const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book));
     bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
     return bloc;
   });
@@ -91,8 +75,8 @@ export function registerFilteredTransactionsBloc(scope: Scope): void {
 
 /** The settings tab's own scope. */
 export function registerSettingsBloc(scope: Scope): void {
-  scope.register(SettingsBloc, (s) => {
-    const bloc = new SettingsBloc(s.get(TransactionRepository));
+  scope.register(SettingsBloc, () => {
+    const bloc = new SettingsBloc();
     bloc.add(new GetDataEvent());
     return bloc;
   });

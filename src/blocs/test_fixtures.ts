@@ -1,11 +1,8 @@
 import { AccountModel } from '../data/models/account_model';
 import { LocationModel } from '../data/models/location_model';
 import { TransactionModel, type TransactionFields } from '../data/models/transaction_model';
-import { AccountRepository } from '../data/repositories/account_repository';
-import { CategoryRepository } from '../data/repositories/category_repository';
-import { LedgerRepository } from '../data/repositories/ledger_repository';
-import { LocationRepository } from '../data/repositories/location_repository';
-import { TransactionRepository } from '../data/repositories/transaction_repository';
+import { Book } from '../data/book/book';
+import { connectionRepositories } from '../data/book/unit_of_work';
 import type { Bloc } from '../platform/bloc/bloc';
 import { DateTime } from '../platform/date_time';
 import { LedgerBloc } from './ledger/ledger_bloc';
@@ -22,18 +19,17 @@ export const GAME = 5;
 export const NOW = DateTime.local(2024, 5, 15, 12);
 export const now = (): DateTime => NOW;
 
+/** The repositories on the app's connection; each test's fresh database is behind it. */
 export function repositories() {
-  return {
-    ledgers: new LedgerRepository(),
-    accounts: new AccountRepository(),
-    categories: new CategoryRepository(),
-    transactions: new TransactionRepository(),
-    locations: new LocationRepository(),
-  };
+  return connectionRepositories();
+}
+
+export function book(): Book {
+  return new Book(connectionRepositories().transactions);
 }
 
 export async function loadedLedgerBloc(): Promise<LedgerBloc> {
-  const bloc = new LedgerBloc(new LedgerRepository());
+  const bloc = new LedgerBloc(repositories().ledgers);
   bloc.add(new GetLedgerEvent(0));
   await bloc.settle();
   return bloc;
@@ -47,23 +43,23 @@ export function published<S>(bloc: Bloc<unknown, S>): S[] {
 }
 
 export async function storeAccount(name: string, balance: number): Promise<AccountModel> {
-  return new AccountRepository().insert(new AccountModel({ name, balance }));
+  return repositories().accounts.insert(new AccountModel({ name, balance }));
 }
 
 /** A stored transaction of ledger 0, dated NOW unless told. */
 export async function storeTransaction(fields: TransactionFields): Promise<TransactionModel> {
-  return new TransactionRepository().insert(
+  return repositories().transactions.insert(
     new TransactionModel({ date: NOW, remark: '', imgUrl: '', contact: '', ledgerId: 0, ...fields }),
   );
 }
 
 export async function storeLocation(city: string): Promise<LocationModel> {
-  return new LocationRepository().insert(new LocationModel({ latitude: 1, longitude: 2, country: 'X', city }));
+  return repositories().locations.insert(new LocationModel({ latitude: 1, longitude: 2, country: 'X', city }));
 }
 
 export async function balanceOf(account: AccountModel | number): Promise<number | undefined> {
   const id = typeof account === 'number' ? account : account.id;
-  return (await new AccountRepository().getById(id ?? -1))?.balance;
+  return (await repositories().accounts.getById(id ?? -1))?.balance;
 }
 
 /** Remembers what it was asked to delete; paths in `failing` fail. */

@@ -1,4 +1,5 @@
 import { getApplicationDocumentsDirectory, joinPath } from '../platform/files';
+import { deferredExecutor } from '../platform/sqlite/executor';
 import { openDatabase } from '../platform/sqlite/sqlite';
 import type { Batch, Database, Executor } from '../platform/sqlite/types';
 import { AppData } from '../utils/data';
@@ -44,3 +45,9 @@ export class DBProvider {
     await batch.commit();
   }
 }
+
+/**
+ * The app's connection, opened on first use, for statements outside a unit of work. Inside one, use
+ * the repositories it hands out: a statement sent here would wait behind that open transaction.
+ */
+export const appConnection = deferredExecutor(() => DBProvider.instance.database);

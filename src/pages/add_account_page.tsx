@@ -1,16 +1,12 @@
 import { Box, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
-import { AddAccountEvent, GetAccountsEvent, UpdateAccountEvent } from '../blocs/accounts/accounts_event';
-import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
-import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { AddAccountEvent, UpdateAccountEvent } from '../blocs/accounts/accounts_event';
 import { AccountModel } from '../data/models/account_model';
 import { useBloc } from '../platform/bloc/hooks';
-import { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppData } from '../utils/data';
-import { DateUtil } from '../utils/date_util';
 import { FormPage } from '../views/form_page';
 import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
@@ -26,7 +22,6 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
   const { t } = useLocale();
   const navigator = useNavigator();
   const accountsBloc = useBloc(AccountsBloc);
-  const transactionsBloc = useBloc(TransactionsBloc);
   const [working, setWorking] = useState(() => (account ? account.clone() : newAccount()));
   const [name, setName] = useState(account?.name ?? '');
   // The exact stored balance, so that saving without touching it changes nothing.
@@ -45,13 +40,7 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
     const balanceTyped = !account || balance !== initialBalance;
     if (balanceTyped) saved.balance = readNumber(balance);
     closing.current = true;
-    if (account) {
-      accountsBloc.add(new UpdateAccountEvent(saved, balanceTyped));
-      transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
-    } else {
-      accountsBloc.add(new AddAccountEvent(saved));
-    }
-    accountsBloc.add(new GetAccountsEvent());
+    accountsBloc.add(account ? new UpdateAccountEvent(saved, balanceTyped) : new AddAccountEvent(saved));
     navigator.pop();
   };
 

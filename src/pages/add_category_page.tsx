@@ -1,17 +1,13 @@
 import { Box, MenuItem, TextField } from '@mui/material';
 import { useRef, useState } from 'react';
 import { CategoriesBloc } from '../blocs/categories/categories_bloc';
-import { AddCategoryEvent, GetCategoriesEvent, UpdateCategoryEvent } from '../blocs/categories/categories_event';
-import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
-import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { AddCategoryEvent, UpdateCategoryEvent } from '../blocs/categories/categories_event';
 import { CategoryModel } from '../data/models/category_model';
 import { TransactionType } from '../data/models/transaction_type';
 import { useBloc } from '../platform/bloc/hooks';
-import { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppData } from '../utils/data';
-import { DateUtil } from '../utils/date_util';
 import { FormPage } from '../views/form_page';
 import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
@@ -29,7 +25,6 @@ export function AddCategoryPage({ category }: { category?: CategoryModel }) {
   const { t } = useLocale();
   const navigator = useNavigator();
   const categoriesBloc = useBloc(CategoriesBloc);
-  const transactionsBloc = useBloc(TransactionsBloc);
   // A copy: the holder's listed category still tells the old kind when the update arrives.
   const [working, setWorking] = useState(() => (category ? category.clone() : newCategory()));
   const [name, setName] = useState(category?.name ?? '');
@@ -45,13 +40,7 @@ export function AddCategoryPage({ category }: { category?: CategoryModel }) {
     if (found) return;
     const saved = Object.assign(working.clone(), { name });
     closing.current = true;
-    if (category) {
-      categoriesBloc.add(new UpdateCategoryEvent(saved));
-      transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
-    } else {
-      categoriesBloc.add(new AddCategoryEvent(saved));
-    }
-    categoriesBloc.add(new GetCategoriesEvent());
+    categoriesBloc.add(category ? new UpdateCategoryEvent(saved) : new AddCategoryEvent(saved));
     navigator.pop();
   };
 

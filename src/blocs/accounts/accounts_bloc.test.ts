@@ -6,6 +6,7 @@ import {
   FOOD,
   TRANSFER,
   balanceOf,
+  book,
   published,
   recordingPhotoStore,
   repositories,
@@ -20,7 +21,7 @@ import { AccountsLoaded, AccountsLoading } from './accounts_state';
 const repos = repositories();
 
 function makeBloc(options: AccountsBlocOptions = {}): AccountsBloc {
-  return new AccountsBloc(repos.accounts, repos.transactions, { locationRepository: repos.locations, ...options });
+  return new AccountsBloc(repos.accounts, book(), options);
 }
 
 async function loadedBloc(options: AccountsBlocOptions = {}): Promise<AccountsBloc> {
@@ -77,6 +78,16 @@ describe('AccountsBloc', () => {
     await bloc.settle();
     expect(await balanceOf(a)).toBe(-20);
     expect(listed(bloc).find((x) => x.id === a.id)?.balance).toBe(-20);
+  });
+
+  it('shows an edit that changes only the icon', async () => {
+    const a = await storeAccount('A', 100);
+    const bloc = await loadedBloc();
+    const states = published(bloc);
+    bloc.add(new UpdateAccountEvent(new AccountModel({ ...a, iconCodePoint: 0xe19f, iconFamily: 'MaterialIcons' })));
+    await bloc.settle();
+    expect(states).not.toEqual([]);
+    expect(listed(bloc).find((x) => x.id === a.id)).toMatchObject({ iconCodePoint: 0xe19f, iconFamily: 'MaterialIcons' });
   });
 
   it('still stores the details of an account that is not listed', async () => {

@@ -1,10 +1,7 @@
+import type { Book } from '../../data/book/book';
 import type { AccountRepository } from '../../data/repositories/account_repository';
-import { LocationRepository } from '../../data/repositories/location_repository';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
-import { inTransaction } from '../../data/repositories/unit_of_work';
 import { Bloc } from '../../platform/bloc/bloc';
-import { locationIdsOf } from '../join';
-import { devicePhotoStore, deletePhotosOf, type PhotoStore } from '../photo_store';
+import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
 import { StoreChanges } from '../store_changes';
 import {
   AddAccountEvent,
@@ -19,7 +16,6 @@ import { AccountsInitial, AccountsLoaded, AccountsLoading, AccountsNotLoaded, ty
 export interface AccountsBlocOptions {
   /** Balance changes told here are shown from storage; account writes are told on. */
   changes?: StoreChanges;
-  locationRepository?: LocationRepository;
   photoStore?: PhotoStore;
 }
 
@@ -27,17 +23,15 @@ export interface AccountsBlocOptions {
 export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
   private readonly changes: StoreChanges;
   private readonly changesSubscription: () => void;
-  private readonly locationRepository: LocationRepository;
   private readonly photoStore: PhotoStore;
 
   constructor(
     readonly accountRepository: AccountRepository,
-    readonly transactionRepository: TransactionRepository,
+    readonly book: Book,
     options: AccountsBlocOptions = {},
   ) {
     super(new AccountsInitial());
     this.changes = options.changes ?? new StoreChanges();
-    this.locationRepository = options.locationRepository ?? new LocationRepository();
     this.photoStore = options.photoStore ?? devicePhotoStore;
     this.changesSubscription = this.changes.subscribe((change) => {
       if (change === 'balances') this.add(new RefreshAccountsEvent());
@@ -86,27 +80,19 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     if (!(current instanceof AccountsLoaded)) return;
     const account = event.account;
     yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
-    if (event.balanceTyped) await this.accountRepository.update(account);
-    else await this.accountRepository.updateDetails(account);
+    await this.book.updateAccount(account, event.balanceTyped);
     this.changes.notify('transactions');
     yield new AccountsLoaded(await this.accountRepository.getAll());
   }
 
-  /** The account, its transactions and their locations go in one SQLite transaction; then the photos. */
+  /** The book removes the account, its transactions and their locations together; then the photos go. */
   private async *_mapDeleteAccountEventToState(event: DeleteAccountEvent): AsyncGenerator<AccountsState, void, undefined> {
     const current = this.state;
     if (!(current instanceof AccountsLoaded)) return;
     const account = event.account;
-    const id = account.id;
-    yield new AccountsLoaded(current.accounts.filter((listed) => listed.id !== id));
-    const removed = await inTransaction(async (txn) => {
-      const transactions = id === undefined ? [] : await this.transactionRepository.getAllByAccountId(id, txn);
-      await this.locationRepository.deleteByIds(locationIdsOf(transactions), txn);
-      if (id !== undefined) await this.transactionRepository.deleteAllByAccountId(id, txn);
-      await this.accountRepository.delete(account, txn);
-      return transactions;
-    });
+    yield new AccountsLoaded(current.accounts.filter((listed) => listed.id !== account.id));
+    const removal = await this.book.deleteAccount(account);
     this.changes.notify('transactions');
-    await deletePhotosOf(this.photoStore, removed);
+    await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 }

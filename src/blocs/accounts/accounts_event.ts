@@ -31,8 +31,8 @@ export class AddAccountEvent extends AccountsEvent {
 
 /**
  * Stores the account's name and icon. Its balance is stored only when `balanceTyped` says the user
- * typed a new one on the account form; any other balance change is a delta that the transactions
- * and categories holders apply themselves, so a record held here can never undo it.
+ * typed a new one on the account form; any other balance change is a delta the book applies with
+ * the write that causes it, so a record held here can never undo it.
  */
 export class UpdateAccountEvent extends AccountsEvent {
   constructor(

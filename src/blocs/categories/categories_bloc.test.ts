@@ -1,12 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '../../data/models/category_model';
 import { TransactionType } from '../../data/models/transaction_type';
+import { AccountRepository } from '../../data/repositories/account_repository';
+import { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
 import {
   FOOD,
   SALARY,
   balanceOf,
+  book,
   published,
   recordingPhotoStore,
   repositories,
@@ -22,7 +25,7 @@ const repos = repositories();
 const { EXPENSE, INCOME, TRANSFER } = TransactionType;
 
 async function loadedBloc(options: CategoriesBlocOptions = {}): Promise<CategoriesBloc> {
-  const bloc = new CategoriesBloc(repos.categories, repos.transactions, repos.accounts, { locationRepository: repos.locations, ...options });
+  const bloc = new CategoriesBloc(repos.categories, book(), options);
   bloc.add(new GetCategoriesEvent());
   await bloc.settle();
   return bloc;
@@ -61,8 +64,8 @@ describe('changing a category', () => {
   });
 
   it('reads no transaction and writes no account when only the name changes', async () => {
-    const sums = vi.spyOn(repos.transactions, 'sumAmountsByAccounts');
-    const change = vi.spyOn(repos.accounts, 'changeBalance');
+    const sums = vi.spyOn(TransactionRepository.prototype, 'sumAmountsByAccounts');
+    const change = vi.spyOn(AccountRepository.prototype, 'changeBalance');
     const bloc = await loadedBloc();
     const renamed = (await storedCategory(FOOD)).clone();
     renamed.name = 'Meals';
@@ -127,7 +130,7 @@ describe('adding and deleting', () => {
 
   it('changes nothing before the list is loaded', async () => {
     await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0 });
-    const bloc = new CategoriesBloc(repos.categories, repos.transactions, repos.accounts);
+    const bloc = new CategoriesBloc(repos.categories, book());
     bloc.add(new DeleteCategoryEvent(await storedCategory(FOOD)));
     await bloc.settle();
     expect(await repos.transactions.count()).toBe(1);

@@ -1,14 +1,7 @@
-import type { TransactionType } from '../../data/models/transaction_type';
-import type { AccountRepository } from '../../data/repositories/account_repository';
+import type { Book } from '../../data/book/book';
 import type { CategoryRepository } from '../../data/repositories/category_repository';
-import { LocationRepository } from '../../data/repositories/location_repository';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
-import { inTransaction } from '../../data/repositories/unit_of_work';
 import { Bloc } from '../../platform/bloc/bloc';
-import type { Executor } from '../../platform/sqlite/types';
-import { BalanceDeltas } from '../balance_effects';
-import { locationIdsOf } from '../join';
-import { devicePhotoStore, deletePhotosOf, type PhotoStore } from '../photo_store';
+import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
 import { StoreChanges } from '../store_changes';
 import {
   AddCategoryEvent,
@@ -28,25 +21,21 @@ import {
 export interface CategoriesBlocOptions {
   /** Told when corrections changed balances and when the transactions' categories changed. */
   changes?: StoreChanges;
-  locationRepository?: LocationRepository;
   photoStore?: PhotoStore;
 }
 
 /** All categories; a category's kind decides what its transactions did to the balances. */
 export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   private readonly changes: StoreChanges;
-  private readonly locationRepository: LocationRepository;
   private readonly photoStore: PhotoStore;
 
   constructor(
     readonly categoryRepository: CategoryRepository,
-    readonly transactionRepository: TransactionRepository,
-    readonly accountRepository: AccountRepository,
+    readonly book: Book,
     options: CategoriesBlocOptions = {},
   ) {
     super(new CategoriesInitial());
     this.changes = options.changes ?? new StoreChanges();
-    this.locationRepository = options.locationRepository ?? new LocationRepository();
     this.photoStore = options.photoStore ?? devicePhotoStore;
   }
 
@@ -79,67 +68,30 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     yield new CategoriesLoaded([...current.categories, category]);
   }
 
-  /**
-   * A change of kind moves each balance from what the old kind did to what the new kind does; the
-   * corrections and the category write commit as one.
-   */
+  /** The book corrects the balances when the kind changed; the list shows the changed copy. */
   private async *_mapUpdateCategoryEventToState(event: UpdateCategoryEvent): AsyncGenerator<CategoriesState, void, undefined> {
     const current = this.state;
     if (!(current instanceof CategoriesLoaded)) return;
     const c = event.category;
     const id = c.id;
-    const old = current.categories.find((listed) => listed.id === id);
-    if (!old || id === undefined) throw new Error(`Category ${String(id)} is not in the list`);
-    let balancesChanged = false;
-    if (old.transactionType !== c.transactionType) {
-      balancesChanged = await inTransaction(async (txn) => {
-        const storedKind = (await this.categoryRepository.getById(id, txn))?.transactionType ?? old.transactionType;
-        const changed = await this.correct(id, storedKind, c.transactionType, txn);
-        await this.categoryRepository.update(c, txn);
-        return changed;
-      });
-    } else {
-      await this.categoryRepository.update(c);
+    if (id === undefined || !current.categories.some((listed) => listed.id === id)) {
+      throw new Error(`Category ${String(id)} is not in the list`);
     }
+    const { balancesChanged } = await this.book.updateCategory(c);
     yield new CategoriesLoaded(current.categories.map((listed) => (listed.id === id ? c : listed)));
     if (balancesChanged) this.changes.notify('balances');
     this.changes.notify('transactions');
   }
 
-  /** The balance effects, locations, transactions and the category go in one SQLite transaction; then the photos. */
+  /** The book removes the category, its transactions and their effects together; then the photos go. */
   private async *_mapDeleteCategoryEventToState(event: DeleteCategoryEvent): AsyncGenerator<CategoriesState, void, undefined> {
     const current = this.state;
     if (!(current instanceof CategoriesLoaded)) return;
     const c = event.category;
-    const id = c.id;
-    const { removed, balancesChanged } = await inTransaction(async (txn) => {
-      const transactions = id === undefined ? [] : await this.transactionRepository.getAllByCategoryId(id, txn);
-      const kind = (id === undefined ? undefined : await this.categoryRepository.getById(id, txn))?.transactionType ?? c.transactionType;
-      const deltas = new BalanceDeltas();
-      if (kind !== undefined) for (const t of transactions) deltas.takeBack(kind, t);
-      const changed = await deltas.apply(this.accountRepository, txn);
-      await this.locationRepository.deleteByIds(locationIdsOf(transactions), txn);
-      if (id !== undefined) await this.transactionRepository.deleteAllByCategoryId(id, txn);
-      await this.categoryRepository.delete(c, txn);
-      return { removed: transactions, balancesChanged: changed };
-    });
-    yield new CategoriesLoaded(current.categories.filter((listed) => listed.id !== id));
-    if (balancesChanged) this.changes.notify('balances');
+    const removal = await this.book.deleteCategory(c);
+    yield new CategoriesLoaded(current.categories.filter((listed) => listed.id !== c.id));
+    if (removal.balancesChanged) this.changes.notify('balances');
     this.changes.notify('transactions');
-    await deletePhotosOf(this.photoStore, removed);
-  }
-
-  private async correct(
-    categoryId: number,
-    from: TransactionType | undefined,
-    to: TransactionType | undefined,
-    txn: Executor,
-  ): Promise<boolean> {
-    const deltas = new BalanceDeltas();
-    for (const total of await this.transactionRepository.sumAmountsByAccounts(categoryId, txn)) {
-      if (from !== undefined) deltas.takeBack(from, total);
-      if (to !== undefined) deltas.add(to, total);
-    }
-    return deltas.apply(this.accountRepository, txn);
+    await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 }

@@ -6,18 +6,17 @@ import { freshDatabase } from '../../test/fresh_database';
 import { DateUtil } from '../../utils/date_util';
 import type { LedgerBloc } from '../ledger/ledger_bloc';
 import { UpdateLedgerEvent } from '../ledger/ledger_event';
-import { FOOD, NOW, SALARY, TRANSFER, loadedLedgerBloc, now, published, repositories, storeTransaction } from '../test_fixtures';
+import { FOOD, NOW, SALARY, TRANSFER, book, loadedLedgerBloc, now, published, storeTransaction } from '../test_fixtures';
 import { FilteredTransactionsBloc } from './filtered_transactions_bloc';
 import { GetFilteredTransactionsEvent } from './filtered_transactions_event';
 import { FilteredTransactionsLoaded, FilteredTransactionsLoading } from './filtered_transactions_state';
 
 const MAY = DateUtil.getCurrentMonth(NOW);
 const APRIL = DateUtil.getCurrentMonth(DateTime.local(2024, 4, 10));
-const repos = repositories();
 let ledgerBloc: LedgerBloc;
 
 function makeBloc(): FilteredTransactionsBloc {
-  return new FilteredTransactionsBloc(ledgerBloc, repos.transactions, repos.accounts, repos.categories, repos.locations, now);
+  return new FilteredTransactionsBloc(ledgerBloc, book(), now);
 }
 
 async function load(type: TransactionType | undefined, month = MAY): Promise<FilteredTransactionsLoaded> {

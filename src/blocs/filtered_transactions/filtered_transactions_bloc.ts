@@ -1,16 +1,12 @@
+import type { Book } from '../../data/book/book';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { TransactionType } from '../../data/models/transaction_type';
-import type { AccountRepository } from '../../data/repositories/account_repository';
-import type { CategoryRepository } from '../../data/repositories/category_repository';
-import type { LocationRepository } from '../../data/repositories/location_repository';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
 import { DateUtil } from '../../utils/date_util';
 import { dPrint } from '../../utils/number_util';
 import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
-import { loadMonth } from '../month_transactions';
 import { GetFilteredTransactionsEvent, type FilteredTransactionsEvent } from './filtered_transactions_event';
 import {
   FilteredTransactionsInitial,
@@ -26,10 +22,7 @@ export class FilteredTransactionsBloc extends Bloc<FilteredTransactionsEvent, Fi
 
   constructor(
     readonly ledgerBloc: LedgerBloc,
-    readonly transactionRepository: TransactionRepository,
-    readonly accountRepository: AccountRepository,
-    readonly categoryRepository: CategoryRepository,
-    readonly locationRepository: LocationRepository,
+    readonly book: Book,
     private readonly now: () => DateTime = DateTime.now,
   ) {
     super(new FilteredTransactionsInitial());
@@ -58,7 +51,7 @@ export class FilteredTransactionsBloc extends Bloc<FilteredTransactionsEvent, Fi
   ): AsyncGenerator<FilteredTransactionsState, void, undefined> {
     try {
       if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
-      const month = await loadMonth(this.transactionRepository, event.month, () => this.currentLedger(), false);
+      const month = await this.book.readMonth(this.currentLedger(), event.month, false);
       dPrint(`filteredTransactionsAfter: [${month.join(', ')}]`);
       const charted = month.filter((t) => t.category?.transactionType !== TransactionType.TRANSFER);
       const type = event.transactionType;

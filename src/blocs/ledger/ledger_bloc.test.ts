@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appConnection } from '../../data/app_database';
 import { LedgerModel } from '../../data/models/ledger_model';
 import { LedgerRepository } from '../../data/repositories/ledger_repository';
 import type { Database } from '../../platform/sqlite/types';
@@ -20,7 +21,7 @@ afterEach(() => {
 });
 
 async function run(...events: (GetLedgerEvent | AddLedgerEvent | UpdateLedgerEvent)[]) {
-  const bloc = new LedgerBloc(new LedgerRepository());
+  const bloc = new LedgerBloc(new LedgerRepository(appConnection));
   const states = published(bloc);
   for (const event of events) bloc.add(event);
   await bloc.settle();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TransactionRepository } from '../../data/repositories/transaction_repository';
+import { inTransaction } from '../../data/book/unit_of_work';
 import { DateTime } from '../../platform/date_time';
 import { freshDatabase } from '../../test/fresh_database';
 import { FOOD, NOW, now, storeTransaction } from '../test_fixtures';
@@ -21,7 +21,7 @@ describe('SettingsBloc', () => {
     ['only two days ahead', [NOW.add({ days: 2 })], 1, -1],
   ])('%s', async (_name, dates: DateTime[], transactionCount, dayCount) => {
     for (const [i, date] of dates.entries()) await storeTransaction({ amount: 1, date, categoryId: FOOD, accountId: 0, ledgerId: i % 2 });
-    const bloc = new SettingsBloc(new TransactionRepository(), now);
+    const bloc = new SettingsBloc(inTransaction, now);
     bloc.add(new GetDataEvent());
     await bloc.settle();
     expect(bloc.state).toEqual(new SettingsLoaded(transactionCount, dayCount));

@@ -1,5 +1,4 @@
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
-import { inTransaction } from '../../data/repositories/unit_of_work';
+import { inTransaction, type UnitOfWork } from '../../data/book/unit_of_work';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
 import { DateUtil } from '../../utils/date_util';
@@ -10,7 +9,8 @@ import { SettingsInitial, SettingsLoaded, SettingsNotLoaded, type SettingsState 
 /** The figures of the settings page, counted in SQL over every ledger. */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   constructor(
-    readonly transactionRepository: TransactionRepository,
+    /** The two figures are read at one state of the database. */
+    private readonly unitOfWork: UnitOfWork = inTransaction,
     private readonly now: () => DateTime = DateTime.now,
   ) {
     super(new SettingsInitial());
@@ -22,9 +22,9 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
 
   private async *_mapGetDataEventToState(): AsyncGenerator<SettingsState, void, undefined> {
     try {
-      const { count, oldest } = await inTransaction(async (txn) => ({
-        count: await this.transactionRepository.count(txn),
-        oldest: await this.transactionRepository.oldestDate(txn),
+      const { count, oldest } = await this.unitOfWork(async (repos) => ({
+        count: await repos.transactions.count(),
+        oldest: await repos.transactions.oldestDate(),
       }));
       const now = this.now();
       const dayCount = count >= 1 && oldest ? DateUtil.durationInDay(oldest, now, now) : 0;

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AccountModel } from '../../data/models/account_model';
 import { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
-import { LedgerRepository } from '../../data/repositories/ledger_repository';
 import { DateTime } from '../../platform/date_time';
 import { equals } from '../../platform/equality';
 import { freshDatabase } from '../../test/fresh_database';
@@ -16,6 +15,7 @@ import {
   SALARY,
   TRANSFER,
   balanceOf,
+  book,
   loadedLedgerBloc,
   now,
   published,
@@ -33,7 +33,7 @@ const MAY = DateUtil.getCurrentMonth(NOW);
 const repos = repositories();
 
 function makeBloc(ledgerBloc: LedgerBloc, options: TransactionsBlocOptions = {}): TransactionsBloc {
-  return new TransactionsBloc(ledgerBloc, repos.transactions, repos.accounts, repos.categories, repos.locations, { now, ...options });
+  return new TransactionsBloc(ledgerBloc, book(), { now, ...options });
 }
 
 async function loadedBloc(options: TransactionsBlocOptions = {}): Promise<TransactionsBloc> {
@@ -64,7 +64,7 @@ afterEach(() => {
 
 describe('loading a month', () => {
   it('publishes loading and nothing else until a ledger is loaded, then loads on LedgerLoaded', async () => {
-    const ledgerBloc = new LedgerBloc(new LedgerRepository());
+    const ledgerBloc = new LedgerBloc(repos.ledgers);
     const bloc = makeBloc(ledgerBloc);
     const states = published(bloc);
     bloc.add(new GetTransactionsEvent(MAY));
@@ -149,6 +149,20 @@ describe('deleting', () => {
     expect(await repos.transactions.getById(t.id ?? -1)).toBeUndefined();
   });
 
+  it('keeps the month it shows when a row of that month is deleted', async () => {
+    const march = DateUtil.getCurrentMonth(DateTime.local(2024, 3, 10));
+    const gone = await storeTransaction({ amount: 1, date: DateTime.local(2024, 3, 10), categoryId: FOOD, accountId: 0 });
+    const kept = await storeTransaction({ amount: 2, date: DateTime.local(2024, 3, 11), categoryId: FOOD, accountId: 0 });
+    const bloc = makeBloc(await loadedLedgerBloc());
+    bloc.add(new GetTransactionsEvent(march));
+    await bloc.settle();
+    const states = published(bloc);
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, gone.id)));
+    await bloc.settle();
+    expect(states.map((state) => (state as TransactionsLoaded).month)).toEqual([march]);
+    expect(loaded(bloc).transactions.map((t) => t.id)).toEqual([kept.id]);
+  });
+
   it('starts from the stored balance, not the one the listed record carries', async () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id });
@@ -226,16 +240,33 @@ describe('adding and updating', () => {
     expect([await balanceOf(from), await balanceOf(to)]).toEqual([90, 50]);
   });
 
-  it('adds at the end of the list, with the current month, whatever month was shown', async () => {
+  it.each([
+    ['dated in the shown month: listed at the end', DateTime.local(2023, 1, 31, 23, 59), true],
+    ['dated in another month: stored, not listed', DateTime.local(2020, 1, 1), false],
+  ])('keeps the shown month after an add %s', async (_name, date, listedAfter) => {
+    const january = DateUtil.getCurrentMonth(DateTime.local(2023, 1, 5));
+    const before = await storeTransaction({ amount: 1, date: DateTime.local(2023, 1, 2), categoryId: FOOD, accountId: 0 });
     const bloc = makeBloc(await loadedLedgerBloc());
-    bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(2023, 1, 5))));
+    bloc.add(new GetTransactionsEvent(january));
     await bloc.settle();
-    const t = new TransactionModel({ amount: 3, date: DateTime.local(2020, 1, 1), account: (await repos.accounts.getAll())[0], category: await category(FOOD) });
+    const t = new TransactionModel({ amount: 3, date, account: (await repos.accounts.getAll())[0], category: await category(FOOD) });
     bloc.add(new AddTransactionEvent(t));
     await bloc.settle();
-    expect(loaded(bloc).month).toEqual(MAY);
-    expect(loaded(bloc).transactions).toEqual([t]);
+    expect(loaded(bloc).month).toEqual(january);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(listedAfter ? [before.id, t.id] : [before.id]);
     expect(t.ledgerId).toBe(0);
+    expect(await repos.transactions.count()).toBe(2);
+  });
+
+  it('drops an edited row from the shown month when its new date is in another month', async () => {
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0 });
+    const bloc = await loadedBloc();
+    const copy = (await listed(bloc, t.id)).clone();
+    copy.date = DateTime.local(2024, 6, 1);
+    bloc.add(new UpdateTransactionEvent(copy));
+    await bloc.settle();
+    expect(loaded(bloc).month).toEqual(MAY);
+    expect(loaded(bloc).transactions).toEqual([]);
   });
 
   it('stores an add soundly while no list is shown, publishing nothing', async () => {

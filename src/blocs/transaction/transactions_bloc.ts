@@ -1,21 +1,13 @@
+import type { Book } from '../../data/book/book';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import type { TransactionModel } from '../../data/models/transaction_model';
-import { TransactionType } from '../../data/models/transaction_type';
-import type { AccountRepository } from '../../data/repositories/account_repository';
-import type { CategoryRepository } from '../../data/repositories/category_repository';
-import type { LocationRepository } from '../../data/repositories/location_repository';
-import type { TransactionRepository } from '../../data/repositories/transaction_repository';
-import { inTransaction } from '../../data/repositories/unit_of_work';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
-import type { Executor } from '../../platform/sqlite/types';
 import type { DateRange } from '../../utils/date_range';
 import { DateUtil } from '../../utils/date_util';
-import { BalanceDeltas } from '../balance_effects';
 import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
-import { loadMonth } from '../month_transactions';
-import { devicePhotoStore, deletePhotosOf, type PhotoStore } from '../photo_store';
+import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
 import { StoreChanges } from '../store_changes';
 import {
   AddTransactionEvent,
@@ -39,34 +31,35 @@ export interface TransactionsBlocOptions {
   now?: () => DateTime;
 }
 
-/** One month of the current ledger's transactions, and every write of a transaction. */
+/**
+ * One month of the current ledger's transactions. Writes go to the book; the list follows them at
+ * once and stays on the month it shows.
+ */
 export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> {
   private ledgerSubscription: (() => void) | undefined;
   private readonly changesSubscription: () => void;
   private readonly changes: StoreChanges;
   private readonly photoStore: PhotoStore;
   private readonly now: () => DateTime;
+  /** The month last asked for: the one shown, or being loaded. */
+  private month: DateRange;
 
   constructor(
     readonly ledgerBloc: LedgerBloc,
-    readonly transactionRepository: TransactionRepository,
-    readonly accountRepository: AccountRepository,
-    readonly categoryRepository: CategoryRepository,
-    readonly locationRepository: LocationRepository,
+    readonly book: Book,
     options: TransactionsBlocOptions = {},
   ) {
     super(new TransactionsInitial());
     this.changes = options.changes ?? new StoreChanges();
     this.photoStore = options.photoStore ?? devicePhotoStore;
     this.now = options.now ?? DateTime.now;
+    this.month = this.currentMonth();
     this.ledgerSubscription = ledgerBloc.subscribe((state) => {
       if (state instanceof LedgerLoaded) this.add(new GetTransactionsEvent(this.currentMonth()));
     });
     // Other holders delete transactions and rename what they show; the shown month is read again.
     this.changesSubscription = this.changes.subscribe((change) => {
-      if (change !== 'transactions') return;
-      const shown = this.state;
-      this.add(new GetTransactionsEvent(shown instanceof TransactionsLoaded ? shown.month : this.currentMonth()));
+      if (change === 'transactions') this.add(new GetTransactionsEvent(this.month));
     });
   }
 
@@ -79,6 +72,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
 
   protected async *mapEventToState(event: TransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
     if (event instanceof GetTransactionsEvent) {
+      this.month = event.month;
       yield new TransactionsLoading();
       yield* this._mapGetTransactionsEventToState(event);
     } else if (event instanceof AddTransactionEvent) {
@@ -93,7 +87,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   private async *_mapGetTransactionsEventToState(event: GetTransactionsEvent): AsyncGenerator<TransactionsState, void, undefined> {
     try {
       if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
-      const transactions = await loadMonth(this.transactionRepository, event.month, () => this.currentLedger(), true);
+      const transactions = await this.book.readMonth(this.currentLedger(), event.month);
       yield new TransactionsLoaded(this.currentLedger(), transactions, event.month);
     } catch (error) {
       console.log(error);
@@ -101,124 +95,45 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     }
   }
 
-  /** Stored even while no list is shown, so a save never gets lost; the list grows only when shown. */
+  /** Stored even while no list is shown, so a save never gets lost; the shown month lists it if it is dated there. */
   private async *_mapAddTransactionEventToState(event: AddTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
-    const t = event.transaction;
-    const ledger = this.currentLedger();
-    t.ledgerId = ledger.id;
-    t.accountId = t.account?.id;
-    t.categoryId = t.category?.id;
-    await inTransaction(async (txn) => {
-      const kind = await this.storedKind(t.categoryId, txn);
-      t.transferAccountId = kind === TransactionType.TRANSFER ? t.transferAccount?.id : undefined;
-      await this.requireAccounts(kind, t, txn);
-      if (t.location) {
-        t.location = await this.locationRepository.insert(withoutId(t.location), txn);
-        t.locationId = t.location.id;
-      }
-      await this.transactionRepository.insert(t, txn);
-      await new BalanceDeltas().add(kind, t).apply(this.accountRepository, txn);
-    });
-    t.ledger = ledger;
+    const saved = await this.book.saveTransaction(event.transaction, this.currentLedger(), event.photosToDelete);
     this.changes.notify('balances');
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
-      yield new TransactionsLoaded(this.currentLedger(), [...current.transactions, t], this.currentMonth());
+      const t = saved.transaction;
+      const transactions = inMonth(t, current.month) ? [...current.transactions, t] : current.transactions;
+      yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
     }
-    await this.deleteUnnamedPhotos(event.photosToDelete, t);
+    await deletePhotos(this.photoStore, saved.photosToRemove);
   }
 
-  /** Takes back the effect of the row as stored, not of the page's copy, and applies the new one. */
+  /** A row whose new date leaves the shown month leaves the list. */
   private async *_mapUpdateTransactionEventToState(event: UpdateTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
-    const t = event.transaction;
-    const id = t.id;
-    if (id === undefined) throw new Error('An unsaved transaction cannot be updated');
-    t.accountId = t.account?.id;
-    t.categoryId = t.category?.id;
-    await inTransaction(async (txn) => {
-      const stored = await this.transactionRepository.getById(id, txn);
-      if (!stored) throw new Error(`Transaction ${id} is not stored`);
-      const storedKind = await this.storedKind(stored.categoryId, txn);
-      const kind = await this.storedKind(t.categoryId, txn);
-      // A transaction that is no longer a transfer keeps no to-account, so deleting that account spares it.
-      t.transferAccountId = kind === TransactionType.TRANSFER ? t.transferAccount?.id : undefined;
-      await this.requireAccounts(kind, t, txn);
-      await this.storeLocation(t, stored.locationId, txn);
-      await this.transactionRepository.update(t, txn);
-      await new BalanceDeltas().takeBack(storedKind, stored).add(kind, t).apply(this.accountRepository, txn);
-    });
+    const saved = await this.book.updateTransaction(event.transaction, event.photosToDelete);
     this.changes.notify('balances');
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
-      const transactions = current.transactions.map((listed) => (listed.id === id ? t : listed));
-      yield new TransactionsLoaded(this.currentLedger(), transactions, this.currentMonth());
+      const t = saved.transaction;
+      const transactions = current.transactions
+        .map((listed) => (listed.id === t.id ? t : listed))
+        .filter((listed) => listed !== t || inMonth(t, current.month));
+      yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
     }
-    await this.deleteUnnamedPhotos(event.photosToDelete, t);
+    await deletePhotos(this.photoStore, saved.photosToRemove);
   }
 
-  /** Runs after the commit, so a failed save keeps every file; the saved row's own photo is spared. */
-  private async deleteUnnamedPhotos(paths: readonly string[], saved: TransactionModel): Promise<void> {
-    const unnamed = paths.filter((path) => path !== saved.imgUrl).map((imgUrl) => ({ imgUrl }));
-    await deletePhotosOf(this.photoStore, unnamed);
-  }
-
-  /**
-   * The list shows the transaction gone first; then the row, its location and the balance give-back
-   * go in one SQLite transaction, and only after that the photo, whose absence is no failure.
-   */
+  /** The list shows the transaction gone first; then the book removes it, and only after that the photo. */
   private async *_mapDeleteTransactionEventToState(event: DeleteTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
     const t = event.transaction;
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
       const transactions = current.transactions.filter((listed) => listed.id !== t.id);
-      yield new TransactionsLoaded(this.currentLedger(), transactions, this.currentMonth());
+      yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
     }
-    const id = t.id;
-    if (id === undefined) return;
-    const removed = await inTransaction(async (txn) => {
-      const stored = await this.transactionRepository.getById(id, txn);
-      if (!stored) return undefined;
-      const kind = await this.storedKind(stored.categoryId, txn);
-      if (stored.locationId !== undefined) await this.locationRepository.deleteById(stored.locationId, txn);
-      await new BalanceDeltas().takeBack(kind, stored).apply(this.accountRepository, txn);
-      await this.transactionRepository.delete(stored, txn);
-      return stored;
-    });
-    if (!removed) return;
-    this.changes.notify('balances');
-    await deletePhotosOf(this.photoStore, [removed]);
-  }
-
-  /** A location with another id than the stored one is a newly picked place: it gets a row of its own. */
-  private async storeLocation(t: TransactionModel, storedLocationId: number | undefined, txn: Executor): Promise<void> {
-    if (!t.location) {
-      if (storedLocationId !== undefined) await this.locationRepository.deleteById(storedLocationId, txn);
-      t.locationId = undefined;
-      return;
-    }
-    if (storedLocationId !== undefined && t.location.id === storedLocationId) {
-      await this.locationRepository.update(t.location, txn);
-      t.locationId = storedLocationId;
-      return;
-    }
-    t.location = await this.locationRepository.insert(withoutId(t.location), txn);
-    t.locationId = t.location.id;
-    if (storedLocationId !== undefined) await this.locationRepository.deleteById(storedLocationId, txn);
-  }
-
-  /** The kind as stored decides the balance effect, whatever copy of the category the sender holds. */
-  private async storedKind(categoryId: number | undefined, txn: Executor): Promise<TransactionType> {
-    const category = categoryId === undefined ? undefined : await this.categoryRepository.getById(categoryId, txn);
-    if (category?.transactionType === undefined) throw new Error(`Category ${String(categoryId)} is not stored`);
-    return category.transactionType;
-  }
-
-  private async requireAccounts(kind: TransactionType, t: TransactionModel, txn: Executor): Promise<void> {
-    const ids = kind === TransactionType.TRANSFER ? [t.accountId, t.transferAccountId] : [t.accountId];
-    for (const accountId of ids) {
-      const account = accountId === undefined ? undefined : await this.accountRepository.getById(accountId, txn);
-      if (!account) throw new Error(`Account ${String(accountId)} is not stored`);
-    }
+    const removal = await this.book.deleteTransaction(t);
+    if (removal.balancesChanged) this.changes.notify('balances');
+    await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 
   private currentLedger(): LedgerModel {
@@ -233,8 +148,6 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   }
 }
 
-function withoutId<T extends { id?: number; clone(): T }>(record: T): T {
-  const copy = record.clone();
-  copy.id = undefined;
-  return copy;
+function inMonth(t: TransactionModel, month: DateRange): boolean {
+  return t.date !== undefined && month.contains(t.date);
 }

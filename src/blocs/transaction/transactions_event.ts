@@ -19,10 +19,10 @@ export class GetTransactionsEvent extends TransactionEvent {
 /*
  * Saving from the add transaction page: send `AddTransactionEvent` (new) or `UpdateTransactionEvent`
  * (edited copy) with `account`, `category`, for a transfer `transferAccount`, and optionally
- * `location` set; then `GetTransactionsEvent` for the current month. The holder stores the row, its
- * location and its balance effect in one SQLite transaction (an update first takes back the effect of
- * the row as stored) and then has the accounts holder show the stored balances. The page changes no
- * balance and sends no `UpdateAccountEvent`. Photo files that the save leaves unnamed go with the
+ * `location` set, and nothing after it. The book stores the row, its location and its balance
+ * effect in one unit of work (an update first takes back the effect of the row as stored); the
+ * holder then lists the row if it is dated in the shown month and tells `StoreChanges`, so the
+ * accounts holder shows the stored balances. Photo files that the save leaves unnamed go with the
  * event and are deleted after the commit; a failed save deletes none.
  */
 

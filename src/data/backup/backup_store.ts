@@ -1,10 +1,6 @@
 import type { FileStore } from '../../platform/opfs_files';
 import { DBProvider } from '../app_database';
-import { AccountRepository } from '../repositories/account_repository';
-import { CategoryRepository } from '../repositories/category_repository';
-import { LocationRepository } from '../repositories/location_repository';
-import { TransactionRepository } from '../repositories/transaction_repository';
-import { inTransaction } from '../repositories/unit_of_work';
+import { inTransaction } from '../book/unit_of_work';
 import { buildBackupArchive, photoFolder, photoName, readBackupFile, type BackupContent } from './backup_archive';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
 import { photoPathsOf, withDatabaseCopy } from './database_copy';
@@ -67,11 +63,11 @@ export class BackupStore {
 
   /** The ledger's transactions of every month as CSV. */
   async ledgerCsv(ledgerId: number | undefined, labels: CsvLabels): Promise<Uint8Array> {
-    const records = await inTransaction(async (txn) => ({
-      transactions: await new TransactionRepository().getAllByLedgerId(ledgerId, txn),
-      categories: await new CategoryRepository().getAll(txn),
-      accounts: await new AccountRepository().getAll(txn),
-      locations: await new LocationRepository().getAll(txn),
+    const records = await inTransaction(async (repos) => ({
+      transactions: await repos.transactions.getAllByLedgerId(ledgerId),
+      categories: await repos.categories.getAll(),
+      accounts: await repos.accounts.getAll(),
+      locations: await repos.locations.getAll(),
     }));
     return toCsvBytes(transactionCsvRows(records, labels));
   }

@@ -30,10 +30,16 @@ describe('AccountModel', () => {
     expect(() => AccountModel.fromMap({ id: 'one' })).toThrow(/Column id/);
   });
 
-  it('is equal over id, name and balance only', () => {
-    const a = new AccountModel({ id: 1, name: 'Cash', balance: 3, iconCodePoint: 1, iconFamily: 'A' });
-    expect(equals(a, new AccountModel({ id: 1, name: 'Cash', balance: 3, iconCodePoint: 2, iconFamily: 'B' }))).toBe(true);
-    expect(equals(a, new AccountModel({ id: 1, name: 'Cash', balance: 4, iconCodePoint: 1, iconFamily: 'A' }))).toBe(false);
+  it.each([
+    ['id', { id: 2 }],
+    ['name', { name: 'Purse' }],
+    ['balance', { balance: 4 }],
+    ['glyph', { iconCodePoint: 2 }],
+    ['font family', { iconFamily: 'B' }],
+  ])('is unequal when only the %s differs', (_field, change) => {
+    const fields = { id: 1, name: 'Cash', balance: 3, iconCodePoint: 1, iconFamily: 'A' };
+    expect(equals(new AccountModel(fields), new AccountModel(fields))).toBe(true);
+    expect(equals(new AccountModel(fields), new AccountModel({ ...fields, ...change }))).toBe(false);
   });
 
   it('clones every field into a new record', () => {

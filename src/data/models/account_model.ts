@@ -34,7 +34,7 @@ export class AccountModel implements Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.name, this.balance];
+    return [this.id, this.name, this.balance, this.iconCodePoint, this.iconFamily];
   }
 
   static fromMap(row: Row): AccountModel {

@@ -32,11 +32,12 @@ describe('CategoryModel', () => {
     expect(() => CategoryModel.fromMap({ id: 1, name: 'x', transaction_type: stored })).toThrow(/Unknown transaction type/);
   });
 
-  it('is equal when only the font family differs, not when the glyph differs', () => {
-    const other = food();
-    other.iconFamily = 'Other';
-    expect(equals(food(), other)).toBe(true);
-    other.iconCodePoint = 1;
-    expect(equals(food(), other)).toBe(false);
+  it.each([
+    ['glyph', { iconCodePoint: 1 }],
+    ['font family', { iconFamily: 'Other' }],
+    ['kind', { transactionType: TransactionType.INCOME }],
+  ])('is unequal when only the %s differs', (_field, change) => {
+    expect(equals(food(), food())).toBe(true);
+    expect(equals(food(), Object.assign(food(), change))).toBe(false);
   });
 });

@@ -35,7 +35,7 @@ export class CategoryModel implements Equatable {
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.name, this.transactionType, this.iconCodePoint];
+    return [this.id, this.name, this.transactionType, this.iconCodePoint, this.iconFamily];
   }
 
   /** Fails when the stored type is none of the known ones (a NULL type included). */

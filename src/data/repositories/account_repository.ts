@@ -1,47 +1,49 @@
 import type { Executor } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
-import { executor, type BaseRepository } from './base_repository';
+import type { BaseRepository } from './base_repository';
 
 export class AccountRepository implements BaseRepository<AccountModel> {
-  async getAll(db?: Executor): Promise<AccountModel[]> {
-    const rows = await (await executor(db)).query(AccountModel.tblAccount);
+  constructor(private readonly db: Executor) {}
+
+  async getAll(): Promise<AccountModel[]> {
+    const rows = await this.db.query(AccountModel.tblAccount);
     return rows.map((row) => AccountModel.fromMap(row));
   }
 
-  async getById(id: number, db?: Executor): Promise<AccountModel | undefined> {
-    const rows = await (await executor(db)).query(AccountModel.tblAccount, { where: `${AccountModel.colId} = ?`, whereArgs: [id], limit: 1 });
+  async getById(id: number): Promise<AccountModel | undefined> {
+    const rows = await this.db.query(AccountModel.tblAccount, { where: `${AccountModel.colId} = ?`, whereArgs: [id], limit: 1 });
     return rows.length > 0 ? AccountModel.fromMap(rows[0]) : undefined;
   }
 
-  async insert(account: AccountModel, db?: Executor): Promise<AccountModel> {
-    account.id = await (await executor(db)).insert(AccountModel.tblAccount, account.toMap());
+  async insert(account: AccountModel): Promise<AccountModel> {
+    account.id = await this.db.insert(AccountModel.tblAccount, account.toMap());
     return account;
   }
 
-  async update(account: AccountModel, db?: Executor): Promise<void> {
-    await (await executor(db)).update(AccountModel.tblAccount, account.toMap(), `${AccountModel.colId} = ?`, [account.id ?? null]);
+  async update(account: AccountModel): Promise<void> {
+    await this.db.update(AccountModel.tblAccount, account.toMap(), `${AccountModel.colId} = ?`, [account.id ?? null]);
   }
 
   /** Writes everything but the balance, so a stale record never overwrites a stored balance. */
-  async updateDetails(account: AccountModel, db?: Executor): Promise<void> {
+  async updateDetails(account: AccountModel): Promise<void> {
     const { [AccountModel.colBalance]: _balance, ...details } = account.toMap();
-    await (await executor(db)).update(AccountModel.tblAccount, details, `${AccountModel.colId} = ?`, [account.id ?? null]);
+    await this.db.update(AccountModel.tblAccount, details, `${AccountModel.colId} = ?`, [account.id ?? null]);
   }
 
-  async updateAll(accounts: readonly AccountModel[], db?: Executor): Promise<void> {
-    for (const account of accounts) await this.update(account, db);
+  async updateAll(accounts: readonly AccountModel[]): Promise<void> {
+    for (const account of accounts) await this.update(account);
   }
 
   /** Adds `delta` to the balance as stored at this moment. */
-  async changeBalance(id: number, delta: number, db?: Executor): Promise<void> {
+  async changeBalance(id: number, delta: number): Promise<void> {
     if (delta === 0) return;
-    await (await executor(db)).execute(
+    await this.db.execute(
       `UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = COALESCE(${AccountModel.colBalance}, 0) + ? WHERE ${AccountModel.colId} = ?`,
       [delta, id],
     );
   }
 
-  async delete(account: AccountModel, db?: Executor): Promise<void> {
-    await (await executor(db)).delete(AccountModel.tblAccount, `${AccountModel.colId} = ?`, [account.id ?? null]);
+  async delete(account: AccountModel): Promise<void> {
+    await this.db.delete(AccountModel.tblAccount, `${AccountModel.colId} = ?`, [account.id ?? null]);
   }
 }

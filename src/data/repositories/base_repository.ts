@@ -1,17 +1,10 @@
-import { DBProvider } from '../app_database';
-import type { Executor } from '../../platform/sqlite/types';
-
 /**
- * The common contract of the table repositories. Every operation may be given the body of an open
- * transaction (`db`), so that several operations commit or roll back together.
+ * The common contract of the table repositories. A repository runs its statements on the executor it
+ * was made with: the app's connection, or the body of one unit of work.
  */
 export interface BaseRepository<T> {
-  getAll(db?: Executor): Promise<T[]>;
-  insert(record: T, db?: Executor): Promise<T>;
-  update(record: T, db?: Executor): Promise<void>;
-  delete?(record: T, db?: Executor): Promise<void>;
-}
-
-export async function executor(db?: Executor): Promise<Executor> {
-  return db ?? (await DBProvider.instance.database);
+  getAll(): Promise<T[]>;
+  insert(record: T): Promise<T>;
+  update(record: T): Promise<void>;
+  delete?(record: T): Promise<void>;
 }

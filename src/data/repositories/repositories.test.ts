@@ -5,18 +5,11 @@ import { freshDatabase } from '../../test/fresh_database';
 import { DateUtil } from '../../utils/date_util';
 import { AccountModel } from '../models/account_model';
 import { TransactionModel } from '../models/transaction_model';
-import { AccountRepository } from './account_repository';
-import { CategoryRepository } from './category_repository';
-import { LedgerRepository } from './ledger_repository';
-import { TransactionRepository } from './transaction_repository';
-import { inTransaction } from './unit_of_work';
+import { connectionRepositories, inTransaction } from '../book/unit_of_work';
 
 vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
-const ledgers = new LedgerRepository();
-const accounts = new AccountRepository();
-const categories = new CategoryRepository();
-const transactions = new TransactionRepository();
+const { ledgers, accounts, categories, transactions } = connectionRepositories();
 
 function transactionRow(id: number, date: string, fields: Partial<Record<string, string | number | null>> = {}) {
   return { id, amount: 1, date, remark: '', category_id: 4, account_id: 0, ledger_id: 0, img_url: '', person_name: '', location_id: null, transfer_account_id: null, ...fields };
@@ -124,9 +117,9 @@ describe('repositories', () => {
 
   it('rolls back every repository call of a unit of work that fails', async () => {
     await expect(
-      inTransaction(async (txn) => {
-        await transactions.insert(new TransactionModel({ amount: 15, date: DateTime.local(2021, 3, 5), categoryId: 4, accountId: 0, ledgerId: 0 }), txn);
-        await accounts.changeBalance(0, -15, txn);
+      inTransaction(async (repos) => {
+        await repos.transactions.insert(new TransactionModel({ amount: 15, date: DateTime.local(2021, 3, 5), categoryId: 4, accountId: 0, ledgerId: 0 }));
+        await repos.accounts.changeBalance(0, -15);
         throw new Error('interrupted');
       }),
     ).rejects.toThrow('interrupted');

@@ -5,7 +5,7 @@ import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
 import { tableColumns } from '../schema';
-import { executor, type BaseRepository } from './base_repository';
+import type { BaseRepository } from './base_repository';
 
 const T = TransactionModel;
 
@@ -59,18 +59,20 @@ function monthCondition(ledgerId: number | undefined, start: DateTime, endExclus
 }
 
 export class TransactionRepository implements BaseRepository<TransactionModel> {
-  async getAll(db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).query(T.tblTransaction);
+  constructor(private readonly db: Executor) {}
+
+  async getAll(): Promise<TransactionModel[]> {
+    const rows = await this.db.query(T.tblTransaction);
     return rows.map((row) => T.fromMap(row));
   }
 
-  async getById(id: number, db?: Executor): Promise<TransactionModel | undefined> {
-    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colId} = ?`, whereArgs: [id], limit: 1 });
+  async getById(id: number): Promise<TransactionModel | undefined> {
+    const rows = await this.db.query(T.tblTransaction, { where: `${T.colId} = ?`, whereArgs: [id], limit: 1 });
     return rows.length > 0 ? T.fromMap(rows[0]) : undefined;
   }
 
-  async getAllByLedgerId(ledgerId: number | undefined, db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colLedgerId} = ?`, whereArgs: [ledgerId ?? null] });
+  async getAllByLedgerId(ledgerId: number | undefined): Promise<TransactionModel[]> {
+    const rows = await this.db.query(T.tblTransaction, { where: `${T.colLedgerId} = ?`, whereArgs: [ledgerId ?? null] });
     return rows.map((row) => T.fromMap(row));
   }
 
@@ -79,10 +81,9 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     ledgerId: number | undefined,
     start: DateTime,
     endExclusive: DateTime,
-    db?: Executor,
   ): Promise<TransactionModel[]> {
     const month = monthCondition(ledgerId, start, endExclusive);
-    const [row] = await (await executor(db)).rawQuery(`SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS rows`, month.args);
+    const [row] = await this.db.rawQuery(`SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS rows`, month.args);
     return parseRows(T.tblTransaction, row?.rows).map((r) => T.fromMap(r)).filter(month.keep);
   }
 
@@ -94,10 +95,9 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     ledgerId: number | undefined,
     start: DateTime,
     endExclusive: DateTime,
-    db?: Executor,
   ): Promise<MonthRecords> {
     const month = monthCondition(ledgerId, start, endExclusive);
-    const [row] = await (await executor(db)).rawQuery(
+    const [row] = await this.db.rawQuery(
       `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
         `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
         `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
@@ -112,21 +112,21 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     };
   }
 
-  async getAllByAccountId(accountId: number, db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).rawQuery(
+  async getAllByAccountId(accountId: number): Promise<TransactionModel[]> {
+    const rows = await this.db.rawQuery(
       `SELECT * FROM ${T.tblTransaction} WHERE ${T.colAccountId} = ? OR ${T.colTransferAccountId} = ?`,
       [accountId, accountId],
     );
     return rows.map((row) => T.fromMap(row));
   }
 
-  async getAllByCategoryId(categoryId: number, db?: Executor): Promise<TransactionModel[]> {
-    const rows = await (await executor(db)).query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
+  async getAllByCategoryId(categoryId: number): Promise<TransactionModel[]> {
+    const rows = await this.db.query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
     return rows.map((row) => T.fromMap(row));
   }
 
-  async sumAmountsByAccounts(categoryId: number, db?: Executor): Promise<AccountPairTotal[]> {
-    const rows = await (await executor(db)).rawQuery(
+  async sumAmountsByAccounts(categoryId: number): Promise<AccountPairTotal[]> {
+    const rows = await this.db.rawQuery(
       `SELECT ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount FROM ${T.tblTransaction} ` +
         `WHERE ${T.colCategoryId} = ? GROUP BY ${T.colAccountId}, ${T.colTransferAccountId}`,
       [categoryId],
@@ -138,18 +138,17 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     }));
   }
 
-  async count(db?: Executor): Promise<number> {
-    const [row] = await (await executor(db)).rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction}`);
+  async count(): Promise<number> {
+    const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction}`);
     return Number(row?.n ?? 0);
   }
 
   /** The earliest date of every ledger; only texts near the smallest one can be earlier instants. */
-  async oldestDate(db?: Executor): Promise<DateTime | undefined> {
-    const conn = await executor(db);
-    const [row] = await conn.rawQuery(`SELECT MIN(${T.colDate}) AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ':'`);
+  async oldestDate(): Promise<DateTime | undefined> {
+    const [row] = await this.db.rawQuery(`SELECT MIN(${T.colDate}) AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ':'`);
     const smallest = typeof row?.d === 'string' ? DateTime.parse(row.d) : undefined;
     if (!smallest) return undefined;
-    const near = await conn.rawQuery(`SELECT ${T.colDate} AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ?`, [
+    const near = await this.db.rawQuery(`SELECT ${T.colDate} AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ?`, [
       dayAfter(smallest),
     ]);
     let oldest = smallest;
@@ -160,26 +159,25 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return oldest;
   }
 
-  async insert(transaction: TransactionModel, db?: Executor): Promise<TransactionModel> {
-    transaction.id = await (await executor(db)).insert(T.tblTransaction, transaction.toMap());
+  async insert(transaction: TransactionModel): Promise<TransactionModel> {
+    transaction.id = await this.db.insert(T.tblTransaction, transaction.toMap());
     return transaction;
   }
 
-  async update(transaction: TransactionModel, db?: Executor): Promise<void> {
-    await (await executor(db)).update(T.tblTransaction, transaction.toMap(), `${T.colId} = ?`, [transaction.id ?? null]);
+  async update(transaction: TransactionModel): Promise<void> {
+    await this.db.update(T.tblTransaction, transaction.toMap(), `${T.colId} = ?`, [transaction.id ?? null]);
   }
 
-  async delete(transaction: TransactionModel, db?: Executor): Promise<void> {
-    await (await executor(db)).delete(T.tblTransaction, `${T.colId} = ?`, [transaction.id ?? null]);
+  async delete(transaction: TransactionModel): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colId} = ?`, [transaction.id ?? null]);
   }
 
-  async deleteAllByAccountId(accountId: number, db?: Executor): Promise<void> {
-    const conn = await executor(db);
-    await conn.delete(T.tblTransaction, `${T.colAccountId} = ?`, [accountId]);
-    await conn.delete(T.tblTransaction, `${T.colTransferAccountId} = ?`, [accountId]);
+  async deleteAllByAccountId(accountId: number): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colAccountId} = ?`, [accountId]);
+    await this.db.delete(T.tblTransaction, `${T.colTransferAccountId} = ?`, [accountId]);
   }
 
-  async deleteAllByCategoryId(categoryId: number, db?: Executor): Promise<void> {
-    await (await executor(db)).delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
+  async deleteAllByCategoryId(categoryId: number): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
   }
 }

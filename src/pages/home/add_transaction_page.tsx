@@ -9,7 +9,7 @@ import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, 
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { appColors } from '../../config/theme';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
+import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import type { CategoryModel } from '../../data/models/category_model';
 import type { LocationModel } from '../../data/models/location_model';
@@ -22,7 +22,6 @@ import { equals } from '../../platform/equality';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { deletePhoto } from '../../platform/photos';
-import { DateUtil } from '../../utils/date_util';
 import { dPrint, NumberUtil } from '../../utils/number_util';
 import { AppIcon } from '../../views/app_icon';
 import { CategoryList } from '../../views/category_grid';
@@ -44,6 +43,7 @@ import {
   TAB_KINDS,
   tabIndexOf,
   TRANSFER_TAB,
+  typedAmount,
   withFields,
   type TransferSlot,
 } from './add_transaction_logic';
@@ -88,7 +88,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const [working, setWorking] = useState(() =>
     argument ? argument.clone() : withFields(TransactionModel.blank(), { date: DateTime.now() }),
   );
-  const [expression, setExpression] = useState(() => (argument ? NumberUtil.toExpression(argument.amount ?? 0) : '0.00'));
+  const [expression, setExpression] = useState(() => typedAmount(argument?.amount));
   const [selectorIndex, setSelectorIndex] = useState(startIndex);
   // Unset until the selector reports a change; edit mode's first move counts as one unless it stays on 0.
   const [currentTab, setCurrentTab] = useState<number | undefined>(startIndex === 0 ? undefined : startIndex);
@@ -153,7 +153,6 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
     transactionsBloc.add(
       argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
     );
-    transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     closeToHome();
   };
 
@@ -164,7 +163,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
     }
     const next = padKey(expression, key);
     if (!next) return;
-    setExpression(next.expression);
+    setExpression(next.typed);
     setWorking((w) => withFields(w, { amount: next.amount }));
   };
 
@@ -247,7 +246,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         </Typography>
         <MoneyText value={working.amount} color={GREY} />
       </Box>
-      <ExpressionStrip expression={expression} />
+      <ExpressionStrip expression={NumberUtil.shownExpression(expression)} />
     </Box>
   );
 
@@ -269,7 +268,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
           </Box>
         </Button>
       </Box>
-      <ExpressionStrip expression={expression} />
+      <ExpressionStrip expression={NumberUtil.shownExpression(expression)} />
     </Paper>
   );
 

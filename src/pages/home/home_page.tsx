@@ -5,19 +5,14 @@ import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import Settings from '@mui/icons-material/Settings';
 import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AccountsBloc } from '../../blocs/accounts/accounts_bloc';
-import { GetAccountsEvent } from '../../blocs/accounts/accounts_event';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
 import { registerFilteredTransactionsBloc, registerSettingsBloc } from '../../blocs/register';
-import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
-import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
-import { DateUtil } from '../../utils/date_util';
 import { ErrorContainer } from '../../views/error_container';
+import { ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
 import { AccountPage } from './account_page';
@@ -48,8 +43,6 @@ function HomeShell() {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
-  const transactionsBloc = useBloc(TransactionsBloc);
-  const accountsBloc = useBloc(AccountsBloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A new key makes a new page (and, for stats and settings, a new scope and holder).
   const [pageKey, setPageKey] = useState(0);
@@ -69,8 +62,6 @@ function HomeShell() {
   ];
 
   const onTabSelected = (index: number) => {
-    if (index === 0) transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
-    if (index === 2) accountsBloc.add(new GetAccountsEvent());
     if (index === selectedIndex) return;
     setSelectedIndex(index);
     setPageKey((key) => key + 1);
@@ -109,10 +100,10 @@ function HomeShell() {
   const fabColor = theme.palette.primary.dark;
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <Box component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <ScrollParent component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
         {page}
         <Box sx={{ height: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))` }} />
-      </Box>
+      </ScrollParent>
       <FabBottomAppBar
         items={items}
         color={theme.palette.grey[600]}

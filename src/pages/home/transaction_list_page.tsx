@@ -1,6 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { AddLedgerPage } from '../add_ledger_page';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
@@ -26,9 +26,11 @@ import { NoDataContainer } from '../../views/no_data_container';
 import { PageDialog } from '../../views/page_dialog';
 import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
 import { useTransactionColors } from '../../views/transaction_colors';
+import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
 import { groupByDay, totalsOf } from './month_view_data';
+import { localDayText } from './stats_data';
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
 function ringTextSize(value: number): number {
@@ -76,7 +78,10 @@ interface MonthViewProps {
 
 function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
-  const totals = totalsOf(transactions);
+  const totals = useMemo(() => totalsOf(transactions), [transactions]);
+  const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
+  const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} />, [showDaySum]);
+  const renderItem = useCallback((transaction: TransactionModel) => <TransactionItem transaction={transaction} onOpen={onOpen} />, [onOpen]);
   return (
     <Box>
       <Header state={state} income={totals.income} expense={totals.expense} />
@@ -84,14 +89,23 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
         <NoDataContainer />
       ) : (
         <Box sx={{ px: 1.5, pb: 2 }}>
-          {groupByDay(transactions).map((group) => (
-            <DayBlock key={group[0]!.date!.toLocal().formatYmd()} group={group} showDaySum={showDaySum} onOpen={onOpen} />
-          ))}
+          <VirtualGroupedList
+            groups={days}
+            itemKey={transactionKey}
+            renderHeader={renderHeader}
+            renderItem={renderItem}
+            groupProps={dayBlockProps}
+            estimatedHeaderHeight={44}
+            estimatedItemHeight={60}
+          />
         </Box>
       )}
     </Box>
   );
 }
+
+const transactionKey = (transaction: TransactionModel) => transaction.id ?? '';
+const dayBlockProps = () => ({ 'data-testid': 'day-block' });
 
 function Header({ state, income, expense }: { state: TransactionsLoaded; income: number; expense: number }) {
   const { t, locale } = useLocale();
@@ -163,40 +177,41 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   );
 }
 
-interface DayBlockProps {
+interface DayHeaderProps {
   group: readonly TransactionModel[];
   showDaySum: boolean;
-  onOpen: (transaction: TransactionModel) => void;
 }
 
-function DayBlock({ group, showDaySum, onOpen }: DayBlockProps) {
+const DayHeader = memo(function DayHeader({ group, showDaySum }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
   const day = totalsOf(group);
   return (
-    <Box component="section" data-testid="day-block" sx={{ mt: 1.5 }}>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, py: 0.5, color: 'grey.700' }}>
-        <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
-          {monthDayText(first)}
-        </Typography>
-        <Typography component="span" sx={{ fontSize: 13 }}>
-          {weekdayName(first, locale.dateFnsLocale)}
-        </Typography>
-        {showDaySum && (
-          <Box data-testid="day-sum" sx={{ ml: 'auto', display: 'flex', gap: 1.5, minWidth: 0 }}>
-            {day.income !== 0 && <MoneyText value={day.income} type={TransactionType.INCOME} fontSize={13} />}
-            {day.expense !== 0 && <MoneyText value={day.expense} type={TransactionType.EXPENSE} fontSize={13} />}
-          </Box>
-        )}
-      </Box>
-      {group.map((transaction) => (
-        <TransactionItem key={transaction.id} transaction={transaction} onOpen={onOpen} />
-      ))}
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'grey.700' }}>
+      <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
+        {monthDayText(first)}
+      </Typography>
+      <Typography component="span" sx={{ fontSize: 13 }}>
+        {weekdayName(first, locale.dateFnsLocale)}
+      </Typography>
+      {showDaySum && (
+        <Box data-testid="day-sum" sx={{ ml: 'auto', display: 'flex', gap: 1.5, minWidth: 0 }}>
+          {day.income !== 0 && <MoneyText value={day.income} type={TransactionType.INCOME} fontSize={13} />}
+          {day.expense !== 0 && <MoneyText value={day.expense} type={TransactionType.EXPENSE} fontSize={13} />}
+        </Box>
+      )}
     </Box>
   );
-}
+});
 
-function TransactionItem({ transaction, onOpen }: { transaction: TransactionModel; onOpen: (t: TransactionModel) => void }) {
+// A row redraws only when its own transaction or handler changes, not when another row does.
+const TransactionItem = memo(function TransactionItem({
+  transaction,
+  onOpen,
+}: {
+  transaction: TransactionModel;
+  onOpen: (t: TransactionModel) => void;
+}) {
   const rtl = useTheme().direction === 'rtl';
   const category = transaction.category!;
   const type = category.transactionType;
@@ -227,4 +242,4 @@ function TransactionItem({ transaction, onOpen }: { transaction: TransactionMode
       </Paper>
     </ButtonBase>
   );
-}
+});

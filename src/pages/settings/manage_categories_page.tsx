@@ -2,7 +2,7 @@ import AddBoxOutlined from '@mui/icons-material/AddBoxOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { Box, ButtonBase, CircularProgress, IconButton, MenuItem, Paper, Select, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
 import { DeleteCategoryEvent } from '../../blocs/categories/categories_event';
 import {
@@ -20,7 +20,9 @@ import { AppIcon } from '../../views/app_icon';
 import { ConfirmDeleteDialog } from '../../views/confirm_delete_dialog';
 import { ErrorContainer } from '../../views/error_container';
 import { PageTopBar } from '../../views/page_top_bar';
+import { ScrollParent } from '../../views/scroll_parent';
 import { deleteRed } from '../../views/transaction_colors';
+import { VirtualGroupedList } from '../../views/virtual_grouped_list';
 
 type ListedType = typeof TransactionType.EXPENSE | typeof TransactionType.INCOME;
 
@@ -67,7 +69,7 @@ export function ManageCategoriesPage() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageTopBar title={t('manage categories')} end={typePicker} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</Box>
+      <ScrollParent sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>{body}</ScrollParent>
       {confirming && (
         <ConfirmDeleteDialog
           title={t('delete category')}
@@ -83,10 +85,11 @@ export function ManageCategoriesPage() {
 function CategoryList({ categories, onDelete }: { categories: readonly CategoryModel[]; onDelete: (category: CategoryModel) => void }) {
   const { t } = useLocale();
   const navigator = useNavigator();
-  return (
-    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {categories.map((category) => (
-        <Paper key={category.id} data-category={category.name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 1.5, minHeight: 52 }}>
+  const groups = useMemo(() => [{ key: 'categories', items: categories }], [categories]);
+  const renderItem = useCallback(
+    (category: CategoryModel) => (
+      <Box sx={{ pb: 1 }}>
+        <Paper data-category={category.name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 1.5, minHeight: 52 }}>
           <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
           <Typography sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{category.name}</Typography>
           <IconButton aria-label={`${t('edit')} ${category.name ?? ''}`} onClick={() => void navigator.push('/addCategory', category)}>
@@ -96,7 +99,13 @@ function CategoryList({ categories, onDelete }: { categories: readonly CategoryM
             <DeleteOutlined />
           </IconButton>
         </Paper>
-      ))}
+      </Box>
+    ),
+    [t, navigator, onDelete],
+  );
+  return (
+    <Box sx={{ p: 1.5, display: 'flex', flexDirection: 'column' }}>
+      <VirtualGroupedList groups={groups} itemKey={categoryKey} renderItem={renderItem} estimatedItemHeight={60} />
       <ButtonBase
         onClick={() => void navigator.push('/addCategory')}
         sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'grey.600', borderRadius: 1 }}
@@ -107,3 +116,5 @@ function CategoryList({ categories, onDelete }: { categories: readonly CategoryM
     </Box>
   );
 }
+
+const categoryKey = (category: CategoryModel) => category.id ?? '';

@@ -76,3 +76,15 @@ export function createBatch(runAll: (statements: Statement[]) => Promise<void>):
     },
   };
 }
+
+/** An executor whose every statement waits for `open`: a connection that is opened on first use. */
+export function deferredExecutor(open: () => Promise<Executor>): Executor {
+  return {
+    execute: async (sql, args) => (await open()).execute(sql, args),
+    rawQuery: async (sql, args) => (await open()).rawQuery(sql, args),
+    query: async (table, options) => (await open()).query(table, options),
+    insert: async (table, values) => (await open()).insert(table, values),
+    update: async (table, values, where, whereArgs) => (await open()).update(table, values, where, whereArgs),
+    delete: async (table, where, whereArgs) => (await open()).delete(table, where, whereArgs),
+  };
+}

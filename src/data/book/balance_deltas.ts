@@ -1,6 +1,5 @@
-import { TransactionType } from '../data/models/transaction_type';
-import type { AccountRepository } from '../data/repositories/account_repository';
-import type { Executor } from '../platform/sqlite/types';
+import { TransactionType } from '../models/transaction_type';
+import type { AccountRepository } from '../repositories/account_repository';
 
 /** The part of a transaction, or of a sum of transactions, that moves money. */
 export interface Movement {
@@ -44,9 +43,9 @@ export class BalanceDeltas {
   }
 
   /** Adds each change to the balance as stored; resolves to whether any balance changed. */
-  async apply(accountRepository: AccountRepository, db: Executor): Promise<boolean> {
+  async apply(accounts: AccountRepository): Promise<boolean> {
     const changes = this.entries();
-    for (const [accountId, delta] of changes) await accountRepository.changeBalance(accountId, delta, db);
+    for (const [accountId, delta] of changes) await accounts.changeBalance(accountId, delta);
     return changes.length > 0;
   }
 

@@ -1,27 +1,25 @@
-import type { LedgerModel } from '../data/models/ledger_model';
-import type { TransactionModel } from '../data/models/transaction_model';
-import { TransactionType } from '../data/models/transaction_type';
-import type { TransactionRepository } from '../data/repositories/transaction_repository';
-import type { DateRange } from '../utils/date_range';
+import type { DateRange } from '../../utils/date_range';
+import type { LedgerModel } from '../models/ledger_model';
+import type { TransactionModel } from '../models/transaction_model';
+import { TransactionType } from '../models/transaction_type';
+import type { TransactionRepository } from '../repositories/transaction_repository';
 import { byId, lookUp } from './join';
 
 /**
  * The ledger's transactions of `month`, newest first, each joined with its records. The rows and
- * their records come from one statement, so a write of another holder is seen whole or not at all.
+ * their records come from one statement, so a write elsewhere is seen whole or not at all.
  */
-export async function loadMonth(
-  transactionRepository: TransactionRepository,
+export async function readMonth(
+  transactions: TransactionRepository,
+  ledger: LedgerModel,
   month: DateRange,
-  currentLedger: () => LedgerModel,
   joinTransferAccount: boolean,
 ): Promise<TransactionModel[]> {
-  const read = await transactionRepository.getMonthWithRecords(currentLedger().id, month.start, month.endExclusive);
-  const transactions = read.transactions;
+  const read = await transactions.getMonthWithRecords(ledger.id, month.start, month.endExclusive);
   const accounts = byId(read.accounts);
   const categories = byId(read.categories);
   const locations = byId(read.locations);
-  const ledger = currentLedger();
-  for (const t of transactions) {
+  for (const t of read.transactions) {
     t.account = lookUp(accounts, t.accountId, 'account');
     t.category = lookUp(categories, t.categoryId, 'category');
     if (t.locationId !== undefined) t.location = lookUp(locations, t.locationId, 'location');
@@ -30,7 +28,7 @@ export async function loadMonth(
     }
     t.ledger = ledger;
   }
-  return transactions.sort(newestFirst);
+  return read.transactions.sort(newestFirst);
 }
 
 function newestFirst(a: TransactionModel, b: TransactionModel): number {

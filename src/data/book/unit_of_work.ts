@@ -1,0 +1,42 @@
+import type { Executor } from '../../platform/sqlite/types';
+import { DBProvider, appConnection } from '../app_database';
+import { AccountRepository } from '../repositories/account_repository';
+import { CategoryRepository } from '../repositories/category_repository';
+import { LedgerRepository } from '../repositories/ledger_repository';
+import { LocationRepository } from '../repositories/location_repository';
+import { TransactionRepository } from '../repositories/transaction_repository';
+
+/** The five repositories, all bound to one executor. */
+export interface Repositories {
+  readonly ledgers: LedgerRepository;
+  readonly accounts: AccountRepository;
+  readonly categories: CategoryRepository;
+  readonly transactions: TransactionRepository;
+  readonly locations: LocationRepository;
+}
+
+export function repositoriesOn(db: Executor): Repositories {
+  return {
+    ledgers: new LedgerRepository(db),
+    accounts: new AccountRepository(db),
+    categories: new CategoryRepository(db),
+    transactions: new TransactionRepository(db),
+    locations: new LocationRepository(db),
+  };
+}
+
+/** The repositories on the app's connection, for reads and single writes outside a unit of work. */
+export function connectionRepositories(): Repositories {
+  return repositoriesOn(appConnection);
+}
+
+/**
+ * Runs `work` as one SQLite transaction with repositories bound to it: everything they do commits or
+ * rolls back together, and no other statement interleaves.
+ */
+export type UnitOfWork = <T>(work: (repos: Repositories) => Promise<T>) => Promise<T>;
+
+export const inTransaction: UnitOfWork = async (work) => {
+  const db = await DBProvider.instance.database;
+  return db.transaction((txn) => work(repositoriesOn(txn)));
+};

@@ -1,0 +1,142 @@
+import { Box } from '@mui/material';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { useScrollParent } from './scroll_parent';
+
+export interface ListGroup<T> {
+  key: string;
+  items: readonly T[];
+}
+
+export interface VirtualGroupedListProps<T> {
+  groups: readonly ListGroup<T>[];
+  itemKey: (item: T) => Key;
+  renderItem: (item: T) => ReactNode;
+  /** Without a header the groups are only runs of rows (a flat list is one group). */
+  renderHeader?: (group: ListGroup<T>) => ReactNode;
+  /** Attributes of each group's `<section>` (a test id, for example). */
+  groupProps?: (group: ListGroup<T>) => Record<string, string>;
+  /** First guesses in pixels; real heights are measured once drawn. */
+  estimatedHeaderHeight?: number;
+  estimatedItemHeight?: number;
+  overscan?: number;
+}
+
+type Entry = { kind: 'header'; group: number; key: string } | { kind: 'item'; group: number; index: number; key: string };
+
+function entriesOf<T>(groups: readonly ListGroup<T>[], itemKey: (item: T) => Key, headers: boolean): Entry[] {
+  const entries: Entry[] = [];
+  groups.forEach((group, g) => {
+    if (headers) entries.push({ kind: 'header', group: g, key: `h:${group.key}` });
+    group.items.forEach((item, index) => entries.push({ kind: 'item', group: g, index, key: `i:${String(itemKey(item))}` }));
+  });
+  return entries;
+}
+
+/**
+ * A long list grouped under headers (days, for example) that draws only the rows in view and a few
+ * around them. Put it inside a `ScrollParent`; anything above it in that box may scroll with it.
+ *
+ *   <ScrollParent sx={{ overflowY: 'auto', flex: 1 }}>
+ *     <VirtualGroupedList groups={byDay} itemKey={(t) => t.id} renderHeader={...} renderItem={...} />
+ *   </ScrollParent>
+ *
+ * Each group is a `<section>` whose header is always drawn while any of its rows is, so a screen
+ * reader meets header and rows in reading order wherever it enters. Rows are placed by `top` only and span
+ * the width, so right to left needs nothing of its own.
+ */
+export function VirtualGroupedList<T>({
+  groups,
+  itemKey,
+  renderItem,
+  renderHeader,
+  groupProps,
+  estimatedHeaderHeight = 32,
+  estimatedItemHeight = 52,
+  overscan = 8,
+}: VirtualGroupedListProps<T>) {
+  const scrollParent = useScrollParent();
+  const [list, setList] = useState<HTMLDivElement | null>(null);
+  const scrollMargin = useOffsetIn(scrollParent, list);
+  const entries = useMemo(() => entriesOf(groups, itemKey, renderHeader !== undefined), [groups, itemKey, renderHeader]);
+  const headerIndex = useMemo(() => {
+    const first: number[] = [];
+    entries.forEach((entry, i) => {
+      if (first[entry.group] === undefined) first[entry.group] = i;
+    });
+    return first;
+  }, [entries]);
+
+  const virtualizer = useVirtualizer({
+    count: entries.length,
+    getScrollElement: () => scrollParent,
+    estimateSize: (i) => (entries[i]?.kind === 'header' ? estimatedHeaderHeight : estimatedItemHeight),
+    getItemKey: (i) => entries[i]?.key ?? i,
+    overscan,
+    scrollMargin,
+  });
+
+  const shown = virtualizer.getVirtualItems();
+  const measurements = virtualizer.measurementsCache;
+  const byGroup = new Map<number, VirtualItem[]>();
+  for (const item of shown) {
+    const group = entries[item.index]!.group;
+    const list = byGroup.get(group);
+    if (list) list.push(item);
+    else byGroup.set(group, [item]);
+  }
+
+  const place = (item: VirtualItem, groupStart: number) => {
+    const entry = entries[item.index]!;
+    const group = groups[entry.group]!;
+    return (
+      <Box
+        key={item.key}
+        data-index={item.index}
+        ref={virtualizer.measureElement}
+        sx={{ position: 'absolute', top: item.start - groupStart, left: 0, right: 0 }}
+      >
+        {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
+      </Box>
+    );
+  };
+
+  return (
+    <Box ref={setList} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {[...byGroup.entries()].map(([g, items]) => {
+        const group = groups[g]!;
+        const first = measurements[headerIndex[g]!]!;
+        const last = measurements[headerIndex[g]! + (renderHeader ? 1 : 0) + group.items.length - 1] ?? first;
+        const withHeader = renderHeader && items[0]!.index !== first.index ? [first, ...items] : items;
+        return (
+          <Box
+            component="section"
+            key={group.key}
+            {...groupProps?.(group)}
+            sx={{ position: 'absolute', top: first.start - scrollMargin, left: 0, right: 0, height: last.end - first.start }}
+          >
+            {withHeader.map((item) => place(item, first.start))}
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** How far below the top of the scrolling content `element` starts, kept up to date as things resize. */
+function useOffsetIn(scrollParent: HTMLElement | null, element: HTMLElement | null): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    if (!scrollParent || !element) return;
+    const measure = () => {
+      const next = element.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop;
+      setOffset((old) => (Math.abs(old - next) < 0.5 ? old : next));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(scrollParent);
+    if (element.parentElement) observer.observe(element.parentElement);
+    return () => observer.disconnect();
+  }, [scrollParent, element]);
+  return offset;
+}
