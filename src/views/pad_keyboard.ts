@@ -56,7 +56,7 @@ export function usePadKeyboard(onKey: (key: string) => void, onLeave: (() => voi
       const target = event.target instanceof Element ? event.target : document.body;
       // Keys typed while nothing has the focus reach the body; those belong to the top page too.
       const onPage = target === document.body || page === null || page.contains(target);
-      if (event.defaultPrevented || !onPage || typesText(target)) return;
+      if (!onPage || typesText(target)) return;
       const action = padKeyboardAction(event);
       if (!action || (event.key === 'Enter' && onOtherControl(target))) return;
       event.preventDefault();

@@ -5,8 +5,8 @@ import ContactsOutlinedIcon from '@mui/icons-material/ContactsOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Snackbar, Tab, Tabs, Typography } from '@mui/material';
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Tab, Tabs, Typography } from '@mui/material';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { appColors } from '../../config/theme';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
@@ -29,6 +29,7 @@ import { ChooseAccountDialog } from '../../views/choose_account_dialog';
 import { ChooseContactDialog } from '../../views/choose_contact_dialog';
 import { FormChooser } from '../../views/form_chooser';
 import { FormDivider } from '../../views/form_divider';
+import { InlineMessageBar } from '../../views/inline_message_bar';
 import { MoneyText } from '../../views/money_text';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
@@ -116,6 +117,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   }, [storedPhoto]);
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
+  const hideMessage = useCallback(() => setMessage(undefined), []);
 
   const closeToHome = () => {
     closing.current = true;
@@ -372,6 +374,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         />
         <FormDivider />
       </Box>
+      <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
       <Box sx={{ bgcolor: '#FFFFFF', boxShadow: padShown ? 3 : 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label={padShown ? t('hide pad') : t('show pad')} aria-expanded={padShown} onClick={() => setPadShown(!padShown)}>
@@ -383,15 +386,6 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
       </Box>
       {accountModal.modal}
       {contactModal.modal}
-      <Snackbar
-        key={message?.serial}
-        open={message !== undefined}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setMessage(undefined);
-        }}
-        message={message ? t(message.key) : ''}
-      />
     </Box>
   );
 }
