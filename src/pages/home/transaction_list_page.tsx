@@ -169,7 +169,12 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
         </ButtonBase>
       </Box>
       {editingLedger && (
-        <PageDialog open fullWidth aria-label={t('ledger')} onClose={() => setEditingLedger(false)} slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}>
+        <PageDialog
+          open
+          fullWidth
+          onClose={() => setEditingLedger(false)}
+          slotProps={{ paper: { 'aria-label': t('ledger'), sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
+        >
           <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
         </PageDialog>
       )}
