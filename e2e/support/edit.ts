@@ -19,7 +19,7 @@ export async function openAddPage(page: Page, locale: LocaleTag = 'en'): Promise
 }
 
 // The pad's keys without a text of their own are named by what they do.
-const padKeyNames: Record<string, string> = { del: 'Delete', ok: 'Done', C: 'Clear amount' };
+const padKeyNames: Record<string, string> = { del: 'Delete', ok: 'Done', C: 'Reset amount' };
 
 /** Presses the pad's keys, by their key texts (English names for del, ok and C). */
 export async function pressKeys(page: Page, ...keys: string[]): Promise<void> {

@@ -7,17 +7,16 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { DeleteTransactionEvent } from '../blocs/transaction/transactions_event';
-import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
-import { useBloc, useBlocState } from '../platform/bloc/hooks';
-import { equals } from '../platform/equality';
+import { useBloc } from '../platform/bloc/hooks';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppIcon } from './app_icon';
+import { BACK_TO_HOME } from './back_to_home';
 import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
@@ -52,13 +51,6 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
-  const listState = useBlocState(transactionsBloc);
-
-  // Saved from the edit page (or gone from the month): the details shown are no longer the stored ones.
-  const stillShown = !(listState instanceof TransactionsLoaded) || listState.transactions.some((row) => equals(row, transaction));
-  useEffect(() => {
-    if (!stillShown) onClose();
-  }, [stillShown, onClose]);
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
@@ -88,8 +80,11 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   rows.push(_buildRow(<PhotoOutlined fontSize="small" />, t('photo'), <PhotoView imgUrl={transaction.imgUrl ?? ''} />));
 
   const onEdit = () => {
-    // The edit page opens over the dialog, which the system back action shows again.
-    void navigator.push('/addTransaction', transaction);
+    // The edit page opens over the dialog; the system back action shows the dialog again, while ok
+    // and cancel go back to the home screen.
+    void navigator.push('/addTransaction', transaction).then((result) => {
+      if (result === BACK_TO_HOME) onClose();
+    });
   };
 
   const onDelete = () => {

@@ -123,7 +123,7 @@ describe('AccountsBloc', () => {
     const b = await storeAccount('B', 60);
     // Left so by another device when a transfer from A to B was edited into an expense of A.
     const expense = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: a.id, transferAccountId: b.id });
-    const transfer = await storeTransaction({ amount: 5, categoryId: TRANSFER, accountId: a.id, transferAccountId: b.id });
+    await storeTransaction({ amount: 5, categoryId: TRANSFER, accountId: a.id, transferAccountId: b.id });
     const bloc = await loadedBloc();
     bloc.add(new DeleteAccountEvent(b));
     await bloc.settle();

@@ -24,6 +24,7 @@ import { useNavigator } from '../../platform/navigation/navigator_context';
 import { deletePhoto } from '../../platform/photos';
 import { dPrint, NumberUtil } from '../../utils/number_util';
 import { AppIcon } from '../../views/app_icon';
+import { BACK_TO_HOME } from '../../views/back_to_home';
 import { CategoryList } from '../../views/category_grid';
 import { ChooseAccountDialog } from '../../views/choose_account_dialog';
 import { ChooseContactDialog } from '../../views/choose_contact_dialog';
@@ -119,9 +120,10 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
   const hideMessage = useCallback(() => setMessage(undefined), []);
 
+  // Ok and cancel go back to the home screen: a details dialog that opened the page closes too.
   const closeToHome = () => {
     closing.current = true;
-    navigator.pop();
+    navigator.pop(BACK_TO_HOME);
   };
 
   const onTabSelected = (index: number) => {

@@ -3,7 +3,7 @@ import { PieChart } from '@mui/x-charts/PieChart';
 import { useEffect, useRef } from 'react';
 import { useLocale } from '../../platform/i18n';
 import { MoneyText, moneyText } from '../../views/money_text';
-import { pieGesture, type PointerMark } from './pie_gesture';
+import { LONG_PRESS_MS, pieGesture, type PointerMark } from './pie_gesture';
 import type { CategorySum } from './stats_data';
 
 export interface StatsPieChartProps {
@@ -31,7 +31,7 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
   const size = 2 * 0.32 * width + 8;
   const touched = touchedIndex !== undefined && touchedIndex >= 0 ? touchedIndex : undefined;
   const box = useRef<HTMLDivElement>(null);
-  const pressed = useRef<PointerMark | undefined>(undefined);
+  const pressed = useRef<{ at: PointerMark; heldLong: boolean; timer: number } | undefined>(undefined);
   // The click that follows the end of a pan or a long press must not touch a section again.
   const swallowClick = useRef(false);
 
@@ -45,11 +45,14 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
     return () => document.removeEventListener('pointerdown', onDown);
   }, [touched, onTouched]);
 
-  const mark = (event: { clientX: number; clientY: number; timeStamp: number }): PointerMark => ({
-    x: event.clientX,
-    y: event.clientY,
-    time: event.timeStamp,
-  });
+  const mark = (event: { clientX: number; clientY: number }): PointerMark => ({ x: event.clientX, y: event.clientY });
+
+  const release = () => {
+    const press = pressed.current;
+    pressed.current = undefined;
+    if (press) window.clearTimeout(press.timer);
+    return press;
+  };
 
   return (
     <Box
@@ -57,19 +60,24 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
       dir="ltr"
       sx={{ position: 'relative', width: size, height: size, mx: 'auto' }}
       onPointerDown={(event) => {
-        pressed.current = mark(event);
+        release();
+        // A timer, not the time between the events: a busy page must not turn a tap into a long press.
+        const press = { at: mark(event), heldLong: false, timer: 0 };
+        press.timer = window.setTimeout(() => {
+          press.heldLong = true;
+        }, LONG_PRESS_MS);
+        pressed.current = press;
         swallowClick.current = false;
       }}
       onPointerUp={(event) => {
-        const down = pressed.current;
-        pressed.current = undefined;
-        if (!down || pieGesture(down, mark(event)) === 'tap') return;
+        const press = release();
+        if (!press || pieGesture(press.at, mark(event), press.heldLong) === 'tap') return;
         swallowClick.current = true;
         onTouched(-1);
       }}
       // A gesture that the page takes over for scrolling ends the touch.
       onPointerCancel={() => {
-        pressed.current = undefined;
+        release();
         onTouched(-1);
       }}
     >
