@@ -34,7 +34,8 @@ test('a photo taken on the picture page is attached, shown in the details, and d
   expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
 
   await dialog.getByRole('button', { name: 'Delete' }).click();
-  await expect.poll(() => storedPhotos(page)).toEqual([]);
+  // The file stays while the delete can still be undone, a few seconds.
+  await expect.poll(() => storedPhotos(page), { timeout: 12_000 }).toEqual([]);
 });
 
 test('cancelling an edit after taking a new photo deletes only the new one', async ({ page }) => {

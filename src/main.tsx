@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { registerRepositories, registerRootHolders } from './blocs/register';
+import { registerImportBloc, registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
 import { RouteGenerator } from './config/route';
 import { MyApp } from './my_app';
@@ -42,6 +42,7 @@ async function main(): Promise<void> {
   const scope = new Scope();
   registerRepositories(scope);
   registerRootHolders(scope);
+  registerImportBloc(scope);
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

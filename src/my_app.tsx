@@ -10,6 +10,7 @@ import { useLocale } from './platform/i18n';
 import type { Navigator } from './platform/navigation/navigator';
 import { NavigatorView } from './platform/navigation/navigator_view';
 import { StorageFullSnackbar } from './views/storage_full_snackbar';
+import { UndoDeleteProvider } from './views/undo_delete';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator }: { navigator: Navigator }) {
@@ -36,7 +37,9 @@ export function MyApp({ navigator }: { navigator: Navigator }) {
               component="main"
               sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
             >
-              <NavigatorView navigator={navigator} />
+              <UndoDeleteProvider>
+                <NavigatorView navigator={navigator} />
+              </UndoDeleteProvider>
               <StorageFullSnackbar />
             </Box>
           </Box>

@@ -1,5 +1,6 @@
 import { appConnection } from '../data/app_database';
 import { Book } from '../data/book/book';
+import { CsvImportBook } from '../data/book/csv_import';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
@@ -7,6 +8,7 @@ import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import type { Scope } from '../platform/bloc/scope';
+import { openCsvReader } from '../platform/csv_reader';
 import { DateTime } from '../platform/date_time';
 import { DateUtil } from '../utils/date_util';
 import { AccountsBloc } from './accounts/accounts_bloc';
@@ -15,13 +17,18 @@ import { CategoriesBloc } from './categories/categories_bloc';
 import { GetCategoriesEvent } from './categories/categories_event';
 import { FilteredTransactionsBloc } from './filtered_transactions/filtered_transactions_bloc';
 import { GetFilteredTransactionsEvent } from './filtered_transactions/filtered_transactions_event';
+import { ImportBloc } from './import/import_bloc';
+import { GetImportStatusEvent } from './import/import_event';
 import { LedgerBloc } from './ledger/ledger_bloc';
 import { GetLedgerEvent } from './ledger/ledger_event';
+import { LedgerLoaded } from './ledger/ledger_state';
+import { deletePhotos, devicePhotoStore } from './photo_store';
 import { SettingsBloc } from './settings/settings_bloc';
 import { GetDataEvent } from './settings/settings_event';
 import { StoreChanges } from './store_changes';
 import { TransactionsBloc } from './transaction/transactions_bloc';
 import { GetTransactionsEvent } from './transaction/transactions_event';
+import { TransactionsLoaded } from './transaction/transactions_state';
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -64,11 +71,13 @@ export function registerTransactionsBloc(scope: Scope): void {
   });
 }
 
-/** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
+/** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
+    const list = s.get(TransactionsBloc).state;
     const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book));
-    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
+    const month = list instanceof TransactionsLoaded ? list.month : DateUtil.getCurrentMonth(DateTime.now());
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month));
     return bloc;
   });
 }
@@ -78,6 +87,22 @@ export function registerSettingsBloc(scope: Scope): void {
   scope.register(SettingsBloc, () => {
     const bloc = new SettingsBloc();
     bloc.add(new GetDataEvent());
+    return bloc;
+  });
+}
+
+/** The CSV import, shared by the settings page's data section and the import page. */
+export function registerImportBloc(scope: Scope): void {
+  scope.register(ImportBloc, (s) => {
+    const ledgerBloc = s.get(LedgerBloc);
+    const bloc = new ImportBloc({
+      book: new CsvImportBook(),
+      openReader: openCsvReader,
+      currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
+      changes: s.get(StoreChanges),
+      deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+    });
+    bloc.add(new GetImportStatusEvent());
     return bloc;
   });
 }

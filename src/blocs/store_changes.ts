@@ -1,5 +1,5 @@
 /** What a write changed besides the holder's own list. */
-export type StoreChange = 'balances' | 'transactions';
+export type StoreChange = 'balances' | 'transactions' | 'categories';
 
 type Listener = (change: StoreChange) => void;
 

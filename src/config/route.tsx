@@ -11,6 +11,7 @@ import { AddLedgerPage } from '../pages/add_ledger_page';
 import { AddTransactionPage } from '../pages/home/add_transaction_page';
 import { HomePage } from '../pages/home/home_page';
 import { ChooseLanguagePage } from '../pages/settings/choose_language_page';
+import { ImportCsvPage } from '../pages/settings/import_csv_page';
 import { ManageCategoriesPage } from '../pages/settings/manage_categories_page';
 import { TakePicturePage } from '../pages/take_picture_page';
 import { PickMonthPage } from '../pages/pick_month_page';
@@ -43,6 +44,7 @@ const routes: readonly (readonly [string, Transition, Builder])[] = [
   ['/chooseLanguage', 'rightToLeft', page(ChooseLanguagePage, () => ({}))],
   ['/pickLocationPage', 'rightToLeft', (a) => loading(<PickLocationPage location={a as LocationModel | undefined} />)],
   ['/manageCategoriesPage', 'rightToLeft', page(ManageCategoriesPage, () => ({}))],
+  ['/importCsv', 'rightToLeft', page(ImportCsvPage, () => ({}))],
   ['pickDatePage', 'bottomToTop', (a) => loading(<PickDatePage date={a as DateTime} />)],
   ['pickMonthPage', 'bottomToTop', page(PickMonthPage, (a) => ({ date: a as DateTime }))],
 ];

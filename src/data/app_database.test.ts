@@ -4,7 +4,7 @@ import { closeAllDatabases, openDatabase, chooseSqliteDriver } from '../platform
 import type { Database } from '../platform/sqlite/types';
 import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
-import { createTableStatements } from './schema';
+import { createOwnTableStatements, createTableStatements } from './schema';
 
 vi.mock('../platform/i18n', () => ({ translate: (key: string) => `ar:${key}` }));
 
@@ -46,10 +46,11 @@ describe('a fresh database', () => {
     expect(await db.insert('t_category', { name: 'x' })).toBe(10);
   });
 
-  it('stores the tables as first created, plus the month index', async () => {
+  it('stores the tables as first created, plus the month and search indexes and the tables of our own after them', async () => {
     const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
-    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location']);
-    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date']);
+    const ownTables = createOwnTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
+    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location', ...ownTables]);
+    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_search']);
     expect(createTableStatements[0]).toBe(
       '      CREATE TABLE t_category (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT,\n        icon_code_point INTEGER,\n' +
         '        icon_family TEXT,\n        transaction_type TEXT\n      )\n      ',

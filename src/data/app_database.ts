@@ -4,7 +4,7 @@ import { openDatabase } from '../platform/sqlite/sqlite';
 import type { Batch, Database, Executor } from '../platform/sqlite/types';
 import { AppData } from '../utils/data';
 import { dPrint } from '../utils/number_util';
-import { createMonthIndexStatement, createTableStatements, schemaVersion } from './schema';
+import { createMonthIndexStatement, createOwnTableStatements, createSearchIndexStatement, createTableStatements, schemaVersion } from './schema';
 
 /** The single owner of the app's database connection. */
 export class DBProvider {
@@ -31,6 +31,8 @@ export class DBProvider {
     dPrint(`create db at: ${path}`);
     const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
     await db.execute(createMonthIndexStatement);
+    await db.execute(createSearchIndexStatement);
+    for (const statement of createOwnTableStatements) await db.execute(statement);
     this.connection = db;
     return db;
   }

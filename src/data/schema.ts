@@ -38,3 +38,20 @@ export const createMonthIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_transaction_ledger_date ON t_transaction (ledger_id, date)';
 
 export const schemaVersion = 1;
+
+/**
+ * Tables of our own, beside the five: a file made here still opens where only the five are known.
+ * Created at every open, so files made before them get them too.
+ */
+export const createOwnTableStatements: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS t_import (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, ledger_id INTEGER, ' +
+    'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
+];
+
+/**
+ * Holds every column a search looks at, in date order: a search reads the index alone and stops
+ * once a page is full, instead of fetching each row of the ledger from the table.
+ */
+export const createSearchIndexStatement =
+  'CREATE INDEX IF NOT EXISTS idx_transaction_search ON t_transaction ' +
+  '(ledger_id, date, id, amount, category_id, account_id, transfer_account_id, location_id, remark, person_name)';

@@ -136,9 +136,12 @@ export async function changeLanguage(tag: string): Promise<void> {
 }
 
 /** The current locale and a lookup of texts; redraws the caller when the language changes. */
-export function useLocale(): { locale: AppLocale; t: (key: string) => string } {
+/** Values put into a text's `{{name}}` places. */
+export type TextValues = Readonly<Record<string, string | number>>;
+
+export function useLocale(): { locale: AppLocale; t: (key: string, values?: TextValues) => string } {
   const { t, i18n } = useTranslation();
   const language = i18n.language;
-  const lookup = useCallback((key: string): string => t(key), [t]);
+  const lookup = useCallback((key: string, values?: TextValues): string => (values ? t(key, values) : t(key)), [t]);
   return { locale: findLocaleByCode(language) ?? startLocale(), t: lookup };
 }

@@ -50,6 +50,7 @@ import { pickFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
 import { opfsFileStore } from '../platform/opfs_files';
 import { isStoragePersistent } from '../platform/storage_persistence';
+import { ImportRows } from './import_rows';
 import { PageDialog } from './page_dialog';
 
 /** After a restore every holder that shows stored data reads it again. */
@@ -149,6 +150,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       )}
       <Divider />
       <ActionRow icon={<TableChartOutlined />} label={t('export csv')} disabled={busy} onTap={exportCsv} />
+      <ImportRows />
       <Divider />
       <Box data-testid="storage-status" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, color: 'text.secondary' }}>
         {loaded.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}

@@ -21,6 +21,7 @@ import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
 import { useTransactionColors } from './transaction_colors';
+import { useOfferUndo } from './undo_delete';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -51,6 +52,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
+  const offerUndo = useOfferUndo();
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
@@ -89,6 +91,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
 
   const onDelete = () => {
     transactionsBloc.add(new DeleteTransactionEvent(transaction));
+    offerUndo(transaction);
     onClose();
   };
 

@@ -28,6 +28,7 @@ export interface CategoriesBlocOptions {
 export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   private readonly changes: StoreChanges;
   private readonly photoStore: PhotoStore;
+  private readonly changesSubscription: () => void;
 
   constructor(
     readonly categoryRepository: CategoryRepository,
@@ -37,6 +38,15 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     super(new CategoriesInitial());
     this.changes = options.changes ?? new StoreChanges();
     this.photoStore = options.photoStore ?? devicePhotoStore;
+    // Writes of other holders (an import) can add categories.
+    this.changesSubscription = this.changes.subscribe((change) => {
+      if (change === 'categories') this.add(new GetCategoriesEvent());
+    });
+  }
+
+  override close(): void {
+    this.changesSubscription();
+    super.close();
   }
 
   protected async *mapEventToState(event: CategoriesEvent): AsyncGenerator<CategoriesState, void, undefined> {

@@ -25,8 +25,8 @@ import {
   storeLocation,
   storeTransaction,
 } from '../test_fixtures';
-import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from './transactions_event';
-import { TransactionsBloc, type TransactionsBlocOptions } from './transactions_bloc';
+import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent, UndoDeleteTransactionEvent, UpdateTransactionEvent } from './transactions_event';
+import { TransactionsBloc, UNDO_WINDOW_MS, type TransactionsBlocOptions } from './transactions_bloc';
 import { TransactionsLoaded, TransactionsLoading, TransactionsNotLoaded } from './transactions_state';
 
 const MAY = DateUtil.getCurrentMonth(NOW);
@@ -179,7 +179,7 @@ describe('deleting', () => {
     const place = await storeLocation('Lyon');
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, locationId: place.id, imgUrl: 'photos/a.jpg' });
     const photos = recordingPhotoStore(['photos/a.jpg']);
-    const bloc = await loadedBloc({ photoStore: photos });
+    const bloc = await loadedBloc({ photoStore: photos, schedule: (_ms, task) => task() });
     const states = published(bloc);
     bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
     await bloc.settle();
@@ -213,6 +213,60 @@ describe('deleting', () => {
     await bloc.settle();
     expect(states).toEqual([]);
     expect(await balanceOf(account)).toBe(89);
+  });
+});
+
+describe('undoing a delete', () => {
+  function laterTasks() {
+    const tasks: { ms: number; task: () => void }[] = [];
+    return { tasks, schedule: (ms: number, task: () => void) => void tasks.push({ ms, task }) };
+  }
+
+  it('brings back the row with its id, place, photo and balance effect, and the list as it was', async () => {
+    const account = await storeAccount('A', 90);
+    const place = await storeLocation('Lyon');
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, locationId: place.id, imgUrl: 'photos/a.jpg' });
+    const other = await storeTransaction({ amount: 1, categoryId: FOOD, accountId: account.id, date: DateTime.local(2024, 5, 20) });
+    const photos = recordingPhotoStore();
+    const later = laterTasks();
+    const bloc = await loadedBloc({ photoStore: photos, schedule: later.schedule });
+    const before = loaded(bloc).transactions;
+    const shown = await listed(bloc, t.id);
+    bloc.add(new DeleteTransactionEvent(shown));
+    await bloc.settle();
+    expect(await balanceOf(account)).toBe(100);
+    expect(later.tasks.map((x) => x.ms)).toEqual([UNDO_WINDOW_MS]);
+
+    bloc.add(new UndoDeleteTransactionEvent(shown));
+    await bloc.settle();
+    expect(await balanceOf(account)).toBe(90);
+    expect(loaded(bloc).transactions).toEqual(before);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual([other.id, t.id]);
+    expect(equals(await repos.transactions.getById(t.id!), t)).toBe(true);
+    expect(await repos.locations.getAll()).toEqual([place]);
+    // The time passes after the undo: the photo belongs to the row again and stays.
+    later.tasks[0]!.task();
+    await bloc.settle();
+    expect(photos.deleted).toEqual([]);
+  });
+
+  it('removes the photo once the time has passed, and then brings nothing back', async () => {
+    const account = await storeAccount('A', 90);
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/a.jpg' });
+    const photos = recordingPhotoStore();
+    const later = laterTasks();
+    const bloc = await loadedBloc({ photoStore: photos, schedule: later.schedule });
+    const shown = await listed(bloc, t.id);
+    bloc.add(new DeleteTransactionEvent(shown));
+    await bloc.settle();
+    expect(photos.deleted).toEqual([]);
+    later.tasks[0]!.task();
+    await bloc.settle();
+    expect(photos.deleted).toEqual(['photos/a.jpg']);
+    bloc.add(new UndoDeleteTransactionEvent(shown));
+    await bloc.settle();
+    expect(await repos.transactions.count()).toBe(0);
+    expect(await balanceOf(account)).toBe(100);
   });
 });
 

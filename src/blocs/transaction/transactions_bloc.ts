@@ -9,10 +9,13 @@ import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
 import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
 import { StoreChanges } from '../store_changes';
+import { newestFirst } from '../../data/repositories/records_read';
 import {
   AddTransactionEvent,
   DeleteTransactionEvent,
+  ForgetDeletedTransactionEvent,
   GetTransactionsEvent,
+  UndoDeleteTransactionEvent,
   UpdateTransactionEvent,
   type TransactionEvent,
 } from './transactions_event';
@@ -29,6 +32,17 @@ export interface TransactionsBlocOptions {
   changes?: StoreChanges;
   photoStore?: PhotoStore;
   now?: () => DateTime;
+  /** Runs `task` once after `ms`; a delete's photo is kept that long so that the delete can be undone. */
+  schedule?: (ms: number, task: () => void) => void;
+}
+
+/** How long a deleted transaction can be brought back; the message offering it shows a little less. */
+export const UNDO_WINDOW_MS = 6000;
+
+/** A deleted row as it was stored, and its photos, kept until the time to undo has passed. */
+interface Deleted {
+  stored: TransactionModel;
+  photos: readonly string[];
 }
 
 /**
@@ -41,6 +55,8 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   private readonly changes: StoreChanges;
   private readonly photoStore: PhotoStore;
   private readonly now: () => DateTime;
+  private readonly schedule: (ms: number, task: () => void) => void;
+  private readonly deleted = new Map<number, Deleted>();
   /** The month last asked for: the one shown, or being loaded. */
   private month: DateRange;
 
@@ -53,6 +69,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     this.changes = options.changes ?? new StoreChanges();
     this.photoStore = options.photoStore ?? devicePhotoStore;
     this.now = options.now ?? DateTime.now;
+    this.schedule = options.schedule ?? ((ms, task) => void setTimeout(task, ms));
     this.month = this.currentMonth();
     this.ledgerSubscription = ledgerBloc.subscribe((state) => {
       if (state instanceof LedgerLoaded) this.add(new GetTransactionsEvent(this.currentMonth()));
@@ -81,6 +98,10 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       yield* this._mapUpdateTransactionEventToState(event);
     } else if (event instanceof DeleteTransactionEvent) {
       yield* this._mapDeleteTransactionEventToState(event);
+    } else if (event instanceof UndoDeleteTransactionEvent) {
+      yield* this._mapUndoDeleteTransactionEventToState(event);
+    } else if (event instanceof ForgetDeletedTransactionEvent) {
+      await this.forget(event.id);
     }
   }
 
@@ -123,7 +144,10 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     await deletePhotos(this.photoStore, saved.photosToRemove);
   }
 
-  /** The list shows the transaction gone first; then the book removes it, and only after that the photo. */
+  /**
+   * The list shows the transaction gone first; then the book removes it. Its photo stays until the
+   * time to undo the delete has passed.
+   */
   private async *_mapDeleteTransactionEventToState(event: DeleteTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
     const t = event.transaction;
     const current = this.state;
@@ -133,7 +157,34 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     }
     const removal = await this.book.deleteTransaction(t);
     if (removal.balancesChanged) this.changes.notify('balances');
-    await deletePhotos(this.photoStore, removal.photosToRemove);
+    const [stored] = removal.removed;
+    const id = stored?.id;
+    if (id === undefined) return;
+    this.deleted.set(id, { stored, photos: removal.photosToRemove });
+    this.schedule(UNDO_WINDOW_MS, () => this.add(new ForgetDeletedTransactionEvent(id)));
+  }
+
+  /** Brings back a row deleted here within the time to undo, with its balance effect; later, nothing. */
+  private async *_mapUndoDeleteTransactionEventToState(event: UndoDeleteTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
+    const id = event.transaction.id;
+    const deleted = id === undefined ? undefined : this.deleted.get(id);
+    if (id === undefined || !deleted) return;
+    this.deleted.delete(id);
+    if (!(await this.book.restoreTransaction(deleted.stored))) return;
+    this.changes.notify('balances');
+    const current = this.state;
+    // The sender's copy carries the joined records the list shows.
+    const t = event.transaction;
+    if (current instanceof TransactionsLoaded && inMonth(t, current.month) && !current.transactions.some((listed) => listed.id === id)) {
+      yield new TransactionsLoaded(this.currentLedger(), [...current.transactions, t].sort(newestFirst), current.month);
+    }
+  }
+
+  private async forget(id: number): Promise<void> {
+    const deleted = this.deleted.get(id);
+    if (!deleted) return;
+    this.deleted.delete(id);
+    await deletePhotos(this.photoStore, deleted.photos);
   }
 
   private currentLedger(): LedgerModel {

@@ -63,3 +63,25 @@ export class DeleteTransactionEvent extends TransactionEvent {
     return [this.transaction];
   }
 }
+
+/** Takes back a delete of this holder while its photo is still kept: the row comes back as it was. */
+export class UndoDeleteTransactionEvent extends TransactionEvent {
+  constructor(readonly transaction: TransactionModel) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.transaction];
+  }
+}
+
+/** Sent by the holder itself once the time to undo a delete has passed: its photo goes. */
+export class ForgetDeletedTransactionEvent extends TransactionEvent {
+  constructor(readonly id: number) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.id];
+  }
+}

@@ -1,7 +1,7 @@
 /*
  * The book: every write that moves money or deletes records, and the month read.
  *
- * Adding a write (a recurring instance, an import batch, a ledger delete):
+ * Adding a write (a recurring instance, an import batch):
  * 1. one `this.unitOfWork(async (repos) => …)` around all of it, and only `repos` inside: they are
  *    bound to its transaction (the connection's repositories would wait behind it for ever);
  * 2. balances change only by `BalanceDeltas` applied to `repos.accounts`, the kind read as stored;
@@ -16,7 +16,9 @@ import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
 import { BalanceDeltas } from './balance_deltas';
 import { locationIdsOf } from './join';
+import { deleteLedger, type LedgerRemoval } from './ledger_delete';
 import { readMonth } from './month_read';
+import { restoreTransaction } from './transaction_restore';
 import { requireAccounts, storedKind, storeLocation, transferAccountIdFor, withoutId } from './transaction_rules';
 import { inTransaction, type UnitOfWork } from './unit_of_work';
 
@@ -89,20 +91,36 @@ export class Book {
     return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t) };
   }
 
-  /** The row, its location and the give-back of its effect; nothing when it is no longer stored. */
+  /**
+   * The row, its location and the give-back of its effect; nothing when it is no longer stored. The
+   * removed row carries its stored location, so that `restoreTransaction` can put both back.
+   */
   async deleteTransaction(t: TransactionModel): Promise<Removal> {
     const id = t.id;
     const removed = id === undefined ? undefined : await this.unitOfWork(async (repos) => {
       const stored = await repos.transactions.getById(id);
       if (!stored) return undefined;
       const kind = await storedKind(repos, stored.categoryId);
-      if (stored.locationId !== undefined) await repos.locations.deleteById(stored.locationId);
+      if (stored.locationId !== undefined) {
+        [stored.location] = await repos.locations.getByIds([stored.locationId]);
+        await repos.locations.deleteById(stored.locationId);
+      }
       await new BalanceDeltas().takeBack(kind, stored).apply(repos.accounts);
       await repos.transactions.delete(stored);
       return stored;
     });
     const gone = removed ? [removed] : [];
     return { removed: gone, photosToRemove: photoPathsOf(gone), balancesChanged: removed !== undefined };
+  }
+
+  /** Undoes `deleteTransaction` with what it removed; false when the row is stored already. */
+  restoreTransaction(removed: TransactionModel): Promise<boolean> {
+    return this.unitOfWork((repos) => restoreTransaction(repos, removed));
+  }
+
+  /** A ledger that is not the last, its transactions with the give-back of their effects, and their places. */
+  deleteLedger(ledger: LedgerModel): Promise<LedgerRemoval> {
+    return this.unitOfWork((repos) => deleteLedger(repos, ledger));
   }
 
   /** The name and icon; the balance too only when the user typed it, the one whole-balance write. */

@@ -2,17 +2,19 @@ import type { Executor } from '../../platform/sqlite/types';
 import { DBProvider, appConnection } from '../app_database';
 import { AccountRepository } from '../repositories/account_repository';
 import { CategoryRepository } from '../repositories/category_repository';
+import { ImportRepository } from '../repositories/import_repository';
 import { LedgerRepository } from '../repositories/ledger_repository';
 import { LocationRepository } from '../repositories/location_repository';
 import { TransactionRepository } from '../repositories/transaction_repository';
 
-/** The five repositories, all bound to one executor. */
+/** The five tables' repositories and those of our own tables, all bound to one executor. */
 export interface Repositories {
   readonly ledgers: LedgerRepository;
   readonly accounts: AccountRepository;
   readonly categories: CategoryRepository;
   readonly transactions: TransactionRepository;
   readonly locations: LocationRepository;
+  readonly imports: ImportRepository;
 }
 
 export function repositoriesOn(db: Executor): Repositories {
@@ -22,6 +24,7 @@ export function repositoriesOn(db: Executor): Repositories {
     categories: new CategoryRepository(db),
     transactions: new TransactionRepository(db),
     locations: new LocationRepository(db),
+    imports: new ImportRepository(db),
   };
 }
 

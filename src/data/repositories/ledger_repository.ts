@@ -25,4 +25,8 @@ export class LedgerRepository implements BaseRepository<LedgerModel> {
   async update(ledger: LedgerModel): Promise<void> {
     await this.db.update(LedgerModel.tblLedger, ledger.toMap(), `${LedgerModel.colId} = ?`, [ledger.id ?? null]);
   }
+
+  async delete(ledger: LedgerModel): Promise<void> {
+    await this.db.delete(LedgerModel.tblLedger, `${LedgerModel.colId} = ?`, [ledger.id ?? null]);
+  }
 }

@@ -4,7 +4,7 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
-import { TransactionType, transactionTypeToText } from '../models/transaction_type';
+import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
 import { tableColumns } from '../schema';
 import type { BaseRepository } from './base_repository';
 
@@ -194,5 +194,124 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
 
   async deleteAllByCategoryId(categoryId: number): Promise<void> {
     await this.db.delete(T.tblTransaction, `${T.colCategoryId} = ?`, [categoryId]);
+  }
+
+  /** How many transactions each ledger holds; a ledger without any is absent. */
+  async countByLedger(): Promise<Map<number, number>> {
+    const rows = await this.db.rawQuery(`SELECT ${T.colLedgerId} AS ledger, COUNT(*) AS n FROM ${T.tblTransaction} GROUP BY ${T.colLedgerId}`);
+    return new Map(rows.flatMap((row) => (typeof row.ledger === 'number' ? [[row.ledger, Number(row.n)] as [number, number]] : [])));
+  }
+
+  /** The summed amount of a ledger's transactions per category and pair of accounts. */
+  async sumAmountsByCategoryAndAccounts(ledgerId: number): Promise<(AccountPairTotal & { categoryId?: number })[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colCategoryId} AS c, ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount ` +
+        `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? GROUP BY ${T.colCategoryId}, ${T.colAccountId}, ${T.colTransferAccountId}`,
+      [ledgerId],
+    );
+    return rows.map((row) => ({
+      categoryId: typeof row.c === 'number' ? row.c : undefined,
+      accountId: typeof row.a === 'number' ? row.a : undefined,
+      transferAccountId: typeof row.b === 'number' ? row.b : undefined,
+      amount: Number(row.amount),
+    }));
+  }
+
+  /** The photo paths and location ids of a ledger's transactions. */
+  async attachmentsOfLedger(ledgerId: number): Promise<{ photos: string[]; locationIds: number[] }> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colImgUrl} AS photo, ${T.colLocationId} AS place FROM ${T.tblTransaction} ` +
+        `WHERE ${T.colLedgerId} = ? AND ((${T.colImgUrl} IS NOT NULL AND ${T.colImgUrl} <> '') OR ${T.colLocationId} IS NOT NULL)`,
+      [ledgerId],
+    );
+    return {
+      photos: rows.flatMap((row) => (typeof row.photo === 'string' && row.photo !== '' ? [row.photo] : [])),
+      locationIds: [...new Set(rows.flatMap((row) => (typeof row.place === 'number' ? [row.place] : [])))],
+    };
+  }
+
+  async deleteAllByLedgerId(ledgerId: number): Promise<void> {
+    await this.db.delete(T.tblTransaction, `${T.colLedgerId} = ?`, [ledgerId]);
+  }
+
+  /** Many new rows in few statements; ids only grow, so the rows get the ids from `first` to `last`. */
+  async insertMany(transactions: readonly TransactionModel[]): Promise<{ first: number; last: number } | undefined> {
+    if (transactions.length === 0) return undefined;
+    const maps = transactions.map((t) => {
+      const { [T.colId]: _id, ...values } = t.toMap();
+      return values;
+    });
+    const columns = Object.keys(maps[0]!);
+    const row = `(${columns.map(() => '?').join(', ')})`;
+    await this.db.execute(
+      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')}`,
+      maps.flatMap((m) => columns.map((c) => m[c] ?? null)),
+    );
+    const [last] = await this.db.rawQuery('SELECT last_insert_rowid() AS id');
+    const lastId = Number(last?.id);
+    return { first: lastId - transactions.length + 1, last: lastId };
+  }
+
+  /** Date, amount and account of the ledger's rows from `start` to before `endExclusive`. */
+  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number }[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colDate} AS d, ${T.colAmount} AS amount, ${T.colAccountId} AS a FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
+      [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    );
+    return rows.flatMap((row) => {
+      const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;
+      if (!date || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
+      return [{ date, amount: row.amount, accountId: row.a }];
+    });
+  }
+
+  /** The summed amounts of the ledger's rows with ids from `first` to `last`, per kind and pair of accounts. */
+  async sumAmountsByKindInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<(AccountPairTotal & { type: TransactionType })[]> {
+    const rows = await this.db.rawQuery(
+      `SELECT t.${T.colAccountId} AS a, t.${T.colTransferAccountId} AS b, c.${CategoryModel.colTransactionType} AS k, TOTAL(t.${T.colAmount}) AS amount ` +
+        `FROM ${T.tblTransaction} t JOIN ${CategoryModel.tblCategory} c ON c.${CategoryModel.colId} = t.${T.colCategoryId} ` +
+        `WHERE t.${T.colLedgerId} = ? AND t.${T.colId} BETWEEN ? AND ? GROUP BY a, b, k`,
+      [ledgerId ?? null, first, last],
+    );
+    return rows.flatMap((row) => {
+      const type = typeof row.k === 'string' ? transactionTypeFromText(row.k) : undefined;
+      if (!type) return [];
+      return [{ type, accountId: typeof row.a === 'number' ? row.a : undefined, transferAccountId: typeof row.b === 'number' ? row.b : undefined, amount: Number(row.amount) }];
+    });
+  }
+
+  /** The locations and photos of the ledger's rows with ids from `first` to `last`. */
+  async attachmentsInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<{ locationIds: number[]; photos: string[] }> {
+    const rows = await this.db.rawQuery(
+      `SELECT ${T.colLocationId} AS l, ${T.colImgUrl} AS p FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ? ` +
+        `AND (${T.colLocationId} IS NOT NULL OR ${T.colImgUrl} IS NOT NULL)`,
+      [ledgerId ?? null, first, last],
+    );
+    return {
+      locationIds: rows.flatMap((row) => (typeof row.l === 'number' ? [row.l] : [])),
+      photos: rows.flatMap((row) => (typeof row.p === 'string' && row.p !== '' ? [row.p] : [])),
+    };
+  }
+
+  /** Deletes the ledger's rows with ids from `first` to `last`; resolves to how many went. */
+  async deleteIdRange(ledgerId: number | undefined, first: number, last: number): Promise<number> {
+    const where = `WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ?`;
+    const args = [ledgerId ?? null, first, last];
+    const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction} ${where}`, args);
+    await this.db.execute(`DELETE FROM ${T.tblTransaction} ${where}`, args);
+    return Number(row?.n ?? 0);
+  }
+
+  async isAccountUsed(accountId: number): Promise<boolean> {
+    const [row] = await this.db.rawQuery(
+      `SELECT EXISTS (SELECT 1 FROM ${T.tblTransaction} WHERE ${T.colAccountId} = ? OR ${T.colTransferAccountId} = ?) AS used`,
+      [accountId, accountId],
+    );
+    return Number(row?.used) === 1;
+  }
+
+  async isCategoryUsed(categoryId: number): Promise<boolean> {
+    const [row] = await this.db.rawQuery(`SELECT EXISTS (SELECT 1 FROM ${T.tblTransaction} WHERE ${T.colCategoryId} = ?) AS used`, [categoryId]);
+    return Number(row?.used) === 1;
   }
 }

@@ -18,6 +18,7 @@ import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { PrefKeys, getPreferences } from '../../platform/preferences';
 import { DateUtil } from '../../utils/date_util';
+import { monthAfter } from '../../utils/month_step';
 import { AppIcon } from '../../views/app_icon';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
@@ -26,9 +27,11 @@ import { NoDataContainer } from '../../views/no_data_container';
 import { PageDialog } from '../../views/page_dialog';
 import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
 import { useTransactionColors } from '../../views/transaction_colors';
+import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
-import { monthDayText, monthName, weekdayName, yearText } from './date_texts';
+import { monthDayText, weekdayName } from './date_texts';
+import { MonthTitle } from './month_title';
 import { groupByDay, totalsOf } from './month_view_data';
 import { localDayText } from './stats_data';
 
@@ -82,8 +85,11 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
   const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} />, [showDaySum]);
   const renderItem = useCallback((transaction: TransactionModel) => <TransactionItem transaction={transaction} onOpen={onOpen} />, [onOpen]);
+  const bloc = useBloc(TransactionsBloc);
+  const rtl = useTheme().direction === 'rtl';
+  const swipe = useHorizontalSwipe(rtl, (forward) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, forward ? 1 : -1))));
   return (
-    <Box>
+    <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y' }}>
       <Header state={state} income={totals.income} expense={totals.expense} />
       {transactions.length === 0 ? (
         <NoDataContainer />
@@ -108,7 +114,7 @@ const transactionKey = (transaction: TransactionModel) => transaction.id ?? '';
 const dayBlockProps = () => ({ 'data-testid': 'day-block' });
 
 function Header({ state, income, expense }: { state: TransactionsLoaded; income: number; expense: number }) {
-  const { t, locale } = useLocale();
+  const { t } = useLocale();
   const theme = useTheme();
   const kindColors = useTransactionColors();
   const navigator = useNavigator();
@@ -118,8 +124,6 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const budget = state.ledger.budget ?? 0;
   const remaining = budget - expense;
   const overspent = remaining < 0;
-  const name = monthName(start, locale.dateFnsLocale);
-  const year = yearText(start);
 
   const _selectMonth = async () => {
     const result = await navigator.push<unknown>('pickMonthPage', start);
@@ -132,14 +136,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   return (
     <Box sx={{ position: 'relative', pb: 1 }}>
       <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
-        <ButtonBase
-          aria-label={`${name} ${year}`}
-          onClick={() => void _selectMonth()}
-          sx={{ flexDirection: 'column', alignItems: 'flex-end', px: 2, py: 1, minHeight: 44, minWidth: 44, borderRadius: 1 }}
-        >
-          <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6 }}>{name}</Typography>
-          <Typography sx={{ fontSize: 14, lineHeight: 1.2 }}>{year}</Typography>
-        </ButtonBase>
+        <MonthTitle start={start} onPick={() => void _selectMonth()} onStep={(delta) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, delta)))} />
       </Box>
       <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>

@@ -1,0 +1,54 @@
+import { expect, test, type Page } from '@playwright/test';
+import { Seed, homeTab, openWithData, swipe, type SeedTransaction } from './support/browse';
+
+const transactions: SeedTransaction[] = [
+  { amount: 11, date: '2024-12-20 10:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
+  { amount: 22, date: '2025-01-05 10:00:00.000', categoryId: Seed.game, accountId: Seed.cash },
+  { amount: 33, date: '2024-11-30 10:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
+];
+
+const list = (page: Page) => page.getByTestId('month-list');
+
+test('arrows and swipes step the month list across a year end, and the stats tab opens on the shown month', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+  await expect(page.getByText('Expense11')).toBeVisible();
+  await page.getByRole('button', { name: 'Next month' }).click();
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+
+  // The content follows the finger: dragging it to the right brings the month before.
+  await swipe(page, list(page), 160);
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+  await swipe(page, list(page), 160);
+  await expect(page.getByRole('button', { name: 'November 2024' })).toBeVisible();
+  await expect(page.getByText('Expense33')).toBeVisible();
+  // A swipe over a row does not open it.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await swipe(page, list(page), -160);
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+
+  await homeTab(page, 'Stats').click();
+  await expect(page.getByTestId('stats-month')).toHaveText('2024.12.01 - 2024.12.31');
+  await expect(page.locator('[data-category]')).toHaveText(['Food100.00%11']);
+});
+
+test('in Arabic the arrows and the swipe are mirrored', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00', locale: 'ar' });
+  const title = (year: string) => page.getByRole('button', { name: new RegExp(`^\\S+ ${year}$`) });
+  await expect(title('2025')).toBeVisible();
+  const previous = page.getByRole('button', { name: 'الشهر السابق' });
+  const next = page.getByRole('button', { name: 'الشهر التالي' });
+  // The arrow to the month before stands on the right, at the start of a right-to-left line.
+  expect((await previous.boundingBox())!.x).toBeGreaterThan((await next.boundingBox())!.x);
+  await previous.click();
+  await expect(title('2024')).toBeVisible();
+  await next.click();
+  await expect(title('2025')).toBeVisible();
+
+  await swipe(page, list(page), -160);
+  await expect(title('2024')).toBeVisible();
+  await swipe(page, list(page), 160);
+  await expect(title('2025')).toBeVisible();
+});

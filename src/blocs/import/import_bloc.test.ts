@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
+import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
+import { inProcessCsvReader } from '../../data/import/csv_reading';
+import type { LedgerModel } from '../../data/models/ledger_model';
+import { DateTime } from '../../platform/date_time';
+import { freshDatabase } from '../../test/fresh_database';
+import { StoreChanges } from '../store_changes';
+import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
+import { ChangeImportSettingsEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
+import { ImportBloc } from './import_bloc';
+import { ImportIdle, ImportPreviewed, ImportRunning, type ImportState } from './import_state';
+
+const labels: CsvLabels = {
+  header: ['Date', 'Kind', 'Category', 'Account', 'To account', 'Amount', 'Comment', 'Member', 'Address'],
+  kinds: { INCOME: 'Income', EXPENSE: 'Expense', TRANSFER: 'Transfer' },
+};
+
+const words: ImportWords = {
+  fields: { date: ['Date'], kind: ['Kind'], category: ['Category'], account: ['Account'], toAccount: ['To account'], amount: ['Amount'], remark: ['Comment'], contact: ['Member'] },
+  kinds: { INCOME: ['Income'], EXPENSE: ['Expense'], TRANSFER: ['Transfer'] },
+  defaultCategory: 'Imported',
+};
+
+let ledgers: LedgerModel[];
+let shown: LedgerModel;
+
+function importBloc(photos = recordingPhotoStore()) {
+  const bloc = new ImportBloc({
+    book: new CsvImportBook(),
+    openReader: inProcessCsvReader,
+    currentLedger: () => shown,
+    changes: new StoreChanges(),
+    deletePhotos: async (paths) => {
+      for (const path of paths) await photos.delete(path);
+    },
+  });
+  const states: ImportState[] = [];
+  bloc.subscribe((s) => states.push(s));
+  return { bloc, states };
+}
+
+async function exportLedger(ledgerId: number): Promise<Uint8Array> {
+  const repos = repositories();
+  const records = {
+    transactions: await repos.transactions.getAllByLedgerId(ledgerId),
+    categories: await repos.categories.getAll(),
+    accounts: await repos.accounts.getAll(),
+    locations: await repos.locations.getAll(),
+  };
+  return toCsvBytes(transactionCsvRows(records, labels));
+}
+
+async function rowsOf(ledgerId: number) {
+  const [categories, accounts] = [await repositories().categories.getAll(), await repositories().accounts.getAll()];
+  const name = (id: number | undefined, list: { id?: number; name?: string }[]) => list.find((r) => r.id === id)?.name;
+  return (await repositories().transactions.getAllByLedgerId(ledgerId))
+    .map((t) => [
+      t.date?.toLocal().formatYmd(),
+      t.date?.toLocal().hour,
+      t.date?.toLocal().minute,
+      t.amount,
+      name(t.categoryId, categories),
+      name(t.accountId, accounts),
+      name(t.transferAccountId, accounts),
+      t.remark || undefined,
+      t.contact || undefined,
+    ])
+    .sort((a, b) => String(a).localeCompare(String(b)));
+}
+
+async function run(bloc: ImportBloc, ...events: Parameters<ImportBloc['add']>[0][]) {
+  for (const event of events) bloc.add(event);
+  await bloc.settle();
+}
+
+beforeEach(async () => {
+  await freshDatabase();
+  ledgers = await repositories().ledgers.getAll();
+  shown = ledgers[1]!;
+});
+
+describe('importing a CSV file', () => {
+  it("brings back the app's own export into an empty ledger, row for row, with the balance effects", async () => {
+    await storeTransaction({ amount: 12.5, categoryId: FOOD, accountId: 0, remark: '=1+2, "quoted"\r\nnext', contact: 'سارة', date: DateTime.local(2026, 3, 1, 8, 5) });
+    await storeTransaction({ amount: 2500.01, categoryId: SALARY, accountId: 2, date: DateTime.utc(2026, 3, 2, 18, 30) });
+    await storeTransaction({ amount: 100, categoryId: TRANSFER, accountId: 2, transferAccountId: 0, date: DateTime.local(2026, 3, 3, 9) });
+    const before = [await balanceOf(0), await balanceOf(2)];
+    const { bloc, states } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(await exportLedger(0), words));
+    const preview = bloc.state as ImportPreviewed;
+    expect(preview.summary).toEqual({ rows: 3, duplicates: [], newCategories: [], newAccounts: [] });
+    await run(bloc, new ConfirmImportEvent(false));
+
+    expect(await rowsOf(1)).toEqual(await rowsOf(0));
+    expect([await balanceOf(0), await balanceOf(2)]).toEqual([before[0]! - 12.5 + 100, before[1]! + 2500.01 - 100]);
+    expect(states.filter((s) => s instanceof ImportRunning).at(-1)).toEqual(new ImportRunning(3, 3));
+    expect(bloc.state).toMatchObject({ canUndo: true, notice: { key: 'import done', count: 3 } });
+  });
+
+  it('skips rows that look like stored ones unless told to take them', async () => {
+    await storeTransaction({ amount: 9.99, categoryId: FOOD, accountId: 0, date: DateTime.local(2026, 1, 5, 10) });
+    shown = ledgers[0]!;
+    const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-06,-9.99,Cash\n');
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words));
+    expect((bloc.state as ImportPreviewed).summary?.duplicates).toEqual([2]);
+    await run(bloc, new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ notice: { count: 1 } });
+    expect(await repositories().transactions.count()).toBe(2);
+  });
+
+  it('stores 20,000 rows in one go, and the undo takes all of them and their effects back', async () => {
+    const lines = Array.from({ length: 20_000 }, (_, i) => `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')};-${(i % 100) + 1},25;Bank ${i % 3}`);
+    const file = new TextEncoder().encode(`Datum;Betrag;Konto\n${lines.join('\n')}\n`);
+    const { bloc, states } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words));
+    expect((bloc.state as ImportPreviewed).summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
+    await run(bloc, new ConfirmImportEvent(false));
+    expect(await repositories().transactions.count()).toBe(20_000);
+    const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
+    const total = banks.reduce((sum, a) => sum + (a.balance ?? 0), 0);
+    expect(total).toBeCloseTo(-lines.reduce((sum, _, i) => sum + (i % 100) + 1.25, 0), 6);
+    const progress = states.flatMap((s) => (s instanceof ImportRunning ? [s.done] : []));
+    expect(progress.at(-1)).toBe(20_000);
+    expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+
+    await run(bloc, new UndoImportEvent());
+    expect(await repositories().transactions.count()).toBe(0);
+    expect((await repositories().accounts.getAll()).map((a) => a.name)).toEqual(['Cash', 'Credit card', 'Debit card']);
+    expect(bloc.state).toMatchObject({ canUndo: false, notice: { key: 'import undone', count: 20_000 } });
+  });
+
+  it('undo gives back what the rows do as stored now, spares rows added since and keeps used names', async () => {
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Category\n2026-02-01,-40,Rent\n'), words));
+    await run(bloc, new ConfirmImportEvent(false));
+    const rent = (await repositories().categories.getAll()).find((c) => c.name === 'Rent')!;
+    const [imported] = await repositories().transactions.getAllByLedgerId(1);
+    await repositories().transactions.update(Object.assign(imported!, { amount: 45 }));
+    await repositories().accounts.changeBalance(0, -5);
+    const later = await storeTransaction({ amount: 7, categoryId: rent.id, accountId: 0, ledgerId: 1 });
+    await repositories().accounts.changeBalance(0, -7);
+
+    await run(bloc, new UndoImportEvent());
+    expect((await repositories().transactions.getAllByLedgerId(1)).map((t) => t.id)).toEqual([later.id]);
+    expect(await balanceOf(0)).toBe(-7);
+    expect((await repositories().categories.getAll()).some((c) => c.id === rent.id)).toBe(true);
+  });
+
+  it('refuses a file with a bad row whole, naming the row, and stores nothing', async () => {
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount\n2026-01-01,3\n2026-01-02,three\n'), words));
+    expect(bloc.state).toMatchObject({ summary: undefined, problem: { key: 'import bad amount', row: 3, text: 'three' } });
+    await run(bloc, new ConfirmImportEvent(false));
+    expect(await repositories().transactions.count()).toBe(0);
+
+    const state = bloc.state as ImportPreviewed;
+    await run(bloc, new ChangeImportSettingsEvent({ ...state.settings, mapping: { date: 0 } }));
+    expect(bloc.state).toMatchObject({ problem: { key: 'import needs date and amount' } });
+
+    await run(bloc, new ChooseImportFileEvent(new Uint8Array([0, 1, 2, 3, 0, 0, 7]), words));
+    expect(bloc.state).toEqual(new ImportIdle(false, false, { key: 'import binary', row: undefined, text: undefined }, undefined));
+    await run(bloc, new GetImportStatusEvent());
+    expect(bloc.state).toEqual(new ImportIdle(false, false, undefined, undefined));
+  });
+});

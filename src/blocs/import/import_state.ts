@@ -1,0 +1,77 @@
+import type { ImportSettings, ImportSummary } from '../../data/book/csv_import';
+import type { CsvPreview } from '../../data/import/csv_reading';
+import type { ImportDateFormat } from '../../data/import/import_dates';
+import type { ImportRefusalReason } from '../../data/import/import_refusal';
+import type { Equatable } from '../../platform/equality';
+
+/** Why the file cannot be imported, with the row and cell that showed it. */
+export interface ImportProblem {
+  key: ImportRefusalReason | 'import failed';
+  row?: number;
+  text?: string;
+}
+
+/** A message for the user; the serial makes each showing a new one. */
+export interface ImportNotice {
+  key: 'import done' | 'import undone';
+  count: number;
+  serial: number;
+}
+
+export abstract class ImportState implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class ImportInitial extends ImportState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** No file is open. */
+export class ImportIdle extends ImportState {
+  constructor(
+    readonly canUndo: boolean,
+    readonly busy: boolean,
+    readonly problem: ImportProblem | undefined,
+    readonly notice: ImportNotice | undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.canUndo, this.busy, this.problem?.key, this.problem?.row, this.problem?.text, this.notice?.serial];
+  }
+}
+
+/** A file is read and waits for the user to check how it will be imported. */
+export class ImportPreviewed extends ImportState {
+  constructor(
+    readonly preview: CsvPreview,
+    readonly settings: ImportSettings,
+    /** The date formats in which the chosen date column reads. */
+    readonly dateFormats: readonly ImportDateFormat[],
+    /** What the import will do, or undefined while `problem` stands in the way. */
+    readonly summary: ImportSummary | undefined,
+    readonly problem: ImportProblem | undefined,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text];
+  }
+}
+
+export class ImportRunning extends ImportState {
+  constructor(
+    readonly done: number,
+    readonly total: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.done, this.total];
+  }
+}

@@ -1,0 +1,211 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { DateTime } from '../../platform/date_time';
+import { TransactionType } from '../models/transaction_type';
+import { readCsvTable, maxCellLength } from './csv_table';
+import { decodeCsvBytes } from './csv_text';
+import { guessColumns, type FieldWords } from './guess_columns';
+import { detectDecimalMark, parseImportAmount } from './import_amounts';
+import { detectImportDateFormats, parseImportDate } from './import_dates';
+import { findDuplicates } from './import_duplicates';
+import { planImport, type ImportOptions, type KnownNames } from './import_plan';
+import { ImportRefusal } from './import_refusal';
+
+const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+const ownWords: FieldWords = {
+  date: ['Date'],
+  kind: ['Kind'],
+  category: ['Category'],
+  account: ['Account'],
+  toAccount: ['To account'],
+  amount: ['Amount'],
+  remark: ['Comment'],
+  contact: ['Member'],
+};
+
+const known: KnownNames = {
+  categories: [
+    { name: 'Transfer', type: TransactionType.TRANSFER },
+    { name: 'Food', type: TransactionType.EXPENSE },
+    { name: 'Salary', type: TransactionType.INCOME },
+  ],
+  accounts: ['Cash', 'Credit card', 'Debit card'],
+};
+
+function optionsFor(table: ReturnType<typeof readCsvTable>): ImportOptions {
+  const guess = guessColumns(table, ownWords);
+  return {
+    mapping: guess.mapping,
+    dateFormat: guess.dateFormats[0]!,
+    decimalMark: guess.decimalMark,
+    kindWords: { EXPENSE: ['Expense'], INCOME: ['Income'], TRANSFER: ['Transfer'] },
+    defaultAccount: 'Cash',
+    defaultCategory: 'Imported',
+  };
+}
+
+function refusal(run: () => unknown): Pick<ImportRefusal, 'key' | 'row'> {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof ImportRefusal) return { key: error.key, row: error.row };
+    throw error;
+  }
+  throw new Error('not refused');
+}
+
+describe('reading the bytes of a CSV file', () => {
+  const text = 'Datum;Notiz\n01.02.2026;Café über Straße\n';
+  it.each([
+    ['UTF-8 with a byte order mark', Uint8Array.from([0xef, 0xbb, 0xbf, ...bytes(text)]), 'utf-8'],
+    ['UTF-8 without one', bytes(text), 'utf-8'],
+    ['UTF-16 LE with its mark', Uint8Array.from([0xff, 0xfe, ...Buffer.from(text, 'utf16le')]), 'utf-16le'],
+    ['UTF-16 BE with its mark', Uint8Array.from([0xfe, 0xff, ...Buffer.from(text, 'utf16le').swap16()]), 'utf-16be'],
+    ['Windows-1252 when it is not UTF-8', Uint8Array.from(Buffer.from(text, 'latin1')), 'windows-1252'],
+  ])('%s', (_, input, encoding) => {
+    expect(decodeCsvBytes(input)).toEqual({ text, encoding });
+  });
+
+  it.each([
+    [';', 'a;b\n1;2\n'],
+    [',', 'a,b\n1,2\n'],
+    ['\t', 'a\tb\n1\t2\n'],
+  ])('finds the delimiter %j', (delimiter, input) => {
+    const table = readCsvTable(bytes(input));
+    expect(table.delimiter).toBe(delimiter);
+    expect(table.rows).toEqual([{ row: 2, cells: ['1', '2'] }]);
+  });
+});
+
+describe('refusing files that hold no entries', () => {
+  it.each([
+    ['a picture', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]), 'import binary', undefined],
+    ['nothing', bytes(' \r\n\r\n'), 'import empty', undefined],
+    ['a header only', bytes('Date,Amount\r\n'), 'import header only', undefined],
+    ['10 MB of one column', bytes('x'.repeat(10 * 1024 * 1024)), 'import cell too long', 1],
+    ['a quote that never closes', bytes('Date,Amount\n2026-01-01,"12\n'), 'import quotes', 2],
+  ])('%s', (_, input, key, row) => {
+    expect(refusal(() => readCsvTable(input))).toEqual({ key, row });
+  });
+
+  it.each([
+    ['a text amount', 'Date,Amount\n2026-01-01,12\n2026-01-02,twelve\n', 'import bad amount', 3],
+    ['an amount of zero', 'Date,Amount\n2026-01-01,0\n', 'import bad amount', 2],
+    ['a day that does not exist', 'Date,Amount\n2026-01-01,1\n\n2026-02-30,2\n', 'import bad date', 4],
+    ['a kind it does not know', 'Date,Kind,Amount\n2026-01-01,Gift,5\n', 'import bad kind', 2],
+    ['a transfer without a to-account', 'Date,Kind,Amount\n2026-01-01,Transfer,5\n', 'import transfer needs to-account', 2],
+    ['one column only', 'Note\nhello\n', 'import needs date and amount', undefined],
+  ])('names the first bad row: %s', (_, text, key, row) => {
+    const table = readCsvTable(bytes(text));
+    const options = optionsFor(table);
+    const dateFormat = options.dateFormat ?? 'yyyy-MM-dd';
+    expect(refusal(() => planImport(table, { ...options, dateFormat }, known))).toEqual({ key, row });
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['2026-03-01', 'yyyy-MM-dd', DateTime.local(2026, 3, 1, 12)],
+    ['2026-03-01 08:05', 'yyyy-MM-dd', DateTime.local(2026, 3, 1, 8, 5)],
+    ['2026-03-01T08:05:09', 'yyyy-MM-dd', DateTime.local(2026, 3, 1, 8, 5, 9)],
+    ['1.2.2026', 'dd.MM.yyyy', DateTime.local(2026, 2, 1, 12)],
+    ['29/02/2024 23:59', 'dd/MM/yyyy', DateTime.local(2024, 2, 29, 23, 59)],
+    ['02/29/2024', 'MM/dd/yyyy', DateTime.local(2024, 2, 29, 12)],
+    ['29/02/2026', 'dd/MM/yyyy', undefined],
+    ['2026-13-01', 'yyyy-MM-dd', undefined],
+    ['2026-01-01 24:00', 'yyyy-MM-dd', undefined],
+    ['2026-01-01 noon', 'yyyy-MM-dd', undefined],
+  ] as const)('%s as %s', (text, format, expected) => {
+    expect(parseImportDate(text, format)).toEqual(expected);
+  });
+
+  it.each([
+    [['03/04/2026', '12/11/2026'], ['dd/MM/yyyy', 'MM/dd/yyyy']],
+    [['03/04/2026', '13/11/2026'], ['dd/MM/yyyy']],
+    [['03/04/2026', '12/31/2026'], ['MM/dd/yyyy']],
+    [['2026-01-01', '01.01.2026'], []],
+  ])('formats that fit %j', (cells, formats) => {
+    expect(detectImportDateFormats(cells)).toEqual(formats);
+  });
+});
+
+describe('amounts', () => {
+  it.each([
+    ['12.5', '.', 12.5],
+    ['12.50', '.', 12.5],
+    ['12,5', ',', 12.5],
+    ['-850,00', ',', -850],
+    ['2.345,67', ',', 2345.67],
+    ['1,234.56', '.', 1234.56],
+    ["1'234.56", '.', 1234.56],
+    ['€ 1 234,56', ',', 1234.56],
+    ['USD 12.00', '.', 12],
+    ['(12.50)', '.', -12.5],
+    ['12.50-', '.', -12.5],
+    ['+3', '.', 3],
+    ['0.1', '.', 0.1],
+    ['1e5', '.', undefined],
+    ['12abc', '.', undefined],
+    ['twelve', '.', undefined],
+    ['1.2.3', '.', undefined],
+    ['99999999999999', '.', undefined],
+  ] as const)('%s with %s', (cell, mark, expected) => {
+    expect(parseImportAmount(cell, mark)).toBe(expected);
+  });
+
+  it.each([
+    [['-850,00', '2.345,67'], ','],
+    [['12,5'], ','],
+    [['1,234.56', '12'], '.'],
+    [['1,234'], '.'],
+    [['4.50'], '.'],
+  ] as const)('decimal mark of %j', (cells, mark) => {
+    expect(detectDecimalMark(cells)).toBe(mark);
+  });
+});
+
+describe('planning an import from the fixture files', () => {
+  it("reads the app's own export as it was written, formulas as text", () => {
+    const table = readCsvTable(fixture('app_export.csv'));
+    const plan = planImport(table, optionsFor(table), known);
+    expect(plan.rows.map((r) => [r.date.toStoredText(), r.type, r.category, r.account, r.toAccount, r.amount, r.remark, r.contact])).toEqual([
+      ['2026-03-01 08:05:00.000', 'EXPENSE', 'Food', 'Cash', undefined, 12.5, 'Lunch, with "Sam"', 'Sam'],
+      ['2026-03-02 18:30:00.000', 'INCOME', 'Salary', 'Debit card', undefined, 2500, undefined, undefined],
+      ['2026-03-03 09:00:00.000', 'TRANSFER', 'Transfer', 'Debit card', 'Cash', 100, '=SUM(A1)', undefined],
+      ['2026-03-04 10:15:00.000', 'EXPENSE', 'Book', 'Credit card', undefined, 0.3, 'two\r\nlines', undefined],
+    ]);
+    expect(plan.newCategories).toEqual([{ name: 'Book', type: TransactionType.EXPENSE }]);
+    expect(plan.newAccounts).toEqual([]);
+  });
+
+  it.each([
+    ['bank_semicolon.csv', { date: 0, remark: 1, amount: 3 }, ['dd.MM.yyyy'], ',', [[-850, 'EXPENSE', 850], [2345.67, 'INCOME', 2345.67], [-42.1, 'EXPENSE', 42.1]]],
+    ['bank_debit_credit.csv', { date: 0, remark: 1, debit: 2, credit: 3 }, ['MM/dd/yyyy'], '.', [[4.5, 'EXPENSE', 4.5], [1234.56, 'INCOME', 1234.56], [1200, 'EXPENSE', 1200]]],
+    ['tab_separated.csv', { date: 0, amount: 1, remark: 2 }, ['yyyy-MM-dd'], '.', [[-9.99, 'EXPENSE', 9.99], [100, 'INCOME', 100]]],
+  ])('%s: columns, date format and decimal mark are found', (name, mapping, formats, mark, expected) => {
+    const table = readCsvTable(fixture(name));
+    const guess = guessColumns(table, ownWords);
+    expect(guess.mapping).toMatchObject(mapping);
+    expect(guess.dateFormats).toEqual(formats);
+    expect(guess.decimalMark).toBe(mark);
+    const plan = planImport(table, optionsFor(table), known);
+    expect(plan.rows.map((r) => [r.type, r.amount])).toEqual(expected.map(([, type, amount]) => [type, amount]));
+    expect(plan.rows.every((r) => r.account === 'Cash' && r.category === 'Imported')).toBe(true);
+  });
+});
+
+describe('duplicates', () => {
+  it('matches stored rows by account, amount and day, or minute where the file has a time', () => {
+    const table = readCsvTable(bytes('Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05 10:00,-9.99,Cash\n2026-01-05,-9.99,Card\n2026-01-06,-9.99,Cash\n'));
+    const plan = planImport(table, optionsFor(table), known);
+    const stored = [{ date: DateTime.local(2026, 1, 5, 8, 30), amount: 9.99, accountId: 1 }];
+    expect([...findDuplicates(plan.rows, new Map([['Cash', 1], ['Card', 2]]), stored)]).toEqual([2]);
+  });
+});
+
+it('keeps cells up to the longest an entry can hold', () => {
+  const table = readCsvTable(bytes(`Date,Amount,Note\n2026-01-01,1,${'n'.repeat(maxCellLength)}\n`));
+  expect(table.rows[0]!.cells[2]).toHaveLength(maxCellLength);
+});

@@ -1,0 +1,159 @@
+import type { DateTime } from '../../platform/date_time';
+import { TransactionType } from '../models/transaction_type';
+import type { CsvTable } from './csv_table';
+import { parseImportAmount, type DecimalMark } from './import_amounts';
+import { parseImportDate, type ImportDateFormat } from './import_dates';
+import { ImportRefusal } from './import_refusal';
+
+/** What a column of the file can hold. */
+export const importFields = ['date', 'amount', 'debit', 'credit', 'kind', 'category', 'account', 'toAccount', 'remark', 'contact'] as const;
+export type ImportField = (typeof importFields)[number];
+
+/** Column index per field; a field without a column is left out. */
+export type ColumnMapping = Partial<Record<ImportField, number>>;
+
+export interface ImportOptions {
+  mapping: ColumnMapping;
+  dateFormat: ImportDateFormat;
+  decimalMark: DecimalMark;
+  /** Words of the kind column, per kind, compared without regard to case. */
+  kindWords: Readonly<Record<TransactionType, readonly string[]>>;
+  /** The account of rows whose file names none. */
+  defaultAccount: string;
+  /** The category of rows whose file names none. */
+  defaultCategory: string;
+}
+
+/** The categories and accounts already stored, by name. */
+export interface KnownNames {
+  categories: readonly { name: string; type: TransactionType }[];
+  accounts: readonly string[];
+}
+
+export interface PlannedRow {
+  row: number;
+  date: DateTime;
+  /** Whether the file gave a time of day; a row without one matches stored rows by day. */
+  hasTime: boolean;
+  amount: number;
+  type: TransactionType;
+  category: string;
+  account: string;
+  toAccount?: string;
+  remark?: string;
+  contact?: string;
+}
+
+export interface ImportPlan {
+  rows: PlannedRow[];
+  newCategories: { name: string; type: TransactionType }[];
+  newAccounts: string[];
+}
+
+// The app's own export puts an apostrophe before a cell that a spreadsheet would run; take it off again.
+const escapedFormula = /^'(?=[\s\u200b\ufeff]*[=+\-@\t\r＝＋－＠])/u;
+
+/** A cell as text, never as a formula: the export's protecting apostrophe comes off. */
+export function importText(cell: string | undefined): string | undefined {
+  if (cell === undefined || cell.trim() === '') return undefined;
+  return cell.replace(escapedFormula, '');
+}
+
+function cellOf(cells: readonly string[], column: number | undefined): string | undefined {
+  return column === undefined ? undefined : cells[column];
+}
+
+function kindOf(word: string, kindWords: ImportOptions['kindWords']): TransactionType | undefined {
+  const wanted = word.trim().toLocaleLowerCase();
+  return (Object.keys(kindWords) as TransactionType[]).find((type) =>
+    kindWords[type].some((w) => w.trim().toLocaleLowerCase() === wanted),
+  );
+}
+
+interface Money {
+  amount: number;
+  type?: TransactionType;
+}
+
+function moneyOf(cells: readonly string[], row: number, options: ImportOptions): Money {
+  const { mapping, decimalMark } = options;
+  const amountCell = (column: number | undefined) => {
+    const text = cellOf(cells, column)?.trim() ?? '';
+    if (text === '') return undefined;
+    const value = parseImportAmount(text, decimalMark);
+    if (value === undefined) throw new ImportRefusal('import bad amount', row, text);
+    return value;
+  };
+  if (mapping.amount !== undefined) {
+    const amount = amountCell(mapping.amount);
+    if (amount === undefined || amount === 0) throw new ImportRefusal('import bad amount', row, cellOf(cells, mapping.amount) ?? '');
+    return { amount };
+  }
+  const debit = amountCell(mapping.debit);
+  const credit = amountCell(mapping.credit);
+  if (debit) return { amount: Math.abs(debit), type: TransactionType.EXPENSE };
+  if (credit) return { amount: Math.abs(credit), type: TransactionType.INCOME };
+  throw new ImportRefusal('import bad amount', row, '');
+}
+
+function plannedRow(cells: readonly string[], row: number, options: ImportOptions, transferCategory: string): PlannedRow {
+  const { mapping } = options;
+  const dateText = cellOf(cells, mapping.date)?.trim() ?? '';
+  const date = parseImportDate(dateText, options.dateFormat);
+  if (!date) throw new ImportRefusal('import bad date', row, dateText);
+  const money = moneyOf(cells, row, options);
+  let type = money.type;
+  let amount = money.amount;
+  const kindCell = cellOf(cells, mapping.kind);
+  if (mapping.kind !== undefined && kindCell?.trim()) {
+    type = kindOf(kindCell, options.kindWords);
+    if (!type) throw new ImportRefusal('import bad kind', row, kindCell.trim());
+  } else if (!type) {
+    // A bank statement signs its amounts: what went out is negative.
+    type = amount < 0 ? TransactionType.EXPENSE : TransactionType.INCOME;
+    amount = Math.abs(amount);
+  }
+  const account = importText(cellOf(cells, mapping.account))?.trim() || options.defaultAccount;
+  const toAccount = importText(cellOf(cells, mapping.toAccount))?.trim();
+  if (type === TransactionType.TRANSFER && !toAccount) throw new ImportRefusal('import transfer needs to-account', row);
+  return {
+    row,
+    date,
+    hasTime: /\d:\d\d/.test(dateText),
+    amount,
+    type,
+    category:
+      type === TransactionType.TRANSFER ? transferCategory : importText(cellOf(cells, mapping.category))?.trim() || options.defaultCategory,
+    account,
+    ...(type === TransactionType.TRANSFER ? { toAccount } : {}),
+    ...optional('remark', importText(cellOf(cells, mapping.remark))),
+    ...optional('contact', importText(cellOf(cells, mapping.contact))),
+  };
+}
+
+function optional<K extends string>(key: K, value: string | undefined): Partial<Record<K, string>> {
+  return value === undefined ? {} : ({ [key]: value } as Record<K, string>);
+}
+
+/**
+ * Reads every data row under the chosen mapping; the first row that cannot be read refuses the whole
+ * file, so nothing of it is stored. Names the file uses and the app does not know come back as new.
+ */
+export function planImport(table: CsvTable, options: ImportOptions, known: KnownNames): ImportPlan {
+  const { mapping } = options;
+  if (mapping.date === undefined || (mapping.amount === undefined && mapping.debit === undefined && mapping.credit === undefined)) {
+    throw new ImportRefusal('import needs date and amount');
+  }
+  const transferCategory = known.categories.find((c) => c.type === TransactionType.TRANSFER)?.name ?? 'Transfer';
+  const rows = table.rows.map(({ row, cells }) => plannedRow(cells, row, options, transferCategory));
+  const knownCategories = new Set(known.categories.map((c) => `${c.type}|${c.name}`));
+  const knownAccounts = new Set(known.accounts);
+  const newCategories = new Map<string, { name: string; type: TransactionType }>();
+  const newAccounts = new Set<string>();
+  for (const r of rows) {
+    const key = `${r.type}|${r.category}`;
+    if (!knownCategories.has(key)) newCategories.set(key, { name: r.category, type: r.type });
+    for (const name of [r.account, r.toAccount]) if (name !== undefined && !knownAccounts.has(name)) newAccounts.add(name);
+  }
+  return { rows, newCategories: [...newCategories.values()], newAccounts: [...newAccounts] };
+}

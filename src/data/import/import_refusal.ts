@@ -1,0 +1,23 @@
+/** Why a file cannot be imported; `key` is a translation key, `row` the file's row (the header is row 1). */
+export type ImportRefusalReason =
+  | 'import binary'
+  | 'import empty'
+  | 'import header only'
+  | 'import cell too long'
+  | 'import quotes'
+  | 'import needs date and amount'
+  | 'import bad amount'
+  | 'import bad date'
+  | 'import bad kind'
+  | 'import transfer needs to-account';
+
+export class ImportRefusal extends Error {
+  constructor(
+    readonly key: ImportRefusalReason,
+    readonly row?: number,
+    readonly text?: string,
+  ) {
+    super(row === undefined ? key : `${key} (row ${row}${text === undefined ? '' : `: ${text}`})`);
+    this.name = 'ImportRefusal';
+  }
+}

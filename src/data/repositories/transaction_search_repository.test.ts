@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTime } from '../../platform/date_time';
+import type { Database } from '../../platform/sqlite/types';
+import { freshDatabase } from '../../test/fresh_database';
+import { TransactionType } from '../models/transaction_type';
+import { TransactionSearchRepository, type SearchCriteria } from './transaction_search_repository';
+
+vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
+
+// Seeded: accounts 0 Cash, 1 Credit card, 2 Debit card; categories 0 Transfer, 3 Salary, 4 Food, 5 Game.
+function row(id: number, fields: Partial<Record<string, string | number | null>> = {}) {
+  return {
+    id, amount: 1, date: `2024-05-${String(10 + (id % 18)).padStart(2, '0')} 10:00:00.000`, remark: '', category_id: 4,
+    account_id: 0, ledger_id: 0, img_url: '', person_name: '', location_id: null, transfer_account_id: null, ...fields,
+  };
+}
+
+describe('searching transactions', () => {
+  let db: Database;
+  let repo: TransactionSearchRepository;
+  const ids = async (criteria: Partial<SearchCriteria>) =>
+    (await repo.search({ ledgerId: 0, text: '', ...criteria }, 100)).transactions.map((t) => t.id).sort((a, b) => a! - b!);
+
+  beforeEach(async () => {
+    db = await freshDatabase();
+    repo = new TransactionSearchRepository(db);
+    await db.insert('t_location', { id: 1, latitude: 1, longitude: 2, country: 'France', city: 'Lyon', street: 'Rue Victor Hugo', house_number: '5' });
+    for (const r of [
+      row(1, { remark: 'Coffee with Anna', amount: 12.5 }),
+      row(2, { person_name: 'فاطمة', amount: 12.505 }),
+      row(3, { remark: "100% off '<b>bold</b>' %'<b>", amount: -12.5 }),
+      row(4, { remark: '100 percent', location_id: 1, category_id: 3 }),
+      row(5, { category_id: 0, account_id: 1, transfer_account_id: 2, amount: 40 }),
+      row(6, { category_id: 4, account_id: 0, transfer_account_id: 2, remark: 'a_b' }),
+      row(7, { remark: 'Coffee', ledger_id: 1 }),
+      row(8, { remark: 'axb', date: 'null' }),
+    ]) {
+      await db.insert('t_transaction', r);
+    }
+  });
+
+  it.each([
+    ['the remark, in any case', 'coffee', [1]],
+    ['the contact in Arabic', 'فاطمة', [2]],
+    ['the category name', 'salary', [4]],
+    ['an account name', 'debit', [5]],
+    ['the address as shown', 'Victor Hugo 5', [4]],
+    ['the amount with a point', '12.5', [1, 3]],
+    ['the amount with a comma', '12,5', [1, 3]],
+    ['the amount with two decimals', '12.50', [1, 3]],
+    ['percent signs literally', '100%', [3]],
+    ['markup and quotes literally', "%'<b>", [3]],
+    ['an underscore literally', 'a_b', [6]],
+    ['SQL literally', "'; DROP TABLE t_transaction; --", []],
+  ])('finds %s', async (_name, text, expected) => {
+    expect(await ids({ text })).toEqual(expected);
+  });
+
+  it('leaves out other ledgers and rows without a date', async () => {
+    expect(await ids({})).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_transaction')).toEqual([{ n: 8 }]);
+  });
+
+  it.each([
+    ['kind', { kind: TransactionType.TRANSFER }, [5]],
+    ['kind and text', { kind: TransactionType.EXPENSE, text: '100' }, [3]],
+    ['account on either side of a transfer only', { accountId: 2 }, [5]],
+    ['account as the from-account', { accountId: 0 }, [1, 2, 3, 4, 6]],
+    ['category', { categoryId: 3 }, [4]],
+  ])('filters by %s', async (_name, criteria, expected) => {
+    expect(await ids(criteria)).toEqual(expected);
+  });
+
+  it('does not find a stale to-account name on a row that is not a transfer', async () => {
+    expect(await ids({ text: 'debit' })).toEqual([5]);
+  });
+
+  it('pages newest first by stored text, each row once', async () => {
+    const seen: number[] = [];
+    let page = await repo.search({ ledgerId: 0, text: '' }, 4);
+    seen.push(...page.transactions.map((t) => t.id!));
+    expect(page.next).toBeDefined();
+    page = await repo.search({ ledgerId: 0, text: '' }, 4, page.next);
+    seen.push(...page.transactions.map((t) => t.id!));
+    expect(seen.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(page.transactions).toHaveLength(2);
+    expect(page.next).toBeUndefined();
+  });
+
+  it('joins the records the rows link to', async () => {
+    const page = await repo.search({ ledgerId: 0, text: 'hugo' }, 10);
+    expect(page.locations.map((l) => l.city)).toEqual(['Lyon']);
+    expect(page.accounts).toHaveLength(3);
+    expect(page.categories.length).toBeGreaterThan(5);
+  });
+
+  it('reads a date range with a margin for the stored UTC form', async () => {
+    await db.insert('t_transaction', row(20, { date: '2024-06-01 22:30:00.000Z' }));
+    await db.insert('t_transaction', row(21, { date: '2024-06-03 00:00:00.000' }));
+    // Berlin: 22:30Z on 1 June is 00:30 on 2 June.
+    const found = await ids({ from: DateTime.local(2024, 6, 2), toExclusive: DateTime.local(2024, 6, 3) });
+    expect(found).toEqual([20]);
+  });
+});
