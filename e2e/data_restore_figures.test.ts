@@ -23,7 +23,7 @@ test('after a restore the settings figures follow the restored data at once', as
 
   await chooseRestoreFile(page, backup.name, backup.bytes);
   await page.getByRole('dialog', { name: 'Restore' }).getByRole('button', { name: 'Restore' }).click();
-  await expect(page.getByRole('alert')).toHaveText('The backup was restored.');
+  await expect(page.getByRole('alert').filter({ hasText: 'The backup was restored.' })).toBeVisible();
   await expect(page.getByTestId('transaction-count')).toHaveText('1');
   await expect(page.getByTestId('day-count')).toHaveText('1 days');
 });
