@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium.mjs';
+import { e2eMode, e2eOutDir } from './scripts/e2e_build';
 
 // A free port of its own lets a second run (another checkout) go on beside this one.
 const port = Number(process.env.E2E_PORT ?? 4173);
@@ -22,10 +23,11 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
+  // The journeys' own build, made fresh for each run: a server left on the port is never reused.
   webServer: {
-    command: `npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
+    command: `npx vite build --mode ${e2eMode} && npx vite preview --outDir ${e2eOutDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
+    reuseExistingServer: false,
+    timeout: 180_000,
   },
 });

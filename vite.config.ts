@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicy } from './scripts/csp.ts';
+import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
 import { previewPort } from './scripts/preview_port.ts';
 
 export default defineConfig(({ mode }) => {
@@ -44,7 +45,8 @@ export default defineConfig(({ mode }) => {
     ],
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+    // The journeys' build has the test hooks; it goes to a folder of its own so `dist` never holds them.
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir: mode === e2eMode ? e2eOutDir : 'dist' },
     preview: { host: '127.0.0.1', port: previewPort(process.env.PORT), strictPort: true },
   };
 });

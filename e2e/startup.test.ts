@@ -49,7 +49,8 @@ test('a second tab waits with a message and opens once the first closes', async 
 
 test('after one online visit the app starts with its data while the server is gone', async ({ page }) => {
   // A server of its own that the test can take away; the browser's offline switch bypasses service workers.
-  const server = await startPreviewServer(4191);
+  // Its port follows the run's, so two runs side by side do not share it.
+  const server = await startPreviewServer(Number(process.env.E2E_PORT ?? 4173) + 18);
   try {
     await page.goto(`${server.url}/?e2e`);
     await page.waitForFunction(() => window.penvaroTest !== undefined);

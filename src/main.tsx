@@ -1,10 +1,11 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { registerSW } from 'virtual:pwa-register';
-import { registerImportBloc, registerRepositories, registerRootHolders } from './blocs/register';
 import './config/fonts';
-import { RouteGenerator } from './config/route';
-import { MyApp } from './my_app';
+import { MyApp } from './app/my_app';
+import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
+import { RouteGenerator } from './app/routes';
+import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -15,8 +16,6 @@ import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
-import { installTestHook } from './platform/test_hook';
-import { StartupErrorView, WaitingForOtherTabView } from './startup_views';
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
@@ -48,12 +47,19 @@ async function main(): Promise<void> {
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
-  installTestHook(scope, navigator);
+  // The transactions holder's scope sits below the root view's.
+  const transactionsScope = new Scope(scope);
+  registerTransactionsBloc(transactionsScope);
+  // Only the journeys' build has this branch; every other build drops it and the hooks' module.
+  if (import.meta.env.MODE === 'e2e') {
+    const { installTestHooks } = await import('./app/test_hooks/install');
+    installTestHooks(transactionsScope, navigator);
+  }
 
   root.render(
     <StrictMode>
       <ScopeProvider scope={scope}>
-        <MyApp navigator={navigator} />
+        <MyApp navigator={navigator} transactionsScope={transactionsScope} />
       </ScopeProvider>
     </StrictMode>,
   );

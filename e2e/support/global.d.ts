@@ -1,4 +1,4 @@
-import type { TestHook } from '../../src/platform/test_hook';
+import type { TestHook } from '../../src/app/test_hooks/test_hook';
 
 declare global {
   interface Window {

@@ -2,6 +2,7 @@ import { spawn } from 'node:child_process';
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { e2eOutDir } from '../../scripts/e2e_build';
 
 export interface PreviewServer {
   url: string;
@@ -11,7 +12,7 @@ export interface PreviewServer {
 /** Serves a copy of the built app on its own port until stopped, so a rebuild cannot change it meanwhile. */
 export async function startPreviewServer(port: number): Promise<PreviewServer> {
   const outDir = mkdtempSync(join(tmpdir(), 'penvaro-dist-'));
-  cpSync('dist', outDir, { recursive: true });
+  cpSync(e2eOutDir, outDir, { recursive: true });
   const args = ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', outDir];
   const child = spawn('npx', args, {
     stdio: 'ignore',

@@ -1,4 +1,3 @@
-import type { Navigator } from '../platform/navigation/navigator';
 
 /** What the picture page shows and what it took, kept up to date while it is open. */
 export interface PictureReport {
@@ -21,15 +20,20 @@ export function openingPictureReport(): PictureReport | undefined {
   return opening;
 }
 
+/** The part of the navigator that opens the picture page. */
+export interface PictureOpener {
+  push(name: '/takePicture', imgUrl: string): Promise<string | undefined>;
+}
+
 /**
  * Opens the picture page on `imgUrl` and answers with the photo it showed, however it was left: the
  * system back action closes pages without a value, which would otherwise detach the photo.
  */
-export async function takePicture(navigator: Pick<Navigator, 'push'>, imgUrl: string): Promise<PictureOutcome> {
+export async function takePicture(navigator: PictureOpener, imgUrl: string): Promise<PictureOutcome> {
   const report: PictureReport = { shown: imgUrl, taken: [] };
   opening = report;
   try {
-    const result = await navigator.push<string>('/takePicture', imgUrl);
+    const result = await navigator.push('/takePicture', imgUrl);
     return { path: result ?? report.shown, taken: [...report.taken] };
   } finally {
     if (opening === report) opening = undefined;

@@ -18,9 +18,7 @@ import {
   Snackbar,
   Typography,
 } from '@mui/material';
-import { useEffect, useId, useState, type ReactNode } from 'react';
-import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
-import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
+import { useId, useState, type ReactNode } from 'react';
 import { BackupBloc } from '../blocs/backup/backup_bloc';
 import {
   BackUpEvent,
@@ -28,66 +26,22 @@ import {
   ChooseRestoreFileEvent,
   ConfirmRestoreEvent,
   ExportCsvEvent,
-  GetBackupStatusEvent,
   UndoRestoreEvent,
 } from '../blocs/backup/backup_event';
 import { BackupLoaded, BackupInitial, type BackupState } from '../blocs/backup/backup_state';
-import { installSaveLoopHook } from '../blocs/backup/save_loop_hook';
-import { CategoriesBloc } from '../blocs/categories/categories_bloc';
-import { GetCategoriesEvent } from '../blocs/categories/categories_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
-import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
-import { SettingsBloc } from '../blocs/settings/settings_bloc';
-import { GetDataEvent } from '../blocs/settings/settings_event';
-import { StoreChanges } from '../blocs/store_changes';
-import { BackupStore } from '../data/backup/backup_store';
 import type { CsvLabels } from '../data/backup/csv_rows';
-import { useBlocState, useScope } from '../platform/bloc/hooks';
+import { useBloc, useBlocState, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
-import { saveFile } from '../platform/download';
 import { pickFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
-import { opfsFileStore } from '../platform/opfs_files';
-import { isStoragePersistent } from '../platform/storage_persistence';
 import { ImportRows } from './import_rows';
 import { PageDialog } from './page_dialog';
 
-/** After a restore every holder that shows stored data reads it again. */
-function reloadHolders(scope: Scope): void {
-  scope.get(LedgerBloc).add(new GetLedgerEvent(0));
-  scope.get(AccountsBloc).add(new GetAccountsEvent());
-  scope.get(CategoriesBloc).add(new GetCategoriesEvent());
-  // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
-  scope.get(StoreChanges).notify('transactions');
-  if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
-}
-
-function useBackupBloc(scope: Scope): BackupBloc | undefined {
-  const [bloc, setBloc] = useState<BackupBloc>();
-  useEffect(() => {
-    const made = new BackupBloc({
-      store: new BackupStore(opfsFileStore()),
-      saveFile,
-      reload: () => reloadHolders(scope),
-      isPersistent: isStoragePersistent,
-    });
-    made.add(new GetBackupStatusEvent());
-    setBloc(made);
-    const removeHook = installSaveLoopHook(scope);
-    return () => {
-      removeHook();
-      made.close();
-    };
-  }, [scope]);
-  return bloc;
-}
-
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
-  const scope = useScope();
-  const bloc = useBackupBloc(scope);
-  return bloc ? <DataSafetyView bloc={bloc} scope={scope} /> : null;
+  return <DataSafetyView bloc={useBloc(BackupBloc)} scope={useScope()} />;
 }
 
 function ActionRow({ icon, label, disabled, onTap }: { icon: ReactNode; label: string; disabled: boolean; onTap: () => void }) {

@@ -6,6 +6,7 @@ import { freshDatabase } from '../../test/fresh_database';
 import { DateUtil } from '../../utils/date_util';
 import type { LedgerBloc } from '../ledger/ledger_bloc';
 import { UpdateLedgerEvent } from '../ledger/ledger_event';
+import { StoreChanges } from '../store_changes';
 import { FOOD, NOW, SALARY, TRANSFER, book, loadedLedgerBloc, now, published, storeTransaction } from '../test_fixtures';
 import { FilteredTransactionsBloc } from './filtered_transactions_bloc';
 import { GetFilteredTransactionsEvent } from './filtered_transactions_event';
@@ -77,6 +78,18 @@ describe('FilteredTransactionsBloc', () => {
       new FilteredTransactionsLoaded([], APRIL, TransactionType.INCOME),
     ]);
     expect((bloc.state as FilteredTransactionsLoaded).transactionType).toBe(TransactionType.INCOME);
+  });
+
+  it('reads the shown month and type again when a write elsewhere is announced', async () => {
+    const changes = new StoreChanges();
+    const bloc = new FilteredTransactionsBloc(ledgerBloc, book(), now, changes);
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.INCOME, APRIL));
+    await bloc.settle();
+    await storeTransaction({ amount: 2, date: DateTime.local(2024, 4, 4), categoryId: SALARY, accountId: 0 });
+    changes.notify('balances');
+    await bloc.settle();
+    const state = bloc.state as FilteredTransactionsLoaded;
+    expect([state.month, state.transactionType, state.transactions.length]).toEqual([APRIL, TransactionType.INCOME, 1]);
   });
 
   it('reloads the current month with no type on each LedgerLoaded', async () => {

@@ -7,6 +7,7 @@ import { DateUtil } from '../../utils/date_util';
 import { dPrint } from '../../utils/number_util';
 import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
+import { StoreChanges } from '../store_changes';
 import { GetFilteredTransactionsEvent, type FilteredTransactionsEvent } from './filtered_transactions_event';
 import {
   FilteredTransactionsInitial,
@@ -19,11 +20,15 @@ import {
 /** A month's expenses or incomes of the current ledger, for the charts; transfers left out. */
 export class FilteredTransactionsBloc extends Bloc<FilteredTransactionsEvent, FilteredTransactionsState> {
   private ledgerSubscription: (() => void) | undefined;
+  private readonly changesSubscription: () => void;
+  /** What is shown, or being loaded: a write elsewhere has it read again. */
+  private shown: GetFilteredTransactionsEvent | undefined;
 
   constructor(
     readonly ledgerBloc: LedgerBloc,
     readonly book: Book,
     private readonly now: () => DateTime = DateTime.now,
+    changes: StoreChanges = new StoreChanges(),
   ) {
     super(new FilteredTransactionsInitial());
     this.ledgerSubscription = ledgerBloc.subscribe((state) => {
@@ -31,16 +36,21 @@ export class FilteredTransactionsBloc extends Bloc<FilteredTransactionsEvent, Fi
         this.add(new GetFilteredTransactionsEvent(undefined, DateUtil.getCurrentMonth(this.now())));
       }
     });
+    this.changesSubscription = changes.subscribe(() => {
+      if (this.shown) this.add(new GetFilteredTransactionsEvent(this.shown.transactionType, this.shown.month));
+    });
   }
 
   override close(): void {
     this.ledgerSubscription?.();
     this.ledgerSubscription = undefined;
+    this.changesSubscription();
     super.close();
   }
 
   protected async *mapEventToState(event: FilteredTransactionsEvent): AsyncGenerator<FilteredTransactionsState, void, undefined> {
     if (event instanceof GetFilteredTransactionsEvent) {
+      this.shown = event;
       yield new FilteredTransactionsLoading();
       yield* this._mapGetFilteredTransactionsEventToState(event);
     }

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { inTransaction } from '../../data/book/unit_of_work';
 import { DateTime } from '../../platform/date_time';
 import { freshDatabase } from '../../test/fresh_database';
+import { StoreChanges } from '../store_changes';
 import { FOOD, NOW, now, storeTransaction } from '../test_fixtures';
 import { SettingsBloc } from './settings_bloc';
 import { GetDataEvent } from './settings_event';
@@ -25,5 +26,16 @@ describe('SettingsBloc', () => {
     bloc.add(new GetDataEvent());
     await bloc.settle();
     expect(bloc.state).toEqual(new SettingsLoaded(transactionCount, dayCount));
+  });
+
+  it('counts again when a write elsewhere is announced', async () => {
+    const changes = new StoreChanges();
+    const bloc = new SettingsBloc(inTransaction, now, changes);
+    bloc.add(new GetDataEvent());
+    await bloc.settle();
+    await storeTransaction({ amount: 1, date: NOW, categoryId: FOOD, accountId: 0 });
+    changes.notify('balances');
+    await bloc.settle();
+    expect(bloc.state).toEqual(new SettingsLoaded(1, 1));
   });
 });

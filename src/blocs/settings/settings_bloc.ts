@@ -3,17 +3,28 @@ import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
 import { DateUtil } from '../../utils/date_util';
 import { dPrint } from '../../utils/number_util';
+import { StoreChanges } from '../store_changes';
 import { GetDataEvent, type SettingsEvent } from './settings_event';
 import { SettingsInitial, SettingsLoaded, SettingsNotLoaded, type SettingsState } from './settings_state';
 
 /** The figures of the settings page, counted in SQL over every ledger. */
 export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
+  private readonly changesSubscription: () => void;
+
   constructor(
     /** The two figures are read at one state of the database. */
     private readonly unitOfWork: UnitOfWork = inTransaction,
     private readonly now: () => DateTime = DateTime.now,
+    changes: StoreChanges = new StoreChanges(),
   ) {
     super(new SettingsInitial());
+    // Any stored change may add or remove transactions.
+    this.changesSubscription = changes.subscribe(() => this.add(new GetDataEvent()));
+  }
+
+  override close(): void {
+    this.changesSubscription();
+    super.close();
   }
 
   protected async *mapEventToState(event: SettingsEvent): AsyncGenerator<SettingsState, void, undefined> {

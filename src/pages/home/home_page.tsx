@@ -7,7 +7,7 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
-import { registerFilteredTransactionsBloc, registerSettingsBloc } from '../../blocs/register';
+import { registerFilteredTransactionsBloc, registerSettingsTab } from '../../app/register';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
@@ -91,7 +91,7 @@ function HomeShell() {
   } else if (selectedIndex === 2) page = <AccountPage key={pageKey} />;
   else {
     page = (
-      <TabScope key={pageKey} register={registerSettingsBloc}>
+      <TabScope key={pageKey} register={registerSettingsTab}>
         <SettingsPage />
       </TabScope>
     );

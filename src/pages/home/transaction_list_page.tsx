@@ -126,8 +126,8 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const overspent = remaining < 0;
 
   const _selectMonth = async () => {
-    const result = await navigator.push<unknown>('pickMonthPage', start);
-    if (!(result instanceof DateTime)) return;
+    const result = await navigator.push('pickMonthPage', start);
+    if (!result) return;
     if (result.year === start.year && result.month === start.month) return;
     bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(result.year, result.month, 1))));
   };

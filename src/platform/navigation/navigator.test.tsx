@@ -1,7 +1,12 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { Navigator, type RouteSettings } from './navigator';
-import { RouteGenerator } from '../../config/route';
+
+interface TestRoutes {
+  '/': { argument: undefined; result: undefined };
+  '/takePicture': { argument: string; result: string };
+  pickDatePage: { argument: string; result: string };
+}
 
 const routeNames = (settings: RouteSettings) => ({ transition: 'fade' as const, build: () => settings.name });
 
@@ -11,8 +16,8 @@ function waitForPop(): Promise<void> {
 
 describe('the navigator', () => {
   it('resolves a push with the value the page closes with', async () => {
-    const navigator = new Navigator(routeNames, '/', window.history, 0);
-    const result = navigator.push<string>('/takePicture', '');
+    const navigator = new Navigator<TestRoutes>(routeNames, '/', window.history, 0);
+    const result = navigator.push('/takePicture', '');
     expect(navigator.stack.map((e) => e.settings.name)).toEqual(['/', '/takePicture']);
     const popped = waitForPop();
     navigator.pop('photos/a.jpg');
@@ -22,7 +27,7 @@ describe('the navigator', () => {
   });
 
   it('treats the browser back button as the system back action: the top page closes with none', async () => {
-    const navigator = new Navigator(routeNames, '/', window.history, 0);
+    const navigator = new Navigator<TestRoutes>(routeNames, '/', window.history, 0);
     const result = navigator.push('pickDatePage', 'date');
     const popped = waitForPop();
     window.history.back();
@@ -30,27 +35,5 @@ describe('the navigator', () => {
     await expect(result).resolves.toBeUndefined();
     expect(navigator.canPop()).toBe(false);
     navigator.dispose();
-  });
-});
-
-describe('the route table', () => {
-  it.each([
-    ['/', 'fade'],
-    ['/addTransaction', 'fade'],
-    ['/takePicture', 'rightToLeft'],
-    ['/addAccount', 'bottomToTop'],
-    ['/addCategory', 'bottomToTop'],
-    ['/addLedger', 'bottomToTop'],
-    ['/chooseLanguage', 'rightToLeft'],
-    ['/pickLocationPage', 'rightToLeft'],
-    ['/manageCategoriesPage', 'rightToLeft'],
-    ['pickDatePage', 'bottomToTop'],
-    ['pickMonthPage', 'bottomToTop'],
-  ])('binds %s with the %s transition', (name, transition) => {
-    expect(RouteGenerator.generateRoute({ name }).transition).toBe(transition);
-  });
-
-  it.each(['/pickDatePage', 'PickMonthPage', '/addtransaction', ''])('opens the error route for %j', (name) => {
-    expect(RouteGenerator.generateRoute({ name }).transition).toBe('platform');
   });
 });

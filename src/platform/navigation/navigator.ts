@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { AppRoutes, ArgumentOf, RouteTable } from './route_map';
 
 export type Transition = 'fade' | 'rightToLeft' | 'bottomToTop' | 'platform';
 
@@ -30,7 +31,7 @@ type Listener = () => void;
  * A stack of pages by route name. Each page is one browser history entry, so the browser's back
  * button is the system back action: it closes the top page, whose awaited result is then none.
  */
-export class Navigator {
+export class Navigator<R extends RouteTable<R> = AppRoutes> {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
@@ -39,7 +40,7 @@ export class Navigator {
 
   constructor(
     private readonly generateRoute: RouteFactory,
-    initialRoute: string,
+    initialRoute: NoInfer<keyof R & string>,
     private readonly history: History = window.history,
     private readonly closeDelayMs = 300,
   ) {
@@ -58,9 +59,14 @@ export class Navigator {
   }
 
   /** Opens the page of `name`; resolves with the value it closes with, or undefined. */
-  push<T = unknown>(name: string, argument?: unknown): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry = this.makeEntry({ name, arguments: argument }, resolve as (value: unknown) => void);
+  push<N extends keyof R & string>(name: N, ...argument: ArgumentOf<R[N]>): Promise<R[N]['result'] | undefined> {
+    return this.pushUnchecked(name, argument[0]) as Promise<R[N]['result'] | undefined>;
+  }
+
+  /** `push` for a name known only at run time; an unknown one opens the error route. */
+  pushUnchecked(name: string, argument?: unknown): Promise<unknown> {
+    return new Promise<unknown>((resolve) => {
+      const entry = this.makeEntry({ name, arguments: argument }, resolve);
       this.entries = [...this.entries, entry];
       this.history.pushState({ depth: this.baseDepth + this.openCount() }, '');
       this.emit();

@@ -7,17 +7,17 @@ import { Scope } from '../platform/bloc/scope';
 import { DateTime } from '../platform/date_time';
 import { freshDatabase } from '../test/fresh_database';
 import { DateUtil } from '../utils/date_util';
-import { AccountsBloc } from './accounts/accounts_bloc';
-import { DeleteAccountEvent } from './accounts/accounts_event';
-import { AccountsLoaded, AccountsLoading } from './accounts/accounts_state';
-import { CategoriesBloc } from './categories/categories_bloc';
-import { UpdateCategoryEvent } from './categories/categories_event';
-import { LedgerBloc } from './ledger/ledger_bloc';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { DeleteAccountEvent } from '../blocs/accounts/accounts_event';
+import { AccountsLoaded, AccountsLoading } from '../blocs/accounts/accounts_state';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { UpdateCategoryEvent } from '../blocs/categories/categories_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './register';
-import { FOOD, GAME, TRANSFER, balanceOf, published, repositories, storeAccount, storeTransaction } from './test_fixtures';
-import { TransactionsBloc } from './transaction/transactions_bloc';
-import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent } from './transaction/transactions_event';
-import { TransactionsLoaded, TransactionsNotLoaded } from './transaction/transactions_state';
+import { FOOD, GAME, TRANSFER, balanceOf, published, repositories, storeAccount, storeTransaction } from '../blocs/test_fixtures';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent } from '../blocs/transaction/transactions_event';
+import { TransactionsLoaded, TransactionsNotLoaded } from '../blocs/transaction/transactions_state';
 
 const repos = repositories();
 

@@ -1,26 +1,19 @@
 import { CacheProvider } from '@emotion/react';
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
-import { registerTransactionsBloc } from './blocs/register';
-import { emotionCacheFor } from './config/emotion_cache';
-import { buildTheme } from './config/theme';
-import { ScopeProvider, useScope } from './platform/bloc/hooks';
-import { Scope } from './platform/bloc/scope';
-import { useLocale } from './platform/i18n';
-import type { Navigator } from './platform/navigation/navigator';
-import { NavigatorView } from './platform/navigation/navigator_view';
-import { StorageFullSnackbar } from './views/storage_full_snackbar';
-import { UndoDeleteProvider } from './views/undo_delete';
+import { useEffect, useMemo } from 'react';
+import { emotionCacheFor } from '../config/emotion_cache';
+import { buildTheme } from '../config/theme';
+import { ScopeProvider } from '../platform/bloc/hooks';
+import type { Scope } from '../platform/bloc/scope';
+import { useLocale } from '../platform/i18n';
+import type { Navigator } from '../platform/navigation/navigator';
+import { NavigatorView } from '../platform/navigation/navigator_view';
+import { StorageFullSnackbar } from '../views/storage_full_snackbar';
+import { UndoDeleteProvider } from '../views/undo_delete';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
-export function MyApp({ navigator }: { navigator: Navigator }) {
+export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; transactionsScope: Scope }) {
   const { locale } = useLocale();
-  const appScope = useScope();
-  const [transactionsScope] = useState(() => {
-    const scope = new Scope(appScope);
-    registerTransactionsBloc(scope);
-    return scope;
-  });
   const theme = useMemo(() => buildTheme(locale.direction), [locale.direction]);
 
   useEffect(() => {

@@ -1,7 +1,7 @@
-import { DBProvider } from '../data/app_database';
-import type { Scope } from './bloc/scope';
-import type { Navigator } from './navigation/navigator';
-import type { Row, SqlValue } from './sqlite/types';
+import { DBProvider } from '../../data/app_database';
+import type { Scope } from '../../platform/bloc/scope';
+import type { Navigator } from '../../platform/navigation/navigator';
+import type { Row, SqlValue } from '../../platform/sqlite/types';
 
 export interface TestHook {
   scope: Scope;
@@ -17,13 +17,12 @@ declare global {
   }
 }
 
-/** Browser journeys reach the app's own scope and database when the page is opened with ?e2e. */
+/** Browser journeys reach the app's own scope and database. */
 export function installTestHook(scope: Scope, navigator: Navigator): void {
-  if (!new URLSearchParams(window.location.search).has('e2e')) return;
   window.penvaroTest = {
     scope,
     navigate(name, argument) {
-      void navigator.push(name, argument);
+      void navigator.pushUnchecked(name, argument);
     },
     async sql(statements) {
       const db = await DBProvider.instance.database;

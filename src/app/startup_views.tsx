@@ -1,5 +1,5 @@
 import { Box, CircularProgress, Typography } from '@mui/material';
-import { appColors, appFontFamily } from './config/theme';
+import { appColors, appFontFamily } from '../config/theme';
 
 /** Replaces the whole app when the texts of the current language cannot be loaded. */
 export function StartupErrorView({ message }: { message: string }) {

@@ -2,12 +2,12 @@ import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import type { Scope } from '../../platform/bloc/scope';
 import { DateTime } from '../../platform/date_time';
-import { AccountsBloc } from '../accounts/accounts_bloc';
-import { AccountsLoaded } from '../accounts/accounts_state';
-import { CategoriesBloc } from '../categories/categories_bloc';
-import { CategoriesLoaded } from '../categories/categories_state';
-import { TransactionsBloc } from '../transaction/transactions_bloc';
-import { AddTransactionEvent } from '../transaction/transactions_event';
+import { AccountsBloc } from '../../blocs/accounts/accounts_bloc';
+import { AccountsLoaded } from '../../blocs/accounts/accounts_state';
+import { CategoriesBloc } from '../../blocs/categories/categories_bloc';
+import { CategoriesLoaded } from '../../blocs/categories/categories_state';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { AddTransactionEvent } from '../../blocs/transaction/transactions_event';
 
 export interface SaveLoopHook {
   /** Queues `count` saves of expenses, incomes and transfers in turn, as the add page sends them. */
@@ -20,9 +20,8 @@ declare global {
   }
 }
 
-/** Lets a browser journey save many transactions through the holders; only with ?e2e. */
-export function installSaveLoopHook(scope: Scope): () => void {
-  if (!new URLSearchParams(window.location.search).has('e2e')) return () => undefined;
+/** Lets a browser journey save many transactions through the holders. */
+export function installSaveLoopHook(scope: Scope): void {
   window.penvaroSaveLoop = {
     async start(count) {
       // The root holders are made on first lookup and load then.
@@ -47,8 +46,5 @@ export function installSaveLoopHook(scope: Scope): () => void {
         );
       }
     },
-  };
-  return () => {
-    delete window.penvaroSaveLoop;
   };
 }

@@ -1,0 +1,170 @@
+import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
+import ClearIcon from '@mui/icons-material/Clear';
+import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
+import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Tab, Tabs, Typography } from '@mui/material';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { appColors } from '../../config/theme';
+import type { AccountModel } from '../../data/models/account_model';
+import type { CategoryModel } from '../../data/models/category_model';
+import type { DateTime } from '../../platform/date_time';
+import { useLocale } from '../../platform/i18n';
+import { AppIcon } from '../../views/app_icon';
+import { MoneyText } from '../../views/money_text';
+import { monthDayText, TAB_KINDS, type TransferSlot } from './add_transaction_logic';
+
+const GREY = appColors.hint;
+const BADGE_RED = '#F44336';
+
+/** "$ " and the expression on one line that scrolls sideways and keeps its end in view. */
+export function ExpressionStrip({ expression }: { expression: string }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const strip = ref.current;
+    if (strip) strip.scrollLeft = strip.scrollWidth;
+  }, [expression]);
+  return (
+    <Box
+      ref={ref}
+      dir="ltr"
+      data-testid="expression"
+      sx={{ overflowX: 'auto', whiteSpace: 'nowrap', fontSize: 30, lineHeight: 1.4, textAlign: 'right', scrollbarWidth: 'none' }}
+    >
+      {`$ ${expression}`}
+    </Box>
+  );
+}
+
+/** A chooser's text, or its hint in grey while nothing is chosen. */
+export function Chooser({ text, hint }: { text: string | undefined; hint: string }) {
+  return text ? <span>{text}</span> : <Box component="span" sx={{ color: GREY }}>{hint}</Box>;
+}
+
+/** The kind tabs and the cancel button. */
+export function Header({ selectorIndex, onTabSelected, onCancel }: { selectorIndex: number; onTabSelected: (index: number) => void; onCancel: () => void }) {
+  const { t } = useLocale();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', borderBottom: 1, borderColor: 'divider' }}>
+      <Box sx={{ width: 48 }} />
+      <Tabs value={selectorIndex} onChange={(_, index: number) => onTabSelected(index)} centered sx={{ flex: 1 }}>
+        {TAB_KINDS.map((kind) => (
+          <Tab key={kind} label={t(kind.toLowerCase())} sx={{ minWidth: 72 }} />
+        ))}
+      </Tabs>
+      <IconButton aria-label={t('cancel')} onClick={onCancel}>
+        <ClearIcon />
+      </IconButton>
+    </Box>
+  );
+}
+
+export function CategoryAndMoneyRow({ category, amount, expression }: { category: CategoryModel | undefined; amount: number | undefined; expression: string }) {
+  return (
+    <Box sx={{ px: 2, py: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
+        {category && <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />}
+        <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
+          {category?.name ?? ''}
+        </Typography>
+        <MoneyText value={amount} color={GREY} />
+      </Box>
+      <ExpressionStrip expression={expression} />
+    </Box>
+  );
+}
+
+interface TransferTabViewProps {
+  from: AccountModel | undefined;
+  to: AccountModel | undefined;
+  expression: string;
+  onChoose: (slot: TransferSlot) => void;
+}
+
+/** The from and to accounts of a transfer, each with the amount. */
+export function TransferTabView({ from, to, expression, onChoose }: TransferTabViewProps) {
+  const { t } = useLocale();
+  const card = (slot: TransferSlot, label: string, account: AccountModel | undefined) => (
+    <Paper variant="outlined" role="group" aria-label={label} sx={{ px: 2, py: 1 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography>{label}</Typography>
+        <Button onClick={() => onChoose(slot)} sx={{ minWidth: 0 }}>
+          <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {account?.name ?? t('choose-account')}
+          </Box>
+        </Button>
+      </Box>
+      <ExpressionStrip expression={expression} />
+    </Paper>
+  );
+  return (
+    <Box sx={{ px: 2, py: 1, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {card('from', t('from'), from)}
+      <Box
+        component="img"
+        src={`${import.meta.env.BASE_URL}assets/images/transfer.png`}
+        alt=""
+        sx={{ width: 40, height: 40, alignSelf: 'center', my: 1 }}
+      />
+      {card('to', t('to'), to)}
+    </Box>
+  );
+}
+
+function PhotoBadge({ hasPhoto, children }: { hasPhoto: boolean; children: ReactNode }) {
+  return (
+    <Badge
+      badgeContent={hasPhoto ? '1' : undefined}
+      invisible={!hasPhoto}
+      overlap="circular"
+      sx={{ '& .MuiBadge-badge': { bgcolor: BADGE_RED, color: '#FFFFFF' } }}
+    >
+      {children}
+    </Badge>
+  );
+}
+
+const chipSx = { borderColor: 'primary.main', maxWidth: 160, height: 36 } as const;
+
+interface AccountAndCalendarAndPhotoRowProps {
+  /** False on the transfer tab, whose accounts are chosen above. */
+  showAccount: boolean;
+  account: AccountModel | undefined;
+  date: DateTime | undefined;
+  hasPhoto: boolean;
+  onChooseAccount: () => void;
+  onSelectDate: () => void;
+  onTakePicture: () => void;
+}
+
+/** Above the pad: the account, the date and the photo. */
+export function AccountAndCalendarAndPhotoRow({ showAccount, account, date, hasPhoto, onChooseAccount, onSelectDate, onTakePicture }: AccountAndCalendarAndPhotoRowProps) {
+  const { t } = useLocale();
+  const day = date ? monthDayText(date) : '';
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: '#FFFFFF' }}>
+      {showAccount && <Chip variant="outlined" label={account?.name ?? t('choose-account')} onClick={onChooseAccount} sx={chipSx} />}
+      <Chip variant="outlined" aria-label={`${t('date')} ${day}`} label={<span dir="ltr">{day}</span>} onClick={onSelectDate} sx={chipSx} />
+      <Box sx={{ flex: 1 }} />
+      <IconButton aria-label={t('photo')} onClick={onTakePicture}>
+        <PhotoBadge hasPhoto={hasPhoto}>
+          <AddAPhotoOutlinedIcon />
+        </PhotoBadge>
+      </IconButton>
+    </Box>
+  );
+}
+
+export function RemarkRow({ remark, onChange }: { remark: string; onChange: (remark: string) => void }) {
+  const { t } = useLocale();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, minHeight: 48 }}>
+      <CommentOutlinedIcon sx={{ color: 'text.secondary' }} />
+      <InputBase
+        value={remark}
+        onChange={(event) => onChange(event.target.value)}
+        placeholder={t('comment')}
+        inputProps={{ 'aria-label': t('comment') }}
+        sx={{ flex: 1 }}
+      />
+    </Box>
+  );
+}
