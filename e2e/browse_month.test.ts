@@ -87,10 +87,12 @@ test('switching the settings shows day sums and dollar signs on the next tab', a
   await expect(page.getByTestId('transaction-count')).toHaveText('6');
   await expect(page.getByTestId('day-count')).toHaveText('20 days');
   const daySum = page.getByRole('switch', { name: 'Show day sum' });
-  const dollar = page.getByRole('switch', { name: 'Show values with dollar sign' });
   await expect(daySum).not.toBeChecked();
   await daySum.check();
-  await dollar.check();
+  await page.getByRole('button', { name: /^Currency symbol/ }).click();
+  await page.getByRole('dialog').getByRole('radio', { name: /^\$/ }).check();
+  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  await expect(page.getByTestId('currency-symbol')).toHaveText('$');
   expect(await page.evaluate(() => [localStorage.getItem('showDaySum'), localStorage.getItem('showDollarSign')])).toEqual(['true', 'true']);
 
   await page.getByRole('tablist').last().getByRole('tab', { name: 'Detail' }).click();

@@ -6,6 +6,7 @@ import { MyApp } from './app/my_app';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
+import { ThemeModeChoice } from './config/theme_mode';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -42,6 +43,7 @@ async function main(): Promise<void> {
   registerRepositories(scope);
   registerRootHolders(scope);
   registerImportBloc(scope);
+  scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));

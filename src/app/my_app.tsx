@@ -3,8 +3,10 @@ import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { emotionCacheFor } from '../config/emotion_cache';
 import { buildTheme } from '../config/theme';
-import { ScopeProvider } from '../platform/bloc/hooks';
+import { ThemeModeChoice, paletteModeFor, useThemeMode } from '../config/theme_mode';
+import { ScopeProvider, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
+import { useDevicePrefersDark } from '../platform/color_scheme';
 import { useLocale } from '../platform/i18n';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
@@ -14,7 +16,8 @@ import { UndoDeleteProvider } from '../views/undo_delete';
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; transactionsScope: Scope }) {
   const { locale } = useLocale();
-  const theme = useMemo(() => buildTheme(locale.direction), [locale.direction]);
+  const paletteMode = paletteModeFor(useThemeMode(useScope().get(ThemeModeChoice)), useDevicePrefersDark());
+  const theme = useMemo(() => buildTheme(locale.direction, paletteMode), [locale.direction, paletteMode]);
 
   useEffect(() => {
     document.title = 'Penvaro';
@@ -23,7 +26,7 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
   return (
     <CacheProvider value={emotionCacheFor(locale.direction)}>
       <ThemeProvider theme={theme}>
-        <CssBaseline />
+        <CssBaseline enableColorScheme />
         <ScopeProvider scope={transactionsScope}>
           <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
             <Box

@@ -3,7 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import { ThemeProvider } from '@mui/material/styles';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { cleanup, render, screen } from '@testing-library/react';
@@ -11,6 +11,7 @@ import type { ReactNode } from 'react';
 import { WaitingForOtherTabView } from '../app/startup_views';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emotionCacheFor } from './emotion_cache';
+import { deleteRedFor, plainAmountColor, transactionColorsFor } from '../views/transaction_colors';
 import { buildTheme } from './theme';
 
 afterEach(cleanup);
@@ -34,33 +35,25 @@ describe('buildTheme', () => {
   });
 });
 
-function luminance(hex: string): number {
-  const channel = (i: number) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
-
-describe('the light palette', () => {
+describe('the light theme', () => {
   const { palette } = buildTheme('ltr');
+  const amounts = transactionColorsFor('light');
   it.each([
-    ['primary as text on white', palette.primary.main, '#FFFFFF'],
-    ['white on primary', palette.primary.contrastText, palette.primary.main],
-    ['expense', palette.transaction.EXPENSE, '#FFFFFF'],
-    ['income', palette.transaction.INCOME, '#FFFFFF'],
-    ['transfer', palette.transaction.TRANSFER, '#FFFFFF'],
-    ['error', palette.error.main, '#FFFFFF'],
-    ['hint', palette.hint, '#FFFFFF'],
-    ['white on the delete action', '#FFFFFF', palette.deleteAction],
-    ['white on the add button', '#FFFFFF', palette.primary.dark],
-  ])('%s reaches 4.5:1', (_, foreground, background) => {
-    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(4.5);
+    ['the primary colour', palette.primary.main, '#FFFFFF'],
+    ['white on the primary colour', '#FFFFFF', palette.primary.main],
+    ['expenses', amounts.EXPENSE, '#FFFFFF'],
+    ['incomes', amounts.INCOME, '#FFFFFF'],
+    ['transfers', amounts.TRANSFER, '#FFFFFF'],
+    ['errors', palette.error.main, '#FFFFFF'],
+    ['tabs not chosen', palette.tone.inactive, '#FFFFFF'],
+    ['white on the delete action', '#FFFFFF', deleteRedFor('light')],
+    ['white on the add button', '#FFFFFF', palette.tone.fab],
+  ])('writes %s at 4.5:1 or more', (_, foreground, background) => {
+    expect(getContrastRatio(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws icons that carry no text at 3:1 or more', () => {
+    expect(getContrastRatio(palette.tone.faint, '#FFFFFF')).toBeGreaterThanOrEqual(3);
   });
 });
 
@@ -76,6 +69,44 @@ describe('shown texts', () => {
     const style = getComputedStyle(screen.getByText(text));
     expect(style.textTransform).not.toBe('uppercase');
     expect(style.fontFamily).toMatch(/^"Open Sans"/);
+  });
+});
+
+describe('the dark theme', () => {
+  const theme = buildTheme('ltr', 'dark');
+  const { palette } = theme;
+  const amounts = transactionColorsFor('dark');
+
+  it('keeps the primary hue and the type, on dark surfaces', () => {
+    expect([palette.mode, palette.primary.main, palette.background.paper]).toEqual(['dark', '#76AAE8', '#1E1E1E']);
+    expect(theme.typography.body1.fontSize).toBe(14);
+  });
+
+  it.each([
+    ['text', palette.text.primary],
+    ['secondary text', palette.text.secondary],
+    ['labels', palette.tone.subtle],
+    ['tabs not chosen', palette.tone.inactive],
+    ['hints', palette.tone.faint],
+    ['the primary colour', palette.primary.main],
+    ['errors', palette.error.main],
+    ['expenses', amounts.EXPENSE],
+    ['incomes', amounts.INCOME],
+    ['transfers', amounts.TRANSFER],
+    ['amounts of no kind', plainAmountColor('dark')],
+    ['delete actions', deleteRedFor('dark')],
+  ])('writes %s at 4.5:1 or more on the page, the paper and the header band', (_name, color) => {
+    for (const surface of [palette.background.default, palette.background.paper, palette.primary.light, palette.tone.surface]) {
+      expect(getContrastRatio(color, surface)).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
+  it('writes on the filled keys and buttons at 4.5:1 or more', () => {
+    expect(getContrastRatio(palette.text.primary, palette.tone.padKey)).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio('#FFFFFF', palette.tone.padDelete)).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio('#FFFFFF', palette.tone.padOk)).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(palette.tone.onPrimary, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
+    expect(getContrastRatio(palette.primary.contrastText, palette.primary.main)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -7,7 +7,6 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
 import { addMonths, format, isAfter, startOfMonth, type Locale } from 'date-fns';
 import { useMemo, useState } from 'react';
-import { appColors } from '../config/theme';
 import type { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
@@ -68,13 +67,14 @@ export function PickDatePage({ date }: { date: DateTime }) {
             maxHeight: 'none',
             '& .MuiDayCalendar-slideTransition': { minHeight: 300 },
             '& .MuiDayCalendar-weekDayLabel, & .MuiPickerDay-root': { width: 44, height: 44, fontSize: '0.95rem' },
-            '& .MuiPickerDay-root.MuiPickerDay-today': { color: appColors.primary, fontWeight: 700, border: 'none' },
-            '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth': { color: 'grey.600' },
-            '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: 'grey.400' },
+            '& .MuiPickerDay-root.MuiPickerDay-today': { color: 'primary.main', fontWeight: 700, border: 'none' },
+            '& .MuiPickerDay-root.MuiPickerDay-dayOutsideMonth': { color: 'tone.inactive' },
+            '& .MuiPickerDay-root.Mui-disabled:not(.Mui-selected)': { color: 'tone.faint' },
             '& .MuiPickerDay-root.Mui-selected, & .MuiPickerDay-root.Mui-selected:hover, & .MuiPickerDay-root.Mui-selected:focus': {
               bgcolor: 'transparent',
-              color: appColors.primary,
-              border: `2px solid ${appColors.primary}`,
+              color: 'primary.main',
+              border: 2,
+              borderColor: 'primary.main',
               fontWeight: 700,
             },
           }}

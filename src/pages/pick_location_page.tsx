@@ -95,7 +95,7 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
             <Typography noWrap dir="auto" sx={{ maxWidth: '100%', textAlign: 'center' }}>
               {working.getAddressString()}
             </Typography>
-            <Button variant="contained" disableElevation onClick={() => navigator.pop(working)} sx={{ color: '#FFFFFF', minHeight: 44, minWidth: 120, fontSize: '1rem' }}>
+            <Button variant="contained" disableElevation onClick={() => navigator.pop(working)} sx={{ color: 'tone.onPrimary', minHeight: 44, minWidth: 120, textTransform: 'none', fontSize: '1rem' }}>
               {t('select')}
             </Button>
           </Card>

@@ -3,7 +3,6 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import { useRef, useState } from 'react';
-import { appColors } from '../config/theme';
 import type { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
@@ -44,8 +43,9 @@ export function PickMonthPage({ date }: { date: DateTime }) {
             sx={{
               minHeight: 56,
               borderRadius: 1,
-              border: `2px solid ${cell.current ? appColors.primary : 'transparent'}`,
-              color: cell.current || cell.opened ? appColors.primary : appColors.text,
+              border: 2,
+              borderColor: cell.current ? 'primary.main' : 'transparent',
+              color: cell.current || cell.opened ? 'primary.main' : 'text.primary',
             }}
           >
             <Typography component="span" sx={{ fontWeight: cell.current ? 700 : 400, color: 'inherit' }}>

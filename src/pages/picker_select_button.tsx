@@ -6,7 +6,7 @@ export function PickerSelectButton({ onSelect }: { onSelect: () => void }) {
   const { t } = useLocale();
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 2 }}>
-      <Button variant="contained" disableElevation onClick={onSelect} sx={{ color: '#FFFFFF', minWidth: 160, minHeight: 44, fontSize: '1rem' }}>
+      <Button variant="contained" disableElevation onClick={onSelect} sx={{ color: 'tone.onPrimary', minWidth: 160, minHeight: 44, textTransform: 'none', fontSize: '1rem' }}>
         {t('select')}
       </Button>
     </Box>

@@ -2,7 +2,6 @@ import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { appColors } from '../config/theme';
 import { webCamera } from '../platform/camera';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
@@ -71,7 +70,7 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
         ) : (
           <>
             <PhotoView imgUrl={shown} size={320} />
-            <Button startIcon={<DeleteOutlined />} onClick={deleteShown} sx={{ color: appColors.error, minHeight: 44 }}>
+            <Button startIcon={<DeleteOutlined />} onClick={deleteShown} sx={{ color: 'error.main', minHeight: 44, textTransform: 'none' }}>
               {t('delete')}
             </Button>
           </>

@@ -2,6 +2,12 @@
 export const PrefKeys = {
   showDaySum: 'showDaySum',
   showDollarSign: 'showDollarSign',
+  showCents: 'showCents',
+  /** The chosen symbol's text; "" is none. Absent until chosen: then "showDollarSign" decides. */
+  currencySymbol: 'currencySymbol',
+  currencySymbolPlacement: 'currencySymbolPlacement',
+  /** "system", "light" or "dark". */
+  themeMode: 'themeMode',
   locale: 'locale',
 } as const;
 

@@ -60,7 +60,7 @@ function CategoriesGrid({
             key={category.id}
             onClick={() => onSelect(category)}
             aria-pressed={chosen}
-            sx={{ ...tile, color: chosen ? 'primary.main' : 'grey.600' }}
+            sx={{ ...tile, color: chosen ? 'primary.main' : 'tone.inactive' }}
           >
             <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
             <Box component="span" sx={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
@@ -69,7 +69,7 @@ function CategoriesGrid({
           </Button>
         );
       })}
-      <Button aria-label={t('add category')} onClick={() => void navigator.push('/addCategory')} sx={{ ...tile, color: 'grey.600' }}>
+      <Button aria-label={t('add category')} onClick={() => void navigator.push('/addCategory')} sx={{ ...tile, color: 'tone.inactive' }}>
         <AddBoxOutlinedIcon />
       </Button>
     </Box>

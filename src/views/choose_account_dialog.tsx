@@ -1,7 +1,6 @@
-import { Box, CircularProgress, List, ListItem, ListItemButton } from '@mui/material';
+import { Box, CircularProgress, List, ListItem, ListItemButton, useTheme } from '@mui/material';
 import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
 import { AccountsLoaded, AccountsLoading, AccountsNotLoaded } from '../blocs/accounts/accounts_state';
-import { appColors } from '../config/theme';
 import type { AccountModel } from '../data/models/account_model';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
 import { equals } from '../platform/equality';
@@ -20,6 +19,7 @@ export interface ChooseAccountDialogProps {
 /** The accounts with their balances; gives back the one tapped. */
 export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogProps) {
   const { t } = useLocale();
+  const theme = useTheme();
   const state = useBlocState(useBloc(AccountsBloc));
   if (state instanceof AccountsLoading) {
     return (
@@ -51,7 +51,7 @@ export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogPro
                 <Box component="span" sx={{ flex: 1, minWidth: 0, color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {account.name}
                 </Box>
-                <MoneyText value={account.balance} color={chosen ? appColors.primary : appColors.text} />
+                <MoneyText value={account.balance} color={chosen ? theme.palette.primary.main : theme.palette.text.primary} />
               </ListItemButton>
             </ListItem>
           );

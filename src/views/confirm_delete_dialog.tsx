@@ -1,8 +1,8 @@
 import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { useLocale } from '../platform/i18n';
-import { deleteRed } from './transaction_colors';
 import { PageDialog } from './page_dialog';
+import { deleteRedFor } from './transaction_colors';
 
 export interface ConfirmDeleteDialogProps {
   /** Translated. */
@@ -32,7 +32,7 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
             onConfirm();
             onClose();
           }}
-          sx={{ color: deleteRed }}
+          sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}
         >
           {t('delete')}
         </Button>

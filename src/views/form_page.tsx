@@ -36,7 +36,7 @@ export function FormPage({ title, onClose, onSave, children }: FormPageProps) {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
         {children}
-        <Button type="submit" variant="contained" disableElevation sx={{ color: '#FFFFFF', mt: 1 }}>
+        <Button type="submit" variant="contained" disableElevation sx={{ color: 'tone.onPrimary', mt: 1 }}>
           {t('save')}
         </Button>
       </Box>

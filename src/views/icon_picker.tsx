@@ -43,7 +43,7 @@ export function IconPicker({ onSelect, selected }: IconPickerProps) {
             aria-label={t(iconNameKey(entry.codePoint))}
             aria-pressed={chosen}
             onClick={() => onSelect(entry)}
-            sx={{ color: chosen ? 'primary.main' : 'hint', justifySelf: 'center' }}
+            sx={{ color: chosen ? 'primary.main' : 'tone.faint', justifySelf: 'center' }}
           >
             <AppIcon codePoint={entry.codePoint} fontFamily={entry.fontFamily} />
           </IconButton>

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material/styles';
 import { afterEach, describe, expect, it } from 'vitest';
+import { buildTheme } from '../config/theme';
 import { TransactionType } from '../data/models/transaction_type';
-import { MoneyText, moneyText } from './money_text';
+import { dollarSign } from '../config/money_style';
+import { formatMoney } from '../utils/money_format';
+import { MoneyText } from './money_text';
 
 afterEach(() => {
   cleanup();
   localStorage.clear();
 });
 
-describe('moneyText', () => {
+describe('the amount text without cents', () => {
   it.each([
     [12.0, false, '12'],
     [12.5, false, '12.5'],
@@ -22,7 +26,7 @@ describe('moneyText', () => {
     [undefined, false, '0'],
     [undefined, true, '$0'],
   ])('writes %s with the sign %s as %s', (value, sign, expected) => {
-    expect(moneyText(value, sign)).toBe(expected);
+    expect(formatMoney(value, { cents: false, symbol: sign ? dollarSign : undefined }, 'en')).toBe(expected);
   });
 });
 
@@ -45,5 +49,19 @@ describe('MoneyText', () => {
     expect(getComputedStyle(await screen.findByText('1')).color).toBe('rgb(215, 58, 58)');
     expect(getComputedStyle(screen.getByText('2')).color).toBe('rgb(18, 52, 86)');
     expect(getComputedStyle(screen.getByText('3')).color).toBe('rgb(0, 0, 0)');
+  });
+
+  it('writes the stored symbol and cents in the dark theme colours', async () => {
+    localStorage.setItem('currencySymbol', '€');
+    localStorage.setItem('currencySymbolPlacement', 'after');
+    localStorage.setItem('showCents', 'true');
+    render(
+      <ThemeProvider theme={buildTheme('ltr', 'dark')}>
+        <MoneyText value={-1234.5} type={TransactionType.INCOME} />
+        <MoneyText value={7} />
+      </ThemeProvider>,
+    );
+    expect(getComputedStyle(await screen.findByText('-1,234.50 €')).color).toBe('rgb(124, 196, 138)');
+    expect(getComputedStyle(screen.getByText('7.00 €')).color).toBe('rgb(237, 237, 237)');
   });
 });

@@ -1,9 +1,7 @@
 import { Box, useTheme } from '@mui/material';
-import { useEffect, useState } from 'react';
 import type { TransactionType } from '../data/models/transaction_type';
-import { PrefKeys, getPreferences } from '../platform/preferences';
-import { NumberUtil } from '../utils/number_util';
-import { useTransactionColors } from './transaction_colors';
+import { plainAmountColor, transactionColorsFor } from './transaction_colors';
+import { useMoneyFormat } from './use_money_format';
 
 export interface MoneyTextProps {
   value?: number;
@@ -13,30 +11,14 @@ export interface MoneyTextProps {
   color?: string;
 }
 
-/** The amount text: the dollar sign, when shown, stands before a minus sign. */
-export function moneyText(value: number | undefined, showDollarSign: boolean): string {
-  const number = NumberUtil.doubleToString(value ?? 0);
-  return showDollarSign ? `$${number}` : number;
-}
-
 /**
- * One line with an amount, coloured by its kind. The dollar-sign setting is read once, when the
- * text is first shown; until the store answers the sign is shown.
+ * One line with an amount, coloured by its kind. The money style (symbol, cents) is read once, when
+ * the text is first shown; until the store answers the dollar sign is shown.
  */
 export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: MoneyTextProps) {
   const theme = useTheme();
-  const kindColors = useTransactionColors();
-  const [showDollarSign, setShowDollarSign] = useState(true);
-
-  useEffect(() => {
-    let live = true;
-    void getPreferences().then((prefs) => {
-      if (live) setShowDollarSign(prefs.getBool(PrefKeys.showDollarSign) ?? false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const format = useMoneyFormat();
+  const mode = theme.palette.mode;
 
   return (
     <Box
@@ -52,12 +34,12 @@ export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: Mo
         textOverflow: 'ellipsis',
         whiteSpace: 'nowrap',
         unicodeBidi: 'isolate',
-        color: color ?? (type === undefined ? '#000000' : kindColors[type]),
+        color: color ?? (type === undefined ? plainAmountColor(mode) : transactionColorsFor(mode)[type]),
         fontWeight,
         fontSize: fontSize ?? theme.typography.body1.fontSize,
       }}
     >
-      {moneyText(value, showDollarSign)}
+      {format(value)}
     </Box>
   );
 }

@@ -7,13 +7,12 @@ import type { ReactNode } from 'react';
 import { useLocale } from '../platform/i18n';
 import { usePadKeyboard } from './pad_keyboard';
 
-const LIGHT_GREY = '#EEEEEE';
-
 export interface NumPadButtonProps {
   icon?: ReactNode;
   keyText: string;
   /** The translated name of a key that does something other than typing its text. */
   name?: string;
+  /** A colour or a palette path such as "tone.padOk". */
   color?: string;
   callback: (key: string) => void;
 }
@@ -30,7 +29,7 @@ export function NumPadButton({ icon, keyText, name, color, callback }: NumPadBut
         // The larger of 8% of the screen's height and of its width.
         height: 'max(8vh, 8vw)',
         minHeight: 44,
-        bgcolor: color ?? LIGHT_GREY,
+        bgcolor: color ?? 'tone.padKey',
       }}
     >
       {icon ?? (
@@ -54,7 +53,7 @@ const KEYS: readonly KeySpec[] = [
   { key: '7' },
   { key: '8' },
   { key: '9' },
-  { key: 'del', nameKey: 'pad delete', icon: <BackspaceOutlinedIcon />, color: '#DB4C4C' },
+  { key: 'del', nameKey: 'pad delete', icon: <BackspaceOutlinedIcon />, color: 'tone.padDelete' },
   { key: '4' },
   { key: '5' },
   { key: '6' },
@@ -66,7 +65,7 @@ const KEYS: readonly KeySpec[] = [
   { key: '.' },
   { key: '0' },
   { key: 'C', nameKey: 'pad clear' },
-  { key: 'ok', nameKey: 'pad done', icon: <CheckIcon />, color: '#81C784' },
+  { key: 'ok', nameKey: 'pad done', icon: <CheckIcon />, color: 'tone.padOk' },
 ];
 
 export interface NumPadProps {

@@ -45,7 +45,7 @@ export function PhotoView({ imgUrl, size = 64 }: PhotoViewProps) {
   if (shown?.path !== imgUrl) return <Box sx={frame} />;
   if (!shown.url) {
     return (
-      <Box role="img" aria-label={t('photo not found')} sx={{ ...frame, bgcolor: 'grey.200', color: 'grey.500', borderRadius: 1 }}>
+      <Box role="img" aria-label={t('photo not found')} sx={{ ...frame, bgcolor: 'tone.track', color: 'tone.faint', borderRadius: 1 }}>
         <BrokenImageOutlined sx={{ fontSize: size / 2 }} />
       </Box>
     );

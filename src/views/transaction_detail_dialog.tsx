@@ -20,7 +20,6 @@ import { BACK_TO_HOME } from './back_to_home';
 import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
-import { useTransactionColors } from './transaction_colors';
 import { useOfferUndo } from './undo_delete';
 
 export interface TransactionDetailDialogProps {
@@ -33,10 +32,10 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 function _buildRow(icon: ReactNode, label: string, value: ReactNode) {
   return (
     <Box component="tr" key={label}>
-      <Box component="td" sx={{ width: 32, py: 0.75, color: 'grey.700', verticalAlign: 'middle' }}>
+      <Box component="td" sx={{ width: 32, py: 0.75, color: 'tone.subtle', verticalAlign: 'middle' }}>
         {icon}
       </Box>
-      <Box component="td" sx={{ width: 88, pr: 1, color: 'grey.600', verticalAlign: 'middle', ...oneLine, maxWidth: 88 }}>
+      <Box component="td" sx={{ width: 88, pr: 1, color: 'tone.inactive', verticalAlign: 'middle', ...oneLine, maxWidth: 88 }}>
         {label}
       </Box>
       <Box component="td" sx={{ verticalAlign: 'middle', ...oneLine, maxWidth: 0 }}>
@@ -49,7 +48,6 @@ function _buildRow(icon: ReactNode, label: string, value: ReactNode) {
 /** One transaction's details, with edit and delete. */
 export function TransactionDetailDialog({ transaction, onClose }: TransactionDetailDialogProps) {
   const { t } = useLocale();
-  const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
   const offerUndo = useOfferUndo();
@@ -104,7 +102,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
         <Button startIcon={<EditOutlined />} onClick={onEdit} sx={{ color: 'text.primary' }}>
           {t('edit')}
         </Button>
-        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: kindColors.EXPENSE }}>
+        <Button startIcon={<DeleteOutlined />} onClick={onDelete} sx={{ color: 'error.main' }}>
           {t('delete')}
         </Button>
       </Box>

@@ -53,7 +53,7 @@ function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
         ))}
         <ButtonBase
           onClick={() => void navigator.push('/addAccount')}
-          sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'grey.600', borderRadius: 1 }}
+          sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'tone.inactive', borderRadius: 1 }}
         >
           <AddBoxOutlined />
           <Typography>{t('add account')}</Typography>

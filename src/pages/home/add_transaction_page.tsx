@@ -200,7 +200,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         <FormDivider />
       </Box>
       <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
-      <Box sx={{ bgcolor: '#FFFFFF', boxShadow: padShown ? 3 : 0 }}>
+      <Box sx={{ bgcolor: 'tone.surface', boxShadow: padShown ? 3 : 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label={padShown ? t('hide pad') : t('show pad')} aria-expanded={padShown} onClick={() => setPadShown(!padShown)}>
             {padShown ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}

@@ -1,23 +1,28 @@
 import AddAPhotoOutlinedIcon from '@mui/icons-material/AddAPhotoOutlined';
 import ClearIcon from '@mui/icons-material/Clear';
 import CommentOutlinedIcon from '@mui/icons-material/CommentOutlined';
-import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Tab, Tabs, Typography } from '@mui/material';
+import { Badge, Box, Button, Chip, IconButton, InputBase, Paper, Tab, Tabs, Typography, useTheme } from '@mui/material';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { appColors } from '../../config/theme';
+import { dollarSign } from '../../config/money_style';
 import type { AccountModel } from '../../data/models/account_model';
 import type { CategoryModel } from '../../data/models/category_model';
 import type { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { AppIcon } from '../../views/app_icon';
 import { MoneyText } from '../../views/money_text';
+import { useMoneyStyle } from '../../views/use_money_format';
 import { monthDayText, TAB_KINDS, type TransferSlot } from './add_transaction_logic';
 
-const GREY = appColors.hint;
-const BADGE_RED = '#F44336';
+// #F44336 darkened to 4.5:1 under the badge's white digit.
+const BADGE_RED = '#E61C0D';
 
-/** "$ " and the expression on one line that scrolls sideways and keeps its end in view. */
+/**
+ * The expression on one line that scrolls sideways and keeps its end in view, with the chosen
+ * currency symbol; "$ " before it while none is chosen.
+ */
 export function ExpressionStrip({ expression }: { expression: string }) {
   const ref = useRef<HTMLDivElement>(null);
+  const symbol = useMoneyStyle().symbol ?? dollarSign;
   useLayoutEffect(() => {
     const strip = ref.current;
     if (strip) strip.scrollLeft = strip.scrollWidth;
@@ -29,14 +34,14 @@ export function ExpressionStrip({ expression }: { expression: string }) {
       data-testid="expression"
       sx={{ overflowX: 'auto', whiteSpace: 'nowrap', fontSize: 30, lineHeight: 1.4, textAlign: 'right', scrollbarWidth: 'none' }}
     >
-      {`$ ${expression}`}
+      {symbol.placement === 'after' ? `${expression} ${symbol.text}` : `${symbol.text} ${expression}`}
     </Box>
   );
 }
 
 /** A chooser's text, or its hint in grey while nothing is chosen. */
 export function Chooser({ text, hint }: { text: string | undefined; hint: string }) {
-  return text ? <span>{text}</span> : <Box component="span" sx={{ color: GREY }}>{hint}</Box>;
+  return text ? <span>{text}</span> : <Box component="span" sx={{ color: 'tone.faint' }}>{hint}</Box>;
 }
 
 /** The kind tabs and the cancel button. */
@@ -58,6 +63,7 @@ export function Header({ selectorIndex, onTabSelected, onCancel }: { selectorInd
 }
 
 export function CategoryAndMoneyRow({ category, amount, expression }: { category: CategoryModel | undefined; amount: number | undefined; expression: string }) {
+  const theme = useTheme();
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
@@ -65,7 +71,7 @@ export function CategoryAndMoneyRow({ category, amount, expression }: { category
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
           {category?.name ?? ''}
         </Typography>
-        <MoneyText value={amount} color={GREY} />
+        <MoneyText value={amount} color={theme.palette.tone.faint} />
       </Box>
       <ExpressionStrip expression={expression} />
     </Box>
@@ -140,7 +146,7 @@ export function AccountAndCalendarAndPhotoRow({ showAccount, account, date, hasP
   const { t } = useLocale();
   const day = date ? monthDayText(date) : '';
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: '#FFFFFF' }}>
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: 'tone.surface' }}>
       {showAccount && <Chip variant="outlined" label={account?.name ?? t('choose-account')} onClick={onChooseAccount} sx={chipSx} />}
       <Chip variant="outlined" aria-label={`${t('date')} ${day}`} label={<span dir="ltr">{day}</span>} onClick={onSelectDate} sx={chipSx} />
       <Box sx={{ flex: 1 }} />

@@ -97,7 +97,7 @@ function HomeShell() {
     );
   }
 
-  const fabColor = theme.palette.primary.dark;
+  const fabColor = theme.palette.tone.fab;
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
       <ScrollParent component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
@@ -106,7 +106,7 @@ function HomeShell() {
       </ScrollParent>
       <FabBottomAppBar
         items={items}
-        color={theme.palette.grey[600]}
+        color={theme.palette.tone.inactive}
         selectedColor={theme.palette.primary.main}
         onTabSelected={onTabSelected}
         notchRadius={NOTCH_RADIUS}

@@ -93,7 +93,7 @@ function StatsView({ state, chartType, onChartType, touchedIndex, onTouched }: S
       role="tab"
       aria-selected={transactionType === type}
       onClick={() => showType(type)}
-      sx={{ minHeight: 44, minWidth: 72, px: 2, borderRadius: 1, color: transactionType === type ? 'primary.main' : 'grey.600', fontSize: 16 }}
+      sx={{ minHeight: 44, minWidth: 72, px: 2, borderRadius: 1, color: transactionType === type ? 'primary.main' : 'tone.inactive', fontSize: 16 }}
     >
       {t(key)}
     </ButtonBase>
@@ -102,7 +102,7 @@ function StatsView({ state, chartType, onChartType, touchedIndex, onTouched }: S
   const chartIcon = (type: ChartType) => ({
     'aria-pressed': chartType === type,
     onClick: () => onChartType(type),
-    sx: { color: chartType === type ? theme.palette.primary.main : theme.palette.hint },
+    sx: { color: chartType === type ? theme.palette.primary.main : theme.palette.tone.faint },
   });
 
   return (
@@ -120,7 +120,7 @@ function StatsView({ state, chartType, onChartType, touchedIndex, onTouched }: S
       </Box>
       <Paper role="tablist" sx={{ mx: 1.5, mt: 1.5, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {typeTab(TransactionType.INCOME, 'income')}
-        <Typography aria-hidden sx={{ color: 'grey.400' }}>
+        <Typography aria-hidden sx={{ color: 'tone.faint' }}>
           |
         </Typography>
         {typeTab(TransactionType.EXPENSE, 'expense')}
@@ -179,7 +179,7 @@ function DataListItem({ item, framed }: { item: CategorySum; framed: boolean }) 
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0 }}>
           <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{item.category.name}</Typography>
-          <Typography data-testid="percentage" dir="ltr" sx={{ fontSize: 12, color: 'grey.700', flexShrink: 0, unicodeBidi: 'isolate' }}>
+          <Typography data-testid="percentage" dir="ltr" sx={{ fontSize: 12, color: 'tone.subtle', flexShrink: 0, unicodeBidi: 'isolate' }}>
             {percentageText(item.percentage)}
           </Typography>
           <Box sx={{ ml: 'auto', flexShrink: 0, maxWidth: '45%' }}>
@@ -204,7 +204,7 @@ function GrowingBar({ fraction, color, label, valueText }: { fraction: number; c
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}
-      sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: 'grey.200', overflow: 'hidden' }}
+      sx={{ mt: 0.75, height: 6, borderRadius: 3, bgcolor: 'tone.track', overflow: 'hidden' }}
     >
       <Box
         key={fraction}

@@ -2,7 +2,8 @@ import { Box, Typography } from '@mui/material';
 import { PieChart } from '@mui/x-charts/PieChart';
 import { useEffect, useRef } from 'react';
 import { useLocale } from '../../platform/i18n';
-import { MoneyText, moneyText } from '../../views/money_text';
+import { MoneyText } from '../../views/money_text';
+import { useMoneyFormat } from '../../views/use_money_format';
 import { LONG_PRESS_MS, pieGesture, type PointerMark } from './pie_gesture';
 import type { CategorySum } from './stats_data';
 
@@ -18,14 +19,15 @@ export interface StatsPieChartProps {
 const SERIES_ID = 'categories';
 
 // A long total gets smaller type so that it fits inside the disc.
-function totalTextSize(total: number): number {
-  const length = moneyText(total, true).length;
+function totalTextSize(text: string): number {
+  const length = text.length;
   return length <= 9 ? 15 : Math.max(10, Math.floor((15 * 9) / length));
 }
 
 /** The month's category sums as a pie, the touched section larger and named, the total in its middle. */
 export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouched }: StatsPieChartProps) {
   const { t } = useLocale();
+  const format = useMoneyFormat();
   const radius = 0.3 * width;
   const hole = 0.12 * width;
   const size = 2 * 0.32 * width + 8;
@@ -119,7 +121,7 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
             width: 2 * hole - 8,
             height: 2 * hole - 8,
             borderRadius: '50%',
-            bgcolor: '#FFFFFF',
+            bgcolor: 'tone.surface',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -127,8 +129,8 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
             overflow: 'hidden',
           }}
         >
-          <Typography sx={{ fontSize: 12, color: 'grey.700' }}>{t('total')}</Typography>
-          <MoneyText value={total} fontSize={totalTextSize(total)} fontWeight={600} />
+          <Typography sx={{ fontSize: 12, color: 'tone.subtle' }}>{t('total')}</Typography>
+          <MoneyText value={total} fontSize={totalTextSize(format(total))} fontWeight={600} />
         </Box>
       </Box>
     </Box>

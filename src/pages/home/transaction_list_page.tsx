@@ -22,12 +22,13 @@ import { monthAfter } from '../../utils/month_step';
 import { AppIcon } from '../../views/app_icon';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
-import { MoneyText, moneyText } from '../../views/money_text';
+import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { PageDialog } from '../../views/page_dialog';
 import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
-import { useTransactionColors } from '../../views/transaction_colors';
+import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
+import { useMoneyFormat } from '../../views/use_money_format';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
@@ -36,8 +37,8 @@ import { groupByDay, totalsOf } from './month_view_data';
 import { localDayText } from './stats_data';
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
-function ringTextSize(value: number): number {
-  const length = moneyText(value, true).length;
+function ringTextSize(text: string): number {
+  const length = text.length;
   return length <= 8 ? 16 : Math.max(10, Math.floor((16 * 8) / length));
 }
 
@@ -116,10 +117,11 @@ const dayBlockProps = () => ({ 'data-testid': 'day-block' });
 function Header({ state, income, expense }: { state: TransactionsLoaded; income: number; expense: number }) {
   const { t } = useLocale();
   const theme = useTheme();
-  const kindColors = useTransactionColors();
   const navigator = useNavigator();
   const bloc = useBloc(TransactionsBloc);
   const [editingLedger, setEditingLedger] = useState(false);
+  const format = useMoneyFormat();
+  const expenseColor = transactionColorsFor(theme.palette.mode).EXPENSE;
   const start = state.month.start;
   const budget = state.ledger.budget ?? 0;
   const remaining = budget - expense;
@@ -132,7 +134,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
     bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(result.year, result.month, 1))));
   };
 
-  const remainingColor = overspent ? kindColors.EXPENSE : theme.palette.primary.main;
+  const remainingColor = overspent ? expenseColor : theme.palette.primary.main;
   return (
     <Box sx={{ position: 'relative', pb: 1 }}>
       <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
@@ -140,12 +142,12 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
       </Box>
       <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography sx={{ color: 'grey.700', ...oneLine }}>{t('income')}</Typography>
+          <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('income')}</Typography>
           <MoneyText value={income} type={TransactionType.INCOME} fontSize={18} fontWeight={600} />
         </Box>
         <Box sx={{ width: 128, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-          <Typography sx={{ color: 'grey.700', ...oneLine }}>{t('expense')}</Typography>
+          <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('expense')}</Typography>
           <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={18} fontWeight={600} />
         </Box>
       </Paper>
@@ -156,12 +158,12 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
         >
           <BudgetRing
             fraction={getBudgetPercentage(expense, budget)}
-            color={overspent ? kindColors.EXPENSE : theme.palette.primary.dark}
-            trackColor={theme.palette.grey[300]}
+            color={overspent ? expenseColor : theme.palette.primary.dark}
+            trackColor={theme.palette.tone.track}
             size={112}
           >
-            <Typography sx={{ fontSize: 13, color: 'grey.700', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
-            <MoneyText value={remaining} color={remainingColor} fontSize={ringTextSize(remaining)} fontWeight={600} />
+            <Typography sx={{ fontSize: 13, color: 'tone.subtle', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
+            <MoneyText value={remaining} color={remainingColor} fontSize={ringTextSize(format(remaining))} fontWeight={600} />
           </BudgetRing>
         </ButtonBase>
       </Box>
@@ -189,7 +191,7 @@ const DayHeader = memo(function DayHeader({ group, showDaySum }: DayHeaderProps)
   const first = group[0]!.date!;
   const day = totalsOf(group);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'grey.700' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
       <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
         {monthDayText(first)}
       </Typography>

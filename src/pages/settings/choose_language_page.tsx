@@ -27,7 +27,7 @@ export function ChooseLanguagePage() {
       <List sx={{ overflowY: 'auto' }}>
         {appLocales.map((locale) => {
           const inUse = locale.tag === current.tag;
-          const color = inUse ? theme.palette.primary.main : '#000000';
+          const color = inUse ? theme.palette.primary.main : theme.palette.text.primary;
           return (
             <ListItem key={locale.tag} disablePadding>
               <ListItemButton

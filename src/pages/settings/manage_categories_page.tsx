@@ -21,7 +21,7 @@ import { ConfirmDeleteDialog } from '../../views/confirm_delete_dialog';
 import { ErrorContainer } from '../../views/error_container';
 import { PageTopBar } from '../../views/page_top_bar';
 import { ScrollParent } from '../../views/scroll_parent';
-import { deleteRed } from '../../views/transaction_colors';
+import { deleteRedFor } from '../../views/transaction_colors';
 import { VirtualGroupedList } from '../../views/virtual_grouped_list';
 
 type ListedType = typeof TransactionType.EXPENSE | typeof TransactionType.INCOME;
@@ -95,7 +95,7 @@ function CategoryList({ categories, onDelete }: { categories: readonly CategoryM
           <IconButton aria-label={`${t('edit')} ${category.name ?? ''}`} onClick={() => void navigator.push('/addCategory', category)}>
             <EditOutlined />
           </IconButton>
-          <IconButton aria-label={`${t('delete')} ${category.name ?? ''}`} onClick={() => onDelete(category)} sx={{ color: deleteRed }}>
+          <IconButton aria-label={`${t('delete')} ${category.name ?? ''}`} onClick={() => onDelete(category)} sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}>
             <DeleteOutlined />
           </IconButton>
         </Paper>
@@ -108,7 +108,7 @@ function CategoryList({ categories, onDelete }: { categories: readonly CategoryM
       <VirtualGroupedList groups={groups} itemKey={categoryKey} renderItem={renderItem} estimatedItemHeight={60} />
       <ButtonBase
         onClick={() => void navigator.push('/addCategory')}
-        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'grey.600', borderRadius: 1 }}
+        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'tone.inactive', borderRadius: 1 }}
       >
         <AddBoxOutlined />
         <Typography>{t('add category')}</Typography>
