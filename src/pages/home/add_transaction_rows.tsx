@@ -41,7 +41,7 @@ export function ExpressionStrip({ expression }: { expression: string }) {
 
 /** A chooser's text, or its hint in grey while nothing is chosen. */
 export function Chooser({ text, hint }: { text: string | undefined; hint: string }) {
-  return text ? <span>{text}</span> : <Box component="span" sx={{ color: 'tone.faint' }}>{hint}</Box>;
+  return text ? <span>{text}</span> : <Box component="span" sx={{ color: 'tone.inactive' }}>{hint}</Box>;
 }
 
 /** The kind tabs and the cancel button. */
@@ -71,7 +71,7 @@ export function CategoryAndMoneyRow({ category, amount, expression }: { category
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
           {category?.name ?? ''}
         </Typography>
-        <MoneyText value={amount} color={theme.palette.tone.faint} />
+        <MoneyText value={amount} color={theme.palette.tone.inactive} />
       </Box>
       <ExpressionStrip expression={expression} />
     </Box>
