@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
 import { previewPort } from './scripts/preview_port.ts';
@@ -8,7 +9,10 @@ import { previewPort } from './scripts/preview_port.ts';
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const csp = contentSecurityPolicy(env);
+  // A label tells two builds of the same sources apart (a test deploys a second version).
+  const version = env.VITE_BUILD_LABEL ? `${packageJson.version}+${env.VITE_BUILD_LABEL}` : packageJson.version;
   return {
+    define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [
       react(),
       {
@@ -16,6 +20,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml: (html) => html.replace('%CSP%', csp),
       },
       VitePWA({
+        // A new version takes over once installed; the open page is offered a reload, never forced.
         registerType: 'autoUpdate',
         injectRegister: false,
         manifest: {
@@ -37,7 +42,15 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff,woff2}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // Only the built files carry a hash in their names; translations and images keep theirs, so
+          // they need a revision, or a new version would keep serving the old texts.
+          dontCacheBustURLsMatching: /^assets\/(?!translations\/|images\/)/,
           navigateFallback: 'index.html',
+          // Without these a new version waits through every reload while the app stays open, and the
+          // first visit is not served by the worker until the next one.
+          skipWaiting: true,
+          clientsClaim: true,
+          cleanupOutdatedCaches: true,
           // One classic script: install handlers must exist when the worker is first evaluated.
           inlineWorkboxRuntime: true,
         },

@@ -1,12 +1,14 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { registerSW } from 'virtual:pwa-register';
 import './config/fonts';
 import { MyApp } from './app/my_app';
+import { cleanUpPhotos } from './app/photo_clean_up';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
 import { ThemeModeChoice } from './config/theme_mode';
+import { watchForUpdates } from './platform/app_update';
+import { appVersion } from './platform/app_version';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -17,6 +19,9 @@ import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
+import { dPrint } from './utils/number_util';
+import { ErrorBoundary } from './views/error_boundary';
+import { AppFailedView } from './views/failure_views';
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
@@ -25,10 +30,12 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 }
 
 async function main(): Promise<void> {
+  const startedAt = Date.now();
+  dPrint(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
   chooseSqliteDriver(createWorkerDriver);
-  registerSW({ immediate: true });
+  watchForUpdates();
 
   const prefs = await getPreferences();
   try {
@@ -48,6 +55,7 @@ async function main(): Promise<void> {
   // The database files can be open in one tab only; a second tab waits for the first to close.
   await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
   void requestPersistentStorage();
+  void cleanUpPhotos(prefs, startedAt);
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);
@@ -60,9 +68,11 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <ScopeProvider scope={scope}>
-        <MyApp navigator={navigator} transactionsScope={transactionsScope} />
-      </ScopeProvider>
+      <ErrorBoundary fallback={() => <AppFailedView />}>
+        <ScopeProvider scope={scope}>
+          <MyApp navigator={navigator} transactionsScope={transactionsScope} />
+        </ScopeProvider>
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

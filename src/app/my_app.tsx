@@ -10,7 +10,7 @@ import { useDevicePrefersDark } from '../platform/color_scheme';
 import { useLocale } from '../platform/i18n';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
-import { StorageFullSnackbar } from '../views/storage_full_snackbar';
+import { AppNotices } from '../views/app_notices';
 import { UndoDeleteProvider } from '../views/undo_delete';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
@@ -31,12 +31,14 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
           <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
             <Box
               component="main"
-              sx={{ position: 'relative', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
+              sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
             >
-              <UndoDeleteProvider>
-                <NavigatorView navigator={navigator} />
-              </UndoDeleteProvider>
-              <StorageFullSnackbar />
+              <AppNotices />
+              <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+                <UndoDeleteProvider>
+                  <NavigatorView navigator={navigator} />
+                </UndoDeleteProvider>
+              </Box>
             </Box>
           </Box>
         </ScopeProvider>

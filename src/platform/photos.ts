@@ -38,6 +38,30 @@ export async function deletePhoto(path: string): Promise<void> {
   }
 }
 
+/** The files of the photos folder with the time each was last written; none without a folder. */
+export async function listPhotoFiles(): Promise<{ name: string; modified: number }[]> {
+  if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) return [];
+  const root = await navigator.storage.getDirectory();
+  let folder: FileSystemDirectoryHandle;
+  try {
+    folder = await root.getDirectoryHandle(PHOTO_FOLDER);
+  } catch (error) {
+    if (isNotFound(error)) return [];
+    throw error;
+  }
+  const files: { name: string; modified: number }[] = [];
+  for await (const [name, handle] of folder.entries()) {
+    if (handle.kind !== 'file') continue;
+    try {
+      files.push({ name, modified: (await (handle as FileSystemFileHandle).getFile()).lastModified });
+    } catch (error) {
+      // Removed since the listing: nothing left to clean.
+      if (!isNotFound(error)) throw error;
+    }
+  }
+  return files;
+}
+
 const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = {
   'image/jpeg': 'jpg',
   'image/png': 'png',

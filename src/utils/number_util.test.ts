@@ -45,13 +45,32 @@ describe('NumberUtil.evaluate', () => {
     ['5+.', 5],
     ['.5', 0.5],
     ['5+.3', 5.3],
-    ['0.1+0.2', 0.30000000000000004],
     // A signed start, as a negative stored amount loads onto the pad.
     ['-3.5', -3.5],
     ['+2', 2],
     ['-3.5+1', -2.5],
     ['-', 0],
   ])('%j is %d', (expression, value) => {
+    expect(NumberUtil.evaluate(expression)).toBe(value);
+  });
+
+  // The pad's sums are exact in cents: each expected value is the double nearest the decimal result.
+  it.each([
+    ['0.1+0.2', 0.3],
+    ['0.7+0.1', 0.8],
+    ['1.15+2.35-0.5', 3],
+    ['0.3-0.1', 0.2],
+    ['0.1+0.2-0.3', 0],
+    ['-0.1-0.2', -0.3],
+    ['19.99+0.01', 20],
+    ['1.1+2.2+3.3', 6.6],
+    [Array(30).fill('999999999999.99').join('+'), 29_999_999_999_999.7],
+    [Array(100).fill('0.01').join('+'), 1],
+    [Array(10).fill('0.1').join('+') + '-1', 0],
+    ['999999999999.99-999999999999.98', 0.01],
+    // Stored amounts with more decimals (loaded back onto the pad) stay exact too.
+    ['0.30000000000000004+1', 1.30000000000000004],
+  ])('adds %j in cents to %d', (expression, value) => {
     expect(NumberUtil.evaluate(expression)).toBe(value);
   });
 

@@ -12,9 +12,27 @@ function isOperator(token: string): boolean {
   return token === '+' || token === '-';
 }
 
-function parseTerm(term: string, expression: string): number {
+/** A decimal term as whole units of its last decimal place: "12.5" is 125 at scale 1. */
+interface Decimal {
+  units: bigint;
+  scale: number;
+}
+
+function parseTerm(term: string, expression: string): Decimal {
   if (!TERM.test(term)) throw new Error(`Not an amount expression: ${expression}`);
-  return Number(term);
+  const [whole = '', decimals = ''] = term.split('.');
+  return { units: BigInt((whole + decimals) || '0'), scale: decimals.length };
+}
+
+function rescale(value: Decimal, scale: number): bigint {
+  return value.units * 10n ** BigInt(scale - value.scale);
+}
+
+// The exact decimal result, rounded once to the nearest double when it becomes a number.
+function decimalToNumber({ units, scale }: Decimal): number {
+  const digits = (units < 0n ? -units : units).toString().padStart(scale + 1, '0');
+  const sign = units < 0n ? '-' : '';
+  return Number(scale === 0 ? sign + digits : `${sign}${digits.slice(0, -scale)}.${digits.slice(-scale)}`);
 }
 
 function acceptsDigit(current: string, last: string): boolean {
@@ -61,6 +79,8 @@ export const NumberUtil = {
   /**
    * The value of a pad expression, combined left to right. A leading sign is allowed so that a
    * negative stored amount can be loaded back onto the pad; unfinished ends ("5+", "5.") are ignored.
+   * Terms are added as exact decimals (cents for what the pad types), so 0.1+0.2 is 0.3: binary
+   * fractions would store 0.30000000000000004.
    */
   evaluate(expression: string): number {
     const text = expression.replace(/[+\-.]+$/, '');
@@ -73,9 +93,11 @@ export const NumberUtil = {
       const term = parts[i + 1];
       if (!isOperator(operator) || term === undefined) throw new Error(`Not an amount expression: ${expression}`);
       const value = parseTerm(term, expression);
-      result = operator === '+' ? result + value : result - value;
+      const scale = Math.max(result.scale, value.scale);
+      const units = operator === '+' ? rescale(result, scale) + rescale(value, scale) : rescale(result, scale) - rescale(value, scale);
+      result = { units, scale };
     }
-    return result;
+    return decimalToNumber(result);
   },
 
   /**

@@ -29,6 +29,7 @@ import {
   UndoRestoreEvent,
 } from '../blocs/backup/backup_event';
 import { BackupLoaded, BackupInitial, type BackupState } from '../blocs/backup/backup_state';
+import { DialogBoundary } from './failure_boundaries';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import type { CsvLabels } from '../data/backup/csv_rows';
@@ -170,20 +171,22 @@ function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: C
   const { t } = useLocale();
   const titleId = useId();
   return (
-    <PageDialog open onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>{title}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
-        {children}
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
-          {t('cancel')}
-        </Button>
-        <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
-          {confirm}
-        </Button>
-      </DialogActions>
-    </PageDialog>
+    <DialogBoundary onClose={onClose}>
+      <PageDialog open onClose={onClose} aria-labelledby={titleId}>
+        <DialogTitle id={titleId}>{title}</DialogTitle>
+        <DialogContent>
+          <DialogContentText>{text}</DialogContentText>
+          {children}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
+            {t('cancel')}
+          </Button>
+          <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
+            {confirm}
+          </Button>
+        </DialogActions>
+      </PageDialog>
+    </DialogBoundary>
   );
 }

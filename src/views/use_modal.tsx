@@ -1,4 +1,5 @@
 import { useCallback, useState, type ReactNode } from 'react';
+import { DialogBoundary } from './failure_boundaries';
 
 type Render<T> = (close: (value?: T) => void) => ReactNode;
 
@@ -15,7 +16,7 @@ export function useModal<T>(): { modal: ReactNode; show: (render: Render<T>) => 
           setModal(null);
           resolve(value);
         };
-        setModal(render(close));
+        setModal(<DialogBoundary onClose={() => close()}>{render(close)}</DialogBoundary>);
       }),
     [],
   );

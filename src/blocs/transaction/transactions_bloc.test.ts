@@ -4,6 +4,8 @@ import { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { DateTime } from '../../platform/date_time';
 import { equals } from '../../platform/equality';
+import { StorageFullError } from '../../platform/sqlite/storage_full_error';
+import { DBProvider } from '../../data/app_database';
 import { freshDatabase } from '../../test/fresh_database';
 import { DateUtil } from '../../utils/date_util';
 import { LedgerBloc } from '../ledger/ledger_bloc';
@@ -212,6 +214,43 @@ describe('deleting', () => {
     bloc.add(new DeleteTransactionEvent(new TransactionModel({ id: 999, amount: 10, categoryId: FOOD, accountId: account.id })));
     await bloc.settle();
     expect(states).toEqual([]);
+    expect(await balanceOf(account)).toBe(89);
+  });
+});
+
+describe('a save that fails', () => {
+  it.each(['add', 'update'] as const)('on a full disk tells its sender, stores nothing and changes no balance: %s', async (kind) => {
+    const account = await storeAccount('A', 90);
+    const stored = await storeTransaction({ amount: 10, date: NOW, categoryId: FOOD, accountId: account.id, remark: 'before' });
+    const bloc = await loadedBloc();
+    // A remark larger than the room left, so the write needs pages the database may not grow.
+    const fields = { amount: 25, remark: 'x'.repeat(20_000), account, category: await repos.categories.getById(FOOD) };
+    const edited = Object.assign((await listed(bloc, stored.id)).clone(), fields);
+    const db = await DBProvider.instance.database;
+    const [{ pages }] = (await db.rawQuery('SELECT page_count AS pages FROM pragma_page_count()')) as [{ pages: number }];
+    await db.execute(`PRAGMA max_page_count = ${pages}`);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const onFailed = vi.fn();
+    bloc.add(
+      kind === 'add'
+        ? new AddTransactionEvent(Object.assign(edited.clone(), { id: undefined }), [], onFailed)
+        : new UpdateTransactionEvent(edited, [], onFailed),
+    );
+    await bloc.settle();
+    expect(onFailed).toHaveBeenCalledTimes(1);
+    expect(onFailed.mock.calls[0]![0]).toBeInstanceOf(StorageFullError);
+    expect(await repos.transactions.count()).toBe(1);
+    expect((await repos.transactions.getById(stored.id!))?.remark).toBe('before');
+    expect(await balanceOf(account)).toBe(90);
+  });
+
+  it('does not tell a sender whose entry was stored', async () => {
+    const account = await storeAccount('A', 90);
+    const bloc = await loadedBloc();
+    const onFailed = vi.fn();
+    bloc.add(new AddTransactionEvent(new TransactionModel({ amount: 1, date: NOW, account, category: await repos.categories.getById(FOOD) }), [], onFailed));
+    await bloc.settle();
+    expect(onFailed).not.toHaveBeenCalled();
     expect(await balanceOf(account)).toBe(89);
   });
 });

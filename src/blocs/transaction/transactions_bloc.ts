@@ -45,6 +45,16 @@ interface Deleted {
   photos: readonly string[];
 }
 
+/** Runs the save of `event`; a save that fails is told to the event's sender before it goes on up. */
+async function storedOrTold<T>(event: AddTransactionEvent | UpdateTransactionEvent, save: () => Promise<T>): Promise<T> {
+  try {
+    return await save();
+  } catch (error) {
+    event.onFailed?.(error);
+    throw error;
+  }
+}
+
 /**
  * One month of the current ledger's transactions. Writes go to the book; the list follows them at
  * once and stays on the month it shows.
@@ -118,7 +128,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
 
   /** Stored even while no list is shown, so a save never gets lost; the shown month lists it if it is dated there. */
   private async *_mapAddTransactionEventToState(event: AddTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
-    const saved = await this.book.saveTransaction(event.transaction, this.currentLedger(), event.photosToDelete);
+    const saved = await storedOrTold(event, () => this.book.saveTransaction(event.transaction, this.currentLedger(), event.photosToDelete));
     this.changes.notify('balances');
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
@@ -131,7 +141,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
 
   /** A row whose new date leaves the shown month leaves the list. */
   private async *_mapUpdateTransactionEventToState(event: UpdateTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
-    const saved = await this.book.updateTransaction(event.transaction, event.photosToDelete);
+    const saved = await storedOrTold(event, () => this.book.updateTransaction(event.transaction, event.photosToDelete));
     this.changes.notify('balances');
     const current = this.state;
     if (current instanceof TransactionsLoaded) {

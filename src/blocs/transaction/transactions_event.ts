@@ -23,14 +23,18 @@ export class GetTransactionsEvent extends TransactionEvent {
  * effect in one unit of work (an update first takes back the effect of the row as stored); the
  * holder then lists the row if it is dated in the shown month and tells `StoreChanges`, so the
  * accounts holder shows the stored balances. Photo files that the save leaves unnamed go with the
- * event and are deleted after the commit; a failed save deletes none.
+ * event and are deleted after the commit; a failed save deletes none and calls the event's `onFailed`.
  */
 
 export class AddTransactionEvent extends TransactionEvent {
-  /** `photosToDelete`: files the save leaves unnamed; deleted only once the transaction is stored. */
+  /**
+   * `photosToDelete`: files the save leaves unnamed; deleted only once the transaction is stored.
+   * `onFailed`: told when nothing was stored, so the sender can keep what the user typed.
+   */
   constructor(
     readonly transaction: TransactionModel,
     readonly photosToDelete: readonly string[] = [],
+    readonly onFailed?: (error: unknown) => void,
   ) {
     super();
   }
@@ -41,10 +45,14 @@ export class AddTransactionEvent extends TransactionEvent {
 }
 
 export class UpdateTransactionEvent extends TransactionEvent {
-  /** `photosToDelete`: files the save leaves unnamed; deleted only once the transaction is stored. */
+  /**
+   * `photosToDelete`: files the save leaves unnamed; deleted only once the transaction is stored.
+   * `onFailed`: told when nothing was stored, so the sender can keep what the user typed.
+   */
   constructor(
     readonly transaction: TransactionModel,
     readonly photosToDelete: readonly string[] = [],
+    readonly onFailed?: (error: unknown) => void,
   ) {
     super();
   }

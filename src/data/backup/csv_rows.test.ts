@@ -5,7 +5,7 @@ import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
 import { TransactionType } from '../models/transaction_type';
-import { csvAmount, csvDate, toCsvBytes, transactionCsvRows, type CsvLabels } from './csv_rows';
+import { csvAmount, csvDate, csvText, toCsvBytes, transactionCsvRows, type CsvLabels } from './csv_rows';
 
 const labels: CsvLabels = {
   header: ['date', 'kind', 'category', 'account', 'to', 'amount', 'remark', 'contact', 'address'],
@@ -44,6 +44,33 @@ describe('transactionCsvRows', () => {
     [1.2345e22, '12345000000000000000000'],
   ])('writes the amount %s exactly as %s', (amount, text) => {
     expect(csvAmount(amount)).toBe(text);
+  });
+
+  it.each([
+    ['=1+1', "'=1+1"],
+    ['+1', "'+1"],
+    ['-1', "'-1"],
+    ['@SUM(A1)', "'@SUM(A1)"],
+    ['\tx', "'\tx"],
+    ['\rx', "'\rx"],
+    [' =1+1', "' =1+1"],
+    ['   +1', "'   +1"],
+    ['\u00A0=1', "'\u00A0=1"],
+    ['\u3000=1', "'\u3000=1"],
+    ['\u200B=HYPERLINK("x")', "'\u200B=HYPERLINK(\"x\")"],
+    ['\uFEFF@x', "'\uFEFF@x"],
+    ['\u200B \u2060-1', "'\u200B \u2060-1"],
+    ['＝1+1', "'＝1+1"],
+    [' ＋1', "' ＋1"],
+    ['－1', "'－1"],
+    ['＠x', "'＠x"],
+    ['lunch = 12', 'lunch = 12'],
+    [' lunch', ' lunch'],
+    ['\u200Bcafé', '\u200Bcafé'],
+    ['', ''],
+    [undefined, ''],
+  ])('writes the text %j as the cell %j', (text, cell) => {
+    expect(csvText(text)).toBe(cell);
   });
 
   it('leaves a transaction without a date with an empty date cell', () => {

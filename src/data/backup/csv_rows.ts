@@ -45,10 +45,14 @@ export function csvAmount(amount: number | undefined): string {
   return `${sign}${whole.slice(0, power + 1)}${fraction ? `.${fraction}` : ''}`;
 }
 
-// A spreadsheet runs a cell that starts like a formula; a leading apostrophe keeps user text as text.
-function plainText(value: string | undefined): string {
+// Spreadsheets skip leading blanks and invisible marks, and some read full-width signs as their ASCII
+// forms, so " =1+1", "\u200B=1+1" and "＝1+1" start a formula as "=1+1" does.
+const FORMULA_START = /^[\s\u200B-\u200D\u2060\uFEFF]*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]|^[\t\r]/u;
+
+/** A user text as a cell: a leading apostrophe keeps anything that starts like a formula as text. */
+export function csvText(value: string | undefined): string {
   const text = value ?? '';
-  return /^[=+\-@\t\r]/.test(text) ? `'${text}` : text;
+  return FORMULA_START.test(text) ? `'${text}` : text;
 }
 
 function byId<T extends { id?: number }>(records: readonly T[]): Map<number | undefined, T> {
@@ -74,13 +78,13 @@ export function transactionCsvRows({ transactions, categories, accounts, locatio
     return [
       csvDate(t.date),
       kind === undefined ? '' : labels.kinds[kind],
-      plainText(category?.name),
-      plainText(accountOf.get(t.accountId)?.name),
-      kind === TransactionType.TRANSFER ? plainText(accountOf.get(t.transferAccountId)?.name) : '',
+      csvText(category?.name),
+      csvText(accountOf.get(t.accountId)?.name),
+      kind === TransactionType.TRANSFER ? csvText(accountOf.get(t.transferAccountId)?.name) : '',
       csvAmount(t.amount),
-      plainText(t.remark),
-      plainText(t.contact),
-      location ? plainText(location.getAddressString()) : '',
+      csvText(t.remark),
+      csvText(t.contact),
+      location ? csvText(location.getAddressString()) : '',
     ];
   });
   return [[...labels.header], ...rows];

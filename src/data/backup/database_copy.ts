@@ -1,5 +1,6 @@
 import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
+import type { Executor } from '../../platform/sqlite/types';
 import { TransactionModel } from '../models/transaction_model';
 
 /**
@@ -16,7 +17,7 @@ export async function withDatabaseCopy<T>(bytes: Uint8Array, work: (db: Connecti
 }
 
 /** The photo paths the transactions of `db` name. */
-export async function photoPathsOf(db: Connection): Promise<string[]> {
+export async function photoPathsOf(db: Pick<Executor, 'rawQuery'>): Promise<string[]> {
   const T = TransactionModel;
   const rows = await db.rawQuery(`SELECT DISTINCT ${T.colImgUrl} AS path FROM ${T.tblTransaction} WHERE ${T.colImgUrl} <> ''`);
   return rows.map((row) => row.path).filter((path): path is string => typeof path === 'string');

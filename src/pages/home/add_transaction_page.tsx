@@ -38,6 +38,8 @@ import {
   type TransferSlot,
 } from './add_transaction_logic';
 import { AccountAndCalendarAndPhotoRow, CategoryAndMoneyRow, Chooser, Header, RemarkRow, TransferTabView } from './add_transaction_rows';
+import type { EntryDraft } from './entry_draft';
+import { useEntryDraft } from './use_entry_draft';
 import { usePhotoVisit } from './use_photo_visit';
 import { useTabSwipe } from './use_tab_swipe';
 
@@ -66,6 +68,17 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
   const hideMessage = useCallback(() => setMessage(undefined), []);
 
+  // An entry whose save failed comes back on the page it was typed on.
+  const draft = useEntryDraft(argument, (kept) => {
+    setWorking(kept.transaction);
+    setExpression(kept.expression);
+    setSelectorIndex(kept.selectorIndex);
+    setCurrentTab(kept.currentTab);
+    setRemark(kept.remark);
+    photos.adoptKept(kept.takenPhotos);
+    showMessage('entry kept');
+  });
+
   // Ok and cancel go back to the home screen: a details dialog that opened the page closes too.
   const closeToHome = () => {
     photos.close();
@@ -93,8 +106,13 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
     }
     // The holder stores the row and its balance effect together, then deletes the photos it left unnamed.
     const photosToDelete = photos.toDeleteOnSave(result.transaction.imgUrl ?? '');
+    const typed: EntryDraft = { editedId: argument?.id, selectorIndex, currentTab, expression, remark, transaction: working, takenPhotos: photos.allTaken() };
+    draft.forget();
+    const onFailed = draft.keepOnFailure(typed);
     transactionsBloc.add(
-      argument ? new UpdateTransactionEvent(result.transaction, photosToDelete) : new AddTransactionEvent(result.transaction, photosToDelete),
+      argument
+        ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed)
+        : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
     );
     closeToHome();
   };
@@ -112,7 +130,9 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
 
   const cancel = async () => {
     if (photos.isClosing()) return;
-    if (await photos.deleteOnCancel(working.imgUrl ?? '')) closeToHome();
+    if (!(await photos.deleteOnCancel(working.imgUrl ?? ''))) return;
+    draft.forget();
+    closeToHome();
   };
 
   const _chooseAccount = async () => {

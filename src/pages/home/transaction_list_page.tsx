@@ -22,6 +22,7 @@ import { monthAfter } from '../../utils/month_step';
 import { AppIcon } from '../../views/app_icon';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
+import { DialogBoundary } from '../../views/failure_boundaries';
 import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { PageDialog } from '../../views/page_dialog';
@@ -65,7 +66,11 @@ export function TransactionListPage() {
     return (
       <>
         <MonthView state={state} showDaySum={showDaySum} onOpen={setDetail} />
-        {detail && <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />}
+        {detail && (
+          <DialogBoundary onClose={() => setDetail(null)}>
+            <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
+          </DialogBoundary>
+        )}
       </>
     );
   }

@@ -8,6 +8,13 @@ export interface PhotoVisitControl {
   close(): void;
   /** Photos taken on the picture page during this visit; each goes unless it ends up saved. */
   addTaken(paths: readonly string[]): void;
+  /**
+   * Photos a kept entry had taken: save and cancel deal with them as with this visit's own, but
+   * leaving by the system back action keeps them with the entry.
+   */
+  adoptKept(paths: readonly string[]): void;
+  /** Every photo taken for the entry shown, kept ones first. */
+  allTaken(): string[];
   /** The files a save naming `final` leaves unnamed; the holder deletes them after the commit. */
   toDeleteOnSave(final: string): string[];
   /** Deletes what this visit took; resolves to false, keeping the page open, when one cannot go. */
@@ -18,6 +25,8 @@ export interface PhotoVisitControl {
 export function usePhotoVisit(storedPhoto: string): PhotoVisitControl {
   const closing = useRef(false);
   const taken = useRef<string[]>([]);
+  const kept = useRef<string[]>([]);
+  const allTaken = () => [...kept.current, ...taken.current];
 
   // Left by the system back action: nothing is stored, so the photos taken on this visit go.
   useEffect(() => {
@@ -38,9 +47,13 @@ export function usePhotoVisit(storedPhoto: string): PhotoVisitControl {
     addTaken: (paths) => {
       taken.current.push(...paths);
     },
-    toDeleteOnSave: (final) => photosToDeleteOnSave({ stored: storedPhoto, taken: taken.current, final }),
+    adoptKept: (paths) => {
+      kept.current = [...paths];
+    },
+    allTaken,
+    toDeleteOnSave: (final) => photosToDeleteOnSave({ stored: storedPhoto, taken: allTaken(), final }),
     deleteOnCancel: async (final) => {
-      for (const path of photosToDeleteOnCancel({ stored: storedPhoto, taken: taken.current, final })) {
+      for (const path of photosToDeleteOnCancel({ stored: storedPhoto, taken: allTaken(), final })) {
         try {
           await deletePhoto(path);
         } catch (error) {

@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageBoundary } from '../../views/failure_boundaries';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import { PageLayerContext } from './page_layer';
@@ -82,7 +83,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
         <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === topOpen}>
-          {entry.route.build()}
+          <PageBoundary>{entry.route.build()}</PageBoundary>
         </PageBox>
       ))}
     </NavigatorContext.Provider>

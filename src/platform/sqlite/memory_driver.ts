@@ -1,5 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { deserializeInto, replaceWithBytes, runStatements } from './engine';
+import { isFullDisk } from './full_disk';
+import { StorageFullError } from './storage_full_error';
 import type { SqlDriver } from './types';
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -14,15 +16,24 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) deserializeInto(sqlite3, db, bytes);
+  // A full database fails as the app's worker reports it.
+  const asStored = <T>(work: () => T): T => {
+    try {
+      return work();
+    } catch (error) {
+      if (isFullDisk(error, [])) throw new StorageFullError(error instanceof Error ? error.message : String(error));
+      throw error;
+    }
+  };
   const driver: SqlDriver = {
     async run(statements) {
-      return runStatements(db, statements);
+      return asStored(() => runStatements(db, statements));
     },
     async exportBytes() {
       return sqlite3.capi.sqlite3_js_db_export(db);
     },
     async importBytes(next) {
-      replaceWithBytes(sqlite3, db, next);
+      asStored(() => replaceWithBytes(sqlite3, db, next));
     },
     async close() {
       db.close();

@@ -1,15 +1,23 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { replaceWithBytes, runStatements } from './engine';
+import { isFullDisk, StorageFailureLog } from './full_disk';
 import type { WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
+declare global {
+  // Read once by the engine when it starts; its `error` logger also receives the pool's write failures.
+  var sqlite3ApiConfig: { error?: (...args: unknown[]) => void } | undefined;
+}
+
+const storageFailures = new StorageFailureLog();
 
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Oo1Database | undefined;
 
 async function openPool(path: string): Promise<void> {
+  globalThis.sqlite3ApiConfig = { error: storageFailures.logger };
   sqlite3 ??= await sqlite3InitModule();
   // Without preserveOnInitFailure a failed init (another tab holding the files) deletes the pool.
   pool ??= await sqlite3.installOpfsSAHPoolVfs({ name: 'penvaro-db', preserveOnInitFailure: true });
@@ -44,18 +52,15 @@ async function handle(request: WorkerRequest): Promise<Omit<WorkerResponse & { o
   }
 }
 
-function isStorageFull(error: unknown): boolean {
-  return /SQLITE_FULL|QuotaExceeded|disk is full/i.test(String(error));
-}
-
 // Requests arrive one at a time from the connection's queue, so handling them in order is enough.
 self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
   const request = event.data;
   let response: WorkerResponse;
+  storageFailures.take();
   try {
     response = { id: request.id, ok: true, ...(await handle(request)) };
   } catch (error) {
-    response = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), storageFull: isStorageFull(error) };
+    response = { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error), storageFull: isFullDisk(error, storageFailures.take()) };
   }
   self.postMessage(response);
 };

@@ -1,0 +1,104 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { memoryFileStore } from '../../platform/opfs_files';
+import type { Database } from '../../platform/sqlite/types';
+import { freshDatabase } from '../../test/fresh_database';
+import { BackupStore } from './backup_store';
+import { sweepPhotosAtStart, sweepUnnamedPhotos, type PhotoFolder } from './photo_sweep';
+
+const START = Date.UTC(2026, 0, 10, 9, 0);
+
+/** A photo folder over a memory store that remembers when each file was written. */
+function timedFolder() {
+  const store = memoryFileStore();
+  const written = new Map<string, number>();
+  let now = START - 60_000;
+  const files = {
+    ...store,
+    write: async (path: string, bytes: Uint8Array) => {
+      await store.write(path, bytes);
+      written.set(path, now);
+    },
+  };
+  const folder: PhotoFolder & { names(): Promise<string[]> } = {
+    files: async () => (await store.list('photos')).map((name) => ({ name, modified: written.get(`photos/${name}`) ?? 0 })),
+    delete: (name) => store.delete(`photos/${name}`),
+    names: () => store.list('photos'),
+  };
+  return { files, folder, setNow: (time: number) => (now = time) };
+}
+
+const bytes = (text: string) => new TextEncoder().encode(text);
+
+describe('sweepUnnamedPhotos', () => {
+  const files = [
+    { name: 'named.jpg', modified: START - 5000 },
+    { name: 'kept.jpg', modified: START - 5000 },
+    { name: 'left.jpg', modified: START - 5000 },
+    { name: 'left.jpg.crswap', modified: START - 1 },
+    { name: 'taken-now.jpg', modified: START },
+    { name: 'restoring.jpg', modified: START + 2000 },
+    { name: 'stuck.jpg', modified: START - 5000 },
+  ];
+
+  it('removes what nothing names from before this start, and keeps the rest', async () => {
+    const deleted: string[] = [];
+    const folder: PhotoFolder = {
+      files: async () => files,
+      delete: async (name) => {
+        if (name === 'stuck.jpg') throw new Error('busy');
+        deleted.push(name);
+      },
+    };
+    const removed = await sweepUnnamedPhotos(folder, {
+      namedPaths: ['photos/named.jpg', 'photos/gone.jpg'],
+      keptPaths: ['photos/kept.jpg'],
+      startedAt: START,
+    });
+    expect(removed).toEqual(['left.jpg', 'left.jpg.crswap']);
+    expect(deleted).toEqual(removed);
+  });
+
+  it('removes nothing from an empty folder', async () => {
+    const folder: PhotoFolder = { files: async () => [], delete: async () => expect.unreachable() };
+    expect(await sweepUnnamedPhotos(folder, { namedPaths: [], keptPaths: [], startedAt: START })).toEqual([]);
+  });
+});
+
+describe('sweepPhotosAtStart', () => {
+  let db: Database;
+
+  beforeEach(async () => {
+    db = await freshDatabase();
+    await db.insert('t_transaction', { amount: 5, date: '2024-05-01 10:00:00.000', remark: 'lunch', img_url: 'photos/lunch.jpg', category_id: 4, account_id: 0, ledger_id: 0 });
+  });
+
+  it('removes the photos of a restore that the closed tab never finished, and keeps the data of the old one', async () => {
+    const { files, folder, setNow } = timedFolder();
+    await files.write('photos/lunch.jpg', bytes('lunch'));
+    const backups = new BackupStore(files);
+    const backup = await backups.createBackup();
+    await db.execute("UPDATE t_transaction SET img_url = 'photos/dinner.jpg'");
+    await files.write('photos/dinner.jpg', bytes('dinner'));
+    const prepared = await backups.prepareRestore(backup);
+    // Then the backup names lunch.jpg and the data dinner.jpg; a restore writes a photo of its own
+    // and the tab closes before the database is replaced.
+    prepared.content.photos.set('breakfast.jpg', bytes('breakfast'));
+    db.importBytes = () => new Promise<void>(() => undefined);
+    void backups.restore(prepared);
+    await expect.poll(() => folder.names()).toContain('breakfast.jpg');
+
+    setNow(START + 1000);
+    await files.write('photos/taken-after-start.jpg', bytes('new'));
+    const removed = await sweepPhotosAtStart(folder, START, ['photos/draft.jpg']);
+    expect(removed.sort()).toEqual(['breakfast.jpg', 'lunch.jpg']);
+    expect(await folder.names()).toEqual(['dinner.jpg', 'taken-after-start.jpg']);
+    expect(await files.read('backup/previous.zip')).toBeDefined();
+  });
+
+  it('keeps the photo of an entry kept for the add page', async () => {
+    const { files, folder } = timedFolder();
+    await files.write('photos/lunch.jpg', bytes('lunch'));
+    await files.write('photos/draft.jpg', bytes('draft'));
+    expect(await sweepPhotosAtStart(folder, START, ['photos/draft.jpg'])).toEqual([]);
+  });
+});
