@@ -18,6 +18,7 @@ import type { Bloc } from '../src/platform/bloc/bloc';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
 import { literalMonth, literalSettings } from './literal';
+import { measureRestore } from './restore';
 import { growLedger } from './seed';
 
 export const SIZES = [1_000, 10_000, 100_000] as const;
@@ -83,6 +84,12 @@ export async function runBench(log: (line: string) => void): Promise<Results> {
   for (const size of SIZES) {
     await growLedger(size);
     log(`seeded ${size} transactions`);
+    // First, before the baselines below leave their garbage for the page's collector.
+    await measureRestore(size, record);
+    log(
+      `${size} transactions: restore check ${results.restore_check[size]} ms (x${results.restore_check_vs_integrity[size].toFixed(1)} of integrity_check ` +
+        `${results.restore_integrity_check[size]} ms), replace ${results.restore_replace[size]} ms, longest main-thread task ${results.restore_longest_task[size]} ms`,
+    );
     const baselineRuns = size >= 100_000 ? 3 : 7;
     const monthRows = (await literalMonth(sources, ledger, MONTH, true)).length;
     record('month_rows', size, monthRows);

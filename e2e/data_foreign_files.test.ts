@@ -17,12 +17,12 @@ async function truncatedDatabase(): Promise<Uint8Array> {
 const files: [string, string, () => Promise<Uint8Array>, string][] = [
   ['a PNG renamed .db', 'photo.db', async () => PNG, 'This file is not a Penvaro backup.'],
   ['a truncated database', 'penvaro.db', truncatedDatabase, 'The backup file is damaged.'],
-  ['an SQLite file with other tables', 'notes.db', () => databaseFile(['CREATE TABLE notes (id INTEGER, body TEXT)', 'PRAGMA user_version = 1'], { bare: true }), 'The backup is missing tables or columns.'],
+  ['an SQLite file with other tables', 'notes.db', () => databaseFile(['CREATE TABLE notes (id INTEGER, body TEXT)', 'PRAGMA user_version = 1'], { bare: true }), 'The backup is missing tables or columns. First found at: t_ledger.'],
   [
     'a database whose t_category holds an unknown type',
     'penvaro.db',
     () => databaseFile(["INSERT INTO t_category (id, name, transaction_type) VALUES (4, 'Gift', 'TransactionType.GIFT')"]),
-    'The backup holds a category of unknown type.',
+    'The backup holds a category of unknown type. First found at: t_category id 4.',
   ],
   ['an empty file', 'penvaro.db', async () => new Uint8Array(0), 'The file is empty.'],
 ];

@@ -11,6 +11,7 @@ import { useLocale } from '../platform/i18n';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
 import { AppNotices } from '../views/app_notices';
+import { DatabaseWaitingNotice } from '../views/database_waiting_notice';
 import { UndoDeleteProvider } from '../views/undo_delete';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
@@ -34,6 +35,7 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
               sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
             >
               <AppNotices />
+              <DatabaseWaitingNotice />
               <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
                 <UndoDeleteProvider>
                   <NavigatorView navigator={navigator} />

@@ -4,7 +4,7 @@ import { openDatabase } from '../platform/sqlite/sqlite';
 import type { Batch, Database, Executor } from '../platform/sqlite/types';
 import { AppData } from '../utils/data';
 import { dPrint } from '../utils/number_util';
-import { createMonthIndexStatement, createOwnTableStatements, createSearchIndexStatement, createTableStatements, schemaVersion } from './schema';
+import { createTableStatements, onOpenStatements, schemaVersion } from './schema';
 
 /** The single owner of the app's database connection. */
 export class DBProvider {
@@ -30,9 +30,7 @@ export class DBProvider {
     const path = joinPath(await getApplicationDocumentsDirectory(), DBProvider.databaseName);
     dPrint(`create db at: ${path}`);
     const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
-    await db.execute(createMonthIndexStatement);
-    await db.execute(createSearchIndexStatement);
-    for (const statement of createOwnTableStatements) await db.execute(statement);
+    for (const statement of onOpenStatements) await db.execute(statement);
     this.connection = db;
     return db;
   }

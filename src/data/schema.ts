@@ -28,6 +28,11 @@ export const createTableStatements: readonly string[] = columnTypes.map(([table,
   return `      CREATE TABLE ${table} (\n${columns.map((c) => `        ${c}`).join(',\n')}\n      )\n${lastIndent}`;
 });
 
+/** Each table's CREATE TABLE statement, by name. */
+export const createTableStatementOf: Readonly<Record<string, string>> = Object.fromEntries(
+  columnTypes.map(([table], i) => [table, createTableStatements[i]]),
+);
+
 /** Columns of each table, in order, as a restored file must have them. */
 export const tableColumns: Readonly<Record<string, readonly string[]>> = Object.fromEntries(
   columnTypes.map(([table, columns]) => [table, columns.map((c) => c.split(' ')[0])]),
@@ -55,3 +60,6 @@ export const createOwnTableStatements: readonly string[] = [
 export const createSearchIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_transaction_search ON t_transaction ' +
   '(ledger_id, date, id, amount, category_id, account_id, transfer_account_id, location_id, remark, person_name)';
+
+/** What every open makes sure of (files made before a feature get its table); a restored file gets them before it replaces the data. */
+export const onOpenStatements: readonly string[] = [createMonthIndexStatement, createSearchIndexStatement, ...createOwnTableStatements];

@@ -8,6 +8,17 @@ const MS_PER_DAY = 86_400_000;
 const STORED_FORM =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(?:(Z)|([+-])(\d{2}):?(\d{2})?)?$/i;
 
+const D = '[0-9]';
+
+/**
+ * The forms `toStoredText` writes, as SQLite GLOB patterns: "yyyy-MM-dd HH:mm:ss.SSS", microseconds
+ * after the milliseconds when there are any, and "Z" for UTC. A stored file holds no other form.
+ * The patterns narrow each field's first digit; whether the day exists is the reader's to check.
+ */
+export const storedTextGlobs: readonly string[] = ['', D.repeat(3)].flatMap((micros) =>
+  ['', 'Z'].map((zone) => `${D.repeat(4)}-[01]${D}-[0-3]${D} [012]${D}:[0-5]${D}:[0-5]${D}.${D.repeat(3)}${micros}${zone}`),
+);
+
 function daysInMonth(year: number, month: number): number {
   if (month !== 2) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;

@@ -11,6 +11,8 @@ export interface FileStore {
   write(path: string, bytes: Uint8Array): Promise<void>;
   /** Removing a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /** Renames a file within its folder; `to` must not exist. */
+  move(from: string, to: string): Promise<void>;
   /** Names of the files directly inside `directory`; none when it does not exist. */
   list(directory: string): Promise<string[]>;
 }
@@ -91,6 +93,16 @@ export function opfsFileStore(): FileStore {
         if (!isNotFound(error)) throw error;
       }
     },
+    async move(from, to) {
+      const source = pathSegments(from);
+      const target = pathSegments(to);
+      if (source.slice(0, -1).join('/') !== target.slice(0, -1).join('/')) throw new Error(`Not the same folder: ${from} ${to}`);
+      const directory = await directoryOf(source.slice(0, -1), false);
+      if (!directory) throw new DOMException(`No ${from}`, 'NotFoundError');
+      // Renaming in place is in Chromium's origin-private file system, though not yet in the DOM types.
+      const handle = (await directory.getFileHandle(source.at(-1)!)) as FileSystemFileHandle & { move(name: string): Promise<void> };
+      await handle.move(target.at(-1)!);
+    },
     async list(path) {
       const directory = await directoryOf(pathSegments(path), false);
       if (!directory) return [];
@@ -118,6 +130,13 @@ export function memoryFileStore(initial: Readonly<Record<string, Uint8Array>> = 
     async delete(path) {
       pathSegments(path);
       files.delete(path);
+    },
+    async move(from, to) {
+      pathSegments(to);
+      const bytes = files.get(from);
+      if (!bytes) throw new Error(`No ${from}`);
+      files.set(to, bytes);
+      files.delete(from);
     },
     async list(directory) {
       pathSegments(directory);

@@ -1,3 +1,5 @@
+import { photoTypeHeadLength, photoTypeOf } from './photo_type';
+
 const PHOTO_FOLDER = 'photos';
 
 /** The file name that `path` names inside the photos folder; any other path is refused. */
@@ -93,7 +95,8 @@ export async function savePhoto(file: Blob): Promise<string> {
 
 /**
  * An object URL of the stored photo at `path` (the caller revokes it), or undefined when the path
- * does not name a file inside the photos folder.
+ * does not name a file inside the photos folder. The URL is of a blob with an image type told by the
+ * bytes (JPEG when they tell none), so no stored file can open as a page or a script of the app.
  */
 export async function readPhotoUrl(path: string): Promise<string | undefined> {
   let name: string;
@@ -107,7 +110,9 @@ export async function readPhotoUrl(path: string): Promise<string | undefined> {
   try {
     const folder = await root.getDirectoryHandle(PHOTO_FOLDER);
     const file = await (await folder.getFileHandle(name)).getFile();
-    return URL.createObjectURL(file);
+    const bytes = await file.arrayBuffer();
+    const type = photoTypeOf(new Uint8Array(bytes, 0, Math.min(bytes.byteLength, photoTypeHeadLength))) ?? 'image/jpeg';
+    return URL.createObjectURL(new Blob([bytes], { type }));
   } catch (error) {
     if (isNotFound(error) || (error instanceof DOMException && error.name === 'TypeMismatchError')) return undefined;
     throw new Error(`Could not read the photo ${path}`, { cause: error });

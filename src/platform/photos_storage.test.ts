@@ -61,6 +61,16 @@ describe('photo storage', () => {
     URL.revokeObjectURL(url!);
   });
 
+  it.each([
+    ['a PNG', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49]), 'image/png'],
+    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'), 'image/jpeg'],
+  ])('hands %s over as a blob of an image type told by its bytes, never by its name', async (_what, content, type) => {
+    (await root.getDirectoryHandle('photos', { create: true })).files.set('x.svg', new Blob([content], { type: 'image/svg+xml' }));
+    const url = await readPhotoUrl('photos/x.svg');
+    expect((await (await fetch(url!)).blob()).type).toBe(type);
+    URL.revokeObjectURL(url!);
+  });
+
   it('reads nothing for a photo that is gone', async () => {
     expect(await readPhotoUrl('photos/missing.jpg')).toBeUndefined();
   });

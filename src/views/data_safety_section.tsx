@@ -28,14 +28,14 @@ import {
   ExportCsvEvent,
   UndoRestoreEvent,
 } from '../blocs/backup/backup_event';
-import { BackupLoaded, BackupInitial, type BackupState } from '../blocs/backup/backup_state';
+import { BackupLoaded, BackupInitial, type BackupNotice, type BackupState } from '../blocs/backup/backup_state';
 import { DialogBoundary } from './failure_boundaries';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import type { CsvLabels } from '../data/backup/csv_rows';
 import { useBloc, useBlocState, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
-import { pickFile } from '../platform/file_picker';
+import { chooseFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
 import { ImportRows } from './import_rows';
 import { PageDialog } from './page_dialog';
@@ -58,29 +58,30 @@ function ActionRow({ icon, label, disabled, onTap }: { icon: ReactNode; label: s
   );
 }
 
-function useNotice(state: BackupState): [string | undefined, () => void] {
-  const [notice, setNotice] = useState<{ key: string; serial: number }>();
+function useNotice(state: BackupState): [BackupNotice | undefined, () => void] {
+  const [notice, setNotice] = useState<BackupNotice>();
   const latest = state instanceof BackupLoaded ? state.notice : undefined;
   const [seen, setSeen] = useState(0);
   if (latest && latest.serial !== seen) {
     setSeen(latest.serial);
     setNotice(latest);
   }
-  return [notice?.key, () => setNotice(undefined)];
+  return [notice, () => setNotice(undefined)];
 }
 
 function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
   const { t } = useLocale();
   const state = useBlocState(bloc);
   const [notice, closeNotice] = useNotice(state);
+  const noticeText = ({ key, where }: BackupNotice) => (where === undefined ? t(key) : `${t(key)} ${t('first refused record').replace('{where}', where)}`);
   const [confirmUndo, setConfirmUndo] = useState(false);
   if (state instanceof BackupInitial) return null;
   const loaded = state as BackupLoaded;
   const busy = loaded.busy;
 
-  const chooseFile = async () => {
-    const bytes = await pickFile();
-    if (bytes) bloc.add(new ChooseRestoreFileEvent(bytes));
+  const chooseRestoreFile = async () => {
+    const file = await chooseFile();
+    if (file) bloc.add(new ChooseRestoreFileEvent(file));
   };
 
   const exportCsv = () => {
@@ -96,7 +97,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
     <Paper square elevation={0} component="section" aria-label={t('data safety')} sx={{ mt: 1.5, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
       <ActionRow icon={<BackupOutlined />} label={t('back up')} disabled={busy} onTap={() => bloc.add(new BackUpEvent())} />
       <Divider />
-      <ActionRow icon={<RestoreOutlined />} label={t('restore')} disabled={busy} onTap={() => void chooseFile()} />
+      <ActionRow icon={<RestoreOutlined />} label={t('restore')} disabled={busy} onTap={() => void chooseRestoreFile()} />
       {loaded.hasPreviousCopy && (
         <>
           <Divider />
@@ -111,7 +112,12 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
         {loaded.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}
         <Typography variant="body2">{t(loaded.persistent ? 'persistent storage granted' : 'persistent storage not granted')}</Typography>
       </Box>
-      {busy && <LinearProgress aria-hidden />}
+      {busy &&
+        (loaded.progress === undefined ? (
+          <LinearProgress aria-label={t('working')} />
+        ) : (
+          <LinearProgress variant="determinate" value={Math.round(loaded.progress * 100)} aria-label={t('checking the file')} />
+        ))}
       {loaded.pending && (
         <ConfirmDialog
           title={t('restore')}
@@ -152,7 +158,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
           onClose={() => setConfirmUndo(false)}
         />
       )}
-      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? t(notice) : ''} />
+      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? noticeText(notice) : ''} />
     </Paper>
   );
 }

@@ -48,7 +48,7 @@ describe('BackupBloc', () => {
   });
 
   it('tells which check a chosen file failed and keeps nothing pending', async () => {
-    const state = await shown(new ChooseRestoreFileEvent(new TextEncoder().encode('hello')));
+    const state = await shown(new ChooseRestoreFileEvent(new Blob(["hello"])));
     expect([state.notice?.key, state.pending]).toEqual(['not an sqlite file', undefined]);
     expect(reload).not.toHaveBeenCalled();
   });
@@ -56,7 +56,7 @@ describe('BackupBloc', () => {
   it('shows what a file holds, restores it on confirmation, and undoes the restore', async () => {
     const backup = await db.exportBytes();
     await db.execute("UPDATE t_ledger SET name = 'changed' WHERE id = 0");
-    expect((await shown(new ChooseRestoreFileEvent(backup))).pending).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 0, photos: 0 });
+    expect((await shown(new ChooseRestoreFileEvent(new Blob([backup as Uint8Array<ArrayBuffer>])))).pending).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 0, photos: 0 });
 
     const restored = await shown(new ConfirmRestoreEvent());
     expect([restored.notice?.key, restored.hasPreviousCopy, restored.pending]).toEqual(['restore done', true, undefined]);

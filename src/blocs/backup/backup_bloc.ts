@@ -14,7 +14,7 @@ import {
   UndoRestoreEvent,
   type BackupEvent,
 } from './backup_event';
-import { BackupInitial, BackupLoaded, type BackupState } from './backup_state';
+import { BackupInitial, BackupLoaded, type BackupNotice, type BackupState } from './backup_state';
 
 /** Saves bytes as a file for the user to keep. */
 export type SaveFile = (bytes: Uint8Array, name: string, type: string) => void;
@@ -33,18 +33,53 @@ export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
   notSqlite: 'not an sqlite file',
   integrity: 'integrity check failed',
   tables: 'missing tables or columns',
+  objects: 'foreign objects',
   schemaVersion: 'wrong schema version',
+  sequences: 'ids out of range',
+  ids: 'ids out of range',
+  types: 'values of the wrong kind',
+  numbers: 'numbers out of range',
+  dates: 'unreadable dates',
   categoryType: 'unreadable category type',
-  records: 'unreadable records',
+  references: 'missing references',
+  noLedger: 'no ledger',
   photoPath: 'unsafe photo path',
+  photoType: 'not a photo',
   tooLarge: 'file too large',
+  timeLimit: 'check took too long',
 };
 
-/** The key of the message for a failure: what the user can act on, else what did not happen. */
-function messageFor(error: unknown, otherwise: string): string {
-  if (error instanceof RestoreCheckError) return failureMessages[error.failure];
-  if (isStorageFull(error)) return 'storage full';
-  return otherwise;
+/** The message for a failure: what the user can act on (and where in the file), else what did not happen. */
+function messageFor(error: unknown, otherwise: string): Omit<BackupNotice, 'serial'> {
+  if (error instanceof RestoreCheckError) return { key: failureMessages[error.failure], where: error.where };
+  if (isStorageFull(error)) return { key: 'storage full' };
+  return { key: otherwise };
+}
+
+/** Runs `work`, yielding each share of it done that it reports, then its result. */
+async function* withProgress<T>(work: (report: (done: number) => void) => Promise<T>): AsyncGenerator<number, T, undefined> {
+  let latest: number | undefined;
+  let wake: (() => void) | undefined;
+  let finished = false;
+  const running = work((done) => {
+    latest = done;
+    wake?.();
+  }).finally(() => {
+    finished = true;
+    wake?.();
+  });
+  // Its failure is the caller's, through the return below, not an unhandled one meanwhile.
+  running.catch(() => undefined);
+  while (!finished) {
+    await new Promise<void>((resolve) => {
+      wake = resolve;
+      if (finished || latest !== undefined) resolve();
+    });
+    wake = undefined;
+    if (latest !== undefined) yield latest;
+    latest = undefined;
+  }
+  return running;
 }
 
 /** Backups, restores with their undo, and the CSV export, for the settings page. */
@@ -68,6 +103,12 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     this.now = options.now ?? DateTime.now;
   }
 
+  // A checked file waits in the database's worker; leaving the page lets go of it.
+  override close(): void {
+    void this.discardPrepared();
+    super.close();
+  }
+
   protected async *mapEventToState(event: BackupEvent): AsyncGenerator<BackupState, void, undefined> {
     if (event instanceof GetBackupStatusEvent) {
       yield* this._mapGetBackupStatusEventToState();
@@ -80,12 +121,12 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     } else if (event instanceof ConfirmRestoreEvent) {
       yield* this._mapConfirmRestoreEventToState();
     } else if (event instanceof CancelRestoreEvent) {
-      this.prepared = undefined;
+      await this.discardPrepared();
       yield this.loaded({});
     } else if (event instanceof UndoRestoreEvent) {
-      yield* this.run('restore undone', 'restore failed', async () => {
+      yield* this.run('restore undone', 'restore failed', async (report) => {
         try {
-          await this.store.undoRestore();
+          await this.store.undoRestore(report);
         } finally {
           this.reload();
         }
@@ -109,14 +150,33 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
   }
 
   private async *_mapChooseRestoreFileEventToState(event: ChooseRestoreFileEvent): AsyncGenerator<BackupState, void, undefined> {
-    this.prepared = undefined;
-    yield this.loaded({ busy: true });
+    await this.discardPrepared();
+    yield this.loaded({ busy: true, progress: 0 });
     try {
-      this.prepared = await this.store.prepareRestore(event.bytes);
+      const preparing = withProgress((report) => this.store.prepareRestore(event.file, report));
+      for (;;) {
+        const step = await preparing.next();
+        if (step.done) {
+          this.prepared = step.value;
+          break;
+        }
+        yield this.loaded({ busy: true, progress: step.value });
+      }
       yield this.loaded({});
     } catch (error) {
       console.log(error);
       yield this.loaded({ notice: messageFor(error, 'restore failed') });
+    }
+  }
+
+  private async discardPrepared(): Promise<void> {
+    const prepared = this.prepared;
+    this.prepared = undefined;
+    if (!prepared) return;
+    try {
+      await this.store.discard(prepared);
+    } catch (error) {
+      console.log(error);
     }
   }
 
@@ -134,12 +194,13 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     });
   }
 
-  /** Runs `work` with the buttons waiting, then tells how it went. */
-  private async *run(done: string, failed: string, work: () => Promise<void>): AsyncGenerator<BackupState, void, undefined> {
+  /** Runs `work` with the buttons waiting and its progress shown, then tells how it went. */
+  private async *run(done: string, failed: string, work: (report: (done: number) => void) => Promise<void>): AsyncGenerator<BackupState, void, undefined> {
     yield this.loaded({ busy: true });
-    let notice = done;
+    let notice: Omit<BackupNotice, 'serial'> = { key: done };
     try {
-      await work();
+      const working = withProgress(work);
+      for (let step = await working.next(); !step.done; step = await working.next()) yield this.loaded({ busy: true, progress: step.value });
     } catch (error) {
       console.log(error);
       notice = messageFor(error, failed);
@@ -152,8 +213,8 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     yield this.loaded({ notice });
   }
 
-  private loaded({ busy = false, notice }: { busy?: boolean; notice?: string }): BackupLoaded {
-    const shown = notice === undefined ? undefined : { key: notice, serial: ++this.serial };
-    return new BackupLoaded(this.hasPrevious, this.persistent, busy, this.prepared?.summary, shown);
+  private loaded({ busy = false, progress, notice }: { busy?: boolean; progress?: number; notice?: Omit<BackupNotice, 'serial'> }): BackupLoaded {
+    const shown = notice === undefined ? undefined : { ...notice, serial: ++this.serial };
+    return new BackupLoaded(this.hasPrevious, this.persistent, busy, progress, this.prepared?.summary, shown);
   }
 }

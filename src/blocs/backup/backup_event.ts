@@ -20,12 +20,12 @@ export class BackUpEvent extends BackupEvent {
 
 /** A file the user chose to restore from; it is checked, and its summary waits for confirmation. */
 export class ChooseRestoreFileEvent extends BackupEvent {
-  constructor(readonly bytes: Uint8Array) {
+  constructor(readonly file: Blob) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.bytes];
+    return [this.file];
   }
 }
 

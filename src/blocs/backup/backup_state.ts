@@ -4,6 +4,8 @@ import type { Equatable } from '../../platform/equality';
 /** A message for the user: a translation key, and a number that makes each showing a new one. */
 export interface BackupNotice {
   key: string;
+  /** The first record a refused file failed on, when the check is about records. */
+  where?: string;
   serial: number;
 }
 
@@ -23,6 +25,8 @@ export class BackupLoaded extends BackupState {
     readonly persistent: boolean,
     /** A backup or restore is running; the buttons wait. */
     readonly busy: boolean,
+    /** The share of a restore check done, from 0 to 1, while one runs. */
+    readonly progress: number | undefined,
     /** What a checked file holds, while the user decides whether to restore it. */
     readonly pending: RestoreSummary | undefined,
     readonly notice: BackupNotice | undefined,
@@ -33,6 +37,6 @@ export class BackupLoaded extends BackupState {
   get props(): readonly unknown[] {
     const p = this.pending;
     const pending = p ? [p.ledgers, p.accounts, p.categories, p.transactions, p.photos] : undefined;
-    return [this.hasPreviousCopy, this.persistent, this.busy, pending, this.notice?.key, this.notice?.serial];
+    return [this.hasPreviousCopy, this.persistent, this.busy, this.progress, pending, this.notice?.key, this.notice?.where, this.notice?.serial];
   }
 }

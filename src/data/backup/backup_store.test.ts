@@ -3,11 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryFileStore, type FileStore } from '../../platform/opfs_files';
 import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import type { Database } from '../../platform/sqlite/types';
+import { appDatabaseFile, backupZip, pngPhoto, svgPhoto, understatedZip } from '../../test/crafted_backups';
 import { freshDatabase } from '../../test/fresh_database';
-import { BackupStore, previousCopyPath } from './backup_store';
+import { BackupStore, pendingCopyPath, previousCopyPath } from './backup_store';
 import { RestoreCheckError, type RestoreFailure } from './restore_check';
 
-const photo = (text: string) => new TextEncoder().encode(text);
+// A PNG's signature, then a text that tells the photos apart.
+const photo = (text: string) => Uint8Array.from([...pngPhoto.subarray(0, 16), ...new TextEncoder().encode(text)]);
+const blob = (bytes: Uint8Array) => new Blob([bytes as Uint8Array<ArrayBuffer>]);
 
 async function remarks(db: Database): Promise<string[]> {
   return (await db.rawQuery('SELECT remark FROM t_transaction ORDER BY id')).map((row) => String(row.remark));
@@ -48,7 +51,7 @@ describe('BackupStore', () => {
     await files.write('photos/later.jpg', photo('later'));
     await addTransaction(db, 'later', 'photos/later.jpg');
 
-    const prepared = await store.prepareRestore(backup);
+    const prepared = await store.prepareRestore(blob(backup));
     expect(prepared.summary).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 1, photos: 1 });
     await store.restore(prepared);
     expect(await remarks(db)).toEqual(['lunch']);
@@ -65,7 +68,7 @@ describe('BackupStore', () => {
   it('restores a bare database file', async () => {
     const bare = await db.exportBytes();
     await addTransaction(db, 'extra');
-    await store.restore(await store.prepareRestore(bare));
+    await store.restore(await store.prepareRestore(blob(bare)));
     expect(await remarks(db)).toEqual(['lunch']);
     expect(await files.read('photos/lunch.jpg')).toEqual(photo('lunch'));
   });
@@ -81,27 +84,44 @@ describe('BackupStore', () => {
 
   it.each(entries)('refuses a zip naming %s, writing nothing', async (_name, entry) => {
     const zip = zipSync({ 'penvaro.db': await db.exportBytes(), [entry]: photo('evil') });
-    const error = await store.prepareRestore(zip).catch((e: unknown) => e);
+    const error = await store.prepareRestore(blob(zip)).catch((e: unknown) => e);
     expect((error as RestoreCheckError).failure).toBe<RestoreFailure>('photoPath');
     expect(files.paths()).toEqual(['photos/lunch.jpg']);
   });
 
-  it('refuses a zip that claims to unpack beyond any backup, before inflating it', async () => {
-    const zip = zipSync({ 'penvaro.db': await db.exportBytes(), 'photos/a.jpg': photo('a') });
-    // The central directory's record of photos/a.jpg now claims almost 4 GB of content.
-    const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
-    let offset = zip.byteLength - 22;
-    while (view.getUint32(offset, true) !== 0x06054b50) offset--;
-    let entry = view.getUint32(offset + 16, true);
-    entry += 46 + view.getUint16(entry + 28, true) + view.getUint16(entry + 30, true) + view.getUint16(entry + 32, true);
-    view.setUint32(entry + 24, 0xfffffff0, true);
-    const error = await store.prepareRestore(zip).catch((e: unknown) => e);
+  it('refuses a zip that really inflates beyond the room the browser grants, whatever its headers claim', async () => {
+    const granted = new BackupStore(files, { estimate: async () => ({ quota: 3_000_000, usage: 1_000_000 }) });
+    const error = await granted.prepareRestore(blob(understatedZip(await db.exportBytes(), 4_000_000))).catch((e: unknown) => e);
     expect((error as RestoreCheckError).failure).toBe<RestoreFailure>('tooLarge');
+    const roomy = new BackupStore(files, { estimate: async () => ({ quota: 3_000_000, usage: 1_000_000 }) });
+    await expect(roomy.prepareRestore(blob(backupZip(await db.exportBytes(), { 'a.png': photo('a') })))).resolves.toMatchObject({ summary: { photos: 1 } });
+  });
+
+  it.each([
+    ['an SVG', 'x.svg', svgPhoto],
+    ['a page', 'x.png', new TextEncoder().encode('<!doctype html><script>alert(1)</script>')],
+    ['an empty file', 'x.jpg', new Uint8Array(0)],
+  ])('refuses a zip whose photo is %s, by its bytes', async (_what, name, bytes) => {
+    const error = await store.prepareRestore(blob(backupZip(await db.exportBytes(), { 'ok.png': photo('ok'), [name]: bytes }))).catch((e: unknown) => e);
+    expect(error).toMatchObject({ failure: 'photoType', where: `photos/${name}` });
     expect(files.paths()).toEqual(['photos/lunch.jpg']);
   });
 
+  it('keeps the copy for undo from before the first restore when a later restore fails', async () => {
+    const remarksOf = async () => remarks(db);
+    const original = await remarksOf();
+    await store.restore(await store.prepareRestore(blob(await appDatabaseFile(2))));
+    const second = await store.prepareRestore(blob(backupZip(await appDatabaseFile(5), { 'new.png': photo('new') })));
+    await expect(new BackupStore(fullUnder(files, 'photos')).restore(second)).rejects.toBeInstanceOf(StorageFullError);
+    expect(files.paths()).not.toContain(pendingCopyPath);
+
+    await store.undoRestore();
+    expect(await remarksOf()).toEqual(original);
+    expect(await files.read('photos/lunch.jpg')).toEqual(photo('lunch'));
+  });
+
   it('refuses a zip without a database', async () => {
-    const error = await store.prepareRestore(zipSync({ 'photos/a.jpg': photo('a') })).catch((e: unknown) => e);
+    const error = await store.prepareRestore(blob(zipSync({ 'photos/a.jpg': photo('a') }))).catch((e: unknown) => e);
     expect((error as RestoreCheckError).failure).toBe<RestoreFailure>('notSqlite');
   });
 
@@ -112,7 +132,7 @@ describe('BackupStore', () => {
   }
 
   it.each(['photos', 'backup'])('changes nothing when writing under %s/ finds the storage full', async (folder) => {
-    const prepared = await store.prepareRestore(zipSync({ 'penvaro.db': await freshBytes(), photos: { 'new.jpg': photo('new') } }));
+    const prepared = await store.prepareRestore(blob(zipSync({ 'penvaro.db': await freshBytes(), photos: { 'new.jpg': photo('new') } })));
     const before = await tableContents();
     const failing = new BackupStore(fullUnder(files, folder));
     await expect(failing.restore(prepared)).rejects.toBeInstanceOf(StorageFullError);

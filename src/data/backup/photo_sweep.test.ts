@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryFileStore } from '../../platform/opfs_files';
 import type { Database } from '../../platform/sqlite/types';
+import { pngPhoto } from '../../test/crafted_backups';
 import { freshDatabase } from '../../test/fresh_database';
 import { BackupStore } from './backup_store';
 import { sweepPhotosAtStart, sweepUnnamedPhotos, type PhotoFolder } from './photo_sweep';
@@ -27,7 +28,8 @@ function timedFolder() {
   return { files, folder, setNow: (time: number) => (now = time) };
 }
 
-const bytes = (text: string) => new TextEncoder().encode(text);
+// A PNG's signature, then a text that tells the photos apart: a restore takes images only.
+const bytes = (text: string) => Uint8Array.from([...pngPhoto.subarray(0, 16), ...new TextEncoder().encode(text)]);
 
 describe('sweepUnnamedPhotos', () => {
   const files = [
@@ -79,11 +81,11 @@ describe('sweepPhotosAtStart', () => {
     const backup = await backups.createBackup();
     await db.execute("UPDATE t_transaction SET img_url = 'photos/dinner.jpg'");
     await files.write('photos/dinner.jpg', bytes('dinner'));
-    const prepared = await backups.prepareRestore(backup);
+    const prepared = await backups.prepareRestore(new Blob([backup as Uint8Array<ArrayBuffer>]));
     // Then the backup names lunch.jpg and the data dinner.jpg; a restore writes a photo of its own
     // and the tab closes before the database is replaced.
-    prepared.content.photos.set('breakfast.jpg', bytes('breakfast'));
-    db.importBytes = () => new Promise<void>(() => undefined);
+    (prepared.candidate.files as Map<string, Uint8Array>).set('breakfast.jpg', bytes('breakfast'));
+    db.importScratch = () => new Promise<void>(() => undefined);
     void backups.restore(prepared);
     await expect.poll(() => folder.names()).toContain('breakfast.jpg');
 
@@ -92,7 +94,7 @@ describe('sweepPhotosAtStart', () => {
     const removed = await sweepPhotosAtStart(folder, START, ['photos/draft.jpg']);
     expect(removed.sort()).toEqual(['breakfast.jpg', 'lunch.jpg']);
     expect(await folder.names()).toEqual(['dinner.jpg', 'taken-after-start.jpg']);
-    expect(await files.read('backup/previous.zip')).toBeDefined();
+    expect(await db.rawQuery('SELECT img_url FROM t_transaction')).toEqual([{ img_url: 'photos/dinner.jpg' }]);
   });
 
   it('keeps the photo of an entry kept for the add page', async () => {

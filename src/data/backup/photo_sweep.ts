@@ -1,7 +1,7 @@
 import { deletePhoto, listPhotoFiles } from '../../platform/photos';
 import { DBProvider } from '../app_database';
 import { photoName } from './backup_archive';
-import { photoPathsOf } from './database_copy';
+import { photoPathsOf } from './photo_paths';
 
 /** A file in the photos folder and when it was last written, in milliseconds since the epoch. */
 export interface PhotoFile {

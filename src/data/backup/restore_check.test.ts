@@ -1,14 +1,19 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { freshDatabase } from '../../test/fresh_database';
+import type { Database } from '../../platform/sqlite/types';
 import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
-import type { Database } from '../../platform/sqlite/types';
-import { checkDatabaseFile, RestoreCheckError, type RestoreFailure } from './restore_check';
+import { appDatabaseFile, craftedCases } from '../../test/crafted_backups';
+import { freshDatabase } from '../../test/fresh_database';
+import { memoryFileStore } from '../../platform/opfs_files';
+import { backupLayout } from './backup_archive';
+import { BackupStore } from './backup_store';
+import { restorableTables, type RestorableTable } from './restorable_tables';
+import { checkCandidate, RestoreCheckError, type RestoreFailure } from './restore_check';
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array<number>(600).fill(7)]);
 
 /** A copy of `bytes` changed by `sql`, run on a connection of its own. */
-async function changed(bytes: Uint8Array | undefined, sql: string[]): Promise<Uint8Array> {
+async function changed(bytes: Uint8Array, sql: readonly string[]): Promise<Uint8Array> {
   const db = new Connection('fixture', await createMemoryDriver(bytes));
   for (const statement of sql) await db.execute(statement);
   const result = await db.exportBytes();
@@ -16,46 +21,94 @@ async function changed(bytes: Uint8Array | undefined, sql: string[]): Promise<Ui
   return result;
 }
 
+async function refusal(store: BackupStore, bytes: Uint8Array): Promise<RestoreCheckError> {
+  const error = await store.prepareRestore(new Blob([bytes as Uint8Array<ArrayBuffer>])).catch((e: unknown) => e);
+  expect(error).toBeInstanceOf(RestoreCheckError);
+  return error as RestoreCheckError;
+}
+
 let app: Database;
+let store: BackupStore;
 let good: Uint8Array;
 
 beforeEach(async () => {
   app = await freshDatabase();
-  for (let i = 0; i < 300; i++) {
-    await app.insert('t_transaction', { amount: i, date: '2024-05-01 10:00:00.000', remark: 'x'.repeat(200), category_id: 4, account_id: 0, ledger_id: 0 });
-  }
-  good = await app.exportBytes();
+  store = new BackupStore(memoryFileStore());
+  good = await appDatabaseFile(300);
 });
 
-describe('checkDatabaseFile', () => {
-  const cases: [string, () => Promise<Uint8Array>, RestoreFailure][] = [
+describe('the restore check', () => {
+  it.each(craftedCases)('refuses $what, naming the check and the first offending record', async ({ statements, failure, where }) => {
+    const error = await refusal(store, await changed(good, statements));
+    expect([error.failure, error.where]).toEqual([failure, where]);
+  });
+
+  const files: [string, () => Promise<Uint8Array>, RestoreFailure][] = [
     ['an empty file', async () => new Uint8Array(0), 'empty'],
     ['a PNG renamed .db', async () => PNG, 'notSqlite'],
     ['a truncated database', async () => good.slice(0, Math.floor(good.byteLength / 2 / 4096) * 4096), 'integrity'],
-    ['an SQLite file with other tables', () => changed(undefined, ['CREATE TABLE notes (id INTEGER, body TEXT)', 'PRAGMA user_version = 1']), 'tables'],
-    ['a database missing a column', () => changed(good, ['ALTER TABLE t_location DROP COLUMN house_number']), 'tables'],
-    ['a database of another schema version', () => changed(good, ['PRAGMA user_version = 2']), 'schemaVersion'],
-    ['a category of unknown type', () => changed(good, ["UPDATE t_category SET transaction_type = 'TransactionType.GIFT' WHERE id = 4"]), 'categoryType'],
-    ['an amount stored as text', () => changed(good, ["UPDATE t_transaction SET amount = 'lots' WHERE id = 1"]), 'records'],
+    ['a database without the app\'s tables', () => changed(new Uint8Array(0), ['CREATE TABLE notes (id INTEGER, body TEXT)', 'PRAGMA user_version = 1']), 'tables'],
   ];
 
-  it.each(cases)('refuses %s', async (_name, make, failure) => {
-    const bytes = await make();
-    const error = await checkDatabaseFile(bytes).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(RestoreCheckError);
-    expect((error as RestoreCheckError).failure).toBe(failure);
+  it.each(files)('refuses %s', async (_name, make, failure) => {
+    expect((await refusal(store, await make())).failure).toBe(failure);
   });
 
-  it('accepts the app\'s own file and says what it holds', async () => {
-    const checked = await checkDatabaseFile(good);
-    expect(checked.summary).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 300 });
-    const copy = new Connection('copy', await createMemoryDriver(checked.bytes));
-    expect(await copy.rawQuery("SELECT name FROM sqlite_master WHERE type = 'index' AND name = 'idx_transaction_ledger_date'")).toHaveLength(1);
-    await copy.close();
+  it('accepts the app\'s own file, says what it holds, and a later write keeps every other row', async () => {
+    const before = await app.exportBytes();
+    const prepared = await store.prepareRestore(new Blob([good as Uint8Array<ArrayBuffer>]));
+    expect(prepared.summary).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 300, photos: 0 });
+    expect(await app.exportBytes()).toEqual(before);
+
+    await store.restore(prepared);
+    await app.insert('t_transaction', { amount: 9, date: '2024-05-01 10:00:00.000', remark: 'after', category_id: 4, account_id: 0, ledger_id: 0 });
+    const [counts] = await app.rawQuery("SELECT count(*) AS n, sum(remark = 'after') AS added FROM t_transaction");
+    expect(counts).toEqual({ n: 301, added: 1 });
+    // What every open makes sure of comes with the restored file: the indexes, and the tables of features it predates.
+    const names = (await app.rawQuery('SELECT name FROM sqlite_schema')).map((row) => row.name);
+    expect(names).toEqual(expect.arrayContaining(['idx_transaction_ledger_date', 'idx_transaction_search', 't_import']));
   });
 
-  it('leaves the app\'s own database untouched while checking a bad file', async () => {
-    await checkDatabaseFile(PNG).catch(() => undefined);
-    expect(await app.exportBytes()).toEqual(good);
+  it('accepts a file without the month index, and one with a date in UTC and microseconds', async () => {
+    const file = await changed(good, ['DROP INDEX idx_transaction_ledger_date', "UPDATE t_transaction SET date = '2024-02-29 23:59:59.123456Z' WHERE id = 1"]);
+    expect((await store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>]))).summary.transactions).toBe(300);
+  });
+
+  it('stops a statement that runs past its time limit', async () => {
+    const scratch = await app.openScratch(new Blob([good as Uint8Array<ArrayBuffer>]), { layout: backupLayout, maxBytes: 1e9, timeLimitMs: 50 });
+    const endless = scratch.rawQuery('WITH RECURSIVE r(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM r) SELECT count(*) FROM r');
+    await expect(endless).rejects.toThrow(/stopped after 50 ms/);
+    await scratch.close();
+  });
+
+  describe('tables of the app\'s own features', () => {
+    const recurring: RestorableTable = {
+      name: 't_example',
+      definition: 'CREATE TABLE t_example (id INTEGER PRIMARY KEY AUTOINCREMENT, ledger_id INTEGER, every TEXT, UNIQUE (ledger_id, every))',
+      columns: { id: { kind: 'integer', required: true }, ledger_id: { kind: 'integer', required: true, references: 't_ledger' }, every: { kind: 'text' } },
+      optional: true,
+    };
+    const tables = [...restorableTables, recurring];
+
+    async function check(file: Uint8Array) {
+      const scratch = await app.openScratch(new Blob([file as Uint8Array<ArrayBuffer>]), { layout: backupLayout, maxBytes: 1e9, timeLimitMs: 5000 });
+      try {
+        return await checkCandidate(scratch, { tables });
+      } finally {
+        await scratch.close();
+      }
+    }
+
+    it('accepts a file with the table as defined, and a file without it', async () => {
+      await expect(check(await changed(good, [recurring.definition, "INSERT INTO t_example (ledger_id, every) VALUES (1, 'month')"]))).resolves.toMatchObject({ transactions: 300 });
+      await expect(check(good)).resolves.toMatchObject({ transactions: 300 });
+    });
+
+    it('checks its rows and its definition like the others', async () => {
+      const dangling = await check(await changed(good, [recurring.definition, 'INSERT INTO t_example (ledger_id) VALUES (9)'])).catch((e: unknown) => e);
+      expect(dangling).toMatchObject({ failure: 'references', where: 't_example id 1' });
+      const redefined = await check(await changed(good, ['CREATE TABLE t_example (id INTEGER, ledger_id INTEGER, every TEXT)'])).catch((e: unknown) => e);
+      expect(redefined).toMatchObject({ failure: 'tables', where: 't_example' });
+    });
   });
 });

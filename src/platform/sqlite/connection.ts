@@ -1,5 +1,6 @@
 import { createBatch, createExecutor } from './executor';
-import type { Batch, Database, Executor, SqlDriver, Statement, StatementResult } from './types';
+import type { ArchiveLayout } from '../zip_stream';
+import type { Batch, Database, Executor, ScratchDatabase, ScratchOptions, SqlDriver, SqlValue, Statement, StatementResult } from './types';
 
 /**
  * One connection over a driver. Every call takes a turn on one queue, and a transaction holds the
@@ -52,6 +53,30 @@ export class Connection implements Database {
   /** Replaces the whole database with `bytes`, between two other calls. */
   importBytes(bytes: Uint8Array): Promise<void> {
     return this.exclusive(() => this.driver.importBytes(bytes));
+  }
+
+  // Not on the queue: a file is unpacked and looked at while the app goes on reading its own data.
+  async openScratch(source: Blob, { layout, maxBytes, timeLimitMs, onRead }: ScratchOptions): Promise<ScratchDatabase> {
+    const { driver } = this;
+    const { id, files } = await driver.openScratch(source, layout, maxBytes, onRead);
+    const run = async (sql: string, args: readonly SqlValue[]) => (await driver.runScratch(id, [{ sql, args }], timeLimitMs))[0];
+    return {
+      id,
+      files,
+      rawQuery: async (sql, args = []) => (await run(sql, args)).rows,
+      execute: async (sql) => {
+        await run(sql, []);
+      },
+      close: () => driver.closeScratch(id),
+    };
+  }
+
+  importScratch(scratch: ScratchDatabase): Promise<void> {
+    return this.exclusive(() => this.driver.importScratch(scratch.id));
+  }
+
+  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {
+    return this.exclusive(() => this.driver.exportArchive(layout, files));
   }
 
   close(): Promise<void> {

@@ -33,20 +33,25 @@ export function deserializeInto(sqlite3: Sqlite3Static, db: Oo1Database, bytes: 
 }
 
 /**
- * Replaces the whole content of `dest` with the database in `bytes` through SQLite's backup, which
+ * Replaces the whole content of `dest` with the database `source` through SQLite's backup, which
  * writes in one journaled transaction: an interrupted replace leaves the old content.
  */
+export function replaceFrom(sqlite3: Sqlite3Static, dest: Oo1Database, source: Oo1Database): void {
+  const { capi } = sqlite3;
+  const backup = capi.sqlite3_backup_init(dest.pointer!, 'main', source.pointer!, 'main');
+  if (!backup) dest.checkRc(capi.sqlite3_errcode(dest.pointer!));
+  const stepped = capi.sqlite3_backup_step(backup, -1);
+  const finished = capi.sqlite3_backup_finish(backup);
+  if (stepped !== capi.SQLITE_DONE) dest.checkRc(stepped);
+  dest.checkRc(finished);
+}
+
+/** Replaces the whole content of `dest` with the database in `bytes` (see `replaceFrom`). */
 export function replaceWithBytes(sqlite3: Sqlite3Static, dest: Oo1Database, bytes: Uint8Array): void {
   const source = new sqlite3.oo1.DB(':memory:', 'c');
   try {
     deserializeInto(sqlite3, source, bytes);
-    const { capi } = sqlite3;
-    const backup = capi.sqlite3_backup_init(dest.pointer!, 'main', source.pointer!, 'main');
-    if (!backup) dest.checkRc(capi.sqlite3_errcode(dest.pointer!));
-    const stepped = capi.sqlite3_backup_step(backup, -1);
-    const finished = capi.sqlite3_backup_finish(backup);
-    if (stepped !== capi.SQLITE_DONE) dest.checkRc(stepped);
-    dest.checkRc(finished);
+    replaceFrom(sqlite3, dest, source);
   } finally {
     source.close();
   }

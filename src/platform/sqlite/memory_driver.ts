@@ -1,6 +1,8 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { deserializeInto, replaceWithBytes, runStatements } from './engine';
+import { packArchive } from '../zip_stream';
+import { deserializeInto, replaceFrom, replaceWithBytes, runStatements } from './engine';
 import { isFullDisk } from './full_disk';
+import { ScratchDatabases } from './scratch';
 import { StorageFullError } from './storage_full_error';
 import type { SqlDriver } from './types';
 
@@ -16,6 +18,7 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) deserializeInto(sqlite3, db, bytes);
+  const scratch = new ScratchDatabases(sqlite3);
   // A full database fails as the app's worker reports it.
   const asStored = <T>(work: () => T): T => {
     try {
@@ -34,6 +37,19 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
     },
     async importBytes(next) {
       asStored(() => replaceWithBytes(sqlite3, db, next));
+    },
+    openScratch: (source, layout, maxBytes, onRead) => scratch.openFrom(source, layout, maxBytes, onRead),
+    async runScratch(id, statements, timeLimitMs) {
+      return scratch.run(id, statements, timeLimitMs);
+    },
+    async importScratch(id) {
+      asStored(() => replaceFrom(sqlite3, db, scratch.get(id)));
+    },
+    async closeScratch(id) {
+      scratch.close(id);
+    },
+    async exportArchive(layout, files) {
+      return packArchive(layout, sqlite3.capi.sqlite3_js_db_export(db), files);
     },
     async close() {
       db.close();

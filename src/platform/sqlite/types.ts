@@ -1,3 +1,5 @@
+import type { ArchiveLayout } from '../zip_stream';
+
 export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
 
@@ -42,7 +44,39 @@ export interface Database extends Executor {
   exportBytes(): Promise<Uint8Array>;
   /** Replaces the whole database with `bytes`, taken while no other statement runs. */
   importBytes(bytes: Uint8Array): Promise<void>;
+  /** Unpacks a chosen file beside the database, in the same engine, to be looked at with SQL. */
+  openScratch(source: Blob, options: ScratchOptions): Promise<ScratchDatabase>;
+  /** Replaces the whole database with the content of `scratch`, in one journaled transaction. */
+  importScratch(scratch: ScratchDatabase): Promise<void>;
+  /** The database as a zip's main file, with `files` in the folder beside it (packed off the page's thread). */
+  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
   close(): Promise<void>;
+}
+
+export interface ScratchOptions {
+  layout: ArchiveLayout;
+  /** Unpacking more than this, in all, is refused. */
+  maxBytes: number;
+  /** Each statement on the scratch database is stopped after this long. */
+  timeLimitMs: number;
+  /** How many bytes of `source` have been read. */
+  onRead?: (read: number) => void;
+}
+
+/** A database unpacked from a file, in memory beside the app's own; nothing done here reaches the app's data. */
+export interface ScratchDatabase {
+  readonly id: number;
+  /** The files of the archive's folder, by name. */
+  readonly files: ReadonlyMap<string, Uint8Array>;
+  rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
+  execute(sql: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** What a driver answers when a scratch database is opened. */
+export interface ScratchOpened {
+  id: number;
+  files: Map<string, Uint8Array>;
 }
 
 export interface OpenOptions {
@@ -68,5 +102,10 @@ export interface SqlDriver {
   run(statements: readonly Statement[]): Promise<StatementResult[]>;
   exportBytes(): Promise<Uint8Array>;
   importBytes(bytes: Uint8Array): Promise<void>;
+  openScratch(source: Blob, layout: ArchiveLayout, maxBytes: number, onRead?: (read: number) => void): Promise<ScratchOpened>;
+  runScratch(id: number, statements: readonly Statement[], timeLimitMs: number): Promise<StatementResult[]>;
+  importScratch(id: number): Promise<void>;
+  closeScratch(id: number): Promise<void>;
+  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
   close(): Promise<void>;
 }

@@ -1,0 +1,34 @@
+import { readdirSync } from 'node:fs';
+import { expect, test } from '@playwright/test';
+import { openApp } from './support/app';
+
+/** The built database worker, as the app loads it. */
+function workerScript(): string {
+  const name = readdirSync(new URL('../dist/assets', import.meta.url)).find((file) => /^worker-.*\.js$/.test(file));
+  if (!name) throw new Error('no built worker in dist/assets');
+  return `/assets/${name}`;
+}
+
+test('a second holder of the database waits, saying so, until the page holding it is hidden and lets go', async ({ page }) => {
+  await openApp(page, { locale: 'en' });
+  const { notices, opened } = await page.evaluate(async (script) => {
+    // The database worker of the page that comes next (a reload), while this page still holds the files.
+    const next = new Worker(script, { type: 'module' });
+    const notices: unknown[] = [];
+    const opened = await new Promise<{ ok: boolean }>((resolve) => {
+      next.onmessage = (event: MessageEvent<{ notice?: string; waiting?: boolean; ok?: boolean }>) => {
+        if (event.data.notice === undefined) return resolve(event.data as { ok: boolean });
+        notices.push(event.data);
+        if (event.data.waiting) dispatchEvent(new PageTransitionEvent('pagehide'));
+      };
+      next.postMessage({ id: 1, type: 'open', path: '/penvaro.db' });
+    });
+    next.terminate();
+    return { notices, opened };
+  }, workerScript());
+  expect(notices).toEqual([
+    { notice: 'waiting', id: 1, waiting: true },
+    { notice: 'waiting', id: 1, waiting: false },
+  ]);
+  expect(opened.ok).toBe(true);
+});

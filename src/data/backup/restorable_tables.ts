@@ -1,0 +1,104 @@
+/**
+ * The tables a restored file may hold, and what each of their columns may contain. The restore
+ * check lets in exactly these: each table as its definition creates it (compared as stored, up to
+ * whitespace), no other table, view, trigger or index, and every row within its column rules.
+ *
+ * A feature that keeps data in a table of its own adds one entry here, with `optional: true` (files
+ * made before the table existed lack it), its CREATE TABLE statement exactly as the app runs it, the
+ * indexes it creates, and a rule for every column (the indexes SQLite makes for a table's own
+ * constraints come with its definition). Its CREATE statements also go into `onOpenStatements`, so
+ * a restored file without the table gets it. Nothing else needs to change: the check, the summary
+ * and the restore follow these two lists.
+ */
+import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
+import { createMonthIndexStatement, createOwnTableStatements, createSearchIndexStatement, createTableStatementOf } from '../schema';
+
+export type ColumnKind = 'integer' | 'real' | 'text';
+
+export interface ColumnRule {
+  kind: ColumnKind;
+  /** NULL is not allowed. */
+  required?: boolean;
+  /** Inclusive bounds of a number; a non-finite number is outside any. */
+  range?: readonly [number, number];
+  /** The table whose id this column names. */
+  references?: string;
+  /** The only texts allowed. */
+  oneOf?: readonly string[];
+  /** A stored date text naming a real day and time. */
+  date?: boolean;
+}
+
+export interface RestorableTable {
+  name: string;
+  /** CREATE TABLE as the app runs it. Its first column is the integer primary key `id`. */
+  definition: string;
+  /** CREATE INDEX statements the app may have run on it. */
+  indexes?: readonly string[];
+  columns: Readonly<Record<string, ColumnRule>>;
+  /** Files without this table are accepted. */
+  optional?: boolean;
+}
+
+/** Ids stay where JavaScript counts exactly, with room for the next one. */
+export const maxId = Number.MAX_SAFE_INTEGER - 1;
+
+/** More than any amount or balance the app can hold; also keeps sums exact to the cent. */
+export const maxMoney = 1e15;
+
+const money: ColumnRule = { kind: 'real', range: [-maxMoney, maxMoney] };
+const text: ColumnRule = { kind: 'text' };
+const integer: ColumnRule = { kind: 'integer' };
+
+function table(name: string, columns: Record<string, ColumnRule>, extra: Partial<RestorableTable> = {}): RestorableTable {
+  return { name, definition: createTableStatementOf[name], columns: { id: { kind: 'integer', required: true, range: [0, maxId] }, ...columns }, ...extra };
+}
+
+export const restorableTables: readonly RestorableTable[] = [
+  table('t_ledger', { name: text, budget: money }),
+  table('t_account', { name: text, balance: money, icon_code_point: integer, icon_family: text }),
+  table('t_category', {
+    name: text,
+    icon_code_point: integer,
+    icon_family: text,
+    transaction_type: { kind: 'text', required: true, oneOf: transactionTypeValues.map(transactionTypeToText) },
+  }),
+  table('t_location', {
+    latitude: { kind: 'real', range: [-90, 90] },
+    longitude: { kind: 'real', range: [-180, 180] },
+    country: text,
+    city: text,
+    street: text,
+    house_number: text,
+  }),
+  table(
+    't_transaction',
+    {
+      amount: { ...money, required: true },
+      date: { kind: 'text', required: true, date: true },
+      remark: text,
+      category_id: { kind: 'integer', required: true, references: 't_category' },
+      account_id: { kind: 'integer', required: true, references: 't_account' },
+      ledger_id: { kind: 'integer', required: true, references: 't_ledger' },
+      img_url: text,
+      person_name: text,
+      location_id: { kind: 'integer', references: 't_location' },
+      transfer_account_id: { kind: 'integer', references: 't_account' },
+    },
+    { indexes: [createMonthIndexStatement, createSearchIndexStatement] },
+  ),
+  {
+    name: 't_import',
+    definition: createOwnTableStatements[0],
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      date: { kind: 'text', date: true },
+      ledger_id: { kind: 'integer' },
+      first_transaction_id: { kind: 'integer', range: [0, maxId] },
+      last_transaction_id: { kind: 'integer', range: [0, maxId] },
+      account_ids: text,
+      category_ids: text,
+    },
+    optional: true,
+  },
+];
