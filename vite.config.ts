@@ -40,7 +40,10 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff,woff2}'],
+          // woff2 only: every browser that runs the app reads it, the woff copies are never fetched.
+          globPatterns: ['**/*.{js,css,html,wasm,json,png,svg,woff2}'],
+          // The engine's OPFS proxy is for a VFS the app does not use (it runs on opfs-sahpool).
+          globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
           // Only the built files carry a hash in their names; translations and images keep theirs, so
           // they need a revision, or a new version would keep serving the old texts.

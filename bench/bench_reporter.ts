@@ -1,7 +1,19 @@
 import type { FullResult, Reporter, TestCase, TestError, TestResult } from '@playwright/test/reporter';
+import { FIGURES_ATTACHMENT, type Figures } from './figures';
+import { targets } from './targets';
 
-/** Passes the benchmark's own lines through and adds nothing after them, so its JSON stays last. */
+function cell(value: number | undefined): string {
+  if (value === undefined) return '—';
+  return Math.abs(value) >= 100 ? value.toFixed(0) : value.toFixed(value % 1 === 0 ? 0 : 2);
+}
+
+/**
+ * Passes the bench files' own lines through, gathers the figures each attaches, and at the end prints
+ * one table of them, the targets, and last one JSON line of every figure.
+ */
 export default class BenchReporter implements Reporter {
+  private readonly figures: Figures = {};
+
   printsToStdio(): boolean {
     return true;
   }
@@ -15,6 +27,11 @@ export default class BenchReporter implements Reporter {
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    for (const attachment of result.attachments) {
+      if (attachment.name !== FIGURES_ATTACHMENT || !attachment.body) continue;
+      const figures = JSON.parse(attachment.body.toString('utf8')) as Figures;
+      for (const [name, bySize] of Object.entries(figures)) Object.assign((this.figures[name] ??= {}), bySize);
+    }
     if (result.status === 'passed') return;
     process.stderr.write(`${test.title}: ${result.status}\n${result.errors.map((e) => e.stack ?? e.message).join('\n')}\n`);
   }
@@ -24,6 +41,18 @@ export default class BenchReporter implements Reporter {
   }
 
   onEnd(result: FullResult): void {
-    if (result.status !== 'passed') process.stderr.write(`benchmark ${result.status}\n`);
+    const names = Object.keys(this.figures);
+    const sizes = [...new Set(names.flatMap((name) => Object.keys(this.figures[name]!)))].sort((a, b) => Number(a) - Number(b));
+    const width = Math.max(8, ...names.map((name) => name.length));
+    const out: string[] = ['', `${'figure'.padEnd(width)} ${sizes.map((s) => s.padStart(10)).join(' ')}`];
+    for (const name of names) out.push(`${name.padEnd(width)} ${sizes.map((s) => cell(this.figures[name]![s]).padStart(10)).join(' ')}`);
+    out.push('', 'targets (measured / limit):');
+    for (const target of targets) {
+      const value = target.measure(this.figures);
+      const verdict = value === undefined ? 'not measured' : value <= target.limit ? 'met' : 'MISSED';
+      out.push(`  ${target.text}: ${value === undefined ? '—' : value.toFixed(2)} / ${target.limit}  ${verdict}`);
+    }
+    if (result.status !== 'passed') out.push(`benchmark ${result.status}`);
+    process.stdout.write(`${out.join('\n')}\n${JSON.stringify(this.figures)}\n`);
   }
 }

@@ -1,12 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { test } from '@playwright/test';
+import { FigureSheet } from './figures';
+import { benchPagePort } from './ports';
 
-test('month, statistics and settings loads against the literal algorithm', async ({ page }) => {
-  await page.goto('/bench/month_load.html');
-  const { lines, results } = await page.evaluate(async () => {
+test('month, statistics and settings holders against a plain whole-ledger read', async ({ page }) => {
+  await page.goto(`http://127.0.0.1:${benchPagePort}/bench/month_load.html`);
+  const { lines, figures } = await page.evaluate(async () => {
     if (!window.penvaroBench) throw new Error('the benchmark page did not start');
     return window.penvaroBench;
   });
   for (const line of lines) console.log(line);
-  expect(Object.keys(results.month_load)).toHaveLength(3);
-  console.log(JSON.stringify(results));
+  const sheet = new FigureSheet();
+  Object.assign(sheet.figures, figures);
+  await sheet.attach(test.info());
 });

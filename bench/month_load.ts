@@ -11,26 +11,17 @@ import { TransactionsBloc } from '../src/blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../src/blocs/transaction/transactions_event';
 import { TransactionsLoaded } from '../src/blocs/transaction/transactions_state';
 import { DBProvider } from '../src/data/app_database';
-import { TransactionType } from '../src/data/models/transaction_type';
 import { Book } from '../src/data/book/book';
-import { connectionRepositories, inTransaction } from '../src/data/book/unit_of_work';
+import { connectionRepositories } from '../src/data/book/unit_of_work';
+import { TransactionType } from '../src/data/models/transaction_type';
 import type { Bloc } from '../src/platform/bloc/bloc';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
-import { literalMonth, literalSettings } from './literal';
+import type { Figures } from './figures';
+import { SIZES, median } from './figures';
+import { naiveMonth, naiveSettings } from './naive';
 import { measureRestore } from './restore';
-import { growLedger } from './seed';
-
-export const SIZES = [1_000, 10_000, 100_000] as const;
-const MONTH = DateUtil.getCurrentMonth(DateTime.local(2020, 3, 15));
-
-export type Results = Record<string, Record<string, number>>;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
+import { seedStatements } from './seed';
 
 /** Milliseconds from sending an event to the holder's publishing a state that `done` accepts. */
 function timeUntil<S>(bloc: Bloc<unknown, S>, send: () => void, done: (state: S) => boolean): Promise<number> {
@@ -58,16 +49,9 @@ async function medianOf(runs: number, measure: () => Promise<number>): Promise<n
   return median(times);
 }
 
-/** Every case at every size, on the database that the current SQLite driver opens. */
-export async function runBench(log: (line: string) => void): Promise<Results> {
+/** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
+export async function runBench(log: (line: string) => void): Promise<Figures> {
   const repos = connectionRepositories();
-  const sources = {
-    transactionRepository: repos.transactions,
-    accountRepository: repos.accounts,
-    categoryRepository: repos.categories,
-    locationRepository: repos.locations,
-  };
-  log('opening the database');
   const ledgerBloc = new LedgerBloc(repos.ledgers);
   ledgerBloc.add(new GetLedgerEvent(0));
   await ledgerBloc.settle();
@@ -76,67 +60,68 @@ export async function runBench(log: (line: string) => void): Promise<Results> {
   const book = new Book(repos.transactions);
   const transactions = new TransactionsBloc(ledgerBloc, book);
   const stats = new FilteredTransactionsBloc(ledgerBloc, book);
-  const results: Results = {};
+  // A whole month before today: as full as any month of the seeded ten years.
+  const today = DateTime.now();
+  const month = DateUtil.getCurrentMonth(DateTime.local(today.year, today.month, 1).add({ days: -1 }));
+  const figures: Figures = {};
   const record = (name: string, size: number, ms: number) => {
-    (results[name] ??= {})[String(size)] = Math.round(ms * 1000) / 1000;
+    (figures[name] ??= {})[String(size)] = Math.round(ms * 1000) / 1000;
   };
+  const db = await DBProvider.instance.database;
+  const lastDay = Math.floor(Date.now() / 1000);
+  let stored = 0;
 
   for (const size of SIZES) {
-    await growLedger(size);
-    log(`seeded ${size} transactions`);
+    await db.transaction(async (txn) => {
+      for (const { sql, args } of seedStatements(stored + 1, size, lastDay)) await txn.execute(sql, args);
+    });
+    stored = size;
     // First, before the baselines below leave their garbage for the page's collector.
     await measureRestore(size, record);
     log(
-      `${size} transactions: restore check ${results.restore_check[size]} ms (x${results.restore_check_vs_integrity[size].toFixed(1)} of integrity_check ` +
-        `${results.restore_integrity_check[size]} ms), replace ${results.restore_replace[size]} ms, longest main-thread task ${results.restore_longest_task[size]} ms`,
+      `${size} transactions: restore check ${figures.restore_check![size]} ms (x${figures.restore_check_vs_integrity![size]!.toFixed(1)} of integrity_check ` +
+        `${figures.restore_integrity_check![size]} ms), replace ${figures.restore_replace![size]} ms, longest main-thread task ${figures.restore_longest_task![size]} ms`,
     );
     const baselineRuns = size >= 100_000 ? 3 : 7;
-    const monthRows = (await literalMonth(sources, ledger, MONTH, true)).length;
-    record('month_rows', size, monthRows);
-    const db = await DBProvider.instance.database;
-    record('round_trip', size, await medianOf(21, () => timeCall(() => db.rawQuery('SELECT 1'))));
+    record('holder_month_rows', size, (await naiveMonth(repos, ledger, month, true)).length);
+    record('holder_round_trip', size, await medianOf(21, () => timeCall(() => db.rawQuery('SELECT 1'))));
     record(
-      'month_load',
+      'holder_month_load',
       size,
       await medianOf(21, () =>
-        timeUntil(transactions, () => transactions.add(new GetTransactionsEvent(MONTH)), (s) => s instanceof TransactionsLoaded),
+        timeUntil(transactions, () => transactions.add(new GetTransactionsEvent(month)), (s) => s instanceof TransactionsLoaded),
       ),
     );
-    record('month_load_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalMonth(sources, ledger, MONTH, true))));
+    record('naive_month_load', size, await medianOf(baselineRuns, () => timeCall(() => naiveMonth(repos, ledger, month, true))));
     record(
-      'stats_load',
+      'holder_stats_load',
       size,
       await medianOf(21, () =>
         timeUntil(
           stats,
-          () => stats.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, MONTH)),
+          () => stats.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month)),
           (s) => s instanceof FilteredTransactionsLoaded,
         ),
       ),
     );
-    record('stats_load_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalMonth(sources, ledger, MONTH, false))));
+    record('naive_stats_load', size, await medianOf(baselineRuns, () => timeCall(() => naiveMonth(repos, ledger, month, false))));
     record(
-      'settings',
+      'holder_settings',
       size,
       // The settings tab makes a fresh holder each time; an unchanged figure on an old one publishes nothing.
       await medianOf(21, () => {
-        const settings = new SettingsBloc(inTransaction);
-        const figures = timeUntil(settings, () => settings.add(new GetDataEvent()), (s) => s instanceof SettingsLoaded);
-        return figures.finally(() => settings.close());
+        const settings = new SettingsBloc(repos.transactions);
+        const shown = timeUntil(settings, () => settings.add(new GetDataEvent()), (s) => s instanceof SettingsLoaded);
+        return shown.finally(() => settings.close());
       }),
     );
-    record('settings_literal', size, await medianOf(baselineRuns, () => timeCall(() => literalSettings(repos.transactions, DateTime.now()))));
-    for (const name of ['month_load', 'stats_load', 'settings']) {
-      record(`${name}_speedup`, size, results[`${name}_literal`][String(size)] / results[name][String(size)]);
-    }
+    record('naive_settings', size, await medianOf(baselineRuns, () => timeCall(() => naiveSettings(repos, DateTime.now()))));
     log(
-      `${size} transactions (${monthRows} in the month): ` +
-        ['month_load', 'stats_load', 'settings']
-          .map((name) => `${name} ${results[name][size]} ms vs ${results[`${name}_literal`][size]} ms literal (x${results[`${name}_speedup`][size].toFixed(1)})`)
-          .join('; '),
+      `holders at ${size}: ` +
+        ['month_load', 'stats_load', 'settings'].map((name) => `${name} ${figures[`holder_${name}`]![size]} ms, naive ${figures[`naive_${name}`]![size]} ms`).join('; '),
     );
   }
   transactions.close();
   stats.close();
-  return results;
+  return figures;
 }

@@ -1,10 +1,11 @@
 import { chooseSqliteDriver } from '../src/platform/sqlite/sqlite';
 import { createWorkerDriver } from '../src/platform/sqlite/web_driver';
-import { runBench, type Results } from './month_load';
+import type { Figures } from './figures';
+import { runBench } from './month_load';
 
 declare global {
   interface Window {
-    penvaroBench?: Promise<{ lines: string[]; results: Results }>;
+    penvaroBench?: Promise<{ lines: string[]; figures: Figures }>;
   }
 }
 
@@ -19,4 +20,4 @@ console.log = (...args: unknown[]) => {
 window.penvaroBench = runBench((line) => {
   lines.push(line);
   document.title = line;
-}).then((results) => ({ lines, results }));
+}).then((figures) => ({ lines, figures }));

@@ -1,26 +1,43 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
+import { e2eMode } from '../scripts/e2e_build';
+import { benchAppPort, benchPagePort } from './ports';
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+const appOut = join(tmpdir(), 'penvaro-bench-app');
+
+// Bench files run one after another: each is measured alone on the machine.
 export default defineConfig({
   testDir: '.',
-  testMatch: 'month_load.bench.ts',
+  testMatch: '*.bench.ts',
   workers: 1,
   timeout: 15 * 60_000,
   reporter: [['./bench_reporter.ts']],
   use: {
-    baseURL: 'http://127.0.0.1:4190',
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: 'npx vite build -c bench/vite.bench.config.ts && npx vite preview -c bench/vite.bench.config.ts',
-    url: 'http://127.0.0.1:4190/bench/month_load.html',
-    cwd: fileURLToPath(new URL('..', import.meta.url)),
-    reuseExistingServer: false,
-    timeout: 120_000,
-  },
+  webServer: [
+    {
+      command: `npx vite build -c bench/vite.bench.config.ts && npx vite preview -c bench/vite.bench.config.ts --bypass-lock`,
+      url: `http://127.0.0.1:${benchPagePort}/bench/month_load.html`,
+      cwd: root,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+    {
+      // The journeys' build (the shipped app with the test hooks), in a folder of its own.
+      command: `npx vite build --mode ${e2eMode} --outDir ${appOut} --emptyOutDir && npx vite preview --outDir ${appOut} --port ${benchAppPort} --strictPort --bypass-lock`,
+      url: `http://127.0.0.1:${benchAppPort}`,
+      cwd: root,
+      reuseExistingServer: false,
+      timeout: 120_000,
+    },
+  ],
 });

@@ -1,6 +1,7 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { defineConfig } from 'vite';
+import { benchPagePort } from './ports';
 
 /** Where the benchmark page is built and served from, outside the repository. */
 export const benchOutDir = join(tmpdir(), 'penvaro-bench-dist');
@@ -15,5 +16,5 @@ export default defineConfig({
     emptyOutDir: true,
     rollupOptions: { input: 'bench/month_load.html' },
   },
-  preview: { host: '127.0.0.1', port: 4190, strictPort: true },
+  preview: { host: '127.0.0.1', port: benchPagePort, strictPort: true },
 });

@@ -1,8 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { DBProvider } from './data/app_database';
 import './config/fonts';
 import { MyApp } from './app/my_app';
-import { cleanUpPhotos } from './app/photo_clean_up';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
@@ -16,7 +16,7 @@ import { Navigator } from './platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from './platform/preferences';
 import { acquireDatabaseLock } from './platform/sqlite/database_lock';
 import { chooseSqliteDriver } from './platform/sqlite/sqlite';
-import { createWorkerDriver } from './platform/sqlite/web_driver';
+import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { dPrint } from './utils/number_util';
@@ -30,16 +30,33 @@ function writeDisplayDefaults(prefs: PreferencesStore): void {
 }
 
 async function main(): Promise<void> {
+  // The slow things of a start go side by side: the engine loads in its worker, the texts of the
+  // language are fetched, and the database opens as soon as this tab holds its lock.
+  startSqliteWorker();
+  chooseSqliteDriver(createWorkerDriver);
   const startedAt = Date.now();
   dPrint(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
-  chooseSqliteDriver(createWorkerDriver);
   watchForUpdates();
 
-  const prefs = await getPreferences();
-  try {
+  const texts = getPreferences().then(async (prefs) => {
     await initTranslations({ prefs });
+    return prefs;
+  });
+  // The database files can be open in one tab only; a second tab waits for the first to close.
+  const locked = acquireDatabaseLock(() => {
+    void texts.then(
+      () => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />),
+      () => undefined,
+    );
+  });
+  // A failed early open is not kept: the ledger's first read opens again and shows the failure.
+  void locked.then(() => DBProvider.instance.database).catch(() => undefined);
+
+  let prefs: PreferencesStore;
+  try {
+    prefs = await texts;
   } catch (error) {
     root.render(<StartupErrorView message={error instanceof Error ? error.message : String(error)} />);
     return;
@@ -52,10 +69,12 @@ async function main(): Promise<void> {
   registerImportBloc(scope);
   scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
-  // The database files can be open in one tab only; a second tab waits for the first to close.
-  await acquireDatabaseLock(() => root.render(<WaitingForOtherTabView message={translate('app open elsewhere')} />));
+  await locked;
   void requestPersistentStorage();
-  void cleanUpPhotos(prefs, startedAt);
+  // The sweep reads archives and copies of the database: its code stays off the first screen.
+  import('./app/photo_clean_up')
+    .then((module) => module.cleanUpPhotos(prefs, startedAt))
+    .catch((error: unknown) => console.error(new Error('The photo clean-up could not be loaded', { cause: error })));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);

@@ -1,9 +1,5 @@
-import { BackupBloc } from '../blocs/backup/backup_bloc';
-import { GetBackupStatusEvent } from '../blocs/backup/backup_event';
 import { appConnection } from '../data/app_database';
-import { BackupStore } from '../data/backup/backup_store';
 import { Book } from '../data/book/book';
-import { inTransaction } from '../data/book/unit_of_work';
 import { CsvImportBook } from '../data/book/csv_import';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
@@ -11,12 +7,9 @@ import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
+import type { CsvReader } from '../data/import/csv_reading';
 import type { Scope } from '../platform/bloc/scope';
-import { openCsvReader } from '../platform/csv_reader';
 import { DateTime } from '../platform/date_time';
-import { saveFile } from '../platform/download';
-import { opfsFileStore } from '../platform/opfs_files';
-import { isStoragePersistent } from '../platform/storage_persistence';
 import { DateUtil } from '../utils/date_util';
 import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
 import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
@@ -92,40 +85,21 @@ export function registerFilteredTransactionsBloc(scope: Scope): void {
 /** The settings tab's own scope. */
 export function registerSettingsBloc(scope: Scope): void {
   scope.register(SettingsBloc, (s) => {
-    const bloc = new SettingsBloc(inTransaction, DateTime.now, s.get(StoreChanges));
+    const bloc = new SettingsBloc(s.get(TransactionRepository), DateTime.now, s.get(StoreChanges));
     bloc.add(new GetDataEvent());
     return bloc;
   });
 }
 
-/** After a restore every holder that shows stored data reads it again. */
-function reloadHolders(scope: Scope): void {
-  scope.get(LedgerBloc).add(new GetLedgerEvent(0));
-  scope.get(AccountsBloc).add(new GetAccountsEvent());
-  scope.get(CategoriesBloc).add(new GetCategoriesEvent());
-  // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
-  scope.get(StoreChanges).notify('transactions');
-  if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
-}
-
-/** The backup holder of the settings tab, over the device's files. */
-export function registerBackupBloc(scope: Scope): void {
-  scope.register(BackupBloc, (s) => {
-    const bloc = new BackupBloc({
-      store: new BackupStore(opfsFileStore()),
-      saveFile,
-      reload: () => reloadHolders(s),
-      isPersistent: isStoragePersistent,
-    });
-    bloc.add(new GetBackupStatusEvent());
-    return bloc;
-  });
-}
-
-/** The settings tab's own scope: its figures and its backup holder. */
-export function registerSettingsTab(scope: Scope): void {
-  registerSettingsBloc(scope);
-  registerBackupBloc(scope);
+/** A CSV reader whose code (the parser and its worker) loads when a file is first read. */
+function lazyCsvReader(): CsvReader {
+  const reader = import('../platform/csv_reader').then((module) => module.openCsvReader());
+  return {
+    read: async (bytes, ownWords) => (await reader).read(bytes, ownWords),
+    dateFormats: async (column) => (await reader).dateFormats(column),
+    plan: async (options, known) => (await reader).plan(options, known),
+    close: () => void reader.then((opened) => opened.close()),
+  };
 }
 
 /** The CSV import, shared by the settings page's data section and the import page. */
@@ -134,7 +108,7 @@ export function registerImportBloc(scope: Scope): void {
     const ledgerBloc = s.get(LedgerBloc);
     const bloc = new ImportBloc({
       book: new CsvImportBook(),
-      openReader: openCsvReader,
+      openReader: lazyCsvReader,
       currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
       changes: s.get(StoreChanges),
       deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),

@@ -5,24 +5,26 @@ import type { LedgerModel } from '../data/models/ledger_model';
 import type { LocationModel } from '../data/models/location_model';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { ErrorPage } from '../pages/error_page';
-import { AddAccountPage } from '../pages/add_account_page';
-import { AddCategoryPage } from '../pages/add_category_page';
-import { AddLedgerPage } from '../pages/add_ledger_page';
-import { AddTransactionPage } from '../pages/home/add_transaction_page';
 import { HomePage } from '../pages/home/home_page';
-import { ChooseLanguagePage } from '../pages/settings/choose_language_page';
-import { ImportCsvPage } from '../pages/settings/import_csv_page';
-import { ManageCategoriesPage } from '../pages/settings/manage_categories_page';
-import { TakePicturePage } from '../pages/take_picture_page';
-import { PickMonthPage } from '../pages/pick_month_page';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
 import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
 import type { BACK_TO_HOME } from '../views/back_to_home';
 
-// The calendar and the map are large; they load when first opened.
-const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
+// Only the home page is on the first screen; every other page's code loads when it is first opened.
+const AddTransactionPage = lazy(() => import('../pages/home/add_transaction_page').then((m) => ({ default: m.AddTransactionPage })));
+const TakePicturePage = lazy(() => import('../pages/take_picture_page').then((m) => ({ default: m.TakePicturePage })));
+const AddAccountPage = lazy(() => import('../pages/add_account_page').then((m) => ({ default: m.AddAccountPage })));
+const AddCategoryPage = lazy(() => import('../pages/add_category_page').then((m) => ({ default: m.AddCategoryPage })));
+const AddLedgerPage = lazy(() => import('../pages/add_ledger_page').then((m) => ({ default: m.AddLedgerPage })));
+const ChooseLanguagePage = lazy(() => import('../pages/settings/choose_language_page').then((m) => ({ default: m.ChooseLanguagePage })));
 const PickLocationPage = lazy(() => import('../pages/pick_location_page').then((m) => ({ default: m.PickLocationPage })));
+const ManageCategoriesPage = lazy(() =>
+  import('../pages/settings/manage_categories_page').then((m) => ({ default: m.ManageCategoriesPage })),
+);
+const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
+const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
+const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => ({ default: m.PickMonthPage })));
 
 function loading(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
@@ -55,17 +57,17 @@ interface RouteEntry<N extends keyof AppRoutes> {
 /** Route names in the order they are tested, with their transitions and pages. */
 const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/': { transition: 'fade', build: () => <HomePage /> },
-  '/addTransaction': { transition: 'fade', build: (transaction) => <AddTransactionPage transaction={transaction} /> },
-  '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => <TakePicturePage imgUrl={imgUrl} /> },
-  '/addAccount': { transition: 'bottomToTop', build: (account) => <AddAccountPage account={account} /> },
-  '/addCategory': { transition: 'bottomToTop', build: (category) => <AddCategoryPage category={category} /> },
-  '/addLedger': { transition: 'bottomToTop', build: (ledger) => <AddLedgerPage ledger={ledger} /> },
-  '/chooseLanguage': { transition: 'rightToLeft', build: () => <ChooseLanguagePage /> },
+  '/addTransaction': { transition: 'fade', build: (transaction) => loading(<AddTransactionPage transaction={transaction} />) },
+  '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => loading(<TakePicturePage imgUrl={imgUrl} />) },
+  '/addAccount': { transition: 'bottomToTop', build: (account) => loading(<AddAccountPage account={account} />) },
+  '/addCategory': { transition: 'bottomToTop', build: (category) => loading(<AddCategoryPage category={category} />) },
+  '/addLedger': { transition: 'bottomToTop', build: (ledger) => loading(<AddLedgerPage ledger={ledger} />) },
+  '/chooseLanguage': { transition: 'rightToLeft', build: () => loading(<ChooseLanguagePage />) },
   '/pickLocationPage': { transition: 'rightToLeft', build: (location) => loading(<PickLocationPage location={location} />) },
-  '/manageCategoriesPage': { transition: 'rightToLeft', build: () => <ManageCategoriesPage /> },
-  '/importCsv': { transition: 'rightToLeft', build: () => <ImportCsvPage /> },
+  '/manageCategoriesPage': { transition: 'rightToLeft', build: () => loading(<ManageCategoriesPage />) },
+  '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
-  pickMonthPage: { transition: 'bottomToTop', build: (date) => <PickMonthPage date={date} /> },
+  pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
 };
 
 function isRouteName(name: string): name is keyof AppRoutes {

@@ -1,6 +1,8 @@
-// Open Sans covers Latin, Greek, Cyrillic and Hebrew; each subset carries its unicode-range, so the
-// browser fetches only the ones a page needs. Arabic and Chinese text falls back to the system fonts
-// named in the theme.
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
-import '@fontsource/open-sans/700.css';
+// Open Sans for the Latin texts the app shows (English, and names with accents). Arabic and Chinese
+// text uses the system fonts named in the theme, so no other subset is bundled or cached offline.
+import '@fontsource/open-sans/latin-400.css';
+import '@fontsource/open-sans/latin-600.css';
+import '@fontsource/open-sans/latin-700.css';
+import '@fontsource/open-sans/latin-ext-400.css';
+import '@fontsource/open-sans/latin-ext-600.css';
+import '@fontsource/open-sans/latin-ext-700.css';

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { appLocales, findLocale, startLocale } from './locales';
+import { appLocales, findLocale, loadDateNames, startLocale } from './locales';
 
 describe('appLocales', () => {
-  it('lists English, Arabic and Simplified Chinese in order, each with its own files and direction', () => {
+  it('lists English, Arabic and Simplified Chinese in order, each with its own files and direction', async () => {
+    await Promise.all(appLocales.map(loadDateNames));
     expect(
       appLocales.map(({ tag, name, fileName, languageCode, direction, dateFnsLocale }) => [
         tag,

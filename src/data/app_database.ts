@@ -11,6 +11,7 @@ export class DBProvider {
   static readonly databaseName = 'penvaro.db';
   private static shared: DBProvider | undefined;
   private connection: Database | undefined;
+  private opening: Promise<Database> | undefined;
 
   static get instance(): DBProvider {
     DBProvider.shared ??= new DBProvider();
@@ -23,7 +24,12 @@ export class DBProvider {
   }
 
   get database(): Promise<Database> {
-    return this.connection ? Promise.resolve(this.connection) : this.open();
+    if (this.connection) return Promise.resolve(this.connection);
+    // Callers during the open share it; a failed open is forgotten so that the next call tries again.
+    this.opening ??= this.open().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
   }
 
   private async open(): Promise<Database> {

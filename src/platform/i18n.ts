@@ -2,7 +2,7 @@ import i18next, { type i18n as I18n } from 'i18next';
 import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
-import { appLocales, findLocale, findLocaleByCode, startLocale, type AppLocale } from '../config/locales';
+import { appLocales, findLocale, findLocaleByCode, loadDateNames, startLocale, type AppLocale } from '../config/locales';
 import { PrefKeys, type PreferencesStore } from './preferences';
 
 /** Fetches the text of one translation file by URL; rejects when it cannot. */
@@ -83,6 +83,7 @@ export async function initTranslations({ prefs, loadFile = fetchFile }: Translat
   const locale = findLocale(prefs.getString(PrefKeys.locale)) ?? startLocale();
   const i18n = i18next.createInstance();
   i18n.use(HttpBackend).use(initReactI18next);
+  const dateNames = loadDateNames(locale);
   await withLoadErrors(i18n, locale, () =>
     i18n.init<HttpBackendOptions>({
       lng: locale.languageCode,
@@ -101,6 +102,7 @@ export async function initTranslations({ prefs, loadFile = fetchFile }: Translat
       react: { useSuspense: false },
     }),
   );
+  await dateNames;
   instance = i18n;
   preferences = prefs;
   applyToDocument(locale);
@@ -130,6 +132,7 @@ export async function changeLanguage(tag: string): Promise<void> {
   if (!locale) throw new Error(`unsupported language "${tag}"`);
   const i18n = requireInstance();
   await withLoadErrors(i18n, locale, () => i18n.reloadResources([locale.languageCode]));
+  await loadDateNames(locale);
   await i18n.changeLanguage(locale.languageCode);
   applyToDocument(locale);
   await preferences?.setString(PrefKeys.locale, locale.tag);

@@ -53,7 +53,7 @@ export function VirtualGroupedList<T>({
   groupProps,
   estimatedHeaderHeight = 32,
   estimatedItemHeight = 52,
-  overscan = 8,
+  overscan = 3,
 }: VirtualGroupedListProps<T>) {
   const scrollParent = useScrollParent();
   const [list, setList] = useState<HTMLDivElement | null>(null);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inTransaction } from '../../data/book/unit_of_work';
+import { connectionRepositories } from '../../data/book/unit_of_work';
 import { DateTime } from '../../platform/date_time';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
@@ -22,7 +22,7 @@ describe('SettingsBloc', () => {
     ['only two days ahead', [NOW.add({ days: 2 })], 1, -1],
   ])('%s', async (_name, dates: DateTime[], transactionCount, dayCount) => {
     for (const [i, date] of dates.entries()) await storeTransaction({ amount: 1, date, categoryId: FOOD, accountId: 0, ledgerId: i % 2 });
-    const bloc = new SettingsBloc(inTransaction, now);
+    const bloc = new SettingsBloc(connectionRepositories().transactions, now);
     bloc.add(new GetDataEvent());
     await bloc.settle();
     expect(bloc.state).toEqual(new SettingsLoaded(transactionCount, dayCount));
@@ -30,7 +30,7 @@ describe('SettingsBloc', () => {
 
   it('counts again when a write elsewhere is announced', async () => {
     const changes = new StoreChanges();
-    const bloc = new SettingsBloc(inTransaction, now, changes);
+    const bloc = new SettingsBloc(connectionRepositories().transactions, now, changes);
     bloc.add(new GetDataEvent());
     await bloc.settle();
     await storeTransaction({ amount: 1, date: NOW, categoryId: FOOD, accountId: 0 });

@@ -1,4 +1,5 @@
-import { inTransaction, type UnitOfWork } from '../../data/book/unit_of_work';
+import { connectionRepositories } from '../../data/book/unit_of_work';
+import type { TransactionRepository } from '../../data/repositories/transaction_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
 import { DateUtil } from '../../utils/date_util';
@@ -12,8 +13,8 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
   private readonly changesSubscription: () => void;
 
   constructor(
-    /** The two figures are read at one state of the database. */
-    private readonly unitOfWork: UnitOfWork = inTransaction,
+    /** Both figures come from one read statement, so they agree, and no write waits for them. */
+    private readonly transactions: TransactionRepository = connectionRepositories().transactions,
     private readonly now: () => DateTime = DateTime.now,
     changes: StoreChanges = new StoreChanges(),
   ) {
@@ -33,10 +34,7 @@ export class SettingsBloc extends Bloc<SettingsEvent, SettingsState> {
 
   private async *_mapGetDataEventToState(): AsyncGenerator<SettingsState, void, undefined> {
     try {
-      const { count, oldest } = await this.unitOfWork(async (repos) => ({
-        count: await repos.transactions.count(),
-        oldest: await repos.transactions.oldestDate(),
-      }));
+      const { count, oldest } = await this.transactions.countAndOldestDate();
       const now = this.now();
       const dayCount = count >= 1 && oldest ? DateUtil.durationInDay(oldest, now, now) : 0;
       yield new SettingsLoaded(count, dayCount);

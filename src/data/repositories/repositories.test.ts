@@ -104,15 +104,24 @@ describe('repositories', () => {
   });
 
   it('counts transactions and finds the oldest instant across both stored forms', async () => {
-    expect(await transactions.count()).toBe(0);
-    expect(await transactions.oldestDate()).toBeUndefined();
+    expect(await transactions.countAndOldestDate()).toEqual({ count: 0, oldest: undefined });
     await db.insert('t_transaction', transactionRow(1, '2021-03-01 00:30:00.000'));
     // 23:40Z on 28 February is 00:40 local on 1 March: its text sorts first, yet 00:05 local is earlier.
     await db.insert('t_transaction', transactionRow(2, '2021-02-28 23:40:00.000Z'));
     await db.insert('t_transaction', transactionRow(3, '2021-03-01 00:05:00.000', { ledger_id: 1 }));
     await db.insert('t_transaction', transactionRow(4, 'null'));
-    expect(await transactions.count()).toBe(4);
-    expect((await transactions.oldestDate())?.toStoredText()).toBe('2021-03-01 00:05:00.000');
+    const figures = await transactions.countAndOldestDate();
+    expect(figures.count).toBe(4);
+    expect(figures.oldest?.toStoredText()).toBe('2021-03-01 00:05:00.000');
+  });
+
+  it('finds the oldest instant among transactions of no ledger too', async () => {
+    await db.insert('t_transaction', transactionRow(1, '2021-03-01 00:30:00.000'));
+    await db.insert('t_transaction', transactionRow(2, '2021-03-01 00:10:00.000', { ledger_id: null }));
+    await db.insert('t_transaction', transactionRow(3, '2021-02-28 23:50:00.000Z', { ledger_id: 2 }));
+    const figures = await transactions.countAndOldestDate();
+    expect(figures.count).toBe(3);
+    expect(figures.oldest?.toStoredText()).toBe('2021-03-01 00:10:00.000');
   });
 
   it('rolls back every repository call of a unit of work that fails', async () => {

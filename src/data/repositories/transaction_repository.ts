@@ -65,11 +65,32 @@ function parseRows(table: string, text: SqlValue | undefined): Row[] {
   });
 }
 
+function parseTexts(json: SqlValue | undefined): string[] {
+  const values = JSON.parse(typeof json === 'string' ? json : '[]') as SqlValue[];
+  return values.filter((value): value is string => typeof value === 'string');
+}
+
 function monthCondition(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime) {
   return {
     from: `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
     args: [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
     keep: (t: TransactionModel) => t.date !== undefined && !t.date.isBefore(start) && t.date.isBefore(endExclusive),
+  };
+}
+
+/**
+ * The one statement of the month read: the rows of the month with the records they link to. Exported
+ * so that the benchmark can time the bare statement against the screen it feeds.
+ */
+export function monthReadStatement(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): { sql: string; args: SqlValue[] } {
+  const month = monthCondition(ledgerId, start, endExclusive);
+  return {
+    sql:
+      `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
+      `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
+      `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
+      `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} ${month.from})`)} AS locations`,
+    args: [...month.args, ...month.args],
   };
 }
 
@@ -106,19 +127,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
    * The month read with the records its rows link to, in one statement, so that it sees one state of
    * the database whatever other writes are queued. Accounts and categories come whole, in table order.
    */
-  async getMonthWithRecords(
-    ledgerId: number | undefined,
-    start: DateTime,
-    endExclusive: DateTime,
-  ): Promise<MonthRecords> {
+  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<MonthRecords> {
     const month = monthCondition(ledgerId, start, endExclusive);
-    const [row] = await this.db.rawQuery(
-      `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
-        `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
-        `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
-        `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} ${month.from})`)} AS locations`,
-      [...month.args, ...month.args],
-    );
+    const { sql, args } = monthReadStatement(ledgerId, start, endExclusive);
+    const [row] = await this.db.rawQuery(sql, args);
     return {
       transactions: parseRows(T.tblTransaction, row?.transactions).map((r) => T.fromMap(r)).filter(month.keep),
       accounts: parseRows(AccountModel.tblAccount, row?.accounts).map((r) => AccountModel.fromMap(r)),
@@ -157,20 +169,40 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return Number(row?.n ?? 0);
   }
 
-  /** The earliest date of every ledger; only texts near the smallest one can be earlier instants. */
-  async oldestDate(): Promise<DateTime | undefined> {
-    const [row] = await this.db.rawQuery(`SELECT MIN(${T.colDate}) AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ':'`);
-    const smallest = typeof row?.d === 'string' ? DateTime.parse(row.d) : undefined;
-    if (!smallest) return undefined;
-    const near = await this.db.rawQuery(`SELECT ${T.colDate} AS d FROM ${T.tblTransaction} WHERE ${T.colDate} >= '0' AND ${T.colDate} < ?`, [
-      dayAfter(smallest),
-    ]);
+  /**
+   * How many transactions there are and the earliest instant of any, in one read (one state of the
+   * database, no write transaction). The earliest texts are found per ledger through the
+   * (ledger_id, date) index; only texts within two days of the smallest can be earlier instants.
+   */
+  async countAndOldestDate(): Promise<{ count: number; oldest: DateTime | undefined }> {
+    const dated = `${T.colDate} >= '0' AND ${T.colDate} < ':'`;
+    const [row] = await this.db.rawQuery(
+      `WITH RECURSIVE ledgers(id) AS (
+         SELECT MIN(${T.colLedgerId}) FROM ${T.tblTransaction}
+         UNION ALL
+         SELECT (SELECT MIN(${T.colLedgerId}) FROM ${T.tblTransaction} WHERE ${T.colLedgerId} > ledgers.id) FROM ledgers WHERE id IS NOT NULL
+       ),
+       firsts(d) AS (
+         SELECT (SELECT MIN(${T.colDate}) FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ledgers.id AND ${dated}) FROM ledgers WHERE id IS NOT NULL
+         UNION ALL
+         SELECT MIN(${T.colDate}) FROM ${T.tblTransaction} WHERE ${T.colLedgerId} IS NULL AND ${dated}
+       ),
+       smallest(d, below) AS (SELECT MIN(d), date(MIN(d), '+2 days') FROM firsts)
+       SELECT (SELECT COUNT(*) FROM ${T.tblTransaction}) AS n, (SELECT d FROM smallest) AS smallest,
+         (SELECT json_group_array(t.${T.colDate}) FROM ledgers JOIN ${T.tblTransaction} t
+            ON t.${T.colLedgerId} = ledgers.id AND t.${T.colDate} >= '0' AND t.${T.colDate} < (SELECT below FROM smallest)) AS near,
+         (SELECT json_group_array(${T.colDate}) FROM ${T.tblTransaction}
+            WHERE ${T.colLedgerId} IS NULL AND ${T.colDate} >= '0' AND ${T.colDate} < (SELECT below FROM smallest)) AS near_unfiled`,
+    );
+    const count = Number(row?.n ?? 0);
+    const smallest = typeof row?.smallest === 'string' ? DateTime.parse(row.smallest) : undefined;
+    if (!smallest) return { count, oldest: undefined };
     let oldest = smallest;
-    for (const { d } of near) {
-      const date = typeof d === 'string' ? DateTime.parse(d) : undefined;
+    for (const text of [...parseTexts(row?.near), ...parseTexts(row?.near_unfiled)]) {
+      const date = DateTime.parse(text);
       if (date && date.isBefore(oldest)) oldest = date;
     }
-    return oldest;
+    return { count, oldest };
   }
 
   async insert(transaction: TransactionModel): Promise<TransactionModel> {

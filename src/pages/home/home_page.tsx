@@ -7,7 +7,7 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
-import { registerFilteredTransactionsBloc, registerSettingsTab } from '../../app/register';
+import { registerFilteredTransactionsBloc } from '../../app/register';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
@@ -16,12 +16,12 @@ import { PageBoundary } from '../../views/failure_boundaries';
 import { ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
-import { AccountPage } from './account_page';
-import { SettingsPage } from './settings_page';
 import { TransactionListPage } from './transaction_list_page';
 
-// The charts are large; their code loads when the stats tab is first chosen.
+// Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
 const StatsPage = lazy(() => import('./stats_page').then((module) => ({ default: module.StatsPage })));
+const AccountPage = lazy(() => import('./account_page').then((module) => ({ default: module.AccountPage })));
+const SettingsTab = lazy(() => import('./settings_tab').then((module) => ({ default: module.SettingsTab })));
 
 const ADD_ANIMATION_MS = 350;
 const ADD_CIRCLE_SCALE = 60;
@@ -89,12 +89,17 @@ function HomeShell() {
         </Suspense>
       </TabScope>
     );
-  } else if (selectedIndex === 2) page = <AccountPage key={pageKey} />;
-  else {
+  } else if (selectedIndex === 2) {
     page = (
-      <TabScope key={pageKey} register={registerSettingsTab}>
-        <SettingsPage />
-      </TabScope>
+      <Suspense key={pageKey} fallback={null}>
+        <AccountPage />
+      </Suspense>
+    );
+  } else {
+    page = (
+      <Suspense key={pageKey} fallback={null}>
+        <SettingsTab />
+      </Suspense>
     );
   }
 

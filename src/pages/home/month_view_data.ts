@@ -1,6 +1,6 @@
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
-import { localDayText } from './stats_data';
+import { DateTime } from '../../platform/date_time';
 
 export interface Totals {
   income: number;
@@ -21,15 +21,24 @@ export function totalsOf(transactions: readonly TransactionModel[]): Totals {
 
 /**
  * The transactions grouped by local calendar day. Groups come in the order of their first
- * transaction in the list; within a group the list's order stays.
+ * transaction in the list; within a group the list's order stays. A month's list is sorted, so the
+ * day's bounds are worked out once per day rather than a calendar date once per row.
  */
 export function groupByDay(transactions: readonly TransactionModel[]): TransactionModel[][] {
-  const groups = new Map<string, TransactionModel[]>();
+  const groups = new Map<number, TransactionModel[]>();
+  let dayStart = Number.POSITIVE_INFINITY;
+  let nextDayStart = Number.NEGATIVE_INFINITY;
+  let group: TransactionModel[] = [];
   for (const transaction of transactions) {
-    const key = localDayText(transaction.date!);
-    const group = groups.get(key);
-    if (group) group.push(transaction);
-    else groups.set(key, [transaction]);
+    const date = transaction.date!;
+    if (!(date.epochMs >= dayStart && date.epochMs < nextDayStart)) {
+      const local = date.toLocal();
+      dayStart = DateTime.local(local.year, local.month, local.day).epochMs;
+      nextDayStart = DateTime.local(local.year, local.month, local.day + 1).epochMs;
+      group = groups.get(dayStart) ?? [];
+      if (group.length === 0) groups.set(dayStart, group);
+    }
+    group.push(transaction);
   }
   return [...groups.values()];
 }

@@ -3,15 +3,17 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import FaceIcon from '@mui/icons-material/Face';
 import Translate from '@mui/icons-material/Translate';
 import { Avatar, Box, ButtonBase, Divider, Paper, Typography, useTheme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Suspense, lazy, type ReactNode } from 'react';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { SettingsInitial, SettingsLoaded, SettingsNotLoaded } from '../../blocs/settings/settings_state';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
-import { DataSafetySection } from '../../views/data_safety_section';
 import { ErrorContainer } from '../../views/error_container';
 import { DisplaySettings } from './display_settings';
+
+// Backup, restore and CSV code loads with the section, after the figures are on screen.
+const DataSafetySection = lazy(() => import('../../views/data_safety_section').then((module) => ({ default: module.DataSafetySection })));
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -25,7 +27,9 @@ export function SettingsPage() {
         <Header transactionCount={state.transactionCount} dayCount={state.dayCount} />
         <SystemSettings />
         <DisplaySettings />
-        <DataSafetySection />
+        <Suspense fallback={null}>
+          <DataSafetySection />
+        </Suspense>
       </Box>
     );
   }

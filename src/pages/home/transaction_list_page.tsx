@@ -1,7 +1,6 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { AddLedgerPage } from '../add_ledger_page';
+import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -26,7 +25,6 @@ import { DialogBoundary } from '../../views/failure_boundaries';
 import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { PageDialog } from '../../views/page_dialog';
-import { TransactionDetailDialog } from '../../views/transaction_detail_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { useMoneyFormat } from '../../views/use_money_format';
@@ -36,6 +34,11 @@ import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
 import { groupByDay, totalsOf } from './month_view_data';
 import { localDayText } from './stats_data';
+
+const TransactionDetailDialog = lazy(() =>
+  import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
+);
+const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
 function ringTextSize(text: string): number {
@@ -68,7 +71,9 @@ export function TransactionListPage() {
         <MonthView state={state} showDaySum={showDaySum} onOpen={setDetail} />
         {detail && (
           <DialogBoundary onClose={() => setDetail(null)}>
-            <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
+            <Suspense fallback={null}>
+              <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
+            </Suspense>
           </DialogBoundary>
         )}
       </>
@@ -107,8 +112,8 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
             renderHeader={renderHeader}
             renderItem={renderItem}
             groupProps={dayBlockProps}
-            estimatedHeaderHeight={44}
-            estimatedItemHeight={60}
+            estimatedHeaderHeight={40}
+            estimatedItemHeight={52}
           />
         </Box>
       )}
@@ -179,7 +184,9 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
           onClose={() => setEditingLedger(false)}
           slotProps={{ paper: { 'aria-label': t('ledger'), sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
         >
-          <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
+          <Suspense fallback={null}>
+            <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
+          </Suspense>
         </PageDialog>
       )}
     </Box>

@@ -27,9 +27,24 @@ function transferOf(body: RequestBody): Transferable[] {
   return [];
 }
 
+let started: Worker | undefined;
+
+function spawnWorker(): Worker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+/**
+ * Starts the worker, and with it the loading of the engine, before anything else of the app; the
+ * first open takes it. It touches no file until it is told to open.
+ */
+export function startSqliteWorker(): void {
+  started ??= spawnWorker();
+}
+
 /** SQLite in a dedicated module worker, on the origin-private file system. */
 export async function createWorkerDriver(path: string): Promise<SqlDriver> {
-  const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+  const worker = started ?? spawnWorker();
+  started = undefined;
   const pending = new Map<number, Pending>();
   let nextId = 1;
 

@@ -14,6 +14,10 @@ declare global {
 
 const storageFailures = new StorageFailureLog();
 
+// The engine loads as soon as the worker starts, while the page is still starting; files wait for 'open'.
+globalThis.sqlite3ApiConfig = { error: storageFailures.logger };
+const engineLoading = sqlite3InitModule();
+engineLoading.catch(() => undefined);
 let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Oo1Database | undefined;
@@ -51,8 +55,7 @@ async function installPool(engine: Sqlite3Static, requestId: number): Promise<SA
 }
 
 async function openPool(path: string, requestId: number): Promise<void> {
-  globalThis.sqlite3ApiConfig = { error: storageFailures.logger };
-  sqlite3 ??= await sqlite3InitModule();
+  sqlite3 ??= await engineLoading;
   scratch ??= new ScratchDatabases(sqlite3);
   pool ??= await installPool(sqlite3, requestId);
   db = new pool.OpfsSAHPoolDb(path);

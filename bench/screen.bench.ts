@@ -1,0 +1,190 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { monthReadStatement } from '../src/data/repositories/transaction_repository';
+import { DateTime } from '../src/platform/date_time';
+import { DateUtil } from '../src/utils/date_util';
+import { FigureSheet, SIZES, median } from './figures';
+import { benchAppPort } from './ports';
+import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
+import { seedStatements } from './seed';
+
+const APP = `http://127.0.0.1:${benchAppPort}/?e2e`;
+const COLD_STARTS = 3;
+const SWITCHES = 8;
+const SAVES = 3;
+const SETTINGS_VISITS = 3;
+const SQL_REPEATS = 10;
+
+type Statement = { sql: string; args?: (string | number | null)[] };
+
+function runSql(page: Page, statements: (string | Statement)[]) {
+  return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
+}
+
+async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {
+  await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
+  await act();
+  try {
+    const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 30_000 });
+    return (await handle.jsonValue()) as ProbeResult;
+  } catch (error) {
+    await page.screenshot({ path: test.info().outputPath('not-drawn.png') });
+    throw new Error(`${JSON.stringify(when)} was not drawn`, { cause: error });
+  }
+}
+
+/** A new page on the same storage: a new worker opens the database, with none of the seeding's cache. */
+async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page; ms: number }> {
+  await old.close();
+  const page = await context.newPage();
+  await page.goto(APP);
+  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
+  const { ms } = (await handle.jsonValue()) as ProbeResult;
+  await page.waitForFunction(() => window.penvaroTest !== undefined);
+  return { page, ms };
+}
+
+async function firstVisit(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(APP);
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+  await page.waitForFunction(() => window.penvaroTest !== undefined);
+  return page;
+}
+
+const monthLong = (date: DateTime) => new Date(date.year, date.month - 1, 1).toLocaleString('en-US', { month: 'long' });
+const monthShort = (date: DateTime) => new Date(date.year, date.month - 1, 1).toLocaleString('en-US', { month: 'short' });
+const two = (n: number) => String(n).padStart(2, '0');
+
+async function switchMonth(page: Page, from: DateTime, to: DateTime): Promise<ProbeResult> {
+  await page.getByRole('button', { name: `${monthLong(from)} ${from.year}`, exact: true }).click();
+  const picker = page.locator('[data-route="pickMonthPage"]:not([aria-hidden])');
+  await expect(picker.getByRole('button', { name: 'Select' })).toBeVisible();
+  for (let year = from.year; year !== to.year; year += to.year > year ? 1 : -1) {
+    await picker.getByRole('button', { name: to.year > year ? 'Next year' : 'Previous year' }).click();
+  }
+  await expect(picker.getByRole('heading')).toHaveText(String(to.year));
+  await picker.getByRole('button', { name: monthShort(to), exact: true }).click();
+  const result = await measured(page, { kind: 'monthRows', month: two(to.month) }, () => picker.getByRole('button', { name: 'Select' }).click());
+  await expect(picker).toHaveCount(0);
+  return result;
+}
+
+async function save(page: Page, amount: string): Promise<ProbeResult> {
+  await page.getByTestId('add-circle').locator('..').click();
+  const add = page.locator('[data-route="/addTransaction"]:not([aria-hidden])');
+  await add.getByRole('tab', { name: 'Expense' }).click();
+  await add.getByRole('button', { name: 'Food', exact: true }).click();
+  await add.getByRole('button', { name: 'Choose account' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Cash\b/ }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  for (const key of amount) await add.getByRole('button', { name: key, exact: true }).click();
+  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.getByRole('button', { name: 'ok', exact: true }).click());
+  await expect(add).toHaveCount(0);
+  return result;
+}
+
+async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize / 1024 / 1024;
+}
+
+/** Milliseconds of one run of `statements` beyond one of as many empty statements, per statement. */
+async function bareStatementMs(page: Page, statement: Statement): Promise<number> {
+  const time = (list: (string | Statement)[]) =>
+    page.evaluate(async (l) => {
+      const start = performance.now();
+      await window.penvaroTest!.sql(l);
+      return performance.now() - start;
+    }, list);
+  const runs: number[] = [];
+  for (let i = 0; i < 7; i += 1) {
+    const full = await time(Array.from({ length: SQL_REPEATS }, () => statement));
+    const empty = await time(Array.from({ length: SQL_REPEATS }, () => 'SELECT 1'));
+    runs.push((full - empty) / SQL_REPEATS);
+  }
+  return median(runs);
+}
+
+test('the app on screen at every ledger size, each step on a freshly opened database', async ({ browser }) => {
+  test.setTimeout(10 * 60_000);
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  await context.addInitScript(installProbe);
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
+  });
+  const sheet = new FigureSheet();
+  // The first visit installs the service worker and its cache; every measured start comes after it.
+  let page = await firstVisit(context);
+  const lastDay = Math.floor(Date.now() / 1000);
+  const today = DateTime.now();
+  const current = DateUtil.getCurrentMonth(today);
+  let stored = 0;
+  let saved = 0;
+
+  for (const size of SIZES) {
+    await runSql(page, seedStatements(stored + 1, size, lastDay));
+    stored = size;
+
+    const starts: number[] = [];
+    for (let i = 0; i < COLD_STARTS; i += 1) {
+      const start = await coldStart(context, page);
+      page = start.page;
+      starts.push(start.ms);
+    }
+    sheet.record('cold_start', size, median(starts));
+
+    const switches: ProbeResult[] = [];
+    let shown = current.start;
+    for (let i = 1; i <= SWITCHES; i += 1) {
+      const back = today.month - 1 - i;
+      const to = DateTime.local(today.year + Math.floor(back / 12), ((back % 12) + 12) % 12 + 1, 1);
+      switches.push(await switchMonth(page, shown, to));
+      shown = to;
+    }
+    sheet.record('month_switch', size, median(switches.map((s) => s.ms)));
+    sheet.record('month_switch_longest_task', size, Math.max(...switches.map((s) => s.longestTaskMs)));
+    sheet.record('heap_after_switches_mb', size, await heapMb(page));
+    const shownMonth = DateUtil.getCurrentMonth(shown);
+    const [rows] = await runSql(page, [
+      {
+        sql: `SELECT COUNT(*) AS n FROM t_transaction WHERE ledger_id = 0 AND date >= ? AND date < ?`,
+        args: [shownMonth.start.formatYmd(), shownMonth.endExclusive.formatYmd()],
+      },
+    ]);
+    sheet.record('month_rows', size, Number(rows?.n ?? 0));
+    const statement = monthReadStatement(0, shownMonth.start, shownMonth.endExclusive);
+    sheet.record('month_sql', size, await bareStatementMs(page, { sql: statement.sql, args: statement.args as (string | number | null)[] }));
+
+    // Saves land in this month, so it is shown again first.
+    await switchMonth(page, shown, current.start);
+    const tabs = page.getByRole('tablist').last();
+    const saves: ProbeResult[] = [];
+    for (let i = 0; i < SAVES; i += 1) {
+      saved += 1;
+      saves.push(await save(page, `43${two(saved)}`));
+    }
+    sheet.record('save', size, median(saves.map((s) => s.ms)));
+    sheet.record('save_longest_task', size, Math.max(...saves.map((s) => s.longestTaskMs)));
+
+    const visits: number[] = [];
+    for (let i = 0; i < SETTINGS_VISITS; i += 1) {
+      const count = String(stored + saved);
+      const visit = await measured(page, { kind: 'text', testId: 'transaction-count', text: count }, () =>
+        tabs.getByRole('tab', { name: 'Settings' }).click(),
+      );
+      visits.push(visit.ms);
+      await tabs.getByRole('tab', { name: 'Detail' }).click();
+      await expect(page.getByTestId('day-block').first()).toBeVisible();
+    }
+    sheet.record('settings', size, median(visits));
+    console.log(
+      `on screen at ${size}: cold start ${sheet.figures.cold_start![size]} ms, month switch ${sheet.figures.month_switch![size]} ms ` +
+        `(statement ${sheet.figures.month_sql![size]} ms), save ${sheet.figures.save![size]} ms, settings ${sheet.figures.settings![size]} ms`,
+    );
+  }
+  await sheet.attach(test.info());
+  await context.close();
+});

@@ -1,0 +1,45 @@
+import type { Figures } from './figures';
+
+export interface Target {
+  /** What is compared, as it is printed. */
+  text: string;
+  limit: number;
+  /** The measured ratio or figure; undefined when a figure it needs was not measured in this run. */
+  measure: (figures: Figures) => number | undefined;
+}
+
+const at = (figures: Figures, name: string, size: number) => figures[name]?.[String(size)];
+
+function ratio(figures: Figures, top: [string, number], bottom: [string, number]): number | undefined {
+  const a = at(figures, ...top);
+  const b = at(figures, ...bottom);
+  return a === undefined || b === undefined || b === 0 ? undefined : a / b;
+}
+
+const SMALL = 1_000;
+const LARGE = 100_000;
+
+const onScreen = ['cold_start', 'month_switch', 'save', 'settings'].map<Target>((name) => ({
+  text: `${name} at 100,000 / at 1,000`,
+  limit: 1.3,
+  measure: (f) => ratio(f, [name, LARGE], [name, SMALL]),
+}));
+
+/** The goals of a run, as ratios within one run; other bench files add theirs here. */
+export const targets: readonly Target[] = [
+  ...onScreen,
+  {
+    text: 'month_switch at 100,000 / its bare month statement in the worker',
+    limit: 5,
+    measure: (f) => ratio(f, ['month_switch', LARGE], ['month_sql', LARGE]),
+  },
+  { text: 'longest main-thread task in a month switch at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'month_switch_longest_task', LARGE) },
+  { text: 'longest main-thread task in a save at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'save_longest_task', LARGE) },
+  { text: 'restore check at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_check_vs_integrity', LARGE) },
+  { text: 'longest main-thread task in a restore at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'restore_longest_task', LARGE) },
+  {
+    text: 'heap after 8 month switches at 100,000 / at 1,000',
+    limit: 2,
+    measure: (f) => ratio(f, ['heap_after_switches_mb', LARGE], ['heap_after_switches_mb', SMALL]),
+  },
+];

@@ -1,0 +1,49 @@
+import { BackupBloc } from '../blocs/backup/backup_bloc';
+import { GetBackupStatusEvent } from '../blocs/backup/backup_event';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { GetCategoriesEvent } from '../blocs/categories/categories_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
+import { SettingsBloc } from '../blocs/settings/settings_bloc';
+import { GetDataEvent } from '../blocs/settings/settings_event';
+import { StoreChanges } from '../blocs/store_changes';
+import { BackupStore } from '../data/backup/backup_store';
+import type { Scope } from '../platform/bloc/scope';
+import { saveFile } from '../platform/download';
+import { opfsFileStore } from '../platform/opfs_files';
+import { isStoragePersistent } from '../platform/storage_persistence';
+import { registerSettingsBloc } from './register';
+
+// Apart from register.ts: the backup's code (archive, CSV, restore check) loads with the settings tab.
+
+/** After a restore every holder that shows stored data reads it again. */
+function reloadHolders(scope: Scope): void {
+  scope.get(LedgerBloc).add(new GetLedgerEvent(0));
+  scope.get(AccountsBloc).add(new GetAccountsEvent());
+  scope.get(CategoriesBloc).add(new GetCategoriesEvent());
+  // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
+  scope.get(StoreChanges).notify('transactions');
+  if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
+}
+
+/** The backup holder of the settings tab, over the device's files. */
+export function registerBackupBloc(scope: Scope): void {
+  scope.register(BackupBloc, (s) => {
+    const bloc = new BackupBloc({
+      store: new BackupStore(opfsFileStore()),
+      saveFile,
+      reload: () => reloadHolders(s),
+      isPersistent: isStoragePersistent,
+    });
+    bloc.add(new GetBackupStatusEvent());
+    return bloc;
+  });
+}
+
+/** The settings tab's own scope: its figures and its backup holder. */
+export function registerSettingsTab(scope: Scope): void {
+  registerSettingsBloc(scope);
+  registerBackupBloc(scope);
+}
