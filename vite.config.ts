@@ -5,6 +5,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
 import { previewPort } from './scripts/preview_port.ts';
+import { appShortcuts } from './src/config/shortcuts.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -38,6 +39,12 @@ export default defineConfig(({ mode }) => {
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
             { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
           ],
+          shortcuts: appShortcuts.map(({ name, short_name, url }) => ({
+            name,
+            short_name,
+            url,
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          })),
         },
         workbox: {
           // woff2 only: every browser that runs the app reads it, the woff copies are never fetched.

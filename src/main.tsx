@@ -6,9 +6,13 @@ import { MyApp } from './app/my_app';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
+import { RecurringBloc } from './blocs/recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from './blocs/recurring/recurring_event';
+import { shortcutKind } from './config/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
 import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
+import { onAppShown } from './platform/app_visibility';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -75,6 +79,10 @@ async function main(): Promise<void> {
   import('./app/photo_clean_up')
     .then((module) => module.cleanUpPhotos(prefs, startedAt))
     .catch((error: unknown) => console.error(new Error('The photo clean-up could not be loaded', { cause: error })));
+  // Due recurring instances are entered by the tab that holds the database, and only by it: on
+  // opening, and whenever the app comes back into view on a later day.
+  const recurring = scope.get(RecurringBloc);
+  onAppShown(() => recurring.add(new CatchUpRecurringEvent()));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);
@@ -84,6 +92,9 @@ async function main(): Promise<void> {
     const { installTestHooks } = await import('./app/test_hooks/install');
     installTestHooks(transactionsScope, navigator);
   }
+  // Opened from an install shortcut: straight to the add page on that kind.
+  const kind = shortcutKind(window.location.search);
+  if (kind) void navigator.push('/addTransaction', { kind });
 
   root.render(
     <StrictMode>

@@ -1,5 +1,6 @@
 import { appConnection } from '../data/app_database';
 import { Book } from '../data/book/book';
+import { RecurringBook } from '../data/book/recurring_book';
 import { CsvImportBook } from '../data/book/csv_import';
 import { TransactionType } from '../data/models/transaction_type';
 import { AccountRepository } from '../data/repositories/account_repository';
@@ -18,6 +19,8 @@ import { GetCategoriesEvent } from '../blocs/categories/categories_event';
 import { FilteredTransactionsBloc } from '../blocs/filtered_transactions/filtered_transactions_bloc';
 import { GetFilteredTransactionsEvent } from '../blocs/filtered_transactions/filtered_transactions_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { RecurringBloc } from '../blocs/recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from '../blocs/recurring/recurring_event';
 import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { GetDataEvent } from '../blocs/settings/settings_event';
@@ -58,6 +61,11 @@ export function registerRootHolders(scope: Scope): void {
     .register(CategoriesBloc, (s) => {
       const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetCategoriesEvent());
+      return bloc;
+    })
+    .register(RecurringBloc, (s) => {
+      const bloc = new RecurringBloc(s.get(LedgerBloc), new RecurringBook(), { changes: s.get(StoreChanges) });
+      bloc.add(new CatchUpRecurringEvent());
       return bloc;
     });
 }

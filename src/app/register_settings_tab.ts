@@ -5,6 +5,8 @@ import { GetAccountsEvent } from '../blocs/accounts/accounts_event';
 import { CategoriesBloc } from '../blocs/categories/categories_bloc';
 import { GetCategoriesEvent } from '../blocs/categories/categories_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { RecurringBloc } from '../blocs/recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from '../blocs/recurring/recurring_event';
 import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { GetDataEvent } from '../blocs/settings/settings_event';
@@ -26,6 +28,8 @@ function reloadHolders(scope: Scope): void {
   // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
   scope.get(StoreChanges).notify('transactions');
   if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
+  // Restored series may have instances due by now.
+  scope.get(RecurringBloc).add(new CatchUpRecurringEvent());
 }
 
 /** The backup holder of the settings tab, over the device's files. */

@@ -15,6 +15,7 @@ describe('the route table', () => {
     ['/pickLocationPage', 'rightToLeft'],
     ['/manageCategoriesPage', 'rightToLeft'],
     ['/importCsv', 'rightToLeft'],
+    ['/recurring', 'rightToLeft'],
     ['pickDatePage', 'bottomToTop'],
     ['pickMonthPage', 'bottomToTop'],
   ])('binds %s with the %s transition', (name, transition) => {

@@ -3,9 +3,11 @@ import type { AccountModel } from '../data/models/account_model';
 import type { CategoryModel } from '../data/models/category_model';
 import type { LedgerModel } from '../data/models/ledger_model';
 import type { LocationModel } from '../data/models/location_model';
-import type { TransactionModel } from '../data/models/transaction_model';
+import { TransactionModel } from '../data/models/transaction_model';
+import type { TransactionType } from '../data/models/transaction_type';
 import { ErrorPage } from '../pages/error_page';
 import { HomePage } from '../pages/home/home_page';
+import type { SeriesFromInstance } from '../pages/home/repeat_line';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
 import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
@@ -22,6 +24,7 @@ const PickLocationPage = lazy(() => import('../pages/pick_location_page').then((
 const ManageCategoriesPage = lazy(() =>
   import('../pages/settings/manage_categories_page').then((m) => ({ default: m.ManageCategoriesPage })),
 );
+const RecurringPage = lazy(() => import('../pages/settings/recurring_page').then((m) => ({ default: m.RecurringPage })));
 const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
 const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
 const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => ({ default: m.PickMonthPage })));
@@ -34,8 +37,11 @@ declare module '../platform/navigation/route_map' {
   /** Every route: the argument its page is opened with and the result it closes with. */
   interface AppRoutes {
     '/': { argument: undefined; result: undefined };
-    // Ok and cancel close it with BACK_TO_HOME, the system back action with nothing.
-    '/addTransaction': { argument: TransactionModel | undefined; result: typeof BACK_TO_HOME };
+    /** A stored transaction to change, the kind a new one starts on, or a series to change from an instance on. Ok and cancel close it with BACK_TO_HOME, the system back action with nothing. */
+    '/addTransaction': {
+      argument: TransactionModel | { kind: TransactionType } | { series: SeriesFromInstance } | undefined;
+      result: typeof BACK_TO_HOME;
+    };
     '/takePicture': { argument: string; result: string };
     '/addAccount': { argument: AccountModel | undefined; result: undefined };
     '/addCategory': { argument: CategoryModel | undefined; result: undefined };
@@ -44,9 +50,16 @@ declare module '../platform/navigation/route_map' {
     '/pickLocationPage': { argument: LocationModel | undefined; result: LocationModel };
     '/manageCategoriesPage': { argument: undefined; result: undefined };
     '/importCsv': { argument: undefined; result: undefined };
+    '/recurring': { argument: undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
   }
+}
+
+/** A kind or a series to start from is spread; anything else is the transaction to change. */
+function addTransactionPage(start: AppRoutes['/addTransaction']['argument']): ReactNode {
+  if (typeof start === 'object' && !(start instanceof TransactionModel)) return <AddTransactionPage {...start} />;
+  return <AddTransactionPage transaction={start} />;
 }
 
 interface RouteEntry<N extends keyof AppRoutes> {
@@ -57,7 +70,7 @@ interface RouteEntry<N extends keyof AppRoutes> {
 /** Route names in the order they are tested, with their transitions and pages. */
 const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/': { transition: 'fade', build: () => <HomePage /> },
-  '/addTransaction': { transition: 'fade', build: (transaction) => loading(<AddTransactionPage transaction={transaction} />) },
+  '/addTransaction': { transition: 'fade', build: (start) => loading(addTransactionPage(start)) },
   '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => loading(<TakePicturePage imgUrl={imgUrl} />) },
   '/addAccount': { transition: 'bottomToTop', build: (account) => loading(<AddAccountPage account={account} />) },
   '/addCategory': { transition: 'bottomToTop', build: (category) => loading(<AddCategoryPage category={category} />) },
@@ -66,6 +79,7 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/pickLocationPage': { transition: 'rightToLeft', build: (location) => loading(<PickLocationPage location={location} />) },
   '/manageCategoriesPage': { transition: 'rightToLeft', build: () => loading(<ManageCategoriesPage />) },
   '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
+  '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
 };

@@ -1,3 +1,5 @@
+import { createRecurringTableStatements } from './recurring_schema';
+
 /** The five tables as first created; stored files rely on these exact columns. */
 const columnTypes: readonly (readonly [string, readonly string[]])[] = [
   ['t_category', ['id INTEGER PRIMARY KEY AUTOINCREMENT', 'name TEXT', 'icon_code_point INTEGER', 'icon_family TEXT', 'transaction_type TEXT']],
@@ -51,6 +53,7 @@ export const schemaVersion = 1;
 export const createOwnTableStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS t_import (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, ledger_id INTEGER, ' +
     'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
+  ...createRecurringTableStatements,
 ];
 
 /**

@@ -19,7 +19,8 @@ export const storedTextGlobs: readonly string[] = ['', D.repeat(3)].flatMap((mic
   ['', 'Z'].map((zone) => `${D.repeat(4)}-[01]${D}-[0-3]${D} [012]${D}:[0-5]${D}:[0-5]${D}.${D.repeat(3)}${micros}${zone}`),
 );
 
-function daysInMonth(year: number, month: number): number {
+/** Days of `month` (1..12) in `year`, leap years counted. */
+export function daysInMonth(year: number, month: number): number {
   if (month !== 2) return [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31][month - 1];
   const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
   return leap ? 29 : 28;

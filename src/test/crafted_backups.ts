@@ -1,5 +1,6 @@
 import { zipSync } from 'fflate';
 import type { RestoreFailure } from '../data/backup/restore_check';
+import { createRecurringTableStatements } from '../data/recurring_schema';
 import { createMonthIndexStatement, createTableStatements, schemaVersion } from '../data/schema';
 import { Connection } from '../platform/sqlite/connection';
 import { createMemoryDriver } from '../platform/sqlite/memory_driver';
@@ -31,6 +32,27 @@ export async function appDatabaseFile(transactions = 3, extra: readonly string[]
   } finally {
     await db.close();
   }
+}
+
+const recurringTables = createRecurringTableStatements;
+
+/** A monthly series of 700 on Food and Cash in ledger 0, with `values` (SQL literals) in place of its own. */
+export function series(values: Readonly<Record<string, string | number>> = {}): string {
+  const row: Record<string, string | number> = {
+    ledger_id: 0,
+    amount: 700,
+    category_id: 4,
+    account_id: 0,
+    remark: "'rent'",
+    person_name: "''",
+    start_date: "'2024-01-31 09:00:00.000'",
+    repeat_unit: "'month'",
+    repeat_every: 1,
+    end_kind: "'never'",
+    entry_mode: "'auto'",
+    ...values,
+  };
+  return `INSERT INTO t_recurring (${Object.keys(row).join(', ')}) VALUES (${Object.values(row).join(', ')})`;
 }
 
 export interface CraftedCase {
@@ -137,6 +159,27 @@ export const craftedCases: readonly CraftedCase[] = [
     where: 't_category id 4',
   },
   { what: 'another schema version', statements: ['PRAGMA user_version = 2'], failure: 'schemaVersion' },
+  {
+    what: 'a recurring series into an account that is not there',
+    statements: [...recurringTables, series({ account_id: 9 })],
+    failure: 'references',
+    where: 't_recurring id 1',
+  },
+  { what: 'a series repeating by an unknown unit', statements: [...recurringTables, series({ repeat_unit: "'fortnight'" })], failure: 'types', where: 't_recurring id 1' },
+  { what: 'a series repeating every 0 days', statements: [...recurringTables, series({ repeat_every: 0 })], failure: 'numbers', where: 't_recurring id 1' },
+  { what: 'a series starting on no real day', statements: [...recurringTables, series({ start_date: "'2023-02-29 09:00:00.000'" })], failure: 'dates', where: 't_recurring id 1' },
+  {
+    what: 'a record of an instance of no series',
+    statements: [...recurringTables, "INSERT INTO t_recurring_instance (recurring_id, occurrence, state) VALUES (7, 0, 'entered')"],
+    failure: 'references',
+    where: 't_recurring_instance id 1',
+  },
+  {
+    what: 'a recurring table of another shape',
+    statements: ['CREATE TABLE t_recurring (id INTEGER PRIMARY KEY, ledger_id INTEGER)'],
+    failure: 'tables',
+    where: 't_recurring',
+  },
 ];
 
 /** The bytes of a file that claims to be a PNG photo but holds script. */

@@ -11,6 +11,8 @@
  * and the restore follow these two lists.
  */
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
+import { repeatUnits } from '../../utils/recurrence';
+import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
 import { createMonthIndexStatement, createOwnTableStatements, createSearchIndexStatement, createTableStatementOf } from '../schema';
 
 export type ColumnKind = 'integer' | 'real' | 'text';
@@ -25,6 +27,8 @@ export interface ColumnRule {
   references?: string;
   /** The only texts allowed. */
   oneOf?: readonly string[];
+  /** The check told for a text outside `oneOf`; a category's type unless said. */
+  oneOfFailure?: 'categoryType' | 'types';
   /** A stored date text naming a real day and time. */
   date?: boolean;
 }
@@ -98,6 +102,43 @@ export const restorableTables: readonly RestorableTable[] = [
       last_transaction_id: { kind: 'integer', range: [0, maxId] },
       account_ids: text,
       category_ids: text,
+    },
+    optional: true,
+  },
+  {
+    name: 't_recurring',
+    definition: createRecurringTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      ledger_id: { kind: 'integer', required: true, references: 't_ledger' },
+      amount: { ...money, required: true },
+      category_id: { kind: 'integer', required: true, references: 't_category' },
+      account_id: { kind: 'integer', required: true, references: 't_account' },
+      transfer_account_id: { kind: 'integer', references: 't_account' },
+      remark: { kind: 'text', required: true },
+      person_name: { kind: 'text', required: true },
+      start_date: { kind: 'text', required: true, date: true },
+      repeat_unit: { kind: 'text', required: true, oneOf: repeatUnits, oneOfFailure: 'types' },
+      repeat_every: { kind: 'integer', required: true, range: [1, 999] },
+      end_kind: { kind: 'text', required: true, oneOf: ['never', 'date', 'count'], oneOfFailure: 'types' },
+      end_date: { kind: 'text', date: true },
+      end_count: { kind: 'integer', range: [0, 999] },
+      entry_mode: { kind: 'text', required: true, oneOf: ['auto', 'ask'], oneOfFailure: 'types' },
+    },
+    optional: true,
+  },
+  {
+    name: 't_recurring_instance',
+    definition: createRecurringInstanceTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      recurring_id: { kind: 'integer', required: true, references: 't_recurring' },
+      occurrence: { kind: 'integer', required: true, range: [0, maxId] },
+      state: { kind: 'text', required: true, oneOf: ['entered', 'skipped', 'changed'], oneOfFailure: 'types' },
+      amount: money,
+      date: { kind: 'text', date: true },
+      // An entered instance keeps its record when its transaction is deleted: no reference.
+      transaction_id: { kind: 'integer', range: [0, maxId] },
     },
     optional: true,
   },

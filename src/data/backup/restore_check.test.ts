@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite/types';
 import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
-import { appDatabaseFile, craftedCases } from '../../test/crafted_backups';
+import { createRecurringTableStatements } from '../recurring_schema';
+import { appDatabaseFile, craftedCases, series } from '../../test/crafted_backups';
 import { freshDatabase } from '../../test/fresh_database';
 import { memoryFileStore } from '../../platform/opfs_files';
 import { backupLayout } from './backup_archive';
@@ -79,6 +80,17 @@ describe('the restore check', () => {
     const endless = scratch.rawQuery('WITH RECURSIVE r(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM r) SELECT count(*) FROM r');
     await expect(endless).rejects.toThrow(/stopped after 50 ms/);
     await scratch.close();
+  });
+
+  it('accepts a file with recurring series and their records, and carries them', async () => {
+    const withSeries = await changed(good, [
+      ...createRecurringTableStatements,
+      series(),
+      "INSERT INTO t_recurring_instance (recurring_id, occurrence, state, transaction_id) VALUES (1, 0, 'entered', 12345)",
+    ]);
+    await store.restore(await store.prepareRestore(new Blob([withSeries as Uint8Array<ArrayBuffer>])));
+    expect(await app.rawQuery('SELECT remark, start_date FROM t_recurring')).toEqual([{ remark: 'rent', start_date: '2024-01-31 09:00:00.000' }]);
+    expect(await app.rawQuery('SELECT state, transaction_id FROM t_recurring_instance')).toEqual([{ state: 'entered', transaction_id: 12345 }]);
   });
 
   describe('tables of the app\'s own features', () => {

@@ -82,7 +82,7 @@ function columnConditions(column: string, rule: ColumnRule): [RestoreFailure, st
     const failure = column === 'id' ? 'ids' : 'numbers';
     conditions.push([failure, notNull(`${column} BETWEEN ${rule.range[0]} AND ${rule.range[1]}`)]);
   }
-  if (rule.oneOf) conditions.push(['categoryType', notNull(`${column} IN (${rule.oneOf.map(quoted).join(', ')})`)]);
+  if (rule.oneOf) conditions.push([rule.oneOfFailure ?? 'categoryType', notNull(`${column} IN (${rule.oneOf.map(quoted).join(', ')})`)]);
   if (rule.date) conditions.push(['dates', notNull(storedDateCondition(column))]);
   if (rule.references) {
     // An uncorrelated IN is looked up in a list SQLite builds once, not a subquery per row.

@@ -19,7 +19,8 @@ import { locationIdsOf } from './join';
 import { deleteLedger, type LedgerRemoval } from './ledger_delete';
 import { readMonth } from './month_read';
 import { restoreTransaction } from './transaction_restore';
-import { requireAccounts, storedKind, storeLocation, transferAccountIdFor, withoutId } from './transaction_rules';
+import { requireAccounts, storedKind, storeLocation, storeNewTransaction, transferAccountIdFor } from './transaction_rules';
+import { deleteSeries } from './recurring_book';
 import { inTransaction, type UnitOfWork } from './unit_of_work';
 
 export interface SavedTransaction {
@@ -54,19 +55,7 @@ export class Book {
    */
   async saveTransaction(t: TransactionModel, ledger: LedgerModel, unnamedPhotos: readonly string[] = []): Promise<SavedTransaction> {
     t.ledgerId = ledger.id;
-    t.accountId = t.account?.id;
-    t.categoryId = t.category?.id;
-    await this.unitOfWork(async (repos) => {
-      const kind = await storedKind(repos, t.categoryId);
-      t.transferAccountId = transferAccountIdFor(kind, t);
-      await requireAccounts(repos, kind, t);
-      if (t.location) {
-        t.location = await repos.locations.insert(withoutId(t.location));
-        t.locationId = t.location.id;
-      }
-      await repos.transactions.insert(t);
-      await new BalanceDeltas().add(kind, t).apply(repos.accounts);
-    });
+    await this.unitOfWork((repos) => storeNewTransaction(repos, t));
     t.ledger = ledger;
     return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t) };
   }
@@ -138,6 +127,7 @@ export class Book {
       const transactions = id === undefined ? [] : await repos.transactions.getAllByAccountId(id);
       await repos.locations.deleteByIds(locationIdsOf(transactions));
       if (id !== undefined) await repos.transactions.deleteAllByAccountId(id);
+      if (id !== undefined) await deleteSeries(repos, await repos.recurring.getAllByAccountId(id));
       await repos.accounts.delete(account);
       return transactions;
     });
@@ -178,6 +168,7 @@ export class Book {
       const changed = await deltas.apply(repos.accounts);
       await repos.locations.deleteByIds(locationIdsOf(transactions));
       if (id !== undefined) await repos.transactions.deleteAllByCategoryId(id);
+      if (id !== undefined) await deleteSeries(repos, await repos.recurring.getAllByCategoryId(id));
       await repos.categories.delete(c);
       return { removed: transactions, balancesChanged: changed };
     });

@@ -1,6 +1,7 @@
 import type { LedgerModel } from '../models/ledger_model';
 import { BalanceDeltas } from './balance_deltas';
 import { byId } from './join';
+import { deleteSeries } from './recurring_book';
 import type { Repositories } from './unit_of_work';
 
 export interface LedgerRemoval {
@@ -30,6 +31,7 @@ export async function deleteLedger(repos: Repositories, ledger: LedgerModel): Pr
   const { photos, locationIds } = await repos.transactions.attachmentsOfLedger(id);
   await repos.locations.deleteByIds(locationIds);
   await repos.transactions.deleteAllByLedgerId(id);
+  await deleteSeries(repos, await repos.recurring.getByLedgerId(id));
   await repos.ledgers.delete(ledger);
   return { transactionCount, photosToRemove: photos, balancesChanged };
 }

@@ -1,4 +1,5 @@
 import type { TransactionModel } from '../models/transaction_model';
+import { BalanceDeltas } from './balance_deltas';
 import { TransactionType } from '../models/transaction_type';
 import type { Repositories } from './unit_of_work';
 
@@ -44,4 +45,23 @@ export function withoutId<T extends { id?: number; clone(): T }>(record: T): T {
   const copy = record.clone();
   copy.id = undefined;
   return copy;
+}
+
+/**
+ * The save rule of a new transaction, whoever enters it (the add page, a recurring instance): the
+ * kind as stored, the accounts it names, its location, the row and its balance effect, all on the
+ * unit of work's repositories. Ids come from the linked records that are set.
+ */
+export async function storeNewTransaction(repos: Repositories, t: TransactionModel): Promise<void> {
+  t.accountId = t.account?.id;
+  t.categoryId = t.category?.id;
+  const kind = await storedKind(repos, t.categoryId);
+  t.transferAccountId = transferAccountIdFor(kind, t);
+  await requireAccounts(repos, kind, t);
+  if (t.location) {
+    t.location = await repos.locations.insert(withoutId(t.location));
+    t.locationId = t.location.id;
+  }
+  await repos.transactions.insert(t);
+  await new BalanceDeltas().add(kind, t).apply(repos.accounts);
 }

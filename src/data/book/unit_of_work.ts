@@ -3,8 +3,10 @@ import { DBProvider, appConnection } from '../app_database';
 import { AccountRepository } from '../repositories/account_repository';
 import { CategoryRepository } from '../repositories/category_repository';
 import { ImportRepository } from '../repositories/import_repository';
+import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { LedgerRepository } from '../repositories/ledger_repository';
 import { LocationRepository } from '../repositories/location_repository';
+import { RecurringRepository } from '../repositories/recurring_repository';
 import { TransactionRepository } from '../repositories/transaction_repository';
 
 /** The five tables' repositories and those of our own tables, all bound to one executor. */
@@ -15,6 +17,8 @@ export interface Repositories {
   readonly transactions: TransactionRepository;
   readonly locations: LocationRepository;
   readonly imports: ImportRepository;
+  readonly recurring: RecurringRepository;
+  readonly instances: InstanceRecordRepository;
 }
 
 export function repositoriesOn(db: Executor): Repositories {
@@ -25,6 +29,8 @@ export function repositoriesOn(db: Executor): Repositories {
     transactions: new TransactionRepository(db),
     locations: new LocationRepository(db),
     imports: new ImportRepository(db),
+    recurring: new RecurringRepository(db),
+    instances: new InstanceRecordRepository(db),
   };
 }
 

@@ -8,6 +8,7 @@ import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import { TransactionModel } from '../../data/models/transaction_model';
+import type { TransactionType } from '../../data/models/transaction_type';
 import { useBloc } from '../../platform/bloc/hooks';
 import { deviceContacts } from '../../platform/contacts';
 import { DateTime } from '../../platform/date_time';
@@ -25,6 +26,7 @@ import { InlineMessageBar } from '../../views/inline_message_bar';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
 import { takePicture } from '../picture_session';
+import { templateOf, useRepeatLine, type SeriesFromInstance } from './repeat_line';
 import {
   checkOk,
   chooseTransferAccount,
@@ -43,8 +45,17 @@ import { useEntryDraft } from './use_entry_draft';
 import { usePhotoVisit } from './use_photo_visit';
 import { useTabSwipe } from './use_tab_swipe';
 
+export interface AddTransactionPageProps {
+  /** The stored transaction to change. */
+  transaction?: TransactionModel;
+  /** The tab a new transaction starts on. */
+  kind?: TransactionType;
+  /** A series to change from one of its instances on. */
+  series?: SeriesFromInstance;
+}
+
 /** Enters a new transaction, or changes the one given; stores it only on ok. */
-export function AddTransactionPage({ transaction: argument }: { transaction?: TransactionModel }) {
+export function AddTransactionPage({ transaction: argument, kind, series: fromInstance }: AddTransactionPageProps) {
   const { t, locale } = useLocale();
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
@@ -53,16 +64,17 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const contactModal = useModal<string>();
   const photos = usePhotoVisit(argument?.imgUrl ?? '');
 
-  const startIndex = argument ? tabIndexOf(argument.category?.transactionType) : 0;
-  const [working, setWorking] = useState(() =>
-    argument ? argument.clone() : withFields(TransactionModel.blank(), { date: DateTime.now() }),
-  );
-  const [expression, setExpression] = useState(() => typedAmount(argument?.amount));
+  const repeatLine = useRepeatLine(fromInstance);
+  // What the page starts from: the stored transaction, or the series at the instance it is edited from.
+  const [seed] = useState(() => argument ?? (fromInstance ? templateOf(fromInstance) : undefined));
+  const startIndex = seed ? tabIndexOf(seed.category?.transactionType) : kind ? tabIndexOf(kind) : 0;
+  const [working, setWorking] = useState(() => (seed ? seed.clone() : withFields(TransactionModel.blank(), { date: DateTime.now() })));
+  const [expression, setExpression] = useState(() => typedAmount(seed?.amount));
   const [selectorIndex, setSelectorIndex] = useState(startIndex);
   // Unset until the selector reports a change; edit mode's first move counts as one unless it stays on 0.
   const [currentTab, setCurrentTab] = useState<number | undefined>(startIndex === 0 ? undefined : startIndex);
   const [padShown, setPadShown] = useState(true);
-  const [remark, setRemark] = useState(argument?.remark ?? '');
+  const [remark, setRemark] = useState(seed?.remark ?? '');
   const [message, setMessage] = useState<{ key: string; serial: number }>();
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
@@ -88,7 +100,7 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
   const onTabSelected = (index: number) => {
     if (index === selectorIndex) return;
     setSelectorIndex(index);
-    setWorking((w) => onTabChanged(w, argument, index));
+    setWorking((w) => onTabChanged(w, seed, index));
     setCurrentTab(index);
   };
 
@@ -109,11 +121,13 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
     const typed: EntryDraft = { editedId: argument?.id, selectorIndex, currentTab, expression, remark, transaction: working, takenPhotos: photos.allTaken() };
     draft.forget();
     const onFailed = draft.keepOnFailure(typed);
-    transactionsBloc.add(
-      argument
-        ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed)
-        : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
-    );
+    if (!repeatLine.send(result.transaction, photosToDelete, argument !== undefined, onFailed)) {
+      transactionsBloc.add(
+        argument
+          ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed)
+          : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
+      );
+    }
     closeToHome();
   };
 
@@ -201,14 +215,19 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
         </Box>
         <FormDivider />
         <RemarkRow remark={remark} onChange={setRemark} />
-        <FormDivider />
-        <FormChooser
-          onTap={() => void _chooseLocation()}
-          onClear={() => setWorking((w) => withFields(w, { location: undefined }))}
-          icon={<LocationOnOutlinedIcon />}
-          text={<Chooser text={working.location?.getAddressString()} hint={t('choose-location')} />}
-          showClear={working.location !== undefined}
-        />
+        {/* Photos and places belong to one entry; a series does not repeat them. */}
+        {!fromInstance && (
+          <>
+            <FormDivider />
+            <FormChooser
+              onTap={() => void _chooseLocation()}
+              onClear={() => setWorking((w) => withFields(w, { location: undefined }))}
+              icon={<LocationOnOutlinedIcon />}
+              text={<Chooser text={working.location?.getAddressString()} hint={t('choose-location')} />}
+              showClear={working.location !== undefined}
+            />
+          </>
+        )}
         <FormDivider />
         <FormChooser
           onTap={() => void _chooseContact()}
@@ -217,6 +236,8 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
           text={<Chooser text={contactText} hint={contacts.available ? t('choose-person') : t('contacts unavailable')} />}
           showClear={(working.contact ?? '') !== ''}
         />
+        <FormDivider />
+        {working.date && repeatLine.line(working.date)}
         <FormDivider />
       </Box>
       <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
@@ -233,14 +254,16 @@ export function AddTransactionPage({ transaction: argument }: { transaction?: Tr
             date={working.date}
             hasPhoto={(working.imgUrl ?? '') !== ''}
             onChooseAccount={() => void _chooseAccount()}
-            onSelectDate={() => void _selectDate()}
-            onTakePicture={() => void _getCapturedPicture()}
+            // A series edited from an instance starts on that instance's date; one date is changed on its own.
+            onSelectDate={fromInstance ? undefined : () => void _selectDate()}
+            onTakePicture={fromInstance ? undefined : () => void _getCapturedPicture()}
           />
         )}
         {padShown && <NumPad onKey={onPadKey} onLeave={() => void cancel()} />}
       </Box>
       {accountModal.modal}
       {contactModal.modal}
+      {repeatLine.modal}
     </Box>
   );
 }

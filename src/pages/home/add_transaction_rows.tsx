@@ -137,8 +137,10 @@ interface AccountAndCalendarAndPhotoRowProps {
   date: DateTime | undefined;
   hasPhoto: boolean;
   onChooseAccount: () => void;
-  onSelectDate: () => void;
-  onTakePicture: () => void;
+  /** Absent: the date is not chosen here (a series edited from an instance keeps its date). */
+  onSelectDate?: () => void;
+  /** Absent: no photo belongs to what is edited. */
+  onTakePicture?: () => void;
 }
 
 /** Above the pad: the account, the date and the photo. */
@@ -148,13 +150,15 @@ export function AccountAndCalendarAndPhotoRow({ showAccount, account, date, hasP
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: 'tone.surface' }}>
       {showAccount && <Chip variant="outlined" label={account?.name ?? t('choose-account')} onClick={onChooseAccount} sx={chipSx} />}
-      <Chip variant="outlined" aria-label={`${t('date')} ${day}`} label={<span dir="ltr">{day}</span>} onClick={onSelectDate} sx={chipSx} />
+      {onSelectDate && <Chip variant="outlined" aria-label={`${t('date')} ${day}`} label={<span dir="ltr">{day}</span>} onClick={onSelectDate} sx={chipSx} />}
       <Box sx={{ flex: 1 }} />
-      <IconButton aria-label={t('photo')} onClick={onTakePicture}>
-        <PhotoBadge hasPhoto={hasPhoto}>
-          <AddAPhotoOutlinedIcon />
-        </PhotoBadge>
-      </IconButton>
+      {onTakePicture && (
+        <IconButton aria-label={t('photo')} onClick={onTakePicture}>
+          <PhotoBadge hasPhoto={hasPhoto}>
+            <AddAPhotoOutlinedIcon />
+          </PhotoBadge>
+        </IconButton>
+      )}
     </Box>
   );
 }

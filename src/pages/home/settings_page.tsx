@@ -1,6 +1,7 @@
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FaceIcon from '@mui/icons-material/Face';
+import Repeat from '@mui/icons-material/Repeat';
 import Translate from '@mui/icons-material/Translate';
 import { Avatar, Box, ButtonBase, Divider, Paper, Typography, useTheme } from '@mui/material';
 import { Suspense, lazy, type ReactNode } from 'react';
@@ -76,6 +77,8 @@ function SystemSettings() {
   return (
     <Paper square elevation={0} sx={{ mt: 1.5, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
       <SettingsRow icon={<CategoryOutlined />} label={t('manage categories')} onTap={() => void navigator.push('/manageCategoriesPage')} />
+      <Divider />
+      <SettingsRow icon={<Repeat />} label={t('recurring')} onTap={() => void navigator.push('/recurring')} />
       <Divider />
       <SettingsRow icon={<Translate />} label={t('language')} onTap={() => void navigator.push('/chooseLanguage')} />
     </Paper>

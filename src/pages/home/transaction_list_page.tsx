@@ -33,6 +33,7 @@ import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
 import { groupByDay, totalsOf } from './month_view_data';
+import { RecurringRows } from './recurring_rows';
 import { localDayText } from './stats_data';
 
 const TransactionDetailDialog = lazy(() =>
@@ -102,6 +103,7 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   return (
     <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y' }}>
       <Header state={state} income={totals.income} expense={totals.expense} />
+      <RecurringRows month={state.month} current={state.month.contains(DateTime.now())} />
       {transactions.length === 0 ? (
         <NoDataContainer />
       ) : (

@@ -1,0 +1,79 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecurringBook } from '../../data/book/recurring_book';
+import { AccountModel } from '../../data/models/account_model';
+import { CategoryModel } from '../../data/models/category_model';
+import { TransactionModel } from '../../data/models/transaction_model';
+import { DateTime } from '../../platform/date_time';
+import { freshDatabase } from '../../test/fresh_database';
+import { DateUtil } from '../../utils/date_util';
+import { StoreChanges } from '../store_changes';
+import { FOOD, loadedLedgerBloc, SALARY } from '../test_fixtures';
+import { RecurringBloc } from './recurring_bloc';
+import { AddRecurringEvent, CatchUpRecurringEvent, EnterInstanceEvent, SkipInstanceEvent } from './recurring_event';
+import { RecurringLoaded } from './recurring_state';
+
+vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
+
+const MARCH_14 = DateTime.local(2026, 3, 14, 10);
+
+function entry(categoryId: number, amount: number): TransactionModel {
+  return new TransactionModel({
+    amount,
+    date: DateTime.local(2026, 3, 1, 9),
+    remark: '',
+    imgUrl: '',
+    contact: '',
+    category: new CategoryModel({ id: categoryId }),
+    account: new AccountModel({ id: 0 }),
+  });
+}
+
+async function makeBloc(at: DateTime, changes = new StoreChanges()) {
+  const bloc = new RecurringBloc(await loadedLedgerBloc(), new RecurringBook(), { changes, now: () => at });
+  return bloc;
+}
+
+function loaded(bloc: RecurringBloc): RecurringLoaded {
+  expect(bloc.state).toBeInstanceOf(RecurringLoaded);
+  return bloc.state as RecurringLoaded;
+}
+
+beforeEach(async () => {
+  await freshDatabase();
+});
+
+describe('RecurringBloc', () => {
+  it('catches up on the series that enter themselves and tells the holders that show balances', async () => {
+    const seeding = await makeBloc(DateTime.local(2026, 3, 1, 10));
+    seeding.add(new AddRecurringEvent(entry(FOOD, 10), { unit: 'week', every: 1, end: { kind: 'never' }, mode: 'auto' }));
+    await seeding.settle();
+    const changes = new StoreChanges();
+    const told: string[] = [];
+    changes.subscribe((change) => told.push(change));
+    const bloc = await makeBloc(MARCH_14, changes);
+    bloc.add(new CatchUpRecurringEvent());
+    await bloc.settle();
+    expect(told).toEqual(expect.arrayContaining(['balances', 'transactions']));
+    expect(loaded(bloc).entries[0]?.next?.date.formatYmd()).toBe('2026-03-15');
+    expect(loaded(bloc).due).toEqual([]);
+  });
+
+  it('lists what asks first as due, plans the rest of the month outside it, and enters or skips on request', async () => {
+    const bloc = await makeBloc(MARCH_14);
+    bloc.add(new AddRecurringEvent(entry(SALARY, 50), { unit: 'week', every: 1, end: { kind: 'never' }, mode: 'ask' }));
+    await bloc.settle();
+    const state = loaded(bloc);
+    expect(state.due.map((i) => i.date.formatYmd())).toEqual(['2026-03-08']);
+    expect(state.plannedIn(DateUtil.getCurrentMonth(MARCH_14)).map((i) => i.date.formatYmd())).toEqual(['2026-03-15', '2026-03-22', '2026-03-29']);
+    expect(state.plannedIn(DateUtil.getCurrentMonth(DateTime.local(2026, 2, 1)))).toEqual([]);
+    expect(state.plannedIn(DateUtil.getCurrentMonth(DateTime.local(2026, 4, 1)))).toHaveLength(4);
+
+    bloc.add(new EnterInstanceEvent(state.due[0]!));
+    await bloc.settle();
+    expect(loaded(bloc).due).toEqual([]);
+    expect(loaded(bloc).entries[0]?.next?.date.formatYmd()).toBe('2026-03-15');
+    bloc.add(new SkipInstanceEvent(loaded(bloc).plannedIn(DateUtil.getCurrentMonth(MARCH_14))[0]!));
+    await bloc.settle();
+    expect(loaded(bloc).entries[0]?.next?.date.formatYmd()).toBe('2026-03-22');
+  });
+});

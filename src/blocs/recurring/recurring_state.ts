@@ -1,0 +1,70 @@
+import { dueInstances, dueLimit, openInstancesBetween, type OpenInstance } from '../../data/book/recurring_schedule';
+import type { AccountModel } from '../../data/models/account_model';
+import type { CategoryModel } from '../../data/models/category_model';
+import type { InstanceRecord } from '../../data/models/instance_record';
+import type { RecurringModel } from '../../data/models/recurring_model';
+import type { DateTime } from '../../platform/date_time';
+import type { Equatable } from '../../platform/equality';
+import type { DateRange } from '../../utils/date_range';
+
+export abstract class RecurringState implements Equatable {
+  abstract get props(): readonly unknown[];
+}
+
+export class RecurringInitial extends RecurringState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** A series with the records it names and what happened to its instances. */
+export interface SeriesEntry {
+  series: RecurringModel;
+  category?: CategoryModel;
+  account?: AccountModel;
+  transferAccount?: AccountModel;
+  records: ReadonlyMap<number, InstanceRecord>;
+  /** The next instance that is neither entered nor skipped; none once the series has ended. */
+  next?: OpenInstance;
+}
+
+/** The current ledger's series, as of `now`. */
+export class RecurringLoaded extends RecurringState {
+  /** Instances of series that ask first, due by today, oldest first. */
+  readonly due: readonly OpenInstance[];
+
+  constructor(
+    readonly entries: readonly SeriesEntry[],
+    readonly now: DateTime,
+  ) {
+    super();
+    this.due = entries
+      .filter((entry) => entry.series.mode === 'ask')
+      .flatMap((entry) => dueInstances(entry.series, entry.records, now))
+      .sort((a, b) => a.date.compareTo(b.date));
+  }
+
+  get props(): readonly unknown[] {
+    return [this.entries.map((entry) => [entry.series, [...entry.records.values()]]), this.now];
+  }
+
+  entryOf(series: RecurringModel): SeriesEntry | undefined {
+    return this.entries.find((entry) => entry.series.id === series.id);
+  }
+
+  /** The instances planned in `month` from tomorrow on, in date order; due ones are not planned. */
+  plannedIn(month: DateRange): OpenInstance[] {
+    const tomorrow = dueLimit(this.now);
+    const from = month.start.isBefore(tomorrow) ? tomorrow : month.start;
+    if (!from.isBefore(month.endExclusive)) return [];
+    return this.entries
+      .flatMap((entry) => openInstancesBetween(entry.series, entry.records, from, month.endExclusive))
+      .sort((a, b) => a.date.compareTo(b.date));
+  }
+}
+
+export class RecurringNotLoaded extends RecurringState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
