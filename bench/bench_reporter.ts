@@ -42,7 +42,7 @@ export default class BenchReporter implements Reporter {
 
   onEnd(result: FullResult): void {
     const names = Object.keys(this.figures);
-    const sizes = [...new Set(names.flatMap((name) => Object.keys(this.figures[name]!)))].sort((a, b) => Number(a) - Number(b));
+    const sizes = [...new Set(names.flatMap((name) => Object.keys(this.figures[name]!)))].sort((a, b) => (Number(a) || Infinity) - (Number(b) || Infinity));
     const width = Math.max(8, ...names.map((name) => name.length));
     const out: string[] = ['', `${'figure'.padEnd(width)} ${sizes.map((s) => s.padStart(10)).join(' ')}`];
     for (const name of names) out.push(`${name.padEnd(width)} ${sizes.map((s) => cell(this.figures[name]![s]).padStart(10)).join(' ')}`);

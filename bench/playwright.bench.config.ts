@@ -1,13 +1,10 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
 import { findChromium } from '../scripts/chromium.mjs';
 import { e2eMode } from '../scripts/e2e_build';
-import { benchAppPort, benchPagePort } from './ports';
+import { benchAppOut, benchAppPort, benchPagePort } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const appOut = join(tmpdir(), 'penvaro-bench-app');
 
 // Bench files run one after another: each is measured alone on the machine.
 export default defineConfig({
@@ -33,7 +30,7 @@ export default defineConfig({
     },
     {
       // The journeys' build (the shipped app with the test hooks), in a folder of its own.
-      command: `npx vite build --mode ${e2eMode} --outDir ${appOut} --emptyOutDir && npx vite preview --outDir ${appOut} --port ${benchAppPort} --strictPort --bypass-lock`,
+      command: `npx vite build --mode ${e2eMode} --outDir ${benchAppOut} --emptyOutDir && npx vite preview --outDir ${benchAppOut} --port ${benchAppPort} --strictPort --bypass-lock`,
       url: `http://127.0.0.1:${benchAppPort}`,
       cwd: root,
       reuseExistingServer: false,

@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { monthReadStatement } from '../src/data/repositories/transaction_repository';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
 import { FigureSheet, SIZES, median } from './figures';
-import { benchAppPort } from './ports';
+import { benchAppOut, benchAppPort } from './ports';
 import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
 import { seedStatements } from './seed';
 
@@ -55,7 +58,8 @@ const monthLong = (date: DateTime) => new Date(date.year, date.month - 1, 1).toL
 const monthShort = (date: DateTime) => new Date(date.year, date.month - 1, 1).toLocaleString('en-US', { month: 'short' });
 const two = (n: number) => String(n).padStart(2, '0');
 
-async function switchMonth(page: Page, from: DateTime, to: DateTime): Promise<ProbeResult> {
+/** The month picker, as a user goes back to a month far away. */
+async function pickMonth(page: Page, from: DateTime, to: DateTime): Promise<void> {
   await page.getByRole('button', { name: `${monthLong(from)} ${from.year}`, exact: true }).click();
   const picker = page.locator('[data-route="pickMonthPage"]:not([aria-hidden])');
   await expect(picker.getByRole('button', { name: 'Select' })).toBeVisible();
@@ -64,9 +68,14 @@ async function switchMonth(page: Page, from: DateTime, to: DateTime): Promise<Pr
   }
   await expect(picker.getByRole('heading')).toHaveText(String(to.year));
   await picker.getByRole('button', { name: monthShort(to), exact: true }).click();
-  const result = await measured(page, { kind: 'monthRows', month: two(to.month) }, () => picker.getByRole('button', { name: 'Select' }).click());
+  await picker.getByRole('button', { name: 'Select' }).click();
   await expect(picker).toHaveCount(0);
-  return result;
+  await expect(page.getByRole('button', { name: `${monthLong(to)} ${to.year}`, exact: true })).toBeVisible();
+}
+
+/** One step back with the arrow beside the month's name: the list's own cost of a new month. */
+async function previousMonth(page: Page, to: DateTime): Promise<ProbeResult> {
+  return measured(page, { kind: 'monthRows', month: two(to.month) }, () => page.getByRole('button', { name: 'Previous month' }).click());
 }
 
 async function save(page: Page, amount: string): Promise<ProbeResult> {
@@ -108,6 +117,19 @@ async function bareStatementMs(page: Page, statement: Statement): Promise<number
   return median(runs);
 }
 
+/** Gzipped kilobytes of the JavaScript the built app's page loads before anything is asked for. */
+function firstScreenKb(): number {
+  const html = readFileSync(join(benchAppOut, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/<script[^>]*type="module"[^>]*src="\/?([^"]+)"|<link[^>]*rel="modulepreload"[^>]*href="\/?([^"]+)"/g)].map((m) => m[1] ?? m[2]!);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(benchAppOut, file))).length, 0) / 1000;
+}
+
+test('the size of the first screen', () => {
+  const sheet = new FigureSheet();
+  sheet.record('first_screen_js_gzip_kb', 'build', firstScreenKb());
+  return sheet.attach(test.info());
+});
+
 test('the app on screen at every ledger size, each step on a freshly opened database', async ({ browser }) => {
   test.setTimeout(10 * 60_000);
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
@@ -141,7 +163,7 @@ test('the app on screen at every ledger size, each step on a freshly opened data
     for (let i = 1; i <= SWITCHES; i += 1) {
       const back = today.month - 1 - i;
       const to = DateTime.local(today.year + Math.floor(back / 12), ((back % 12) + 12) % 12 + 1, 1);
-      switches.push(await switchMonth(page, shown, to));
+      switches.push(await previousMonth(page, to));
       shown = to;
     }
     sheet.record('month_switch', size, median(switches.map((s) => s.ms)));
@@ -159,7 +181,7 @@ test('the app on screen at every ledger size, each step on a freshly opened data
     sheet.record('month_sql', size, await bareStatementMs(page, { sql: statement.sql, args: statement.args as (string | number | null)[] }));
 
     // Saves land in this month, so it is shown again first.
-    await switchMonth(page, shown, current.start);
+    await pickMonth(page, shown, current.start);
     const tabs = page.getByRole('tablist').last();
     const saves: ProbeResult[] = [];
     for (let i = 0; i < SAVES; i += 1) {

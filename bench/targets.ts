@@ -27,6 +27,7 @@ const onScreen = ['cold_start', 'month_switch', 'save', 'settings'].map<Target>(
 
 /** The goals of a run, as ratios within one run; other bench files add theirs here. */
 export const targets: readonly Target[] = [
+  { text: 'first screen JavaScript (kB gzip)', limit: 200, measure: (f) => f.first_screen_js_gzip_kb?.build },
   ...onScreen,
   {
     text: 'month_switch at 100,000 / its bare month statement in the worker',

@@ -4,7 +4,7 @@ import { defineConfig } from 'vite';
 import { benchPagePort } from './ports';
 
 /** Where the benchmark page is built and served from, outside the repository. */
-export const benchOutDir = join(tmpdir(), 'penvaro-bench-dist');
+export const benchOutDir = join(tmpdir(), `penvaro-bench-dist-${benchPagePort}`);
 
 export default defineConfig({
   root: '.',

@@ -1,6 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DBProvider } from './data/app_database';
+import { TransactionsBloc } from './blocs/transaction/transactions_bloc';
 import './config/fonts';
 import { MyApp } from './app/my_app';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
@@ -55,8 +55,15 @@ async function main(): Promise<void> {
       () => undefined,
     );
   });
-  // A failed early open is not kept: the ledger's first read opens again and shows the failure.
-  void locked.then(() => DBProvider.instance.database).catch(() => undefined);
+  const scope = new Scope();
+  registerRepositories(scope);
+  registerRootHolders(scope);
+  registerImportBloc(scope);
+  // The transactions holder's scope sits below the root view's.
+  const transactionsScope = new Scope(scope);
+  registerTransactionsBloc(transactionsScope);
+  // The ledger and its month are read as soon as this tab holds the database, while the texts load.
+  void locked.then(() => transactionsScope.get(TransactionsBloc));
 
   let prefs: PreferencesStore;
   try {
@@ -67,10 +74,6 @@ async function main(): Promise<void> {
   }
 
   writeDisplayDefaults(prefs);
-  const scope = new Scope();
-  registerRepositories(scope);
-  registerRootHolders(scope);
-  registerImportBloc(scope);
   scope.register(ThemeModeChoice, () => new ThemeModeChoice(prefs));
 
   await locked;
@@ -84,9 +87,6 @@ async function main(): Promise<void> {
   const recurring = scope.get(RecurringBloc);
   onAppShown(() => recurring.add(new CatchUpRecurringEvent()));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
-  // The transactions holder's scope sits below the root view's.
-  const transactionsScope = new Scope(scope);
-  registerTransactionsBloc(transactionsScope);
   // Only the journeys' build has this branch; every other build drops it and the hooks' module.
   if (import.meta.env.MODE === 'e2e') {
     const { installTestHooks } = await import('./app/test_hooks/install');

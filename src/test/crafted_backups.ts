@@ -168,6 +168,7 @@ export const craftedCases: readonly CraftedCase[] = [
   { what: 'a series repeating by an unknown unit', statements: [...recurringTables, series({ repeat_unit: "'fortnight'" })], failure: 'types', where: 't_recurring id 1' },
   { what: 'a series repeating every 0 days', statements: [...recurringTables, series({ repeat_every: 0 })], failure: 'numbers', where: 't_recurring id 1' },
   { what: 'a series starting on no real day', statements: [...recurringTables, series({ start_date: "'2023-02-29 09:00:00.000'" })], failure: 'dates', where: 't_recurring id 1' },
+  { what: 'a series ending on a date it does not hold', statements: [...recurringTables, series({ end_kind: "'date'" })], failure: 'types', where: 't_recurring id 1' },
   {
     what: 'a record of an instance of no series',
     statements: [...recurringTables, "INSERT INTO t_recurring_instance (recurring_id, occurrence, state) VALUES (7, 0, 'entered')"],

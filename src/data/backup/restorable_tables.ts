@@ -42,6 +42,15 @@ export interface RestorableTable {
   columns: Readonly<Record<string, ColumnRule>>;
   /** Files without this table are accepted. */
   optional?: boolean;
+  /** Rules over several columns of a row, as SQL conditions on the app's own column names. */
+  rowRules?: readonly RowRule[];
+}
+
+export interface RowRule {
+  failure: 'types' | 'numbers' | 'dates';
+  /** The column the refusal names. */
+  columns: string;
+  condition: string;
 }
 
 /** Ids stay where JavaScript counts exactly, with room for the next one. */
@@ -125,6 +134,11 @@ export const restorableTables: readonly RestorableTable[] = [
       end_count: { kind: 'integer', range: [0, 999] },
       entry_mode: { kind: 'text', required: true, oneOf: ['auto', 'ask'], oneOfFailure: 'types' },
     },
+    // How a series ends is read from the column its kind names.
+    rowRules: [
+      { failure: 'types', columns: 'end_date', condition: "end_kind <> 'date' OR end_date IS NOT NULL" },
+      { failure: 'types', columns: 'end_count', condition: "end_kind <> 'count' OR end_count IS NOT NULL" },
+    ],
     optional: true,
   },
   {

@@ -97,9 +97,12 @@ function columnConditions(column: string, rule: ColumnRule): [RestoreFailure, st
  * breaks first. The table names and rules are the app's own, never the file's.
  */
 function rowStep(table: RestorableTable): string {
-  const conditions = Object.entries(table.columns).flatMap(([column, rule]) =>
-    columnConditions(column, rule).map(([failure, condition]) => ({ failure, column, condition })),
-  );
+  const conditions = [
+    ...Object.entries(table.columns).flatMap(([column, rule]) =>
+      columnConditions(column, rule).map(([failure, condition]) => ({ failure, column, condition })),
+    ),
+    ...(table.rowRules ?? []).map(({ failure, columns, condition }) => ({ failure, column: columns, condition })),
+  ];
   const which = conditions.map(({ failure, column, condition }) => `WHEN NOT (${condition}) THEN ${quoted(`${failure} ${column}`)}`).join(' ');
   const broken = conditions.map(({ condition }) => `NOT (${condition})`).join(' OR ');
   return `SELECT quote(id) AS id, CASE ${which} END AS problem FROM ${table.name} WHERE ${broken} ORDER BY rowid LIMIT 1`;

@@ -18,6 +18,16 @@ export function recordsByOccurrence(records: readonly InstanceRecord[]): Map<num
   return new Map(records.map((record) => [record.occurrence, record]));
 }
 
+/**
+ * The first instance that was neither entered nor skipped: those before it need no date worked out,
+ * which keeps a long series' walk to its open end.
+ */
+function firstUnhandled(records: ReadonlyMap<number, InstanceRecord>): number {
+  let n = 0;
+  while (records.get(n)?.state === 'entered' || records.get(n)?.state === 'skipped') n++;
+  return n;
+}
+
 /** Local midnight that begins tomorrow: everything dated before it is due today. */
 export function dueLimit(now: DateTime): DateTime {
   const local = now.toLocal();
@@ -60,7 +70,7 @@ export function openInstancesBetween(
   from: DateTime | undefined,
   until: DateTime,
 ): OpenInstance[] {
-  const nominal = from ? occurrencesBetween(series.rule, from, until) : occurrencesBefore(series.rule, until);
+  const nominal = from ? occurrencesBetween(series.rule, from, until) : occurrencesBefore(series.rule, until, firstUnhandled(records));
   const inSpan = (date: DateTime) => (!from || !date.isBefore(from)) && date.isBefore(until);
   const found = nominal.flatMap(({ n, date }) => {
     const record = records.get(n);
@@ -81,7 +91,7 @@ export function dueInstances(series: RecurringModel, records: ReadonlyMap<number
 export function nextInstance(series: RecurringModel, records: ReadonlyMap<number, InstanceRecord>): OpenInstance | undefined {
   // Dates grow with the instance index, so the first unhandled index is the earliest unless one was moved.
   let first: OpenInstance | undefined;
-  for (let n = 0; ; n++) {
+  for (let n = firstUnhandled(records); ; n++) {
     const date = occurrenceDate(series.rule, n);
     if (!withinEnd(series.rule.end, n, date)) break;
     const record = records.get(n);

@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import { RecurringBloc } from '../../blocs/recurring/recurring_bloc';
 import { EnterInstanceEvent, SkipInstanceEvent } from '../../blocs/recurring/recurring_event';
 import { RecurringLoaded, type SeriesEntry } from '../../blocs/recurring/recurring_state';
@@ -7,8 +7,10 @@ import type { OpenInstance } from '../../data/book/recurring_schedule';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import type { DateRange } from '../../utils/date_range';
-import { PlannedInstanceDialog } from '../../views/planned_instance_dialog';
 import { RecurringInstanceRow, seriesName } from '../../views/recurring_instance_row';
+
+// The dialog and its form load when an instance is first opened, not with the month list.
+const PlannedInstanceDialog = lazy(() => import('../../views/planned_instance_dialog').then((m) => ({ default: m.PlannedInstanceDialog })));
 
 interface Opened {
   instance: OpenInstance;
@@ -79,7 +81,11 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
       {due.map((instance) => row(instance, true))}
       {planned.length > 0 && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('planned')}</Typography>}
       {planned.map((instance) => row(instance, false))}
-      {opened && <PlannedInstanceDialog {...opened} onClose={() => setOpened(undefined)} />}
+      {opened && (
+        <Suspense fallback={null}>
+          <PlannedInstanceDialog {...opened} onClose={() => setOpened(undefined)} />
+        </Suspense>
+      )}
     </Box>
   );
 }
