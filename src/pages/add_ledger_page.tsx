@@ -14,6 +14,7 @@ export interface AddLedgerPageProps {
   ledger?: LedgerModel;
   /** Where the saved ledger goes instead of becoming the shown one; the page then calls `onClose`. */
   onSave?: (ledger: LedgerModel) => void;
+  /** Closes the dialog that holds the form; without it the form is a page and closes as one. */
   onClose?: () => void;
 }
 
