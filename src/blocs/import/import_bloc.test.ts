@@ -130,8 +130,7 @@ describe('importing a CSV file', () => {
     expect(await repositories().transactions.count()).toBe(0);
     expect((await repositories().accounts.getAll()).map((a) => a.name)).toEqual(['Cash', 'Credit card', 'Debit card']);
     expect(bloc.state).toMatchObject({ canUndo: false, notice: { key: 'import undone', count: 20_000 } });
-    // 20,000 rows each way take seconds on a busy machine; only the outcome is tested here.
-  }, 60_000);
+  });
 
   it('undo gives back what the rows do as stored now, spares rows added since and keeps used names', async () => {
     const { bloc } = importBloc();
