@@ -101,9 +101,15 @@ function browserStorage(): TextStorage | null {
 }
 
 let instance: Promise<PreferencesStore> | undefined;
+let loaded: PreferencesStore | undefined;
 
 /** The app's one preferences store. */
 export function getPreferences(): Promise<PreferencesStore> {
-  instance ??= Promise.resolve(createStoragePreferences(browserStorage()));
+  instance ??= Promise.resolve(createStoragePreferences(browserStorage())).then((store) => (loaded = store));
   return instance;
+}
+
+/** The store once `getPreferences` has given it (the app awaits it before its first view), else undefined. */
+export function loadedPreferences(): PreferencesStore | undefined {
+  return loaded;
 }
