@@ -65,6 +65,15 @@ describe('BackupStore', () => {
     expect(await store.hasPreviousCopy()).toBe(false);
   });
 
+  it('drops the record of an import that came with the file, so its undo cannot remove rows of the restored data', async () => {
+    await db.execute(
+      "INSERT INTO t_import (date, ledger_id, first_transaction_id, last_transaction_id, account_ids, category_ids) VALUES ('2024-05-01 10:00:00.000', 0, 0, 9007199254740990, '[]', '[]')",
+    );
+    await store.restore(await store.prepareRestore(blob(await db.exportBytes())));
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_import')).toEqual([{ n: 0 }]);
+    expect(await remarks(db)).toEqual(['lunch']);
+  });
+
   it('restores a bare database file', async () => {
     const bare = await db.exportBytes();
     await addTransaction(db, 'extra');

@@ -5,6 +5,7 @@ import type { Database, ScratchDatabase } from '../../platform/sqlite/types';
 import { ArchiveError } from '../../platform/zip_stream';
 import { DBProvider } from '../app_database';
 import { inTransaction } from '../book/unit_of_work';
+import { ImportModel } from '../models/import_model';
 import { onOpenStatements } from '../schema';
 import { backupLayout, photoFolder, photoName, unpackAllowance } from './backup_archive';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
@@ -92,6 +93,8 @@ export class BackupStore {
       }
       const summary = await checkCandidate(candidate, { onProgress: (done) => onProgress?.(0.5 + 0.5 * done) });
       for (const statement of onOpenStatements) await candidate.execute(statement);
+      // "Undo import" takes back an import made in this data; a file's own record could name any rows.
+      await candidate.execute(`DELETE FROM ${ImportModel.tblImport}`);
       return { summary: { ...summary, photos: candidate.files.size }, candidate };
     } catch (error) {
       await candidate.close();
