@@ -10,10 +10,17 @@ import { NumberUtil } from '../utils/number_util';
 import { FormPage } from '../views/form_page';
 import { budgetError, digitsOnly, nameError, readNumber } from './form_validation';
 
+export interface AddLedgerPageProps {
+  ledger?: LedgerModel;
+  /** Closes the dialog that holds the form; without it the form is a page and closes as one. */
+  onClose?: () => void;
+}
+
 /** Names a ledger and sets its monthly budget. */
-export function AddLedgerPage({ ledger }: { ledger?: LedgerModel }) {
+export function AddLedgerPage({ ledger, onClose }: AddLedgerPageProps) {
   const { t } = useLocale();
   const navigator = useNavigator();
+  const close = onClose ?? (() => navigator.pop());
   const ledgerBloc = useBloc(LedgerBloc);
   const [working] = useState(() => (ledger ? ledger.clone() : new LedgerModel({ budget: 0 })));
   const [name, setName] = useState(ledger?.name ?? '');
@@ -30,11 +37,11 @@ export function AddLedgerPage({ ledger }: { ledger?: LedgerModel }) {
     closing.current = true;
     ledgerBloc.add(ledger ? new UpdateLedgerEvent(saved) : new AddLedgerEvent(saved));
     ledgerBloc.add(new GetLedgerEvent(saved.id));
-    navigator.pop();
+    close();
   };
 
   return (
-    <FormPage title={t('ledger')} onClose={() => navigator.pop()} onSave={save}>
+    <FormPage title={t('ledger')} onClose={close} onSave={save}>
       <TextField
         label={t('name')}
         value={name}
