@@ -1,11 +1,12 @@
 import { readdirSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { e2eOutDir } from '../scripts/e2e_build';
 import { openApp } from './support/app';
 
 /** The built database worker, as the app loads it. */
 function workerScript(): string {
-  const name = readdirSync(new URL('../dist/assets', import.meta.url)).find((file) => /^worker-.*\.js$/.test(file));
-  if (!name) throw new Error('no built worker in dist/assets');
+  const name = readdirSync(new URL(`../${e2eOutDir}/assets`, import.meta.url)).find((file) => /^worker-.*\.js$/.test(file));
+  if (!name) throw new Error(`no built worker in ${e2eOutDir}/assets`);
   return `/assets/${name}`;
 }
 
