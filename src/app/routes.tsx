@@ -13,6 +13,7 @@ import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
 import { TabScope } from '../views/tab_scope';
 import { registerAccountHistoryBloc, registerLedgersBloc, registerSearchBloc } from './register';
+import type { BACK_TO_HOME } from '../views/back_to_home';
 
 // Only the home page is on the first screen; every other page's code loads when it is first opened.
 const AddTransactionPage = lazy(() => import('../pages/home/add_transaction_page').then((m) => ({ default: m.AddTransactionPage })));
@@ -41,8 +42,11 @@ declare module '../platform/navigation/route_map' {
   /** Every route: the argument its page is opened with and the result it closes with. */
   interface AppRoutes {
     '/': { argument: undefined; result: undefined };
-    /** A stored transaction to change, the kind a new one starts on, or a series to change from an instance on. */
-    '/addTransaction': { argument: TransactionModel | { kind: TransactionType } | { series: SeriesFromInstance } | undefined; result: undefined };
+    /** A stored transaction to change, the kind a new one starts on, or a series to change from an instance on. Ok and cancel close it with BACK_TO_HOME, the system back action with nothing. */
+    '/addTransaction': {
+      argument: TransactionModel | { kind: TransactionType } | { series: SeriesFromInstance } | undefined;
+      result: typeof BACK_TO_HOME;
+    };
     '/takePicture': { argument: string; result: string };
     '/addAccount': { argument: AccountModel | undefined; result: undefined };
     '/addCategory': { argument: CategoryModel | undefined; result: undefined };

@@ -12,8 +12,9 @@ import { budgetError, digitsOnly, nameError, readNumber } from './form_validatio
 
 export interface AddLedgerPageProps {
   ledger?: LedgerModel;
-  /** Where the saved ledger goes instead of becoming the shown one; the page then calls `onClose`. */
+  /** Where the saved ledger goes instead of becoming the shown one; the form then closes. */
   onSave?: (ledger: LedgerModel) => void;
+  /** Closes the dialog that holds the form; without it the form is a page and closes as one. */
   onClose?: () => void;
 }
 
@@ -21,13 +22,13 @@ export interface AddLedgerPageProps {
 export function AddLedgerPage({ ledger, onSave, onClose }: AddLedgerPageProps) {
   const { t } = useLocale();
   const navigator = useNavigator();
+  const close = onClose ?? (() => navigator.pop());
   const ledgerBloc = useBloc(LedgerBloc);
   const [working] = useState(() => (ledger ? ledger.clone() : new LedgerModel({ budget: 0 })));
   const [name, setName] = useState(ledger?.name ?? '');
   const [budget, setBudget] = useState(ledger ? NumberUtil.doubleToString(ledger.budget ?? 0) : '');
   const [errors, setErrors] = useState<{ name?: string; budget?: string }>({});
   const closing = useRef(false);
-  const close = () => (onClose ? onClose() : navigator.pop());
 
   const save = () => {
     if (closing.current) return;

@@ -46,7 +46,7 @@ describe('MoneyText', () => {
         <MoneyText value={3} />
       </>,
     );
-    expect(getComputedStyle(await screen.findByText('1')).color).toBe('rgb(219, 76, 76)');
+    expect(getComputedStyle(await screen.findByText('1')).color).toBe('rgb(215, 58, 58)');
     expect(getComputedStyle(screen.getByText('2')).color).toBe('rgb(18, 52, 86)');
     expect(getComputedStyle(screen.getByText('3')).color).toBe('rgb(0, 0, 0)');
   });

@@ -26,6 +26,7 @@ import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
 import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
+import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { useMoneyFormat } from '../../views/use_money_format';
@@ -40,6 +41,7 @@ import { localDayText } from './stats_data';
 const TransactionDetailDialog = lazy(() =>
   import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
 );
+const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
 function ringTextSize(text: string): number {
@@ -131,6 +133,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const theme = useTheme();
   const navigator = useNavigator();
   const bloc = useBloc(TransactionsBloc);
+  const [editingLedger, setEditingLedger] = useState(false);
   const format = useMoneyFormat();
   const expenseColor = transactionColorsFor(theme.palette.mode).EXPENSE;
   const start = state.month.start;
@@ -165,7 +168,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
       </Paper>
       <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <ButtonBase
-          onClick={() => void navigator.push('/addLedger', state.ledger)}
+          onClick={() => setEditingLedger(true)}
           sx={{ borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 2, pointerEvents: 'auto' }}
         >
           <BudgetRing
@@ -179,6 +182,18 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
           </BudgetRing>
         </ButtonBase>
       </Box>
+      {editingLedger && (
+        <PageDialog
+          open
+          fullWidth
+          onClose={() => setEditingLedger(false)}
+          slotProps={{ paper: { 'aria-label': t('ledger'), sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
+        >
+          <Suspense fallback={null}>
+            <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
+          </Suspense>
+        </PageDialog>
+      )}
     </Box>
   );
 }
