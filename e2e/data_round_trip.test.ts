@@ -91,6 +91,9 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await tapAdd(page);
   await fillExpense(page, '30');
   await pressOk(page);
+  // The list shows the new row once the save is stored; read it only then.
+  await showDetail(page);
+  await expect(homePage(page).getByTestId('day-block').getByRole('button')).toHaveCount(3);
   const changed = await shownState(page);
   expect(changed).not.toEqual(backedUp);
 

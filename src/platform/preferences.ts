@@ -109,7 +109,7 @@ export function getPreferences(): Promise<PreferencesStore> {
   return instance;
 }
 
-/** The app's preferences store once `getPreferences` has given it (start-up waits for it), else undefined. */
+/** The store once `getPreferences` has given it (the app awaits it before its first view), else undefined. */
 export function loadedPreferences(): PreferencesStore | undefined {
   return loaded;
 }

@@ -4,13 +4,11 @@ import { useLocale } from '../platform/i18n';
 import { getPreferences, loadedPreferences } from '../platform/preferences';
 import { formatMoney, type MoneyStyle } from '../utils/money_format';
 
-// Until the store answers (it has long before any amount is shown), amounts are written with the dollar sign and without cents.
+// Until the store answers, amounts are written with the dollar sign and without cents.
 const firstFrameStyle: MoneyStyle = { cents: false, symbol: dollarSign };
 
-// A view made after start-up draws its first frame in the stored style, so no amount changes its look.
-function initialStyle(): MoneyStyle {
-  const prefs = loadedPreferences();
-  return prefs ? readMoneyStyle(prefs) : firstFrameStyle;
+function sameStyle(a: MoneyStyle, b: MoneyStyle): boolean {
+  return a.cents === b.cents && a.symbol?.text === b.symbol?.text && a.symbol?.placement === b.symbol?.placement;
 }
 
 /**
@@ -18,11 +16,18 @@ function initialStyle(): MoneyStyle {
  * shows on views created after it.
  */
 export function useMoneyStyle(): MoneyStyle {
-  const [style, setStyle] = useState<MoneyStyle>(initialStyle);
+  // The store is loaded before the app's first view, so a row is drawn once, in its stored style.
+  const [style, setStyle] = useState<MoneyStyle>(() => {
+    const prefs = loadedPreferences();
+    return prefs ? readMoneyStyle(prefs) : firstFrameStyle;
+  });
   useEffect(() => {
     let live = true;
     void getPreferences().then((prefs) => {
-      if (live) setStyle(readMoneyStyle(prefs));
+      if (!live) return;
+      const stored = readMoneyStyle(prefs);
+      // The same style again would redraw every amount on screen for nothing.
+      setStyle((shown) => (sameStyle(shown, stored) ? shown : stored));
     });
     return () => {
       live = false;

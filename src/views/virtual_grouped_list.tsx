@@ -22,6 +22,10 @@ export interface VirtualGroupedListProps<T> {
   overscan?: number;
 }
 
+// Positions change with every scroll: they go in inline styles, so no style rule is made per position.
+const placed = { position: 'absolute', left: 0, right: 0 } as const;
+const frame = { position: 'relative' } as const;
+
 type Entry = { kind: 'header'; group: number; key: string } | { kind: 'item'; group: number; index: number; key: string };
 
 function entriesOf<T>(groups: readonly ListGroup<T>[], itemKey: (item: T) => Key, headers: boolean): Entry[] {
@@ -94,7 +98,8 @@ export function VirtualGroupedList<T>({
         key={item.key}
         data-index={item.index}
         ref={virtualizer.measureElement}
-        sx={{ position: 'absolute', top: item.start - groupStart, left: 0, right: 0 }}
+        sx={placed}
+        style={{ top: item.start - groupStart }}
       >
         {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
       </Box>
@@ -102,7 +107,7 @@ export function VirtualGroupedList<T>({
   };
 
   return (
-    <Box ref={setList} sx={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <Box ref={setList} sx={frame} style={{ height: virtualizer.getTotalSize() }}>
       {[...byGroup.entries()].map(([g, items]) => {
         const group = groups[g]!;
         const first = measurements[headerIndex[g]!]!;
@@ -113,7 +118,8 @@ export function VirtualGroupedList<T>({
             component="section"
             key={group.key}
             {...groupProps?.(group)}
-            sx={{ position: 'absolute', top: first.start - scrollMargin, left: 0, right: 0, height: last.end - first.start }}
+            sx={placed}
+            style={{ top: first.start - scrollMargin, height: last.end - first.start }}
           >
             {withHeader.map((item) => place(item, first.start))}
           </Box>
