@@ -74,6 +74,9 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await addExpenseWithPhotoAndPlace(page);
   await addIncome(page);
   await addTransfer(page);
+  // The list shows a saved row once the holder has stored it: read the screens after that.
+  const listRows = homePage(page).getByTestId('day-block').getByRole('button');
+  await expect(listRows).toHaveCount(3);
   const backedUp = await shownState(page);
   expect(backedUp.list).toHaveLength(3);
   const backedUpRows = await storedRows(page);

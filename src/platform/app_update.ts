@@ -46,7 +46,3 @@ export function onUpdateReady(listener: Listener): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
-
-export function reloadIntoUpdate(): void {
-  window.location.reload();
-}

@@ -1,6 +1,7 @@
 import { Alert, Box, Button } from '@mui/material';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isUpdateReady, onUpdateReady, reloadIntoUpdate } from '../platform/app_update';
+import { reloadApp } from '../platform/app_reload';
+import { isUpdateReady, onUpdateReady } from '../platform/app_update';
 import { useLocale } from '../platform/i18n';
 import { onStorageFull, onWriteFailure } from '../platform/storage_full_notice';
 
@@ -38,7 +39,7 @@ export function AppNotices() {
           severity="info"
           role="status"
           action={
-            <Button color="inherit" size="small" onClick={reloadIntoUpdate}>
+            <Button color="inherit" size="small" onClick={reloadApp}>
               {t('reload')}
             </Button>
           }

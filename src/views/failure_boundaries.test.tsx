@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDialog } from './base_dialog';
 import { DialogBoundary, PageBoundary } from './failure_boundaries';
 
@@ -21,47 +21,50 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-it('shows a failed page with a way back that draws it again', () => {
-  broken = true;
-  render(
-    <PageBoundary>
-      <Fragile />
-    </PageBoundary>,
-  );
-  expect(screen.getByRole('alert').textContent).toContain('page failed');
-  fireEvent.click(screen.getByRole('button', { name: 'try again' }));
-  expect(screen.queryByText('drawn')).toBeNull();
-  broken = false;
-  fireEvent.click(screen.getByRole('button', { name: 'try again' }));
-  expect(screen.getByText('drawn')).toBeTruthy();
-  expect(screen.queryByRole('alert')).toBeNull();
-});
-
-it('keeps the page when a dialog on it fails, and closes the failed dialog', () => {
-  broken = true;
-  const onClose = vi.fn();
-  render(
-    <PageBoundary>
-      <p>the page</p>
-      <BaseDialog open onClose={onClose} title="title">
+// The first render in jsdom loads the whole toolkit; on a busy machine that alone can take seconds.
+describe('failure boundaries', { timeout: 20_000 }, () => {
+  it('shows a failed page with a way back that draws it again', () => {
+    broken = true;
+    render(
+      <PageBoundary>
         <Fragile />
-      </BaseDialog>
-    </PageBoundary>,
-  );
-  expect(screen.getByText('the page')).toBeTruthy();
-  expect(screen.getByRole('alertdialog').textContent).toContain('dialog failed');
-  fireEvent.click(screen.getByRole('button', { name: 'close' }));
-  expect(onClose).toHaveBeenCalledTimes(1);
-});
+      </PageBoundary>,
+    );
+    expect(screen.getByRole('alert').textContent).toContain('page failed');
+    fireEvent.click(screen.getByRole('button', { name: 'try again' }));
+    expect(screen.queryByText('drawn')).toBeNull();
+    broken = false;
+    fireEvent.click(screen.getByRole('button', { name: 'try again' }));
+    expect(screen.getByText('drawn')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
 
-it('catches a dialog that fails before its frame is drawn', () => {
-  broken = true;
-  const onClose = vi.fn();
-  render(
-    <DialogBoundary onClose={onClose}>
-      <Fragile />
-    </DialogBoundary>,
-  );
-  fireEvent.click(screen.getByRole('button', { name: 'close' }));
-  expect(onClose).toHaveBeenCalledTimes(1);
+  it('keeps the page when a dialog on it fails, and closes the failed dialog', () => {
+    broken = true;
+    const onClose = vi.fn();
+    render(
+      <PageBoundary>
+        <p>the page</p>
+        <BaseDialog open onClose={onClose} title="title">
+          <Fragile />
+        </BaseDialog>
+      </PageBoundary>,
+    );
+    expect(screen.getByText('the page')).toBeTruthy();
+    expect(screen.getByRole('alertdialog').textContent).toContain('dialog failed');
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('catches a dialog that fails before its frame is drawn', () => {
+    broken = true;
+    const onClose = vi.fn();
+    render(
+      <DialogBoundary onClose={onClose}>
+        <Fragile />
+      </DialogBoundary>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

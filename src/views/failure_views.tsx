@@ -1,12 +1,9 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useContext, useId } from 'react';
+import { reloadApp } from '../platform/app_reload';
 import { useLocale } from '../platform/i18n';
 import { NavigatorContext } from '../platform/navigation/navigator_context';
-
-function reloadApp(): void {
-  window.location.reload();
-}
 
 /**
  * In place of a page or a tab that failed to draw: what happened, and a way back. A page opened
