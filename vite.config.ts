@@ -2,9 +2,10 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
-import { contentSecurityPolicy } from './scripts/csp';
-import { e2eMode, e2eOutDir } from './scripts/e2e_build';
-import { appShortcuts } from './src/config/shortcuts';
+import { contentSecurityPolicy } from './scripts/csp.ts';
+import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
+import { previewPort } from './scripts/preview_port.ts';
+import { appShortcuts } from './src/config/shortcuts.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -69,6 +70,6 @@ export default defineConfig(({ mode }) => {
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The journeys' build has the test hooks; it goes to a folder of its own so `dist` never holds them.
     build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir: mode === e2eMode ? e2eOutDir : 'dist' },
-    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+    preview: { host: '127.0.0.1', port: previewPort(process.env.PORT), strictPort: true },
   };
 });

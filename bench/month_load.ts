@@ -14,40 +14,15 @@ import { DBProvider } from '../src/data/app_database';
 import { Book } from '../src/data/book/book';
 import { connectionRepositories } from '../src/data/book/unit_of_work';
 import { TransactionType } from '../src/data/models/transaction_type';
-import type { Bloc } from '../src/platform/bloc/bloc';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
 import type { Figures } from './figures';
-import { SIZES, median } from './figures';
+import { SIZES } from './figures';
 import { naiveMonth, naiveSettings } from './naive';
 import { measureRestore } from './restore';
+import { searchFigures } from './search';
 import { seedStatements } from './seed';
-
-/** Milliseconds from sending an event to the holder's publishing a state that `done` accepts. */
-function timeUntil<S>(bloc: Bloc<unknown, S>, send: () => void, done: (state: S) => boolean): Promise<number> {
-  return new Promise((resolve) => {
-    const start = performance.now();
-    const unsubscribe = bloc.subscribe((state) => {
-      if (!done(state)) return;
-      unsubscribe();
-      resolve(performance.now() - start);
-    });
-    send();
-  });
-}
-
-async function timeCall(call: () => Promise<unknown>): Promise<number> {
-  const start = performance.now();
-  await call();
-  return performance.now() - start;
-}
-
-async function medianOf(runs: number, measure: () => Promise<number>): Promise<number> {
-  await measure();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i += 1) times.push(await measure());
-  return median(times);
-}
+import { medianOf, timeCall, timeUntil } from './timing';
 
 /** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Figures> {
@@ -116,6 +91,7 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
       }),
     );
     record('naive_settings', size, await medianOf(baselineRuns, () => timeCall(() => naiveSettings(repos, DateTime.now()))));
+    await searchFigures(ledgerBloc, size, record, log);
     log(
       `holders at ${size}: ` +
         ['month_load', 'stats_load', 'settings'].map((name) => `${name} ${figures[`holder_${name}`]![size]} ms, naive ${figures[`naive_${name}`]![size]} ms`).join('; '),

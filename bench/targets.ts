@@ -38,6 +38,8 @@ export const targets: readonly Target[] = [
   { text: 'longest main-thread task in a save at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'save_longest_task', LARGE) },
   { text: 'restore check at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_check_vs_integrity', LARGE) },
   { text: 'longest main-thread task in a restore at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'restore_longest_task', LARGE) },
+  { text: 'search for a word found nowhere, the whole ledger read, at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_miss', LARGE) },
+  { text: 'search for an amount at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_amount', LARGE) },
   {
     text: 'heap after 8 month switches at 100,000 / at 1,000',
     limit: 2,

@@ -74,9 +74,9 @@ for (const c of ringCases) {
     const svg = ring(page).locator('svg');
     await expect(svg).toHaveAttribute('data-fraction', String(c.fraction));
     const drawn = await ring(page).locator('[data-part="drawn"]').getAttribute('stroke');
-    expect(drawn).toBe(c.red ? '#DB4C4C' : '#3F72AF');
+    expect(drawn).toBe(c.red ? '#D73A3A' : '#3F72AF');
     const remainingColor = await ring(page).getByText(c.remaining, { exact: true }).evaluate((el) => getComputedStyle(el).color);
-    expect(remainingColor).toBe(c.red ? 'rgb(219, 76, 76)' : 'rgb(118, 170, 232)');
+    expect(remainingColor).toBe(c.red ? 'rgb(215, 58, 58)' : 'rgb(36, 116, 212)');
     if (c.amounts.length === 0) await expect(page.getByText('No data available')).toBeVisible();
   });
 }

@@ -27,8 +27,8 @@ test('stats of a month with three categories, as a pie and as bars, and the type
   await page.locator('.MuiPieChart-arc').nth(1).click();
   await expect(page.locator('.MuiPieChart-arcLabel', { hasText: 'Game' })).toBeVisible();
   const frame = (i: number) => items(page).nth(i).evaluate((el) => getComputedStyle(el).borderTopColor);
-  expect(await frame(1)).toBe('rgb(118, 170, 232)');
-  expect(await frame(0)).not.toBe('rgb(118, 170, 232)');
+  expect(await frame(1)).toBe('rgb(36, 116, 212)');
+  expect(await frame(0)).not.toBe('rgb(36, 116, 212)');
 
   await page.getByRole('button', { name: 'Bar chart' }).click();
   // One bar per calendar day, also in March, whose clocks change in many zones.
@@ -77,4 +77,32 @@ test('forward from December goes to January of the next year', async ({ page }) 
   await expect(month(page)).toHaveText('2024.12.01 - 2024.12.31');
   await page.getByRole('button', { name: 'Next month' }).click();
   await expect(month(page)).toHaveText('2025.01.01 - 2025.01.31');
+});
+
+test('the end of a drag or a long press on the pie, and a tap outside it, let go of the touched section', async ({ page }) => {
+  await openWithData(page, { transactions });
+  await homeTab(page, 'Stats').click();
+  const arc = page.locator('.MuiPieChart-arc').nth(1);
+  const label = page.locator('.MuiPieChart-arcLabel', { hasText: 'Game' });
+  const gestures: [string, () => Promise<void>][] = [
+    ['a tap outside', () => month(page).click()],
+    [
+      'a drag',
+      async () => {
+        const box = (await arc.boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
+        await page.mouse.up();
+      },
+    ],
+    ['a long press', () => arc.click({ delay: 700 })],
+  ];
+  for (const [name, gesture] of gestures) {
+    await arc.click();
+    await expect(label, name).toBeVisible();
+    await gesture();
+    await expect(label, name).toHaveCount(0);
+    await expect(items(page).nth(1)).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
+  }
 });

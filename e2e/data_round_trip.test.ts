@@ -56,11 +56,11 @@ async function showDetail(page: Page): Promise<void> {
   await homePage(page).getByRole('tab', { name: 'Detail' }).click();
 }
 
-/** The rows of the month list and the accounts, as the screens show them. */
-async function shownState(page: Page): Promise<{ list: string[]; accounts: string[] }> {
+/** The rows of the month list, once all `count` are drawn, and the accounts, as the screens show them. */
+async function shownState(page: Page, count: number): Promise<{ list: string[]; accounts: string[] }> {
   await showDetail(page);
   const rows = homePage(page).getByTestId('day-block').getByRole('button');
-  await expect(rows.first()).toBeVisible();
+  await expect(rows).toHaveCount(count);
   const list = await rows.allInnerTexts();
   const accounts: string[] = [];
   for (const name of ['Cash', 'Credit card', 'Debit card']) accounts.push(await (await accountRow(page, name)).innerText());
@@ -74,10 +74,7 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await addExpenseWithPhotoAndPlace(page);
   await addIncome(page);
   await addTransfer(page);
-  // The list shows a saved row once the holder has stored it: read the screens after that.
-  const listRows = homePage(page).getByTestId('day-block').getByRole('button');
-  await expect(listRows).toHaveCount(3);
-  const backedUp = await shownState(page);
+  const backedUp = await shownState(page, 3);
   expect(backedUp.list).toHaveLength(3);
   const backedUpRows = await storedRows(page);
 
@@ -94,10 +91,7 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await tapAdd(page);
   await fillExpense(page, '30');
   await pressOk(page);
-  // The list shows the new row once the save is stored; read it only then.
-  await showDetail(page);
-  await expect(homePage(page).getByTestId('day-block').getByRole('button')).toHaveCount(3);
-  const changed = await shownState(page);
+  const changed = await shownState(page, 3);
   expect(changed).not.toEqual(backedUp);
 
   await openSettings(page);
@@ -111,7 +105,7 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await expect(page.getByTestId('transaction-count')).toHaveText('3');
 
   expect(await storedRows(page)).toEqual(backedUpRows);
-  expect(await shownState(page)).toEqual(backedUp);
+  expect(await shownState(page, 3)).toEqual(backedUp);
   await showDetail(page);
   await homePage(page).getByRole('button').filter({ hasText: 'Food' }).first().click();
   const detail = page.getByRole('dialog');
@@ -126,5 +120,5 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await page.getByRole('dialog', { name: 'Undo restore' }).getByRole('button', { name: 'Undo restore' }).click();
   await expect(page.getByRole('alert')).toHaveText('The data from before the restore is back.');
   await expect(page.getByRole('button', { name: 'Undo restore' })).toHaveCount(0);
-  expect(await shownState(page)).toEqual(changed);
+  expect(await shownState(page, 3)).toEqual(changed);
 });

@@ -27,7 +27,7 @@ test('the account form shows both messages, then stores a new account with a neg
   await openApp(page, { locale: 'en' });
   await homePage(page).getByRole('tab', { name: 'Account' }).click();
   await homePage(page).getByRole('button', { name: 'Add account' }).click();
-  await expect(form(page).getByRole('button', { name: 'Icon 1', exact: true })).toHaveAttribute('aria-pressed', 'true');
+  await expect(form(page).getByRole('button', { name: 'Credit card', exact: true })).toHaveAttribute('aria-pressed', 'true');
   await form(page).getByRole('button', { name: 'Save' }).click();
   await expect(form(page).getByText('Name must not be empty')).toBeVisible();
   await expect(form(page).getByText('Value must be a number')).toBeVisible();
@@ -59,10 +59,11 @@ test('both headset entries of the icon list are marked when one is chosen', asyn
   await openApp(page, { locale: 'en' });
   await homePage(page).getByRole('tab', { name: 'Account' }).click();
   await homePage(page).getByRole('button', { name: 'Add account' }).click();
-  await form(page).getByRole('button', { name: 'Icon 27', exact: true }).click();
+  await form(page).getByRole('button', { name: 'Headset', exact: true }).nth(1).click();
   await expect(form(page).locator('[aria-pressed="true"]')).toHaveCount(2);
-  await expect(form(page).getByRole('button', { name: 'Icon 26', exact: true })).toHaveAttribute('aria-pressed', 'true');
-  await expect(form(page).getByRole('button', { name: 'Icon 1', exact: true })).toHaveAttribute('aria-pressed', 'false');
+  await expect(form(page).getByRole('button', { name: 'Headset', exact: true })).toHaveCount(2);
+  await expect(form(page).getByRole('button', { name: 'Headset', exact: true }).first()).toHaveAttribute('aria-pressed', 'true');
+  await expect(form(page).getByRole('button', { name: 'Credit card', exact: true })).toHaveAttribute('aria-pressed', 'false');
 });
 
 test('a category added from the grid is an expense unless income is picked, and shows in the grid of its kind', async ({ page }) => {

@@ -10,6 +10,7 @@ const march: SeedTransaction[] = [
 const labels = {
   en: { settings: 'Settings', detail: 'Detail', stats: 'Stats', account: 'Account', cents: 'Show cents', symbol: /^Currency symbol/, save: 'Save', euro: /^€/ },
   ar: { settings: 'الإعدادات', detail: 'التفاصيل', stats: 'الإحصاءات', account: 'الحساب', cents: 'عرض الكسور العشرية', symbol: /^رمز العملة/, save: 'حفظ', euro: /^€/ },
+  zh_Hans: { settings: '设置', detail: '明细', stats: '统计', account: '账户', cents: '显示角分', symbol: /^货币符号/, save: '保存', euro: /^€/ },
 } as const;
 
 async function chooseCentsAndEuro(page: Page, l: (typeof labels)[keyof typeof labels]) {
@@ -23,7 +24,7 @@ async function chooseCentsAndEuro(page: Page, l: (typeof labels)[keyof typeof la
   await expect(page.getByTestId('currency-symbol')).toHaveText('€');
 }
 
-for (const locale of ['en', 'ar'] as const) {
+for (const locale of ['en', 'ar', 'zh_Hans'] as const) {
   test(`cents and the euro sign show on the list, the details, the accounts and the stats (${locale})`, async ({ page }) => {
     const l = labels[locale];
     await openWithData(page, { locale, transactions: march, budget: 1000, balances: { [Seed.cash]: -1234567.891, [Seed.debitCard]: 2000 } });

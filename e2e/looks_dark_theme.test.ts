@@ -105,9 +105,10 @@ test('every other screen, picker and form is readable in the dark theme', async 
   await page.goBack();
 
   await page.getByRole('button', { name: /^Budget/ }).click();
-  await expect(top('/addLedger')).toBeVisible();
+  const ledger = page.getByRole('dialog', { name: 'Ledger' });
+  await expect(ledger).toBeVisible();
   await expectReadable(page, 'ledger form');
-  await page.goBack();
+  await ledger.getByRole('button', { name: 'Close' }).click();
 
   await homeTab(page, 'Account').click();
   await expect(page.locator('[data-account]').first()).toBeVisible();

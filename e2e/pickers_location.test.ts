@@ -111,3 +111,30 @@ for (const [name, answer] of [
     await expect(addPage(page).getByRole('button', { name: 'اختر موقعًا' })).toBeVisible();
   });
 }
+
+test('offline the page says there is no connection, and once it is back the map loads and a tap finds the address', async ({ page, context }) => {
+  let connected = false;
+  const map = await routeMap(page, () => fullAddress);
+  // Without a connection the map's requests fail as the network fails them.
+  await page.route(/tile\.openstreetmap\.org|nominatim\.openstreetmap\.org/, (route) => (connected ? route.fallback() : route.abort('internetdisconnected')));
+  await openApp(page, { locale: 'en' });
+  await tapAdd(page);
+  // The map's code came with an earlier visit, whose tiles already failed; now the device knows it too.
+  await openLocationPicker(page);
+  await locationPage(page).getByRole('button', { name: 'Back' }).click();
+  await context.setOffline(true);
+  await openLocationPicker(page);
+  const alert = locationPage(page).getByRole('alert');
+  await expect(alert).toHaveText('No connection. The map and the address lookup need the internet.');
+  await tapMap(page);
+  await expect(page.getByText('The address could not be found.')).toHaveCount(0);
+  expect(map.requests).toHaveLength(0);
+
+  expect(map.tiles).toHaveLength(0);
+  connected = true;
+  await context.setOffline(false);
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => map.tiles.length).toBeGreaterThan(0);
+  await tapMap(page);
+  await expect(locationPage(page).getByRole('button', { name: 'Select' })).toBeVisible();
+});

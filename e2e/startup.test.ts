@@ -74,7 +74,7 @@ test('an unknown route shows "Page not found" in the error colour, and back clos
   await page.evaluate(() => window.penvaroTest!.navigate('/nowhere'));
   const message = page.locator('[data-route="/nowhere"]').getByText('Page not found');
   await expect(message).toBeVisible();
-  await expect(message).toHaveCSS('color', 'rgb(219, 76, 76)');
+  await expect(message).toHaveCSS('color', 'rgb(215, 58, 58)');
   await page.goBack();
   await expect(message).toHaveCount(0);
 });

@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preferencesLedgerChoice } from './blocs/ledger/ledger_choice';
 import { TransactionsBloc } from './blocs/transaction/transactions_bloc';
 import './config/fonts';
 import { MyApp } from './app/my_app';
@@ -57,7 +58,7 @@ async function main(): Promise<void> {
   });
   const scope = new Scope();
   registerRepositories(scope);
-  registerRootHolders(scope);
+  registerRootHolders(scope, preferencesLedgerChoice(getPreferences()));
   registerImportBloc(scope);
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);

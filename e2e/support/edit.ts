@@ -18,9 +18,15 @@ export async function openAddPage(page: Page, locale: LocaleTag = 'en'): Promise
   await tapAdd(page);
 }
 
-/** Presses the pad's keys, by their key texts. */
+/**
+ * Presses the pad's keys, by their key texts. The keys that do not type their text are named by what
+ * they do in the language shown, so they are found by their key instead.
+ */
 export async function pressKeys(page: Page, ...keys: string[]): Promise<void> {
-  for (const key of keys) await page.getByRole('button', { name: key, exact: true }).click();
+  for (const key of keys) {
+    const pad = page.locator(`[data-route]:not([aria-hidden]) [data-pad-key="${key}"]`);
+    await (['del', 'ok', 'C'].includes(key) ? pad : page.getByRole('button', { name: key, exact: true })).click();
+  }
 }
 
 /** Chooses `name` in the account chooser opened by `opener`. */

@@ -7,7 +7,10 @@ import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
+import type { AccountModel } from '../data/models/account_model';
+import { AccountHistoryRepository } from '../data/repositories/account_history_repository';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
+import { TransactionSearchRepository } from '../data/repositories/transaction_search_repository';
 import type { CsvReader } from '../data/import/csv_reading';
 import type { Scope } from '../platform/bloc/scope';
 import { DateTime } from '../platform/date_time';
@@ -32,6 +35,12 @@ import { GetImportStatusEvent } from '../blocs/import/import_event';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import { deletePhotos, devicePhotoStore } from '../blocs/photo_store';
 import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
+import { AccountHistoryBloc } from '../blocs/account_history/account_history_bloc';
+import { GetAccountHistoryEvent } from '../blocs/account_history/account_history_event';
+import type { LedgerChoice } from '../blocs/ledger/ledger_choice';
+import { LedgersBloc } from '../blocs/ledgers/ledgers_bloc';
+import { GetLedgersEvent } from '../blocs/ledgers/ledgers_event';
+import { SearchBloc } from '../blocs/search/search_bloc';
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -44,13 +53,25 @@ export function registerRepositories(scope: Scope): void {
     .register(Book, (s) => new Book(s.get(TransactionRepository)));
 }
 
-/** The root holders, each sent its first event as it is made; they share the news of stored changes. */
-export function registerRootHolders(scope: Scope): void {
+/**
+ * The root holders, each sent its first event as it is made; they share the news of stored changes.
+ * The ledger holder opens on the ledger `ledgerChoice` remembers, else on the first.
+ */
+export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): void {
   scope
     .register(StoreChanges, () => new StoreChanges())
     .register(LedgerBloc, (s) => {
       const bloc = new LedgerBloc(s.get(LedgerRepository));
-      bloc.add(new GetLedgerEvent(0));
+      if (ledgerChoice) {
+        void ledgerChoice.saved().then(
+          (id) => bloc.add(new GetLedgerEvent(id ?? 0)),
+          () => bloc.add(new GetLedgerEvent(0)),
+        );
+      } else bloc.add(new GetLedgerEvent(0));
+      bloc.subscribe((state) => {
+        const id = state instanceof LedgerLoaded ? state.ledger?.id : undefined;
+        if (id !== undefined) ledgerChoice?.save(id);
+      });
       return bloc;
     })
     .register(AccountsBloc, (s) => {
@@ -124,4 +145,28 @@ export function registerImportBloc(scope: Scope): void {
     bloc.add(new GetImportStatusEvent());
     return bloc;
   });
+}
+
+/** The search page's own scope: a fresh search of the current ledger. */
+export function registerSearchBloc(scope: Scope): void {
+  scope.register(SearchBloc, (s) => new SearchBloc(s.get(LedgerBloc), new TransactionSearchRepository(appConnection), s.get(StoreChanges)));
+}
+
+/** The ledgers page's own scope. */
+export function registerLedgersBloc(scope: Scope): void {
+  scope.register(LedgersBloc, (s) => {
+    const bloc = new LedgersBloc(s.get(LedgerBloc), s.get(LedgerRepository), s.get(TransactionRepository), s.get(Book), { changes: s.get(StoreChanges) });
+    bloc.add(new GetLedgersEvent());
+    return bloc;
+  });
+}
+
+/** The scope of one account's history page. */
+export function registerAccountHistoryBloc(account: AccountModel): (scope: Scope) => void {
+  return (scope) =>
+    scope.register(AccountHistoryBloc, (s) => {
+      const bloc = new AccountHistoryBloc(account, new AccountHistoryRepository(appConnection), s.get(StoreChanges));
+      bloc.add(new GetAccountHistoryEvent());
+      return bloc;
+    });
 }

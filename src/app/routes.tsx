@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { AccountModel } from '../data/models/account_model';
 import type { CategoryModel } from '../data/models/category_model';
 import type { LedgerModel } from '../data/models/ledger_model';
@@ -11,6 +11,9 @@ import type { SeriesFromInstance } from '../pages/home/repeat_line';
 import type { PageRoute, RouteSettings, Transition } from '../platform/navigation/navigator';
 import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
+import type { BACK_TO_HOME } from '../views/back_to_home';
+import { TabScope } from '../views/tab_scope';
+import { registerAccountHistoryBloc, registerLedgersBloc, registerSearchBloc } from './register';
 
 // Only the home page is on the first screen; every other page's code loads when it is first opened.
 const AddTransactionPage = lazy(() => import('../pages/home/add_transaction_page').then((m) => ({ default: m.AddTransactionPage })));
@@ -27,6 +30,9 @@ const RecurringPage = lazy(() => import('../pages/settings/recurring_page').then
 const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
 const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
 const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => ({ default: m.PickMonthPage })));
+const SearchPage = lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage })));
+const LedgersPage = lazy(() => import('../pages/ledgers_page').then((m) => ({ default: m.LedgersPage })));
+const AccountHistoryPage = lazy(() => import('../pages/account_history_page').then((m) => ({ default: m.AccountHistoryPage })));
 
 function loading(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
@@ -36,8 +42,11 @@ declare module '../platform/navigation/route_map' {
   /** Every route: the argument its page is opened with and the result it closes with. */
   interface AppRoutes {
     '/': { argument: undefined; result: undefined };
-    /** A stored transaction to change, the kind a new one starts on, or a series to change from an instance on. */
-    '/addTransaction': { argument: TransactionModel | { kind: TransactionType } | { series: SeriesFromInstance } | undefined; result: undefined };
+    /** A stored transaction to change, the kind a new one starts on, or a series to change from an instance on. Ok and cancel close it with BACK_TO_HOME, the system back action with nothing. */
+    '/addTransaction': {
+      argument: TransactionModel | { kind: TransactionType } | { series: SeriesFromInstance } | undefined;
+      result: typeof BACK_TO_HOME;
+    };
     '/takePicture': { argument: string; result: string };
     '/addAccount': { argument: AccountModel | undefined; result: undefined };
     '/addCategory': { argument: CategoryModel | undefined; result: undefined };
@@ -49,6 +58,9 @@ declare module '../platform/navigation/route_map' {
     '/recurring': { argument: undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
+    '/search': { argument: undefined; result: undefined };
+    '/ledgers': { argument: undefined; result: undefined };
+    '/accountHistory': { argument: AccountModel; result: undefined };
   }
 }
 
@@ -78,7 +90,16 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
+  '/search': { transition: 'rightToLeft', build: () => <TabScope register={registerSearchBloc}>{loading(<SearchPage />)}</TabScope> },
+  '/ledgers': { transition: 'rightToLeft', build: () => <TabScope register={registerLedgersBloc}>{loading(<LedgersPage />)}</TabScope> },
+  '/accountHistory': { transition: 'rightToLeft', build: (account) => <AccountHistoryRoute account={account} /> },
 };
+
+/** One account's history in a scope of its own. */
+function AccountHistoryRoute({ account }: { account: AccountModel }) {
+  const register = useMemo(() => registerAccountHistoryBloc(account), [account]);
+  return <TabScope register={register}>{loading(<AccountHistoryPage account={account} />)}</TabScope>;
+}
 
 function isRouteName(name: string): name is keyof AppRoutes {
   return Object.hasOwn(routes, name);

@@ -1,4 +1,5 @@
-import { TransactionType } from '../data/models/transaction_type';
+// The build config loads this file too, so its imports name their extension.
+import { TransactionType } from '../data/models/transaction_type.ts';
 
 /** The install manifest's shortcuts: each opens the add page on its kind. */
 export const appShortcuts = [

@@ -1,8 +1,14 @@
 // @vitest-environment jsdom
 import { CacheProvider } from '@emotion/react';
 import Box from '@mui/material/Box';
-import { getContrastRatio } from '@mui/material/styles';
-import { cleanup, render } from '@testing-library/react';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import { getContrastRatio, ThemeProvider } from '@mui/material/styles';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { WaitingForOtherTabView } from '../app/startup_views';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emotionCacheFor } from './emotion_cache';
 import { deleteRedFor, plainAmountColor, transactionColorsFor } from '../views/transaction_colors';
@@ -16,9 +22,9 @@ describe('buildTheme', () => {
     expect(theme.direction).toBe('rtl');
     expect(buildTheme('ltr').direction).toBe('ltr');
     const { primary, error, divider, background, text } = theme.palette;
-    expect([primary.main, primary.light, primary.dark]).toEqual(['#76AAE8', '#ADDBFF', '#3F72AF']);
+    expect([primary.main, primary.light, primary.dark]).toEqual(['#2474D4', '#ADDBFF', '#3F72AF']);
     expect([error.main, divider, background.contrast, text.primary]).toEqual([
-      '#DB4C4C',
+      '#D73A3A',
       '#D1D1D1',
       '#A6A6A6',
       '#000000',
@@ -26,6 +32,43 @@ describe('buildTheme', () => {
     const { h1, h2, h3, body1, body2 } = theme.typography;
     expect([h1, h2, h3, body1, body2].map((style) => style.fontSize)).toEqual([30, 23, 20, 14, 12]);
     expect(theme.typography.fontFamily).toMatch(/^"Open Sans"/);
+  });
+});
+
+describe('the light theme', () => {
+  const { palette } = buildTheme('ltr');
+  const amounts = transactionColorsFor('light');
+  it.each([
+    ['the primary colour', palette.primary.main, '#FFFFFF'],
+    ['white on the primary colour', '#FFFFFF', palette.primary.main],
+    ['expenses', amounts.EXPENSE, '#FFFFFF'],
+    ['incomes', amounts.INCOME, '#FFFFFF'],
+    ['transfers', amounts.TRANSFER, '#FFFFFF'],
+    ['errors', palette.error.main, '#FFFFFF'],
+    ['tabs not chosen', palette.tone.inactive, '#FFFFFF'],
+    ['white on the delete action', '#FFFFFF', deleteRedFor('light')],
+    ['white on the add button', '#FFFFFF', palette.tone.fab],
+  ])('writes %s at 4.5:1 or more', (_, foreground, background) => {
+    expect(getContrastRatio(foreground, background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('draws icons that carry no text at 3:1 or more', () => {
+    expect(getContrastRatio(palette.tone.faint, '#FFFFFF')).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe('shown texts', () => {
+  const themed = (node: ReactNode) => render(<ThemeProvider theme={buildTheme('ltr')}>{node}</ThemeProvider>);
+  it.each([
+    ['a button', () => themed(<Button>Edit</Button>), 'Edit'],
+    ['a tab', () => themed(<Tabs value={0}><Tab label="Income" /></Tabs>), 'Income'],
+    ['a plain button', () => themed(<ButtonBase>Expense</ButtonBase>), 'Expense'],
+    ['the open elsewhere screen', () => render(<WaitingForOtherTabView message="Open in another tab" />), 'Open in another tab'],
+  ])('%s keeps the translation as written, in Open Sans', (_, draw, text) => {
+    draw();
+    const style = getComputedStyle(screen.getByText(text));
+    expect(style.textTransform).not.toBe('uppercase');
+    expect(style.fontFamily).toMatch(/^"Open Sans"/);
   });
 });
 

@@ -35,12 +35,14 @@ declare module '@mui/material/styles' {
   }
 }
 
+// The light theme's colours keep their hues and roles; the blue, the red and the greys are darkened
+// until text in them (and white text on the blue) reaches 4.5:1 on white, icons 3:1.
 export const appColors = {
-  primary: '#76AAE8',
+  primary: '#2474D4',
   primaryLight: '#ADDBFF',
   primaryDark: '#3F72AF',
   background: '#A6A6A6',
-  error: '#DB4C4C',
+  error: '#D73A3A',
   divider: '#D1D1D1',
   fabForeground: '#FFFFFF',
   text: '#000000',
@@ -61,7 +63,7 @@ const lightColors: ColorSet = {
   tone: {
     subtle: '#616161',
     inactive: '#757575',
-    faint: '#9E9E9E',
+    faint: '#8C8C8C',
     track: '#E0E0E0',
     surface: '#FFFFFF',
     padKey: '#EEEEEE',
@@ -103,7 +105,7 @@ const darkColors: ColorSet = {
 const minTouchTarget = 44;
 
 // Open Sans has no Arabic or Chinese glyphs; those come from the system fonts after it.
-const fontFamily = [
+export const appFontFamily = [
   '"Open Sans"',
   'system-ui',
   '"Segoe UI"',
@@ -137,7 +139,9 @@ export function buildTheme(direction: TextDirection, mode: PaletteMode = 'light'
       tone: colors.tone,
     },
     typography: {
-      fontFamily,
+      fontFamily: appFontFamily,
+      // Buttons and tabs show their translations as written, never upper-cased.
+      button: { textTransform: 'none' },
       h1: { fontSize: 30 },
       h2: { fontSize: 23 },
       h3: { fontSize: 20 },
@@ -146,7 +150,8 @@ export function buildTheme(direction: TextDirection, mode: PaletteMode = 'light'
     },
     components: {
       MuiButtonBase: {
-        styleOverrides: { root: { '&.Mui-focusVisible': focusRing } },
+        // A plain button element would fall back to the browser's own font.
+        styleOverrides: { root: { fontFamily: appFontFamily, '&.Mui-focusVisible': focusRing } },
       },
       MuiButton: {
         styleOverrides: { root: { minHeight: minTouchTarget, minWidth: minTouchTarget } },

@@ -10,8 +10,16 @@ import { NumberUtil } from '../utils/number_util';
 import { FormPage } from '../views/form_page';
 import { budgetError, digitsOnly, nameError, readNumber } from './form_validation';
 
+export interface AddLedgerPageProps {
+  ledger?: LedgerModel;
+  /** Where the saved ledger goes instead of becoming the shown one; the page then calls `onClose`. */
+  onSave?: (ledger: LedgerModel) => void;
+  /** Closes the dialog that holds the form; without it the form is a page and closes as one. */
+  onClose?: () => void;
+}
+
 /** Names a ledger and sets its monthly budget. */
-export function AddLedgerPage({ ledger }: { ledger?: LedgerModel }) {
+export function AddLedgerPage({ ledger, onSave, onClose }: AddLedgerPageProps) {
   const { t } = useLocale();
   const navigator = useNavigator();
   const ledgerBloc = useBloc(LedgerBloc);
@@ -20,6 +28,7 @@ export function AddLedgerPage({ ledger }: { ledger?: LedgerModel }) {
   const [budget, setBudget] = useState(ledger ? NumberUtil.doubleToString(ledger.budget ?? 0) : '');
   const [errors, setErrors] = useState<{ name?: string; budget?: string }>({});
   const closing = useRef(false);
+  const close = () => (onClose ? onClose() : navigator.pop());
 
   const save = () => {
     if (closing.current) return;
@@ -28,13 +37,18 @@ export function AddLedgerPage({ ledger }: { ledger?: LedgerModel }) {
     if (found.name || found.budget) return;
     const saved = Object.assign(working.clone(), { name, budget: readNumber(budget) });
     closing.current = true;
+    if (onSave) {
+      onSave(saved);
+      close();
+      return;
+    }
     ledgerBloc.add(ledger ? new UpdateLedgerEvent(saved) : new AddLedgerEvent(saved));
     ledgerBloc.add(new GetLedgerEvent(saved.id));
-    navigator.pop();
+    close();
   };
 
   return (
-    <FormPage title={t('ledger')} onClose={() => navigator.pop()} onSave={save}>
+    <FormPage title={t('ledger')} onClose={close} onSave={save}>
       <TextField
         label={t('name')}
         value={name}

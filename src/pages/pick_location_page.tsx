@@ -1,6 +1,7 @@
 import { Box, Button, Card, LinearProgress, Snackbar, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { LocationModel } from '../data/models/location_model';
+import { useOnline } from '../platform/connectivity';
 import { appGeocoder } from '../platform/geocoding';
 import { useLocale } from '../platform/i18n';
 import type { LatLng } from '../platform/map/camera_target';
@@ -20,6 +21,12 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
   const [markers, setMarkers] = useState<readonly MapMarker[]>([]);
   const [busy, setBusy] = useState(false);
   const [notFound, setNotFound] = useState(false);
+  const online = useOnline();
+  // A lookup that found no connection although the device claimed one.
+  const [lookupOffline, setLookupOffline] = useState(false);
+  useEffect(() => {
+    if (online) setLookupOffline(false);
+  }, [online]);
   const open = useRef(true);
   useEffect(() => {
     open.current = true;
@@ -36,6 +43,8 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
     // A newer tap owns the page now; this answer is dropped.
     if (!open.current || result.kind === 'superseded') return;
     setBusy(false);
+    setLookupOffline(result.kind === 'offline');
+    if (result.kind === 'offline') return;
     if (result.kind === 'notFound') {
       setNotFound(true);
       return;
@@ -49,11 +58,18 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
   return (
     <Box sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <PickerTopBar title={t('choose-location')} onBack={() => navigator.pop()} />
+      {(!online || lookupOffline) && (
+        <Box role="alert" sx={{ px: 2, py: 1, bgcolor: 'grey.800', color: '#FFFFFF' }}>
+          <Typography>{t('no connection')}</Typography>
+        </Box>
+      )}
       <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <MapView
           initialTarget={initialTarget}
           initialZoom={initialZoom}
-          markers={markers} onTap={_onMapTap}
+          markers={markers}
+          onTap={_onMapTap}
+          online={online}
           texts={{ map: t('map'), zoomIn: t('zoom in'), zoomOut: t('zoom out') }}
         />
         {busy && (

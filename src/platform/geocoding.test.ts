@@ -28,12 +28,13 @@ describe('nominatimGeocoder', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_000_000 }));
   afterEach(() => vi.useRealTimers());
 
-  function geocoder(fetchFn: typeof fetch) {
+  function geocoder(fetchFn: typeof fetch, online = true) {
     return nominatimGeocoder({
       url: 'https://geo.example.org/reverse?key=k',
       fetch: fetchFn,
       now: () => Date.now(),
       wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+      online: () => online,
     });
   }
 
@@ -55,6 +56,12 @@ describe('nominatimGeocoder', () => {
   ])('reports no address after %s', async (_name, answer) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     expect(await geocoder(vi.fn<typeof fetch>(answer)).lookup(1, 2, 'en')).toEqual({ kind: 'notFound' });
+  });
+
+  it('tells a request that failed for want of a connection apart from a failed lookup', async () => {
+    const fetchFn = vi.fn<typeof fetch>(async () => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await geocoder(fetchFn, false).lookup(1, 2, 'en')).toEqual({ kind: 'offline' });
+    expect(fetchFn).not.toHaveBeenCalled();
   });
 
   it('sends at most one request a second and never sends a lookup that was superseded while waiting', async () => {

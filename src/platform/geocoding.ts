@@ -12,6 +12,8 @@ export type LookupResult =
   | { kind: 'found'; address: PostalAddress }
   /** The lookup failed or knew no address there. */
   | { kind: 'notFound' }
+  /** The request did not reach the service: no connection. */
+  | { kind: 'offline' }
   /** A newer lookup was asked for before this one answered; its answer is dropped. */
   | { kind: 'superseded' };
 
@@ -24,11 +26,16 @@ export interface NominatimOptions {
   fetch: typeof fetch;
   now: () => number;
   wait: (ms: number) => Promise<void>;
+  /** Whether the device has a connection; a request that fails without one is told apart. */
+  online?: () => boolean;
   /** The public service allows one request a second. */
   minIntervalMs?: number;
 }
 
 type NominatimAddress = Partial<Record<string, string>>;
+
+const OFFLINE = Symbol('offline');
+type Offline = typeof OFFLINE;
 
 function firstOf(address: NominatimAddress, keys: readonly string[]): string | undefined {
   for (const key of keys) {
@@ -60,11 +67,11 @@ export function postalAddressOf(answer: unknown): PostalAddress | undefined {
  * least `minIntervalMs` apart; a lookup still waiting for its turn when a newer one arrives is never
  * sent, and an answer that arrives after a newer lookup was asked for is dropped.
  */
-export function nominatimGeocoder({ url, fetch: fetchFn, now, wait, minIntervalMs = 1000 }: NominatimOptions): ReverseGeocoder {
+export function nominatimGeocoder({ url, fetch: fetchFn, now, wait, online = () => true, minIntervalMs = 1000 }: NominatimOptions): ReverseGeocoder {
   let latest = 0;
   let lastSentAt = Number.NEGATIVE_INFINITY;
 
-  async function request(latitude: number, longitude: number, language: string): Promise<unknown> {
+  async function request(latitude: number, longitude: number, language: string): Promise<unknown | Offline> {
     const target = new URL(url);
     target.searchParams.set('format', 'jsonv2');
     target.searchParams.set('lat', String(latitude));
@@ -73,11 +80,18 @@ export function nominatimGeocoder({ url, fetch: fetchFn, now, wait, minIntervalM
     target.searchParams.set('addressdetails', '1');
     target.searchParams.set('accept-language', language);
     // Browsers may not set User-Agent; the service's policy accepts the Referer, so always send our origin.
-    const response = await fetchFn(target, {
-      headers: { Accept: 'application/json' },
-      referrerPolicy: 'strict-origin-when-cross-origin',
-      credentials: 'omit',
-    });
+    let response: Response;
+    try {
+      response = await fetchFn(target, {
+        headers: { Accept: 'application/json' },
+        referrerPolicy: 'strict-origin-when-cross-origin',
+        credentials: 'omit',
+      });
+    } catch (error) {
+      // fetch rejects only when the request got no answer at all.
+      if (!online()) return OFFLINE;
+      throw error;
+    }
     if (!response.ok) throw new Error(`address lookup answered HTTP ${response.status}`);
     return response.json();
   }
@@ -85,6 +99,8 @@ export function nominatimGeocoder({ url, fetch: fetchFn, now, wait, minIntervalM
   return {
     async lookup(latitude, longitude, language) {
       const ticket = ++latest;
+      // Nothing is sent without a connection, so the spacing does not hold up the first lookup after it.
+      if (!online()) return { kind: 'offline' };
       for (let delay = lastSentAt + minIntervalMs - now(); delay > 0; delay = lastSentAt + minIntervalMs - now()) {
         await wait(delay);
         if (ticket !== latest) return { kind: 'superseded' };
@@ -99,6 +115,7 @@ export function nominatimGeocoder({ url, fetch: fetchFn, now, wait, minIntervalM
         return { kind: 'notFound' };
       }
       if (ticket !== latest) return { kind: 'superseded' };
+      if (answer === OFFLINE) return { kind: 'offline' };
       const address = postalAddressOf(answer);
       return address ? { kind: 'found', address } : { kind: 'notFound' };
     },
@@ -114,6 +131,7 @@ export function appGeocoder(): ReverseGeocoder {
     fetch: (input, init) => window.fetch(input, init),
     now: () => Date.now(),
     wait: (ms) => new Promise((resolve) => window.setTimeout(resolve, ms)),
+    online: () => navigator.onLine,
   });
   return shared;
 }

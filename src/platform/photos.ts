@@ -12,6 +12,16 @@ export function photoFileName(path: string): string {
   return name;
 }
 
+/** Whether `path` names a file of the app's photo folder; paths from other devices do not. */
+export function isPhotoPath(path: string): boolean {
+  try {
+    photoFileName(path);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
 }

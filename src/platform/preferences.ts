@@ -9,6 +9,8 @@ export const PrefKeys = {
   /** "system", "light" or "dark". */
   themeMode: 'themeMode',
   locale: 'locale',
+  /** The id of the ledger shown, as text. */
+  ledgerId: 'ledgerId',
 } as const;
 
 /**

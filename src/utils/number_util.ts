@@ -50,22 +50,30 @@ function wholeText(value: number): string {
 export const NumberUtil = {
   /** The pad's expression after pressing `key`; "0.00" stands for the empty expression. */
   getMathInput(current: string, key: string): string {
-    let text = current === EMPTY ? '' : current;
+    return NumberUtil.shownExpression(NumberUtil.padInput(current === EMPTY ? '' : current, key));
+  },
+
+  /**
+   * The pad's typed text after pressing `key`, where "" is empty. Unlike the shown expression, a
+   * typed "0.00" stays what was typed, so the next key adds to it instead of starting afresh.
+   */
+  padInput(typed: string, key: string): string {
+    let text = typed;
     const last = tokens(text).at(-1) ?? '';
-    let result = text;
     if (/^\d$/.test(key)) {
       if (text === '0') text = '';
-      result = acceptsDigit(text, last) ? text + key : text;
-    } else if (text !== '' && isOperator(key) && !['+', '-', '.'].includes(text.at(-1)!)) {
-      result = text + key;
-    } else if (key === '.' && !last.includes('.')) {
-      result = text + '.';
-    } else if (key === 'del' && text !== '') {
-      result = text.slice(0, -1);
-    } else if (key === 'C') {
-      result = '';
+      return acceptsDigit(text, last) ? text + key : text;
     }
-    return result === '' ? EMPTY : result;
+    if (text !== '' && isOperator(key) && !['+', '-', '.'].includes(text.at(-1)!)) return text + key;
+    if (key === '.' && !last.includes('.')) return text + '.';
+    if (key === 'del') return text.slice(0, -1);
+    if (key === 'C') return '';
+    return text;
+  },
+
+  /** The typed text as the pad shows it: "0.00" while nothing is typed. */
+  shownExpression(typed: string): string {
+    return typed === '' ? EMPTY : typed;
   },
 
   /**

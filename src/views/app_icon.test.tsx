@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { appLocales } from '../config/locales';
 import { AppData } from '../utils/data';
-import { AppIcon, PlaceholderIcon, iconFor } from './app_icon';
+import { AppIcon, PlaceholderIcon, iconFor, iconNameKey } from './app_icon';
 
 afterEach(cleanup);
 
@@ -27,6 +30,16 @@ describe('iconFor', () => {
     ['another icon font', 0xe19f, 'CupertinoIcons'],
   ])('gives the placeholder for %s', (_case, codePoint, family) => {
     expect(iconFor(codePoint, family)).toBe(PlaceholderIcon);
+  });
+});
+
+describe('iconNameKey', () => {
+  it.each(appLocales.map((locale) => [locale.fileName]))('names each distinct picker glyph by what it shows in %s', (fileName) => {
+    const texts = JSON.parse(readFileSync(join(import.meta.dirname, '../../public/assets/translations', fileName), 'utf8')) as Record<string, string>;
+    const distinct = [...new Set(AppData.iconList.map((glyph) => glyph.codePoint))];
+    const names = distinct.map((codePoint) => texts[iconNameKey(codePoint)]);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
+    expect(new Set(names).size).toBe(distinct.length);
   });
 });
 

@@ -1,8 +1,9 @@
 import ClearIcon from '@mui/icons-material/Clear';
-import { Box, Dialog, IconButton } from '@mui/material';
+import { Box, IconButton } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { useLocale } from '../platform/i18n';
 import { DialogBoundary } from './failure_boundaries';
+import { PageDialog } from './page_dialog';
 
 export interface BaseDialogProps {
   open: boolean;
@@ -18,7 +19,7 @@ export function BaseDialog({ open, onClose, title, children }: BaseDialogProps) 
   const titleId = useId();
   return (
     <DialogBoundary onClose={onClose}>
-      <Dialog open={open} onClose={onClose} fullWidth aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}>
+      <PageDialog open={open} onClose={onClose} fullWidth aria-labelledby={titleId} slotProps={{ paper: { sx: { mx: 2, width: 'calc(100% - 32px)' } } }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, pl: 2, pr: 1, pt: 1 }}>
           <Box id={titleId} sx={{ flex: 1, minWidth: 0, fontSize: 18, fontWeight: 600 }}>
             {title}
@@ -28,7 +29,7 @@ export function BaseDialog({ open, onClose, title, children }: BaseDialogProps) 
           </IconButton>
         </Box>
         <Box sx={{ overflowY: 'auto', px: 2, pb: 2 }}>{children}</Box>
-      </Dialog>
+      </PageDialog>
     </DialogBoundary>
   );
 }

@@ -50,7 +50,7 @@ function CategoriesGrid({
   const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useScreenWidth(ref), 80);
-  const tile = { aspectRatio: '1', minWidth: 0, flexDirection: 'column', gap: 0.5, textTransform: 'none', px: 0.5 } as const;
+  const tile = { aspectRatio: '1', minWidth: 0, flexDirection: 'column', gap: 0.5, px: 0.5 } as const;
   return (
     <Box ref={ref} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {categories.map((category) => {

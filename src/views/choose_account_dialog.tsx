@@ -1,4 +1,4 @@
-import { Box, CircularProgress, List, ListItemButton, useTheme } from '@mui/material';
+import { Box, CircularProgress, List, ListItem, ListItemButton, useTheme } from '@mui/material';
 import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
 import { AccountsLoaded, AccountsLoading, AccountsNotLoaded } from '../blocs/accounts/accounts_state';
 import type { AccountModel } from '../data/models/account_model';
@@ -42,17 +42,18 @@ export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogPro
           const chosen = current !== undefined && equals(account, current);
           const colour = chosen ? 'primary.main' : 'text.primary';
           return (
-            <ListItemButton
-              key={account.id}
-              onClick={() => onClose(account)}
-              aria-current={chosen ? 'true' : undefined}
-              sx={{ gap: 2, my: 0.5, borderRadius: 1, border: 1, borderColor: chosen ? 'primary.main' : 'transparent' }}
-            >
-              <Box component="span" sx={{ flex: 1, minWidth: 0, color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                {account.name}
-              </Box>
-              <MoneyText value={account.balance} color={chosen ? theme.palette.primary.main : theme.palette.text.primary} />
-            </ListItemButton>
+            <ListItem key={account.id} disablePadding>
+              <ListItemButton
+                onClick={() => onClose(account)}
+                aria-current={chosen ? 'true' : undefined}
+                sx={{ gap: 2, my: 0.5, borderRadius: 1, border: 1, borderColor: chosen ? 'primary.main' : 'transparent' }}
+              >
+                <Box component="span" sx={{ flex: 1, minWidth: 0, color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                  {account.name}
+                </Box>
+                <MoneyText value={account.balance} color={chosen ? theme.palette.primary.main : theme.palette.text.primary} />
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -1,4 +1,4 @@
-import { Avatar, Box, CircularProgress, List, ListItemButton } from '@mui/material';
+import { Avatar, Box, CircularProgress, List, ListItem, ListItemButton } from '@mui/material';
 import { useEffect, useMemo, useState } from 'react';
 import { contactInitials, deviceContacts, type Contact, type ContactsService } from '../platform/contacts';
 import { useLocale } from '../platform/i18n';
@@ -56,16 +56,17 @@ export function ChooseContactDialog({ current, onClose, contacts = deviceContact
         {load.contacts.map((contact, index) => {
           const chosen = contact.displayName !== undefined && contact.displayName === current;
           return (
-            <ListItemButton
-              key={index}
-              onClick={() => onClose(contact.displayName || undefined)}
-              sx={{ gap: 2, my: 0.5, borderRadius: 1, border: 1, borderColor: chosen ? 'primary.main' : 'transparent' }}
-            >
-              <ContactAvatar contact={contact} />
-              <Box component="span" sx={{ color: chosen ? 'primary.main' : undefined }}>
-                {contact.displayName ?? ''}
-              </Box>
-            </ListItemButton>
+            <ListItem key={index} disablePadding>
+              <ListItemButton
+                onClick={() => onClose(contact.displayName || undefined)}
+                sx={{ gap: 2, my: 0.5, borderRadius: 1, border: 1, borderColor: chosen ? 'primary.main' : 'transparent' }}
+              >
+                <ContactAvatar contact={contact} />
+                <Box component="span" sx={{ color: chosen ? 'primary.main' : undefined }}>
+                  {contact.displayName ?? ''}
+                </Box>
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

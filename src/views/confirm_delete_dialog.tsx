@@ -1,7 +1,8 @@
-import { Button, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogContent, DialogContentText, DialogTitle } from '@mui/material';
 import { useId } from 'react';
 import { useLocale } from '../platform/i18n';
 import { DialogBoundary } from './failure_boundaries';
+import { PageDialog } from './page_dialog';
 import { deleteRedFor } from './transaction_colors';
 
 export interface ConfirmDeleteDialogProps {
@@ -19,7 +20,7 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
   const titleId = useId();
   return (
     <DialogBoundary onClose={onClose}>
-      <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <PageDialog open onClose={onClose} aria-labelledby={titleId}>
         <DialogTitle id={titleId}>{title}</DialogTitle>
         <DialogContent>
           <DialogContentText>{text}</DialogContentText>
@@ -38,7 +39,7 @@ export function ConfirmDeleteDialog({ title, text, onConfirm, onClose }: Confirm
             {t('delete')}
           </Button>
         </DialogActions>
-      </Dialog>
+      </PageDialog>
     </DialogBoundary>
   );
 }

@@ -8,7 +8,6 @@ import {
   Box,
   Button,
   ButtonBase,
-  Dialog,
   DialogActions,
   DialogContent,
   DialogContentText,
@@ -39,6 +38,7 @@ import type { Scope } from '../platform/bloc/scope';
 import { chooseFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
 import { ImportRows } from './import_rows';
+import { PageDialog } from './page_dialog';
 
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
@@ -178,7 +178,7 @@ function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: C
   const titleId = useId();
   return (
     <DialogBoundary onClose={onClose}>
-      <Dialog open onClose={onClose} aria-labelledby={titleId}>
+      <PageDialog open onClose={onClose} aria-labelledby={titleId}>
         <DialogTitle id={titleId}>{title}</DialogTitle>
         <DialogContent>
           <DialogContentText>{text}</DialogContentText>
@@ -192,7 +192,7 @@ function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: C
             {confirm}
           </Button>
         </DialogActions>
-      </Dialog>
+      </PageDialog>
     </DialogBoundary>
   );
 }

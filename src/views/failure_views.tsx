@@ -1,9 +1,10 @@
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
-import { Box, Button, Dialog, DialogActions, DialogContent, Typography } from '@mui/material';
+import { Box, Button, DialogActions, DialogContent, Typography } from '@mui/material';
 import { useContext, useId } from 'react';
 import { reloadApp } from '../platform/app_reload';
 import { useLocale } from '../platform/i18n';
 import { NavigatorContext } from '../platform/navigation/navigator_context';
+import { PageDialog } from './page_dialog';
 
 /**
  * In place of a page or a tab that failed to draw: what happened, and a way back. A page opened
@@ -39,14 +40,14 @@ export function DialogFailedView({ onClose }: { onClose: () => void }) {
   const { t } = useLocale();
   const textId = useId();
   return (
-    <Dialog open onClose={onClose} role="alertdialog" aria-describedby={textId}>
+    <PageDialog open onClose={onClose} role="alertdialog" aria-describedby={textId}>
       <DialogContent>
         <Typography id={textId}>{t('dialog failed')}</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{t('close')}</Button>
       </DialogActions>
-    </Dialog>
+    </PageDialog>
   );
 }
 

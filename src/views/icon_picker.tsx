@@ -3,7 +3,7 @@ import { useRef } from 'react';
 import type { Glyph } from '../data/models/glyph';
 import { useLocale } from '../platform/i18n';
 import { AppData } from '../utils/data';
-import { AppIcon } from './app_icon';
+import { AppIcon, iconNameKey } from './app_icon';
 import { gridColumns, useScreenWidth } from './grid_columns';
 
 export interface IconPickerProps {
@@ -40,7 +40,7 @@ export function IconPicker({ onSelect, selected }: IconPickerProps) {
           <IconButton
             // The list may hold the same glyph twice, so the position is the key.
             key={index}
-            aria-label={`${t('icon')} ${index + 1}`}
+            aria-label={t(iconNameKey(entry.codePoint))}
             aria-pressed={chosen}
             onClick={() => onSelect(entry)}
             sx={{ color: chosen ? 'primary.main' : 'tone.faint', justifySelf: 'center' }}

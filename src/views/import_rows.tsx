@@ -1,6 +1,6 @@
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
-import { Button, ButtonBase, Dialog, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, Snackbar, Typography } from '@mui/material';
+import { Button, ButtonBase, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, Snackbar, Typography } from '@mui/material';
 import { useEffect, useId, useRef, useState } from 'react';
 import { ImportBloc } from '../blocs/import/import_bloc';
 import { UndoImportEvent } from '../blocs/import/import_event';
@@ -8,6 +8,7 @@ import { ImportIdle, type ImportNotice } from '../blocs/import/import_state';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
+import { PageDialog } from './page_dialog';
 
 /** The data section's import rows: open the import page, and undo the last import after asking. */
 export function ImportRows() {
@@ -54,7 +55,7 @@ export function ImportRows() {
         </>
       )}
       {confirmUndo && (
-        <Dialog open onClose={() => setConfirmUndo(false)} aria-labelledby={titleId}>
+        <PageDialog open onClose={() => setConfirmUndo(false)} aria-labelledby={titleId}>
           <DialogTitle id={titleId}>{t('undo import')}</DialogTitle>
           <DialogContent>
             <DialogContentText>{t('undo import confirm')}</DialogContentText>
@@ -73,7 +74,7 @@ export function ImportRows() {
               {t('undo import')}
             </Button>
           </DialogActions>
-        </Dialog>
+        </PageDialog>
       )}
       <Snackbar
         open={notice !== undefined}

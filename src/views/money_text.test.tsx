@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { buildTheme } from '../config/theme';
 import { TransactionType } from '../data/models/transaction_type';
 import { dollarSign } from '../config/money_style';
+import { getPreferences } from '../platform/preferences';
 import { formatMoney } from '../utils/money_format';
 import { MoneyText } from './money_text';
 
@@ -38,6 +39,14 @@ describe('MoneyText', () => {
     expect(await screen.findByText('12.5')).toBeTruthy();
   });
 
+  it('draws the stored style in the first frame once the store has answered', async () => {
+    await getPreferences();
+    localStorage.setItem('showDollarSign', 'false');
+    localStorage.setItem('showCents', 'true');
+    render(<MoneyText value={12.5} />);
+    expect(screen.getByText('12.50')).toBeTruthy();
+  });
+
   it('colours by type unless a colour is given, and is black without either', async () => {
     render(
       <>
@@ -46,7 +55,7 @@ describe('MoneyText', () => {
         <MoneyText value={3} />
       </>,
     );
-    expect(getComputedStyle(await screen.findByText('1')).color).toBe('rgb(219, 76, 76)');
+    expect(getComputedStyle(await screen.findByText('1')).color).toBe('rgb(215, 58, 58)');
     expect(getComputedStyle(screen.getByText('2')).color).toBe('rgb(18, 52, 86)');
     expect(getComputedStyle(screen.getByText('3')).color).toBe('rgb(0, 0, 0)');
   });

@@ -13,7 +13,7 @@ export interface MoneyTextProps {
 
 /**
  * One line with an amount, coloured by its kind. The money style (symbol, cents) is read once, when
- * the text is first shown; until the store answers the dollar sign is shown.
+ * the text is first shown; before the store has ever answered the dollar sign is shown.
  */
 export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: MoneyTextProps) {
   const theme = useTheme();

@@ -4,20 +4,25 @@ import CheckIcon from '@mui/icons-material/Check';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
+import { useLocale } from '../platform/i18n';
+import { usePadKeyboard } from './pad_keyboard';
 
 export interface NumPadButtonProps {
   icon?: ReactNode;
   keyText: string;
+  /** The translated name of a key that does something other than typing its text. */
+  name?: string;
   /** A colour or a palette path such as "tone.padOk". */
   color?: string;
   callback: (key: string) => void;
 }
 
-/** One key of the pad; its accessible name is its key text. */
-export function NumPadButton({ icon, keyText, color, callback }: NumPadButtonProps) {
+/** One key of the pad; its accessible name is its key text, or what it does. */
+export function NumPadButton({ icon, keyText, name, color, callback }: NumPadButtonProps) {
   return (
     <ButtonBase
-      aria-label={keyText}
+      aria-label={name ?? keyText}
+      data-pad-key={keyText}
       onClick={() => callback(keyText)}
       sx={{
         width: '100%',
@@ -38,6 +43,8 @@ export function NumPadButton({ icon, keyText, color, callback }: NumPadButtonPro
 
 interface KeySpec {
   key: string;
+  /** Translation key of the key's spoken name, for keys whose text is not what they do. */
+  nameKey?: string;
   icon?: ReactNode;
   color?: string;
 }
@@ -46,7 +53,7 @@ const KEYS: readonly KeySpec[] = [
   { key: '7' },
   { key: '8' },
   { key: '9' },
-  { key: 'del', icon: <BackspaceOutlinedIcon />, color: 'tone.padDelete' },
+  { key: 'del', nameKey: 'pad delete', icon: <BackspaceOutlinedIcon />, color: 'tone.padDelete' },
   { key: '4' },
   { key: '5' },
   { key: '6' },
@@ -57,12 +64,20 @@ const KEYS: readonly KeySpec[] = [
   { key: '-', icon: <RemoveIcon /> },
   { key: '.' },
   { key: '0' },
-  { key: 'C' },
-  { key: 'ok', icon: <CheckIcon />, color: 'tone.padOk' },
+  { key: 'C', nameKey: 'pad clear' },
+  { key: 'ok', nameKey: 'pad done', icon: <CheckIcon />, color: 'tone.padOk' },
 ];
 
-/** The calculator pad: sixteen keys that each hand their key text to `onKey`. */
-export function NumPad({ onKey }: { onKey: (key: string) => void }) {
+export interface NumPadProps {
+  onKey: (key: string) => void;
+  /** Escape on a hardware keyboard: leave the page without saving. */
+  onLeave?: () => void;
+}
+
+/** The calculator pad: sixteen keys that each hand their key text to `onKey`; a hardware keyboard works it too. */
+export function NumPad({ onKey, onLeave }: NumPadProps) {
+  const { t } = useLocale();
+  usePadKeyboard(onKey, onLeave);
   return (
     <Box
       // A calculator keeps its left-to-right layout in every language.
@@ -76,8 +91,8 @@ export function NumPad({ onKey }: { onKey: (key: string) => void }) {
         borderColor: 'divider',
       }}
     >
-      {KEYS.map(({ key, icon, color }) => (
-        <NumPadButton key={key} keyText={key} icon={icon} color={color} callback={onKey} />
+      {KEYS.map(({ key, nameKey, icon, color }) => (
+        <NumPadButton key={key} keyText={key} name={nameKey && t(nameKey)} icon={icon} color={color} callback={onKey} />
       ))}
     </Box>
   );

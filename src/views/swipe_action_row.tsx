@@ -96,9 +96,15 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
         onPointerMove={onPointerMove}
         onPointerUp={onPointerEnd}
         onPointerCancel={onPointerEnd}
-        onClick={() => {
-          if (dragEnded.current) dragEnded.current = false;
-          else if (open) setOpen(false);
+        onClickCapture={(event) => {
+          // The click that ends a drag, or closes the revealed actions, does not reach the row's own controls.
+          if (dragEnded.current) {
+            dragEnded.current = false;
+            event.stopPropagation();
+          } else if (open) {
+            setOpen(false);
+            event.stopPropagation();
+          }
         }}
         sx={{ position: 'relative', bgcolor: 'background.paper', userSelect: 'none' }}
         style={{

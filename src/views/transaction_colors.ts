@@ -1,9 +1,9 @@
 import type { PaletteMode } from '@mui/material/styles';
 import { TransactionType } from '../data/models/transaction_type';
 
-/** The colour that marks an amount of each kind of transaction. */
+/** The colour that marks an amount of each kind of transaction; the red darkened to 4.5:1 on white. */
 export const transactionColors: Record<TransactionType, string> = {
-  [TransactionType.EXPENSE]: '#DB4C4C',
+  [TransactionType.EXPENSE]: '#D73A3A',
   [TransactionType.INCOME]: '#3F784C',
   [TransactionType.TRANSFER]: '#616161',
 };
@@ -25,7 +25,7 @@ export function plainAmountColor(mode: PaletteMode): string {
 }
 
 /** The red of the delete actions on the account and category pages. */
-export const deleteRed = '#F44336';
+export const deleteRed = '#E61C0D';
 
 export function deleteRedFor(mode: PaletteMode): string {
   return mode === 'dark' ? '#FF8A80' : deleteRed;

@@ -16,6 +16,7 @@ import { useBloc } from '../platform/bloc/hooks';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppIcon } from './app_icon';
+import { BACK_TO_HOME } from './back_to_home';
 import { BaseDialog } from './base_dialog';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
@@ -79,9 +80,11 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   rows.push(_buildRow(<PhotoOutlined fontSize="small" />, t('photo'), <PhotoView imgUrl={transaction.imgUrl ?? ''} />));
 
   const onEdit = () => {
-    // The dialog is a layer above every page, so it closes rather than covering the edit page.
-    onClose();
-    void navigator.push('/addTransaction', transaction);
+    // The edit page opens over the dialog; the system back action shows the dialog again, while ok
+    // and cancel go back to the home screen.
+    void navigator.push('/addTransaction', transaction).then((result) => {
+      if (result === BACK_TO_HOME) onClose();
+    });
   };
 
   const onDelete = () => {

@@ -118,6 +118,20 @@ describe('AccountsBloc', () => {
     expect(photos.deleted.sort()).toEqual(['photos/f.jpg', 'photos/t.jpg']);
   });
 
+  it('keeps an expense that still names the deleted account as its transfer account, with its effect', async () => {
+    const a = await storeAccount('A', 90);
+    const b = await storeAccount('B', 60);
+    // Left so by another device when a transfer from A to B was edited into an expense of A.
+    const expense = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: a.id, transferAccountId: b.id });
+    await storeTransaction({ amount: 5, categoryId: TRANSFER, accountId: a.id, transferAccountId: b.id });
+    const bloc = await loadedBloc();
+    bloc.add(new DeleteAccountEvent(b));
+    await bloc.settle();
+    expect((await repos.transactions.getAll()).map((t) => t.id)).toEqual([expense.id]);
+    expect((await repos.transactions.getAllByAccountId(a.id!)).map((t) => t.id)).toEqual([expense.id]);
+    expect(await balanceOf(a)).toBe(90);
+  });
+
   it.each<[string, AccountsEvent]>([
     ['add', new AddAccountEvent(new AccountModel({ name: 'New', balance: 1 }))],
     ['update', new UpdateAccountEvent(new AccountModel({ id: 0, name: 'Changed', balance: 5 }), true)],

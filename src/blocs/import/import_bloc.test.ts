@@ -110,7 +110,8 @@ describe('importing a CSV file', () => {
     expect(await repositories().transactions.count()).toBe(2);
   });
 
-  it('stores 20,000 rows in one go, and the undo takes all of them and their effects back', async () => {
+  // 20,000 rows take a few seconds in the in-memory engine, more beside other test files: no hang guard of 5 s.
+  it('stores 20,000 rows in one go, and the undo takes all of them and their effects back', { timeout: 30_000 }, async () => {
     const lines = Array.from({ length: 20_000 }, (_, i) => `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')};-${(i % 100) + 1},25;Bank ${i % 3}`);
     const file = new TextEncoder().encode(`Datum;Betrag;Konto\n${lines.join('\n')}\n`);
     const { bloc, states } = importBloc();
@@ -129,8 +130,7 @@ describe('importing a CSV file', () => {
     expect(await repositories().transactions.count()).toBe(0);
     expect((await repositories().accounts.getAll()).map((a) => a.name)).toEqual(['Cash', 'Credit card', 'Debit card']);
     expect(bloc.state).toMatchObject({ canUndo: false, notice: { key: 'import undone', count: 20_000 } });
-    // 20,000 rows each way take seconds on a busy machine; only the outcome is tested here.
-  }, 60_000);
+  });
 
   it('undo gives back what the rows do as stored now, spares rows added since and keeps used names', async () => {
     const { bloc } = importBloc();

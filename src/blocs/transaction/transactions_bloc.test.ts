@@ -192,8 +192,11 @@ describe('deleting', () => {
     expect(console.error).toHaveBeenCalled();
   });
 
-  it('treats a photo file that is already gone as deleted', async () => {
-    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, imgUrl: 'photos/gone.jpg' });
+  it.each([
+    ['a photo file that is already gone', 'photos/gone.jpg'],
+    ["a file of another device, which is not the app's", '/data/user/0/com.example/app_flutter/x.jpg'],
+  ])('treats %s as deleted', async (_, imgUrl) => {
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, imgUrl });
     const bloc = await loadedBloc();
     const onError = vi.spyOn(console, 'error');
     bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));

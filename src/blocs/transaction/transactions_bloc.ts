@@ -185,7 +185,8 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     const current = this.state;
     // The sender's copy carries the joined records the list shows.
     const t = event.transaction;
-    if (current instanceof TransactionsLoaded && inMonth(t, current.month) && !current.transactions.some((listed) => listed.id === id)) {
+    const listedHere = current instanceof TransactionsLoaded && t.ledgerId === current.ledger.id && inMonth(t, current.month);
+    if (listedHere && !current.transactions.some((listed) => listed.id === id)) {
       yield new TransactionsLoaded(this.currentLedger(), [...current.transactions, t].sort(newestFirst), current.month);
     }
   }

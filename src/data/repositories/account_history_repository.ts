@@ -19,8 +19,9 @@ export class AccountHistoryRepository {
   /** Up to `limit` rows after `after` (from the newest when absent), by stored date text, newest first. */
   async page(accountId: number, limit: number, after?: PageCursor): Promise<AccountHistoryPage> {
     // Only a transfer moves money into its to-account; another kind's stale to-account does not.
+    const transferCategories = `SELECT id FROM t_category WHERE transaction_type = ?`;
     const parts = [
-      `(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND c.transaction_type = ?))`,
+      `(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND t.${T.colCategoryId} IN (${transferCategories})))`,
       `t.${T.colDate} >= '0'`,
       `t.${T.colDate} < ':'`,
     ];
@@ -31,7 +32,7 @@ export class AccountHistoryRepository {
     }
     const [row] = await this.db.rawQuery(
       'WITH page AS MATERIALIZED (' +
-        `SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t LEFT JOIN t_category c ON c.id = t.${T.colCategoryId} ` +
+        `SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t ` +
         `WHERE ${parts.join(' AND ')} ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?) ` +
         `SELECT ${recordsOfPage('page')}, ` +
         `(SELECT ${AccountModel.colBalance} FROM ${AccountModel.tblAccount} WHERE ${AccountModel.colId} = ?) AS balance`,

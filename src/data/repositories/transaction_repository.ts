@@ -4,7 +4,7 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
-import { transactionTypeFromText, type TransactionType } from '../models/transaction_type';
+import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
 import { tableColumns } from '../schema';
 import type { BaseRepository } from './base_repository';
 
@@ -17,6 +17,20 @@ function dayBefore(instant: DateTime): string {
 
 function dayAfter(instant: DateTime): string {
   return instant.toLocal().add({ days: 2 }).formatYmd();
+}
+
+/**
+ * The rows that belong to an account: its own, and the transfers into it. Only a row of a
+ * transfer-kind category is a transfer; another row may still name a transfer account (files from
+ * another device keep it when a transfer was edited into an expense), and that names no account.
+ */
+export function onAccount(accountId: number): { sql: string; args: SqlValue[] } {
+  const C = CategoryModel;
+  const transferCategories = `SELECT ${C.colId} FROM ${C.tblCategory} WHERE ${C.colTransactionType} = ?`;
+  return {
+    sql: `(${T.colAccountId} = ? OR (${T.colTransferAccountId} = ? AND ${T.colCategoryId} IN (${transferCategories})))`,
+    args: [accountId, accountId, transactionTypeToText(TransactionType.TRANSFER)],
+  };
 }
 
 /** The summed amount of a category's transactions per pair of accounts. */
@@ -125,11 +139,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     };
   }
 
+  /** The account's own rows and the transfers into it (`onAccount`). */
   async getAllByAccountId(accountId: number): Promise<TransactionModel[]> {
-    const rows = await this.db.rawQuery(
-      `SELECT * FROM ${T.tblTransaction} WHERE ${T.colAccountId} = ? OR ${T.colTransferAccountId} = ?`,
-      [accountId, accountId],
-    );
+    const on = onAccount(accountId);
+    const rows = await this.db.rawQuery(`SELECT * FROM ${T.tblTransaction} WHERE ${on.sql}`, on.args);
     return rows.map((row) => T.fromMap(row));
   }
 
@@ -205,9 +218,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     await this.db.delete(T.tblTransaction, `${T.colId} = ?`, [transaction.id ?? null]);
   }
 
+  /** The account's own rows and the transfers into it (`onAccount`). */
   async deleteAllByAccountId(accountId: number): Promise<void> {
-    await this.db.delete(T.tblTransaction, `${T.colAccountId} = ?`, [accountId]);
-    await this.db.delete(T.tblTransaction, `${T.colTransferAccountId} = ?`, [accountId]);
+    const on = onAccount(accountId);
+    await this.db.execute(`DELETE FROM ${T.tblTransaction} WHERE ${on.sql}`, on.args);
   }
 
   async deleteAllByCategoryId(categoryId: number): Promise<void> {

@@ -87,13 +87,16 @@ function AccountItem({ account, onDelete }: { account: AccountModel; onDelete: (
         sx={{ display: 'flex', alignItems: 'stretch', minHeight: 56, overflow: 'hidden', bgcolor: `${color}4D` }}
       >
         <Box sx={{ width: 6, flexShrink: 0, bgcolor: color }} />
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 1.5, px: 1.5 }}>
+        <ButtonBase
+          onClick={() => void navigator.push('/accountHistory', account)}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'inherit' }}
+        >
           <AppIcon codePoint={account.iconCodePoint ?? 0} fontFamily={account.iconFamily} />
           <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{account.name}</Typography>
           <Box sx={{ ml: 'auto', flexShrink: 0, maxWidth: '50%' }}>
             <MoneyText value={account.balance} fontSize={16} />
           </Box>
-        </Box>
+        </ButtonBase>
       </Paper>
     </SwipeActionRow>
   );

@@ -5,7 +5,7 @@ import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { AppData } from '../../utils/data';
 import { NumberUtil } from '../../utils/number_util';
-import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey } from './add_transaction_logic';
+import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey, typedAmount } from './add_transaction_logic';
 
 const cash = new AccountModel({ id: 0, name: 'Cash', balance: 100 });
 const card = new AccountModel({ id: 1, name: 'Card', balance: 50 });
@@ -14,9 +14,9 @@ const salary = new CategoryModel({ id: 3, name: 'Salary', transactionType: Trans
 const transfer = AppData.transferCategory;
 
 function keys(...pressed: string[]): { expression: string; amount: number } {
-  let state = { expression: '0.00', amount: 0 };
-  for (const key of pressed) state = padKey(state.expression, key) ?? state;
-  return state;
+  let state = { typed: '', expression: '0.00', amount: 0 };
+  for (const key of pressed) state = padKey(state.typed, key) ?? state;
+  return { expression: state.expression, amount: state.amount };
 }
 
 describe('pad keys', () => {
@@ -28,8 +28,20 @@ describe('pad keys', () => {
     [['+', '-'], '0.00', 0],
     [['5', 'del'], '0.00', 0],
     [['5', '+', '3', 'C'], '0.00', 0],
+    // Typed zeros are kept: they are not the empty pad, so the next keys add to them.
+    [['0', '.', '0', '0', '1'], '0.00', 0],
+    [['0', '.', '0', '0', '+', '1'], '0.00+1', 1],
+    [['0', '.', '0', '0', 'del', '5'], '0.05', 0.05],
   ])('%j gives %s worth %d', (pressed, expression, amount) => {
     expect(keys(...pressed)).toEqual({ expression, amount });
+  });
+
+  it.each([
+    [undefined, ''],
+    [0, ''],
+    [12.26, '12.26'],
+  ])('a stored amount of %s continues from the typed text %j', (amount, typed) => {
+    expect(typedAmount(amount)).toBe(typed);
   });
 
   it('reports a key that changes nothing', () => {

@@ -33,10 +33,23 @@ export function onTabChanged(working: TransactionModel, argument: TransactionMod
   return withFields(working, { account: undefined });
 }
 
-/** The expression and amount after a pad key other than "ok"; undefined when the key changes nothing. */
-export function padKey(expression: string, key: string): { expression: string; amount: number } | undefined {
-  const next = NumberUtil.getMathInput(expression, key);
-  return next === expression ? undefined : { expression: next, amount: NumberUtil.evaluate(next) };
+export interface PadText {
+  /** What was typed; "" while nothing is. */
+  typed: string;
+  /** What the pad shows. */
+  expression: string;
+  amount: number;
+}
+
+/** The pad after a key other than "ok", from the typed text; undefined when the key changes nothing. */
+export function padKey(typed: string, key: string): PadText | undefined {
+  const next = NumberUtil.padInput(typed, key);
+  return next === typed ? undefined : { typed: next, expression: NumberUtil.shownExpression(next), amount: NumberUtil.evaluate(next) };
+}
+
+/** The typed text that a stored amount continues from; "" for none or 0. */
+export function typedAmount(amount: number | undefined): string {
+  return amount === undefined || amount === 0 ? '' : NumberUtil.toExpression(amount);
 }
 
 export function sameAccount(a: AccountModel | undefined, b: AccountModel | undefined): boolean {

@@ -2,8 +2,8 @@ import ContactsOutlinedIcon from '@mui/icons-material/ContactsOutlined';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
 import KeyboardArrowUpIcon from '@mui/icons-material/KeyboardArrowUp';
 import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
-import { Box, IconButton, Snackbar } from '@mui/material';
-import { useState } from 'react';
+import { Box, IconButton } from '@mui/material';
+import { useCallback, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
@@ -16,11 +16,13 @@ import { equals } from '../../platform/equality';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { dPrint, NumberUtil } from '../../utils/number_util';
+import { BACK_TO_HOME } from '../../views/back_to_home';
 import { CategoryList } from '../../views/category_grid';
 import { ChooseAccountDialog } from '../../views/choose_account_dialog';
 import { ChooseContactDialog } from '../../views/choose_contact_dialog';
 import { FormChooser } from '../../views/form_chooser';
 import { FormDivider } from '../../views/form_divider';
+import { InlineMessageBar } from '../../views/inline_message_bar';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
 import { takePicture } from '../picture_session';
@@ -33,6 +35,7 @@ import {
   TAB_KINDS,
   tabIndexOf,
   TRANSFER_TAB,
+  typedAmount,
   withFields,
   type TransferSlot,
 } from './add_transaction_logic';
@@ -66,7 +69,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const [seed] = useState(() => argument ?? (fromInstance ? templateOf(fromInstance) : undefined));
   const startIndex = seed ? tabIndexOf(seed.category?.transactionType) : kind ? tabIndexOf(kind) : 0;
   const [working, setWorking] = useState(() => (seed ? seed.clone() : withFields(TransactionModel.blank(), { date: DateTime.now() })));
-  const [expression, setExpression] = useState(() => (seed ? NumberUtil.toExpression(seed.amount ?? 0) : '0.00'));
+  const [expression, setExpression] = useState(() => typedAmount(seed?.amount));
   const [selectorIndex, setSelectorIndex] = useState(startIndex);
   // Unset until the selector reports a change; edit mode's first move counts as one unless it stays on 0.
   const [currentTab, setCurrentTab] = useState<number | undefined>(startIndex === 0 ? undefined : startIndex);
@@ -75,6 +78,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const [message, setMessage] = useState<{ key: string; serial: number }>();
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
+  const hideMessage = useCallback(() => setMessage(undefined), []);
 
   // An entry whose save failed comes back on the page it was typed on.
   const draft = useEntryDraft(argument, (kept) => {
@@ -87,9 +91,10 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     showMessage('entry kept');
   });
 
+  // Ok and cancel go back to the home screen: a details dialog that opened the page closes too.
   const closeToHome = () => {
     photos.close();
-    navigator.pop();
+    navigator.pop(BACK_TO_HOME);
   };
 
   const onTabSelected = (index: number) => {
@@ -133,7 +138,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     }
     const next = padKey(expression, key);
     if (!next) return;
-    setExpression(next.expression);
+    setExpression(next.typed);
     setWorking((w) => withFields(w, { amount: next.amount }));
   };
 
@@ -195,7 +200,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         <Header selectorIndex={selectorIndex} onTabSelected={onTabSelected} onCancel={() => void cancel()} />
         <Box {...swipe} sx={{ touchAction: 'pan-y' }}>
           {selectorIndex === TRANSFER_TAB ? (
-            <TransferTabView from={working.account} to={working.transferAccount} expression={expression} onChoose={(slot) => void chooseTransfer(slot)} />
+            <TransferTabView from={working.account} to={working.transferAccount} expression={NumberUtil.shownExpression(expression)} onChoose={(slot) => void chooseTransfer(slot)} />
           ) : (
             <Box>
               <CategoryList
@@ -204,7 +209,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
                 onSelect={(category) => setWorking((w) => withFields(w, { category }))}
               />
               <FormDivider />
-              <CategoryAndMoneyRow category={working.category} amount={working.amount} expression={expression} />
+              <CategoryAndMoneyRow category={working.category} amount={working.amount} expression={NumberUtil.shownExpression(expression)} />
             </Box>
           )}
         </Box>
@@ -235,6 +240,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         {working.date && repeatLine.line(working.date)}
         <FormDivider />
       </Box>
+      <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
       <Box sx={{ bgcolor: 'tone.surface', boxShadow: padShown ? 3 : 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <IconButton aria-label={padShown ? t('hide pad') : t('show pad')} aria-expanded={padShown} onClick={() => setPadShown(!padShown)}>
@@ -253,20 +259,11 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
             onTakePicture={fromInstance ? undefined : () => void _getCapturedPicture()}
           />
         )}
-        {padShown && <NumPad onKey={onPadKey} />}
+        {padShown && <NumPad onKey={onPadKey} onLeave={() => void cancel()} />}
       </Box>
       {accountModal.modal}
       {contactModal.modal}
       {repeatLine.modal}
-      <Snackbar
-        key={message?.serial}
-        open={message !== undefined}
-        autoHideDuration={4000}
-        onClose={(_, reason) => {
-          if (reason !== 'clickaway') setMessage(undefined);
-        }}
-        message={message ? t(message.key) : ''}
-      />
     </Box>
   );
 }

@@ -13,7 +13,8 @@ import { MoneyText } from '../../views/money_text';
 import { useMoneyStyle } from '../../views/use_money_format';
 import { monthDayText, TAB_KINDS, type TransferSlot } from './add_transaction_logic';
 
-const BADGE_RED = '#F44336';
+// #F44336 darkened to 4.5:1 under the badge's white digit.
+const BADGE_RED = '#E61C0D';
 
 /**
  * The expression on one line that scrolls sideways and keeps its end in view, with the chosen
@@ -40,7 +41,7 @@ export function ExpressionStrip({ expression }: { expression: string }) {
 
 /** A chooser's text, or its hint in grey while nothing is chosen. */
 export function Chooser({ text, hint }: { text: string | undefined; hint: string }) {
-  return text ? <span>{text}</span> : <Box component="span" sx={{ color: 'tone.faint' }}>{hint}</Box>;
+  return text ? <span>{text}</span> : <Box component="span" sx={{ color: 'tone.inactive' }}>{hint}</Box>;
 }
 
 /** The kind tabs and the cancel button. */
@@ -70,7 +71,7 @@ export function CategoryAndMoneyRow({ category, amount, expression }: { category
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
           {category?.name ?? ''}
         </Typography>
-        <MoneyText value={amount} color={theme.palette.tone.faint} />
+        <MoneyText value={amount} color={theme.palette.tone.inactive} />
       </Box>
       <ExpressionStrip expression={expression} />
     </Box>
@@ -91,7 +92,7 @@ export function TransferTabView({ from, to, expression, onChoose }: TransferTabV
     <Paper variant="outlined" role="group" aria-label={label} sx={{ px: 2, py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography>{label}</Typography>
-        <Button onClick={() => onChoose(slot)} sx={{ textTransform: 'none', minWidth: 0 }}>
+        <Button onClick={() => onChoose(slot)} sx={{ minWidth: 0 }}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {account?.name ?? t('choose-account')}
           </Box>

@@ -29,7 +29,7 @@ export function MonthTitle({ start, onPick, onStep }: MonthTitleProps) {
         onClick={onPick}
         sx={{ flexDirection: 'column', alignItems: 'center', px: 1, py: 1, minHeight: 44, minWidth: 44, borderRadius: 1 }}
       >
-        <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6 }}>{name}</Typography>
+        <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6 }}>{name}</Typography>{' '}
         <Typography sx={{ fontSize: 14, lineHeight: 1.2 }}>{year}</Typography>
       </ButtonBase>
       <IconButton aria-label={t('next month')} onClick={() => onStep(1)}>

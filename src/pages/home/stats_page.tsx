@@ -186,7 +186,7 @@ function DataListItem({ item, framed }: { item: CategorySum; framed: boolean }) 
             <MoneyText value={item.sum} />
           </Box>
         </Box>
-        <GrowingBar fraction={fraction} color={item.color} />
+        <GrowingBar fraction={fraction} color={item.color} label={item.category.name ?? ''} valueText={percentageText(item.percentage)} />
       </Box>
     </Paper>
   );
@@ -195,10 +195,12 @@ function DataListItem({ item, framed }: { item: CategorySum; framed: boolean }) 
 const grow = keyframes`from { transform: scaleX(0) } to { transform: scaleX(1) }`;
 
 /** A progress bar that fills to its fraction over one second, again whenever the fraction changes. */
-function GrowingBar({ fraction, color }: { fraction: number; color: string }) {
+function GrowingBar({ fraction, color, label, valueText }: { fraction: number; color: string; label: string; valueText: string }) {
   return (
     <Box
       role="progressbar"
+      aria-label={label}
+      aria-valuetext={valueText}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(fraction * 100)}

@@ -1,8 +1,10 @@
 import { Box, Typography } from '@mui/material';
 import { PieChart } from '@mui/x-charts/PieChart';
+import { useEffect, useRef } from 'react';
 import { useLocale } from '../../platform/i18n';
 import { MoneyText } from '../../views/money_text';
 import { useMoneyFormat } from '../../views/use_money_format';
+import { LONG_PRESS_MS, pieGesture, type PointerMark } from './pie_gesture';
 import type { CategorySum } from './stats_data';
 
 export interface StatsPieChartProps {
@@ -30,12 +32,56 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
   const hole = 0.12 * width;
   const size = 2 * 0.32 * width + 8;
   const touched = touchedIndex !== undefined && touchedIndex >= 0 ? touchedIndex : undefined;
+  const box = useRef<HTMLDivElement>(null);
+  const pressed = useRef<{ at: PointerMark; heldLong: boolean; timer: number } | undefined>(undefined);
+  // The click that follows the end of a pan or a long press must not touch a section again.
+  const swallowClick = useRef(false);
+
+  // A tap anywhere outside the pie lets go of the touched section.
+  useEffect(() => {
+    if (touched === undefined) return;
+    const onDown = (event: PointerEvent) => {
+      if (!(event.target instanceof Node) || !box.current?.contains(event.target)) onTouched(-1);
+    };
+    document.addEventListener('pointerdown', onDown);
+    return () => document.removeEventListener('pointerdown', onDown);
+  }, [touched, onTouched]);
+
+  const mark = (event: { clientX: number; clientY: number }): PointerMark => ({ x: event.clientX, y: event.clientY });
+
+  const release = () => {
+    const press = pressed.current;
+    pressed.current = undefined;
+    if (press) window.clearTimeout(press.timer);
+    return press;
+  };
+
   return (
     <Box
+      ref={box}
       dir="ltr"
       sx={{ position: 'relative', width: size, height: size, mx: 'auto' }}
+      onPointerDown={(event) => {
+        release();
+        // A timer, not the time between the events: a busy page must not turn a tap into a long press.
+        const press = { at: mark(event), heldLong: false, timer: 0 };
+        press.timer = window.setTimeout(() => {
+          press.heldLong = true;
+        }, LONG_PRESS_MS);
+        pressed.current = press;
+        swallowClick.current = false;
+      }}
+      onPointerUp={(event) => {
+        const press = release();
+        if (!press || pieGesture(press.at, mark(event), press.heldLong) === 'tap') return;
+        swallowClick.current = true;
+        onTouched(-1);
+      }}
       // A gesture that the page takes over for scrolling ends the touch.
-      onPointerCancel={() => onTouched(-1)}
+      onPointerCancel={() => {
+        release();
+        onTouched(-1);
+      }}
     >
       <PieChart
         width={size}
@@ -44,7 +90,14 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
         hideLegend
         slotProps={{ tooltip: { trigger: 'none' } }}
         highlightedItem={touched === undefined ? null : { seriesId: SERIES_ID, dataIndex: touched }}
-        onItemClick={(_event, item) => onTouched(item.dataIndex)}
+        // While the finger is down, the section under it is the touched one.
+        onHighlightChange={(item) => {
+          if (pressed.current && item?.dataIndex !== undefined) onTouched(item.dataIndex);
+        }}
+        onItemClick={(_event, item) => {
+          if (swallowClick.current) swallowClick.current = false;
+          else onTouched(item.dataIndex);
+        }}
         series={[
           {
             id: SERIES_ID,

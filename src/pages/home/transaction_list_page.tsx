@@ -1,5 +1,7 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
+import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
 import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
@@ -24,6 +26,7 @@ import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
 import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
+import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { useMoneyFormat } from '../../views/use_money_format';
@@ -38,6 +41,7 @@ import { localDayText } from './stats_data';
 const TransactionDetailDialog = lazy(() =>
   import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
 );
+const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
 
 // Long remaining amounts get smaller type so that they fit inside the ring.
 function ringTextSize(text: string): number {
@@ -129,6 +133,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const theme = useTheme();
   const navigator = useNavigator();
   const bloc = useBloc(TransactionsBloc);
+  const [editingLedger, setEditingLedger] = useState(false);
   const format = useMoneyFormat();
   const expenseColor = transactionColorsFor(theme.palette.mode).EXPENSE;
   const start = state.month.start;
@@ -146,7 +151,8 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
   const remainingColor = overspent ? expenseColor : theme.palette.primary.main;
   return (
     <Box sx={{ position: 'relative', pb: 1 }}>
-      <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start' }}>
+      <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+        <ListTools />
         <MonthTitle start={start} onPick={() => void _selectMonth()} onStep={(delta) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, delta)))} />
       </Box>
       <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
@@ -162,7 +168,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
       </Paper>
       <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
         <ButtonBase
-          onClick={() => void navigator.push('/addLedger', state.ledger)}
+          onClick={() => setEditingLedger(true)}
           sx={{ borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 2, pointerEvents: 'auto' }}
         >
           <BudgetRing
@@ -176,6 +182,18 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
           </BudgetRing>
         </ButtonBase>
       </Box>
+      {editingLedger && (
+        <PageDialog
+          open
+          fullWidth
+          onClose={() => setEditingLedger(false)}
+          slotProps={{ paper: { 'aria-label': t('ledger'), sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
+        >
+          <Suspense fallback={null}>
+            <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
+          </Suspense>
+        </PageDialog>
+      )}
     </Box>
   );
 }
@@ -246,3 +264,19 @@ const TransactionItem = memo(function TransactionItem({
     </ButtonBase>
   );
 });
+
+/** The ways from the month list to the whole ledger and to the other ledgers. */
+function ListTools() {
+  const { t } = useLocale();
+  const navigator = useNavigator();
+  return (
+    <Box sx={{ display: 'flex', p: 0.5 }}>
+      <IconButton aria-label={t('search')} onClick={() => void navigator.push('/search')}>
+        <SearchIcon />
+      </IconButton>
+      <IconButton aria-label={t('ledgers')} onClick={() => void navigator.push('/ledgers')}>
+        <MenuBookOutlined />
+      </IconButton>
+    </Box>
+  );
+}

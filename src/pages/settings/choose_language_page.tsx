@@ -1,5 +1,5 @@
 import Check from '@mui/icons-material/Check';
-import { Box, List, ListItemButton, Typography, useTheme } from '@mui/material';
+import { Box, List, ListItem, ListItemButton, Typography, useTheme } from '@mui/material';
 import { appLocales, type AppLocale } from '../../config/locales';
 import { changeLanguage, useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
@@ -29,17 +29,18 @@ export function ChooseLanguagePage() {
           const inUse = locale.tag === current.tag;
           const color = inUse ? theme.palette.primary.main : theme.palette.text.primary;
           return (
-            <ListItemButton
-              key={locale.tag}
-              aria-current={inUse ? 'true' : undefined}
-              onClick={() => void choose(locale)}
-              sx={{ minHeight: 52 }}
-            >
-              <Typography lang={locale.languageCode} sx={{ flex: 1, color }}>
-                {locale.name}
-              </Typography>
-              {inUse && <Check sx={{ color }} />}
-            </ListItemButton>
+            <ListItem key={locale.tag} disablePadding>
+              <ListItemButton
+                aria-current={inUse ? 'true' : undefined}
+                onClick={() => void choose(locale)}
+                sx={{ minHeight: 52 }}
+              >
+                <Typography lang={locale.languageCode} sx={{ flex: 1, color }}>
+                  {locale.name}
+                </Typography>
+                {inUse && <Check sx={{ color }} />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

@@ -115,7 +115,7 @@ export function CurrencySymbolDialog({ current, showCents, onClose }: CurrencySy
         <Button onClick={() => onClose()} sx={{ color: 'text.primary' }}>
           {t('cancel')}
         </Button>
-        <Button variant="contained" disableElevation onClick={save} sx={{ color: 'tone.onPrimary' }}>
+        <Button variant="contained" disableElevation onClick={save}>
           {t('save')}
         </Button>
       </Box>

@@ -1,4 +1,7 @@
 import 'leaflet/dist/leaflet.css';
+import './map_view.css';
+import type { TileLayer as LeafletTileLayer } from 'leaflet';
+import { useEffect, useRef } from 'react';
 import { MapContainer, Marker, TileLayer, useMapEvents, ZoomControl } from 'react-leaflet';
 import { cameraTarget, type LatLng } from './camera_target';
 import { mapConfig } from './map_config';
@@ -17,6 +20,8 @@ export interface MapViewProps {
   onTap: (point: LatLng) => void;
   /** Accessible names in the app's language. */
   texts: { map: string; zoomIn: string; zoomOut: string };
+  /** Tiles that failed without a connection load again once it is back. */
+  online: boolean;
 }
 
 function TapListener({ onTap }: { onTap: (point: LatLng) => void }) {
@@ -25,8 +30,12 @@ function TapListener({ onTap }: { onTap: (point: LatLng) => void }) {
 }
 
 /** A tile map with markers that reports taps. */
-export function MapView({ initialTarget, initialZoom, markers, onTap, texts }: MapViewProps) {
+export function MapView({ initialTarget, initialZoom, markers, onTap, texts, online }: MapViewProps) {
   const target = cameraTarget(initialTarget);
+  const tiles = useRef<LeafletTileLayer>(null);
+  useEffect(() => {
+    if (online) tiles.current?.redraw();
+  }, [online]);
   return (
     // Leaflet positions its panes from the left; keep it out of the page's writing direction.
     <div dir="ltr" role="region" aria-label={texts.map} style={{ width: '100%', height: '100%' }}>
@@ -38,7 +47,7 @@ export function MapView({ initialTarget, initialZoom, markers, onTap, texts }: M
         zoomControl={false}
       >
         <ZoomControl zoomInTitle={texts.zoomIn} zoomOutTitle={texts.zoomOut} />
-        <TileLayer url={mapConfig.tileUrl} attribution={mapConfig.tileAttribution} />
+        <TileLayer ref={tiles} url={mapConfig.tileUrl} attribution={mapConfig.tileAttribution} />
         <TapListener onTap={onTap} />
         {markers.map((marker) => (
           <Marker

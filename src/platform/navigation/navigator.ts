@@ -21,6 +21,8 @@ export interface StackEntry {
   route: PageRoute;
   leaving: boolean;
   resolve: (value: unknown) => void;
+  /** The control that had the focus when the page opened; it gets the focus back when the page closes. */
+  opener: Element | null;
 }
 
 type Listener = () => void;
@@ -111,7 +113,8 @@ export class Navigator<R extends RouteTable<R> = AppRoutes> {
   }
 
   private makeEntry(settings: RouteSettings, resolve: (value: unknown) => void): StackEntry {
-    return { key: this.nextKey++, settings, route: this.generateRoute(settings), leaving: false, resolve };
+    const opener = typeof document === 'undefined' ? null : document.activeElement;
+    return { key: this.nextKey++, settings, route: this.generateRoute(settings), leaving: false, resolve, opener };
   }
 
   private emit(): void {

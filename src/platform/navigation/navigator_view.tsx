@@ -1,9 +1,10 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useSyncExternalStore } from 'react';
-import type { Navigator, Transition } from './navigator';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PageBoundary } from '../../views/failure_boundaries';
+import type { Navigator, StackEntry, Transition } from './navigator';
 import { NavigatorContext } from './navigator_context';
+import { PageLayerContext } from './page_layer';
 
 const DURATION_MS = 300;
 
@@ -21,35 +22,69 @@ const leave: Record<Transition, string> = {
   platform: keyframes`from { opacity: 1 } to { opacity: 0 }`,
 };
 
-/** Shows the page stack; each page covers the one below it, which keeps its state. */
+interface PageBoxProps {
+  entry: StackEntry;
+  first: boolean;
+  active: boolean;
+  children: ReactNode;
+}
+
+function PageBox({ entry, first, active, children }: PageBoxProps) {
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  return (
+    <Box
+      ref={setElement}
+      data-route={entry.settings.name}
+      data-page-key={entry.key}
+      tabIndex={-1}
+      aria-hidden={active ? undefined : true}
+      inert={active ? undefined : true}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        // Each page paints above the one below it, that page's dialogs included.
+        isolation: 'isolate',
+        outline: 'none',
+        bgcolor: 'background.paper',
+        animation: first ? undefined : `${(entry.leaving ? leave : enter)[entry.route.transition]} ${DURATION_MS}ms ease-out both`,
+        '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
+      }}
+    >
+      <PageLayerContext.Provider value={{ element, active }}>{children}</PageLayerContext.Provider>
+    </Box>
+  );
+}
+
+/**
+ * Shows the page stack; each page covers the one below it, which keeps its state. An opened page
+ * takes the focus; when it closes, the control that opened it gets the focus back.
+ */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
   );
   const topOpen = [...stack].reverse().find((e) => !e.leaving);
+  const shownTop = useRef<StackEntry | undefined>(topOpen);
+
+  useEffect(() => {
+    const previous = shownTop.current;
+    shownTop.current = topOpen;
+    if (!topOpen || previous === topOpen) return;
+    if (previous && previous.key > topOpen.key && previous.opener?.isConnected) {
+      (previous.opener as HTMLElement).focus();
+      return;
+    }
+    document.querySelector<HTMLElement>(`[data-page-key="${topOpen.key}"]`)?.focus();
+  }, [topOpen]);
+
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
-        <Box
-          key={entry.key}
-          data-route={entry.settings.name}
-          aria-hidden={entry !== topOpen ? true : undefined}
-          inert={entry !== topOpen ? true : undefined}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            overflow: 'hidden',
-            bgcolor: 'background.paper',
-            animation:
-              index === 0
-                ? undefined
-                : `${(entry.leaving ? leave : enter)[entry.route.transition]} ${DURATION_MS}ms ease-out both`,
-            '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
-          }}
-        >
+        <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === topOpen}>
           <PageBoundary>{entry.route.build()}</PageBoundary>
-        </Box>
+        </PageBox>
       ))}
     </NavigatorContext.Provider>
   );

@@ -1,0 +1,55 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { LedgerModel } from '../../data/models/ledger_model';
+import { freshDatabase } from '../../test/fresh_database';
+import { LedgerBloc } from '../ledger/ledger_bloc';
+import { LedgerLoaded } from '../ledger/ledger_state';
+import { FOOD, book, loadedLedgerBloc, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
+import { LedgersBloc } from './ledgers_bloc';
+import { DeleteLedgerEvent, GetLedgersEvent, SaveLedgerEvent } from './ledgers_event';
+import { LedgersLoaded } from './ledgers_state';
+
+vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
+
+const repos = repositories();
+
+async function ledgersBloc(ledgerBloc: LedgerBloc, photos = recordingPhotoStore()) {
+  const bloc = new LedgersBloc(ledgerBloc, repos.ledgers, repos.transactions, book(), { photoStore: photos });
+  bloc.add(new GetLedgersEvent());
+  await bloc.settle();
+  return bloc;
+}
+
+const shownId = (bloc: LedgerBloc) => (bloc.state as LedgerLoaded).ledger?.id;
+
+beforeEach(async () => {
+  await freshDatabase();
+});
+
+describe('the ledgers holder', () => {
+  it('lists every ledger with its count; a save adds or renames without switching, except to show the new name', async () => {
+    await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, ledgerId: 1 });
+    const ledgerBloc = await loadedLedgerBloc();
+    const bloc = await ledgersBloc(ledgerBloc);
+    expect((bloc.state as LedgersLoaded).entries.map((e) => [e.ledger.name, e.transactionCount])).toEqual([['Student ledger', 0], ['Home ledger', 1]]);
+
+    bloc.add(new SaveLedgerEvent(new LedgerModel({ name: 'Trip', budget: 300 })));
+    bloc.add(new SaveLedgerEvent(new LedgerModel({ id: 0, name: 'School', budget: 50 })));
+    await bloc.settle();
+    await ledgerBloc.settle();
+    expect((bloc.state as LedgersLoaded).entries.map((e) => e.ledger.name)).toEqual(['School', 'Home ledger', 'Trip']);
+    expect((ledgerBloc.state as LedgerLoaded).ledger).toEqual(new LedgerModel({ id: 0, name: 'School', budget: 50 }));
+  });
+
+  it('deleting the shown ledger shows the first one left and removes its photos', async () => {
+    await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, ledgerId: 0, imgUrl: 'photos/a.jpg' });
+    const ledgerBloc = await loadedLedgerBloc();
+    const photos = recordingPhotoStore();
+    const bloc = await ledgersBloc(ledgerBloc, photos);
+    bloc.add(new DeleteLedgerEvent((await repos.ledgers.getById(0))!));
+    await bloc.settle();
+    await ledgerBloc.settle();
+    expect(shownId(ledgerBloc)).toBe(1);
+    expect(photos.deleted).toEqual(['photos/a.jpg']);
+    expect((bloc.state as LedgersLoaded).entries.map((e) => e.ledger.id)).toEqual([1]);
+  });
+});

@@ -1,0 +1,20 @@
+import type { LedgerModel } from '../models/ledger_model';
+import type { TransactionModel } from '../models/transaction_model';
+import { TransactionType } from '../models/transaction_type';
+import type { TransactionRecords } from '../repositories/records_read';
+import { byId, lookUp } from './join';
+
+/** The transactions of a read, each given its account, category, place and, for a transfer, its to-account. */
+export function joinRecords(read: TransactionRecords, ledgers: ReadonlyMap<number, LedgerModel> = new Map()): TransactionModel[] {
+  const accounts = byId(read.accounts);
+  const categories = byId(read.categories);
+  const locations = byId(read.locations);
+  for (const t of read.transactions) {
+    t.account = lookUp(accounts, t.accountId, 'account');
+    t.category = lookUp(categories, t.categoryId, 'category');
+    if (t.locationId !== undefined) t.location = lookUp(locations, t.locationId, 'location');
+    if (t.category.transactionType === TransactionType.TRANSFER) t.transferAccount = lookUp(accounts, t.transferAccountId, 'transfer account');
+    if (t.ledgerId !== undefined) t.ledger = ledgers.get(t.ledgerId);
+  }
+  return read.transactions;
+}

@@ -1,0 +1,108 @@
+import Close from '@mui/icons-material/Close';
+import { Box, Button, IconButton, MenuItem, TextField } from '@mui/material';
+import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
+import { AccountsLoaded } from '../blocs/accounts/accounts_state';
+import { CategoriesBloc } from '../blocs/categories/categories_bloc';
+import { CategoriesLoaded } from '../blocs/categories/categories_state';
+import type { SearchQuery } from '../blocs/search/search_event';
+import { TransactionType } from '../data/models/transaction_type';
+import { useBloc, useBlocState } from '../platform/bloc/hooks';
+import { DateTime } from '../platform/date_time';
+import { useLocale } from '../platform/i18n';
+import { useNavigator } from '../platform/navigation/navigator_context';
+
+const ALL = 'all';
+
+const kinds: readonly [TransactionType, string][] = [
+  [TransactionType.EXPENSE, 'expense'],
+  [TransactionType.INCOME, 'income'],
+  [TransactionType.TRANSFER, 'transfer'],
+];
+
+export interface SearchFiltersProps {
+  query: SearchQuery;
+  onChange: (query: SearchQuery) => void;
+}
+
+/** Kind, account, category and a range of days that narrow a search; "all" leaves a filter off. */
+export function SearchFilters({ query, onChange }: SearchFiltersProps) {
+  const { t } = useLocale();
+  const navigator = useNavigator();
+  const accounts = useBlocState(useBloc(AccountsBloc));
+  const categories = useBlocState(useBloc(CategoriesBloc));
+  const accountList = accounts instanceof AccountsLoaded ? accounts.accounts : [];
+  const categoryList = (categories instanceof CategoriesLoaded ? categories.categories : []).filter(
+    (c) => query.kind === undefined || c.transactionType === query.kind,
+  );
+
+  const pickDay = async (which: 'firstDay' | 'lastDay') => {
+    const picked = await navigator.push('pickDatePage', query[which] ?? DateTime.now());
+    if (picked) onChange({ ...query, [which]: picked });
+  };
+
+  const select = (label: string, value: string, choices: readonly [string, string][], set: (value: string) => void) => (
+    <TextField
+      select
+      label={label}
+      value={value}
+      onChange={(event) => set(event.target.value)}
+      variant="standard"
+      sx={{ flex: 1, minWidth: 0 }}
+    >
+      <MenuItem value={ALL} sx={{ minHeight: 44 }}>
+        {t('all')}
+      </MenuItem>
+      {choices.map(([key, text]) => (
+        <MenuItem key={key} value={key} sx={{ minHeight: 44 }}>
+          {text}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+
+  const dayButton = (which: 'firstDay' | 'lastDay', label: string) => {
+    const day = query[which];
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}>
+        <Button
+          aria-label={day ? `${label} ${day.toLocal().formatYmd()}` : label}
+          onClick={() => void pickDay(which)}
+          sx={{ flex: 1, minHeight: 44, justifyContent: 'flex-start', color: 'text.primary', textTransform: 'none' }}
+        >
+          <span>{label}</span>
+          {day && (
+            <Box component="span" dir="ltr" sx={{ ml: 1, unicodeBidi: 'isolate' }}>
+              {day.toLocal().formatYmd()}
+            </Box>
+          )}
+        </Button>
+        {day && (
+          <IconButton aria-label={`${t('clear')} ${label}`} onClick={() => onChange({ ...query, [which]: undefined })}>
+            <Close fontSize="small" />
+          </IconButton>
+        )}
+      </Box>
+    );
+  };
+
+  const number = (value: string) => (value === ALL ? undefined : Number(value));
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, px: 2, pb: 1 }}>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {select(t('kind'), query.kind ?? ALL, kinds.map(([kind, key]) => [kind, t(key)]), (value) =>
+          onChange({ ...query, kind: value === ALL ? undefined : (value as TransactionType), categoryId: undefined }),
+        )}
+        {select(t('account'), query.accountId === undefined ? ALL : String(query.accountId), accountList.map((a) => [String(a.id), a.name ?? '']), (value) =>
+          onChange({ ...query, accountId: number(value) }),
+        )}
+        {select(t('category'), query.categoryId === undefined ? ALL : String(query.categoryId), categoryList.map((c) => [String(c.id), c.name ?? '']), (value) =>
+          onChange({ ...query, categoryId: number(value) }),
+        )}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1 }}>
+        {dayButton('firstDay', t('from'))}
+        {dayButton('lastDay', t('to'))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,114 @@
+import Close from '@mui/icons-material/Close';
+import SearchIcon from '@mui/icons-material/Search';
+import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { SearchBloc } from '../blocs/search/search_bloc';
+import { SearchMoreEvent, SearchTransactionsEvent, type SearchQuery } from '../blocs/search/search_event';
+import { SearchInitial, SearchLoaded, SearchNotLoaded } from '../blocs/search/search_state';
+import type { TransactionModel } from '../data/models/transaction_model';
+import { useBloc, useBlocState } from '../platform/bloc/hooks';
+import { useLocale } from '../platform/i18n';
+import { ErrorContainer } from '../views/error_container';
+import { MoreButton } from '../views/more_button';
+import { DayHeader } from '../views/day_header';
+import { PageTopBar } from '../views/page_top_bar';
+import { ScrollParent } from '../views/scroll_parent';
+import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
+import { TransactionResultRow } from '../views/transaction_result_row';
+import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
+import { groupByDay } from './home/month_view_data';
+import { SearchFilters } from './search_filters';
+
+/** Typing pauses this long before the search runs. */
+const DEBOUNCE_MS = 250;
+
+/** One box over remarks, contacts, names, places and amounts, with filters, across every month of the ledger. */
+export function SearchPage() {
+  const { t } = useLocale();
+  const bloc = useBloc(SearchBloc);
+  const [query, setQuery] = useState<SearchQuery>({ text: '' });
+  const [detail, setDetail] = useState<TransactionModel | null>(null);
+  const sent = useRef<SearchQuery | undefined>(undefined);
+
+  useEffect(() => {
+    if (sent.current === undefined || sent.current.text === query.text) {
+      sent.current = query;
+      bloc.add(new SearchTransactionsEvent(query));
+      return;
+    }
+    const timer = window.setTimeout(() => {
+      sent.current = query;
+      bloc.add(new SearchTransactionsEvent(query));
+    }, DEBOUNCE_MS);
+    return () => window.clearTimeout(timer);
+  }, [bloc, query]);
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <PageTopBar title={t('search')} />
+      <Box sx={{ px: 2, pt: 1.5 }}>
+        <TextField
+          autoFocus
+          fullWidth
+          value={query.text}
+          onChange={(event) => setQuery({ ...query, text: event.target.value })}
+          placeholder={t('search hint')}
+          variant="outlined"
+          size="small"
+          slotProps={{
+            htmlInput: { 'aria-label': t('search'), enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+              endAdornment: query.text !== '' && (
+                <InputAdornment position="end">
+                  <IconButton aria-label={t('clear')} onClick={() => setQuery({ ...query, text: '' })} edge="end">
+                    <Close />
+                  </IconButton>
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <SearchFilters query={query} onChange={setQuery} />
+      <ScrollParent sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <Results onOpen={setDetail} />
+      </ScrollParent>
+      {detail && <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />}
+    </Box>
+  );
+}
+
+function Results({ onOpen }: { onOpen: (transaction: TransactionModel) => void }) {
+  const { t } = useLocale();
+  const bloc = useBloc(SearchBloc);
+  const state = useBlocState(bloc);
+  const transactions = state instanceof SearchLoaded ? state.transactions : undefined;
+  const days = useMemo(
+    () => (transactions ? groupByDay(transactions).map((group) => ({ key: group[0]!.date!.toLocal().formatYmd(), items: group })) : []),
+    [transactions],
+  );
+  const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader day={day.items[0]!.date!} />, []);
+  const renderItem = useCallback((transaction: TransactionModel) => <TransactionResultRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
+  const more = useCallback(() => bloc.add(new SearchMoreEvent()), [bloc]);
+
+  if (state instanceof SearchNotLoaded) return <ErrorContainer message="Transactions not loaded" />;
+  if (state instanceof SearchInitial) return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('search start')}</Typography>;
+  if (!(state instanceof SearchLoaded)) return null;
+  if (state.transactions.length === 0 && !state.hasMore) {
+    return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('no results')}</Typography>;
+  }
+  return (
+    <Box sx={{ px: 1.5, pb: 2 }} data-testid="search-results">
+      <VirtualGroupedList groups={days} itemKey={transactionKey} renderHeader={renderHeader} renderItem={renderItem} groupProps={dayBlockProps} estimatedHeaderHeight={44} estimatedItemHeight={64} />
+      {state.hasMore && <MoreButton onMore={more} />}
+    </Box>
+  );
+}
+
+const transactionKey = (transaction: TransactionModel) => transaction.id ?? '';
+const dayBlockProps = () => ({ 'data-testid': 'day-block' });

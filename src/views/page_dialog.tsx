@@ -1,0 +1,11 @@
+import { Dialog, type DialogProps } from '@mui/material';
+import { usePageLayer } from '../platform/navigation/page_layer';
+
+/**
+ * A dialog that belongs to the page it opens on: a page pushed from it covers it, and it lets the
+ * focus go to that page until the page closes again.
+ */
+export function PageDialog(props: DialogProps) {
+  const layer = usePageLayer();
+  return <Dialog container={layer.element ?? undefined} disableEnforceFocus={!layer.active} {...props} />;
+}
