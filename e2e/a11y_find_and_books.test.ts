@@ -8,8 +8,7 @@ const locales = [
 ] as const;
 
 async function noViolations(page: Page) {
-  // The kinds' amount colours are the app-wide palette's; their contrast is checked with the palette.
-  const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  const { violations } = await new AxeBuilder({ page }).analyze();
   expect(violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(', ')}`)).toEqual([]);
 }
 

@@ -12,7 +12,7 @@ const march: SeedTransaction[] = [
 ];
 
 async function expectAxeClean(page: Page, screen: string) {
-  const results = await new AxeBuilder({ page }).disableRules(['label-content-name-mismatch']).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   const found = results.violations.map((v) => `${screen}: ${v.id} ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
   expect(found).toEqual([]);
 }
