@@ -17,11 +17,12 @@ export interface TransactionRecords {
 
 // Rows come back as one JSON text: the engine hands over a row's cells one call at a time, which
 // costs more than the query itself. SQLite writes reals so that they read back exactly.
-function rowsAsJson(table: string, from: string): string {
+export function rowsAsJson(table: string, from: string): string {
   return `(SELECT json_group_array(json_array(${(tableColumns[table] ?? []).join(', ')})) ${from})`;
 }
 
-function parseRows(table: string, text: SqlValue | undefined): Row[] {
+/** Each row came back as an array of its table's columns, in order; names cost more to build in SQL. */
+export function parseRows(table: string, text: SqlValue | undefined): Row[] {
   const columns = tableColumns[table] ?? [];
   const rows = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
   return rows.map((cells) => {

@@ -1,12 +1,12 @@
 import { DateTime } from '../../platform/date_time';
-import type { Executor, Row, SqlValue } from '../../platform/sqlite/types';
+import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
 import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
-import { tableColumns } from '../schema';
 import type { BaseRepository } from './base_repository';
+import { parseRows, rowsAsJson, type TransactionRecords } from './records_read';
 
 const T = TransactionModel;
 
@@ -38,31 +38,6 @@ export interface AccountPairTotal {
   accountId?: number;
   transferAccountId?: number;
   amount: number;
-}
-
-/** A month of a ledger with every account and category and the locations its transactions link to. */
-export interface MonthRecords {
-  transactions: TransactionModel[];
-  accounts: AccountModel[];
-  categories: CategoryModel[];
-  locations: LocationModel[];
-}
-
-// Rows come back as one JSON text: the engine hands over a row's cells one call at a time, which
-// costs more than the query itself. SQLite writes reals so that they read back exactly.
-function rowsAsJson(table: string, from: string): string {
-  return `(SELECT json_group_array(json_array(${(tableColumns[table] ?? []).join(', ')})) ${from})`;
-}
-
-/** Each row came back as an array of its table's columns, in order; names cost more to build in SQL. */
-function parseRows(table: string, text: SqlValue | undefined): Row[] {
-  const columns = tableColumns[table] ?? [];
-  const rows = JSON.parse(typeof text === 'string' ? text : '[]') as SqlValue[][];
-  return rows.map((cells) => {
-    const row: Row = {};
-    for (let i = 0; i < columns.length; i++) row[columns[i]] = cells[i];
-    return row;
-  });
 }
 
 function parseTexts(json: SqlValue | undefined): string[] {
@@ -127,7 +102,7 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
    * The month read with the records its rows link to, in one statement, so that it sees one state of
    * the database whatever other writes are queued. Accounts and categories come whole, in table order.
    */
-  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<MonthRecords> {
+  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<TransactionRecords> {
     const month = monthCondition(ledgerId, start, endExclusive);
     const { sql, args } = monthReadStatement(ledgerId, start, endExclusive);
     const [row] = await this.db.rawQuery(sql, args);
