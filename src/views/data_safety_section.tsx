@@ -6,19 +6,13 @@ import TableChartOutlined from '@mui/icons-material/TableChartOutlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
 import {
   Box,
-  Button,
-  ButtonBase,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
   Divider,
   LinearProgress,
   Paper,
   Snackbar,
   Typography,
 } from '@mui/material';
-import { useId, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BackupBloc } from '../blocs/backup/backup_bloc';
 import {
   BackUpEvent,
@@ -29,7 +23,6 @@ import {
   UndoRestoreEvent,
 } from '../blocs/backup/backup_event';
 import { BackupLoaded, BackupInitial, type BackupNotice, type BackupState } from '../blocs/backup/backup_state';
-import { DialogBoundary } from './failure_boundaries';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import type { CsvLabels } from '../data/backup/csv_rows';
@@ -37,25 +30,13 @@ import { useBloc, useBlocState, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
 import { chooseFile } from '../platform/file_picker';
 import { useLocale } from '../platform/i18n';
+import { ConfirmDialog } from './confirm_dialog';
+import { DataActionRow } from './data_action_row';
 import { ImportRows } from './import_rows';
-import { PageDialog } from './page_dialog';
 
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
   return <DataSafetyView bloc={useBloc(BackupBloc)} scope={useScope()} />;
-}
-
-function ActionRow({ icon, label, disabled, onTap }: { icon: ReactNode; label: string; disabled: boolean; onTap: () => void }) {
-  return (
-    <ButtonBase
-      onClick={onTap}
-      disabled={disabled}
-      sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 52, textAlign: 'inherit', opacity: disabled ? 0.5 : 1 }}
-    >
-      {icon}
-      <Typography sx={{ flex: 1 }}>{label}</Typography>
-    </ButtonBase>
-  );
 }
 
 function useNotice(state: BackupState): [BackupNotice | undefined, () => void] {
@@ -95,17 +76,17 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
 
   return (
     <Paper square elevation={0} component="section" aria-label={t('data safety')} sx={{ mt: 1.5, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-      <ActionRow icon={<BackupOutlined />} label={t('back up')} disabled={busy} onTap={() => bloc.add(new BackUpEvent())} />
+      <DataActionRow icon={<BackupOutlined />} label={t('back up')} disabled={busy} onTap={() => bloc.add(new BackUpEvent())} />
       <Divider />
-      <ActionRow icon={<RestoreOutlined />} label={t('restore')} disabled={busy} onTap={() => void chooseRestoreFile()} />
+      <DataActionRow icon={<RestoreOutlined />} label={t('restore')} disabled={busy} onTap={() => void chooseRestoreFile()} />
       {loaded.hasPreviousCopy && (
         <>
           <Divider />
-          <ActionRow icon={<UndoOutlined />} label={t('undo restore')} disabled={busy} onTap={() => setConfirmUndo(true)} />
+          <DataActionRow icon={<UndoOutlined />} label={t('undo restore')} disabled={busy} onTap={() => setConfirmUndo(true)} />
         </>
       )}
       <Divider />
-      <ActionRow icon={<TableChartOutlined />} label={t('export csv')} disabled={busy} onTap={exportCsv} />
+      <DataActionRow icon={<TableChartOutlined />} label={t('export csv')} disabled={busy} onTap={exportCsv} />
       <ImportRows />
       <Divider />
       <Box data-testid="storage-status" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, color: 'text.secondary' }}>
@@ -160,39 +141,5 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       )}
       <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? noticeText(notice) : ''} />
     </Paper>
-  );
-}
-
-interface ConfirmDialogProps {
-  title: string;
-  text: string;
-  confirm: string;
-  /** Closing is the caller's: the dialog stays until its condition ends. */
-  onConfirm: () => void;
-  onClose: () => void;
-  children?: ReactNode;
-}
-
-function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: ConfirmDialogProps) {
-  const { t } = useLocale();
-  const titleId = useId();
-  return (
-    <DialogBoundary onClose={onClose}>
-      <PageDialog open onClose={onClose} aria-labelledby={titleId}>
-        <DialogTitle id={titleId}>{title}</DialogTitle>
-        <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
-          {children}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
-            {t('cancel')}
-          </Button>
-          <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
-            {confirm}
-          </Button>
-        </DialogActions>
-      </PageDialog>
-    </DialogBoundary>
   );
 }

@@ -1,14 +1,15 @@
 import FileUploadOutlined from '@mui/icons-material/FileUploadOutlined';
 import UndoOutlined from '@mui/icons-material/UndoOutlined';
-import { Button, ButtonBase, DialogActions, DialogContent, DialogContentText, DialogTitle, Divider, Snackbar, Typography } from '@mui/material';
-import { useEffect, useId, useRef, useState } from 'react';
+import { Divider, Snackbar } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
 import { ImportBloc } from '../blocs/import/import_bloc';
 import { UndoImportEvent } from '../blocs/import/import_event';
 import { ImportIdle, type ImportNotice } from '../blocs/import/import_state';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
-import { PageDialog } from './page_dialog';
+import { ConfirmDialog } from './confirm_dialog';
+import { DataActionRow } from './data_action_row';
 
 /** The data section's import rows: open the import page, and undo the last import after asking. */
 export function ImportRows() {
@@ -17,7 +18,6 @@ export function ImportRows() {
   const bloc = useBloc(ImportBloc);
   const state = useBlocState(bloc);
   const [confirmUndo, setConfirmUndo] = useState(false);
-  const titleId = useId();
   const idle = state instanceof ImportIdle ? state : undefined;
   const busy = !idle || idle.busy;
   // A notice shows once, when it comes; one from before these rows were shown is old news.
@@ -34,47 +34,24 @@ export function ImportRows() {
   return (
     <>
       <Divider />
-      <ButtonBase
-        onClick={() => void navigator.push('/importCsv')}
-        sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 52, textAlign: 'inherit' }}
-      >
-        <FileUploadOutlined />
-        <Typography sx={{ flex: 1 }}>{t('import csv')}</Typography>
-      </ButtonBase>
+      <DataActionRow icon={<FileUploadOutlined />} label={t('import csv')} onTap={() => void navigator.push('/importCsv')} />
       {idle?.canUndo && (
         <>
           <Divider />
-          <ButtonBase
-            onClick={() => setConfirmUndo(true)}
-            disabled={busy}
-            sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 52, textAlign: 'inherit', opacity: busy ? 0.5 : 1 }}
-          >
-            <UndoOutlined />
-            <Typography sx={{ flex: 1 }}>{t('undo import')}</Typography>
-          </ButtonBase>
+          <DataActionRow icon={<UndoOutlined />} label={t('undo import')} disabled={busy} onTap={() => setConfirmUndo(true)} />
         </>
       )}
       {confirmUndo && (
-        <PageDialog open onClose={() => setConfirmUndo(false)} aria-labelledby={titleId}>
-          <DialogTitle id={titleId}>{t('undo import')}</DialogTitle>
-          <DialogContent>
-            <DialogContentText>{t('undo import confirm')}</DialogContentText>
-          </DialogContent>
-          <DialogActions>
-            <Button onClick={() => setConfirmUndo(false)} sx={{ color: 'text.primary', minHeight: 44 }}>
-              {t('cancel')}
-            </Button>
-            <Button
-              onClick={() => {
-                setConfirmUndo(false);
-                bloc.add(new UndoImportEvent());
-              }}
-              sx={{ minHeight: 44 }}
-            >
-              {t('undo import')}
-            </Button>
-          </DialogActions>
-        </PageDialog>
+        <ConfirmDialog
+          title={t('undo import')}
+          text={t('undo import confirm')}
+          confirm={t('undo import')}
+          onConfirm={() => {
+            setConfirmUndo(false);
+            bloc.add(new UndoImportEvent());
+          }}
+          onClose={() => setConfirmUndo(false)}
+        />
       )}
       <Snackbar
         open={notice !== undefined}
