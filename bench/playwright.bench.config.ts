@@ -14,6 +14,8 @@ export default defineConfig({
   timeout: 15 * 60_000,
   reporter: [['./bench_reporter.ts']],
   use: {
+    // A step that cannot happen fails the run instead of waiting for ever.
+    actionTimeout: 30_000,
     launchOptions: {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

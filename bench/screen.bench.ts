@@ -86,8 +86,8 @@ async function save(page: Page, amount: string): Promise<ProbeResult> {
   await add.getByRole('button', { name: 'Choose account' }).click();
   await page.getByRole('dialog').getByRole('button', { name: /^Cash\b/ }).click();
   await expect(page.getByRole('dialog')).toBeHidden();
-  for (const key of amount) await add.getByRole('button', { name: key, exact: true }).click();
-  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.getByRole('button', { name: 'ok', exact: true }).click());
+  for (const key of amount) await add.locator(`[data-pad-key="${key}"]`).click();
+  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.locator('[data-pad-key="ok"]').click());
   await expect(add).toHaveCount(0);
   return result;
 }
