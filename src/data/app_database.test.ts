@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryDriver } from '../platform/sqlite/memory_driver';
 import { closeAllDatabases, openDatabase, chooseSqliteDriver } from '../platform/sqlite/sqlite';
-import type { Database } from '../platform/sqlite/types';
+import { DateTime } from '../platform/date_time';
+import type { Database, SqlValue } from '../platform/sqlite/types';
 import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
+import { monthReadStatement } from './repositories/transaction_repository';
 import { createOwnTableStatements, createTableStatements } from './schema';
 
 vi.mock('../platform/i18n', () => ({ translate: (key: string) => `ar:${key}` }));
@@ -46,16 +48,27 @@ describe('a fresh database', () => {
     expect(await db.insert('t_category', { name: 'x' })).toBe(10);
   });
 
-  it('stores the tables as first created, plus the month and search indexes and the tables of our own after them', async () => {
+  it('stores the tables as first created, plus the month, list and photo indexes and the tables of our own after them', async () => {
     const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
     const ownTables = createOwnTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
     expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location', ...ownTables]);
-    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_search']);
+    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo']);
     expect(createTableStatements[0]).toBe(
       '      CREATE TABLE t_category (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT,\n        icon_code_point INTEGER,\n' +
         '        icon_family TEXT,\n        transaction_type TEXT\n      )\n      ',
     );
     expect(createTableStatements[4].endsWith('\n      )\n    ')).toBe(true);
+  });
+
+  it('reads a month and the named photos from indexes alone, never row by row from the table', async () => {
+    const plan = async (sql: string, args: SqlValue[] = []) =>
+      (await db.rawQuery(`EXPLAIN QUERY PLAN ${sql}`, args)).map((row) => String(row.detail)).filter((detail) => /t_transaction/.test(detail));
+    const month = monthReadStatement(0, DateTime.local(2024, 5, 1), DateTime.local(2024, 6, 1));
+    const photos = "SELECT DISTINCT img_url AS path FROM t_transaction WHERE img_url <> ''";
+    for (const details of [await plan(month.sql, month.args), await plan(photos)]) {
+      expect(details.length).toBeGreaterThan(0);
+      for (const detail of details) expect(detail).toMatch(/USING COVERING INDEX idx_transaction_(list|photo)/);
+    }
   });
 });
 

@@ -57,12 +57,27 @@ export const createOwnTableStatements: readonly string[] = [
 ];
 
 /**
- * Holds every column a search looks at, in date order: a search reads the index alone and stops
- * once a page is full, instead of fetching each row of the ledger from the table.
+ * Holds every column of a transaction in date order: a month or a page of a search reads the index
+ * alone, a few pages side by side, instead of one table page for each of its rows (a page read
+ * that is not cached yet is what a freshly opened database waits for).
  */
-export const createSearchIndexStatement =
+export const createListIndexStatement =
+  'CREATE INDEX IF NOT EXISTS idx_transaction_list ON t_transaction ' +
+  '(ledger_id, date, id, amount, category_id, account_id, transfer_account_id, location_id, remark, person_name, img_url)';
+
+/** The list index before it held the photo: files made then may have it, and the next open drops it. */
+export const formerSearchIndexStatement =
   'CREATE INDEX IF NOT EXISTS idx_transaction_search ON t_transaction ' +
   '(ledger_id, date, id, amount, category_id, account_id, transfer_account_id, location_id, remark, person_name)';
 
+/** The rows that name a photo: the clean-up of every start reads these instead of the whole table. */
+export const createPhotoIndexStatement = "CREATE INDEX IF NOT EXISTS idx_transaction_photo ON t_transaction (img_url) WHERE img_url <> ''";
+
 /** What every open makes sure of (files made before a feature get its table); a restored file gets them before it replaces the data. */
-export const onOpenStatements: readonly string[] = [createMonthIndexStatement, createSearchIndexStatement, ...createOwnTableStatements];
+export const onOpenStatements: readonly string[] = [
+  createMonthIndexStatement,
+  'DROP INDEX IF EXISTS idx_transaction_search',
+  createListIndexStatement,
+  createPhotoIndexStatement,
+  ...createOwnTableStatements,
+];

@@ -13,7 +13,14 @@
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
-import { createMonthIndexStatement, createOwnTableStatements, createSearchIndexStatement, createTableStatementOf } from '../schema';
+import {
+  createListIndexStatement,
+  createMonthIndexStatement,
+  createOwnTableStatements,
+  createPhotoIndexStatement,
+  createTableStatementOf,
+  formerSearchIndexStatement,
+} from '../schema';
 
 export type ColumnKind = 'integer' | 'real' | 'text';
 
@@ -98,7 +105,7 @@ export const restorableTables: readonly RestorableTable[] = [
       location_id: { kind: 'integer', references: 't_location' },
       transfer_account_id: { kind: 'integer', references: 't_account' },
     },
-    { indexes: [createMonthIndexStatement, createSearchIndexStatement] },
+    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, formerSearchIndexStatement] },
   ),
   {
     name: 't_import',

@@ -3,6 +3,7 @@ import type { Database } from '../../platform/sqlite/types';
 import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
 import { createRecurringTableStatements } from '../recurring_schema';
+import { formerSearchIndexStatement } from '../schema';
 import { appDatabaseFile, craftedCases, series } from '../../test/crafted_backups';
 import { freshDatabase } from '../../test/fresh_database';
 import { memoryFileStore } from '../../platform/opfs_files';
@@ -67,7 +68,14 @@ describe('the restore check', () => {
     expect(counts).toEqual({ n: 301, added: 1 });
     // What every open makes sure of comes with the restored file: the indexes, and the tables of features it predates.
     const names = (await app.rawQuery('SELECT name FROM sqlite_schema')).map((row) => row.name);
-    expect(names).toEqual(expect.arrayContaining(['idx_transaction_ledger_date', 'idx_transaction_search', 't_import']));
+    expect(names).toEqual(expect.arrayContaining(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo', 't_import']));
+  });
+
+  it('accepts a file made when the list index had no photo column, and restores it with the list index of today', async () => {
+    const file = await changed(good, [formerSearchIndexStatement]);
+    await store.restore(await store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>])));
+    const indexes = (await app.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name")).map((row) => row.name);
+    expect(indexes).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo']);
   });
 
   it('accepts a file without the month index, and one with a date in UTC and microseconds', async () => {
