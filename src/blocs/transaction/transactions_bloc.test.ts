@@ -134,6 +134,76 @@ describe('loading a month', () => {
   });
 });
 
+describe('the months beside the shown one', () => {
+  const APRIL = DateUtil.getCurrentMonth(DateTime.local(2024, 4, 10));
+
+  /** A holder whose idle moments come when the test says, and whose month reads the test can wait for. */
+  async function aheadBloc(changes = new StoreChanges()) {
+    const tasks: (() => void)[] = [];
+    const reads: Promise<unknown>[] = [];
+    const months = book();
+    const read = months.readMonth.bind(months);
+    months.readMonth = (...args) => {
+      const running = read(...args);
+      reads.push(running);
+      return running;
+    };
+    const bloc = new TransactionsBloc(await loadedLedgerBloc(), months, { now, changes, idle: (task) => tasks.push(task) });
+    bloc.add(new GetTransactionsEvent(MAY));
+    await bloc.settle();
+    return {
+      bloc,
+      /** Lets the idle moment come and waits for what it read. */
+      idle: async () => {
+        for (const task of tasks.splice(0)) task();
+        await Promise.all(reads);
+      },
+    };
+  }
+
+  async function shown(bloc: TransactionsBloc, month: typeof MAY) {
+    const states = published(bloc);
+    bloc.add(new GetTransactionsEvent(month));
+    await bloc.settle();
+    return { states: states.map((s) => s.constructor), ids: loaded(bloc).transactions.map((t) => t.id) };
+  }
+
+  it('are drawn at once once read, listing what a fresh read lists', async () => {
+    const older = await storeTransaction({ amount: 1, date: DateTime.local(2024, 4, 2), categoryId: FOOD, accountId: 0 });
+    const newer = await storeTransaction({ amount: 2, date: DateTime.local(2024, 4, 29), categoryId: SALARY, accountId: 1 });
+    const { bloc, idle } = await aheadBloc();
+    await idle();
+    expect(await shown(bloc, APRIL)).toEqual({ states: [TransactionsLoaded], ids: [newer.id, older.id] });
+    expect(equals(loaded(bloc).transactions, await book().readMonth(loaded(bloc).ledger, APRIL))).toBe(true);
+    // A month that was not read ahead still shows the empty loading state first.
+    expect((await shown(bloc, DateUtil.getCurrentMonth(DateTime.local(2023, 1, 1)))).states).toEqual([TransactionsLoading, TransactionsLoaded]);
+  });
+
+  it.each([
+    ['saved here after the read', 'after'],
+    ['saved here while the read runs', 'during'],
+    ['stored by another holder, which tells of it', 'elsewhere'],
+  ])('show a transaction %s', async (_name, when) => {
+    const changes = new StoreChanges();
+    const { bloc, idle } = await aheadBloc(changes);
+    const food = await repos.categories.getById(FOOD);
+    const entry = new TransactionModel({ amount: 7, date: DateTime.local(2024, 4, 20), remark: '', imgUrl: '', contact: '', account: (await repos.accounts.getById(0))!, category: food });
+    if (when === 'elsewhere') {
+      await idle();
+      const stored = await storeTransaction({ amount: 7, date: DateTime.local(2024, 4, 20), categoryId: FOOD, accountId: 0 });
+      changes.notify('balances');
+      expect((await shown(bloc, APRIL)).ids).toEqual([stored.id]);
+      return;
+    }
+    const reading = when === 'during' ? idle() : idle().then(() => undefined);
+    if (when === 'after') await reading;
+    bloc.add(new AddTransactionEvent(entry));
+    await bloc.settle();
+    await reading;
+    expect((await shown(bloc, APRIL)).ids).toEqual([entry.id]);
+  });
+});
+
 describe('deleting', () => {
   it.each([
     ['an expense of 10 from 90', FOOD, 90, 50, 100, 50],

@@ -3,6 +3,7 @@ import type { LedgerModel } from '../../data/models/ledger_model';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
+import { whenIdle } from '../../platform/idle';
 import type { DateRange } from '../../utils/date_range';
 import { DateUtil } from '../../utils/date_util';
 import { LedgerBloc } from '../ledger/ledger_bloc';
@@ -10,6 +11,7 @@ import { LedgerLoaded } from '../ledger/ledger_state';
 import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
 import { StoreChanges } from '../store_changes';
 import { newestFirst } from '../../data/repositories/records_read';
+import { MonthReadAhead } from './month_read_ahead';
 import {
   AddTransactionEvent,
   DeleteTransactionEvent,
@@ -34,6 +36,8 @@ export interface TransactionsBlocOptions {
   now?: () => DateTime;
   /** Runs `task` once after `ms`; a delete's photo is kept that long so that the delete can be undone. */
   schedule?: (ms: number, task: () => void) => void;
+  /** Runs `task` when the app is idle: the months beside the shown one are read then. */
+  idle?: (task: () => void) => void;
 }
 
 /** How long a deleted transaction can be brought back; the message offering it shows a little less. */
@@ -67,6 +71,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   private readonly now: () => DateTime;
   private readonly schedule: (ms: number, task: () => void) => void;
   private readonly deleted = new Map<number, Deleted>();
+  private readonly ahead: MonthReadAhead;
   /** The month last asked for: the one shown, or being loaded. */
   private month: DateRange;
 
@@ -81,11 +86,14 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     this.now = options.now ?? DateTime.now;
     this.schedule = options.schedule ?? ((ms, task) => void setTimeout(task, ms));
     this.month = this.currentMonth();
+    this.ahead = new MonthReadAhead((ledger, month) => book.readMonth(ledger, month), options.idle ?? whenIdle);
     this.ledgerSubscription = ledgerBloc.subscribe((state) => {
+      this.ahead.invalidate();
       if (state instanceof LedgerLoaded) this.add(new GetTransactionsEvent(this.currentMonth()));
     });
     // Other holders delete transactions and rename what they show; the shown month is read again.
     this.changesSubscription = this.changes.subscribe((change) => {
+      this.ahead.invalidate();
       if (change === 'transactions') this.add(new GetTransactionsEvent(this.month));
     });
   }
@@ -94,15 +102,29 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     this.ledgerSubscription?.();
     this.ledgerSubscription = undefined;
     this.changesSubscription();
+    this.ahead.close();
     super.close();
   }
 
   protected async *mapEventToState(event: TransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
     if (event instanceof GetTransactionsEvent) {
       this.month = event.month;
-      yield new TransactionsLoading();
       yield* this._mapGetTransactionsEventToState(event);
-    } else if (event instanceof AddTransactionEvent) {
+    } else if (event instanceof ForgetDeletedTransactionEvent) {
+      await this.forget(event.id);
+    } else {
+      // A write: what was read ahead may no longer be what is stored.
+      this.ahead.invalidate();
+      try {
+        yield* this.write(event);
+      } finally {
+        this.readAheadOfShown();
+      }
+    }
+  }
+
+  private async *write(event: TransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
+    if (event instanceof AddTransactionEvent) {
       yield* this._mapAddTransactionEventToState(event);
     } else if (event instanceof UpdateTransactionEvent) {
       yield* this._mapUpdateTransactionEventToState(event);
@@ -110,16 +132,25 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       yield* this._mapDeleteTransactionEventToState(event);
     } else if (event instanceof UndoDeleteTransactionEvent) {
       yield* this._mapUndoDeleteTransactionEventToState(event);
-    } else if (event instanceof ForgetDeletedTransactionEvent) {
-      await this.forget(event.id);
     }
   }
 
+  private readAheadOfShown(): void {
+    const current = this.state;
+    if (current instanceof TransactionsLoaded) this.ahead.around(current.ledger, current.month);
+  }
+
+  /** A month read ahead is shown at once; any other shows the empty loading state while it is read. */
   private async *_mapGetTransactionsEventToState(event: GetTransactionsEvent): AsyncGenerator<TransactionsState, void, undefined> {
+    const ledgerState = this.ledgerBloc.state;
+    const ahead = ledgerState instanceof LedgerLoaded && ledgerState.ledger ? this.ahead.take(ledgerState.ledger, event.month) : undefined;
+    if (!ahead?.rows) yield new TransactionsLoading();
     try {
       if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
-      const transactions = await this.book.readMonth(this.currentLedger(), event.month);
-      yield new TransactionsLoaded(this.currentLedger(), transactions, event.month);
+      const ledger = this.currentLedger();
+      const transactions = ahead?.rows ?? (await ahead?.ready) ?? (await this.book.readMonth(ledger, event.month));
+      yield new TransactionsLoaded(ledger, transactions, event.month);
+      this.ahead.around(ledger, event.month);
     } catch (error) {
       console.log(error);
       yield new TransactionsNotLoaded();
