@@ -13,6 +13,7 @@ import { NavigatorView } from '../platform/navigation/navigator_view';
 import { AppNotices } from '../views/app_notices';
 import { DatabaseWaitingNotice } from '../views/database_waiting_notice';
 import { UndoDeleteProvider } from '../views/undo_delete';
+import { MoneyTextStyles } from '../views/money_text';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; transactionsScope: Scope }) {
@@ -28,6 +29,7 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
     <CacheProvider value={emotionCacheFor(locale.direction)}>
       <ThemeProvider theme={theme}>
         <CssBaseline enableColorScheme />
+        <MoneyTextStyles />
         <ScopeProvider scope={transactionsScope}>
           <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
             <Box

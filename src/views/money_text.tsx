@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { GlobalStyles, useTheme } from '@mui/material';
 import type { TransactionType } from '../data/models/transaction_type';
 import { plainAmountColor, transactionColorsFor } from './transaction_colors';
 import { useMoneyFormat } from './use_money_format';
@@ -11,6 +11,30 @@ export interface MoneyTextProps {
   color?: string;
 }
 
+const moneyTextClass = 'money-text';
+
+/**
+ * What every amount shares, in one style sheet for the whole app: a screen shows many amounts and
+ * draws them again often, so none of them works out its own styles.
+ */
+export function MoneyTextStyles() {
+  return (
+    <GlobalStyles
+      styles={{
+        [`.${moneyTextClass}`]: {
+          display: 'inline-block',
+          maxWidth: '100%',
+          verticalAlign: 'bottom',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          unicodeBidi: 'isolate',
+        },
+      }}
+    />
+  );
+}
+
 /**
  * One line with an amount, coloured by its kind. The money style (symbol, cents) is read once, when
  * the text is first shown; before the store has ever answered the dollar sign is shown.
@@ -21,25 +45,18 @@ export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: Mo
   const mode = theme.palette.mode;
 
   return (
-    <Box
-      component="span"
+    <span
+      className={moneyTextClass}
       // Amounts read left to right in every language; "-12" must not become "12-". The attribute,
       // unlike a style, is not mirrored for right-to-left layouts.
       dir="ltr"
-      sx={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        verticalAlign: 'bottom',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        unicodeBidi: 'isolate',
+      style={{
         color: color ?? (type === undefined ? plainAmountColor(mode) : transactionColorsFor(mode)[type]),
         fontWeight,
         fontSize: fontSize ?? theme.typography.body1.fontSize,
       }}
     >
       {format(value)}
-    </Box>
+    </span>
   );
 }

@@ -1,8 +1,7 @@
-import ArrowForward from '@mui/icons-material/ArrowForward';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -20,7 +19,6 @@ import { useNavigator } from '../../platform/navigation/navigator_context';
 import { PrefKeys, getPreferences } from '../../platform/preferences';
 import { DateUtil } from '../../utils/date_util';
 import { monthAfter } from '../../utils/month_step';
-import { AppIcon } from '../../views/app_icon';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
@@ -30,12 +28,14 @@ import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { useMoneyFormat } from '../../views/use_money_format';
+import { useScrollParent } from '../../views/scroll_parent';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
 import { groupByDay, totalsOf } from './month_view_data';
 import { RecurringRows } from './recurring_rows';
+import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
 import { localDayText } from './stats_data';
 
 const TransactionDetailDialog = lazy(() =>
@@ -98,10 +98,16 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const totals = useMemo(() => totalsOf(transactions), [transactions]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
   const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} />, [showDaySum]);
-  const renderItem = useCallback((transaction: TransactionModel) => <TransactionItem transaction={transaction} onOpen={onOpen} />, [onOpen]);
+  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
   const bloc = useBloc(TransactionsBloc);
   const rtl = useTheme().direction === 'rtl';
   const swipe = useHorizontalSwipe(rtl, (forward) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, forward ? 1 : -1))));
+  // A month read ahead replaces the shown one in place; like any other it is shown from its top.
+  const scrollParent = useScrollParent();
+  const monthStart = state.month.start.epochMs;
+  useLayoutEffect(() => {
+    scrollParent?.scrollTo({ top: 0 });
+  }, [scrollParent, monthStart]);
   return (
     <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y' }}>
       <Header state={state} income={totals.income} expense={totals.expense} />
@@ -109,7 +115,8 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
       {transactions.length === 0 ? (
         <NoDataContainer />
       ) : (
-        <Box sx={{ px: 1.5, pb: 2 }}>
+        <Box className={transactionRowsClass} sx={{ px: 1.5, pb: 2 }}>
+          <TransactionRowStyles />
           <VirtualGroupedList
             groups={days}
             itemKey={transactionKey}
@@ -222,46 +229,6 @@ const DayHeader = memo(function DayHeader({ group, showDaySum }: DayHeaderProps)
         </Box>
       )}
     </Box>
-  );
-});
-
-// A row redraws only when its own transaction or handler changes, not when another row does.
-const TransactionItem = memo(function TransactionItem({
-  transaction,
-  onOpen,
-}: {
-  transaction: TransactionModel;
-  onOpen: (t: TransactionModel) => void;
-}) {
-  const rtl = useTheme().direction === 'rtl';
-  const category = transaction.category!;
-  const type = category.transactionType;
-  return (
-    <ButtonBase
-      onClick={() => onOpen(transaction)}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1, py: 0.5, minHeight: 52, textAlign: 'inherit', borderRadius: 1 }}
-    >
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'primary.dark' }}>
-        <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
-      </Box>
-      <Paper
-        variant="outlined"
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5, minHeight: 44 }}
-      >
-        {type === TransactionType.TRANSFER ? (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            <Typography sx={oneLine}>{transaction.account?.name}</Typography>
-            <ArrowForward fontSize="small" sx={{ flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
-            <Typography sx={oneLine}>{transaction.transferAccount?.name}</Typography>
-          </Box>
-        ) : (
-          <Typography sx={oneLine}>{category.name}</Typography>
-        )}
-        <Box sx={{ flexShrink: 0, maxWidth: '50%' }}>
-          <MoneyText value={transaction.amount} type={type} />
-        </Box>
-      </Paper>
-    </ButtonBase>
   );
 });
 
