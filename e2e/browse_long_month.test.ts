@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { Seed, openWithData, type SeedTransaction } from './support/browse';
+import { Seed, openWithData, swipe, type SeedTransaction } from './support/browse';
 
 // 30 days of 20 expenses each; amounts name the day and the row: 1501 is day 15, row 1.
 const busyMarch: SeedTransaction[] = Array.from({ length: 30 }, (_, d) =>
@@ -40,3 +40,17 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(page.getByRole('dialog')).toContainText('100');
   });
 }
+
+test('a step to another long month shows it from its top, wherever the last one was scrolled', async ({ page }) => {
+  const busyFebruary = busyMarch.filter((t) => t.date < '2025-03-29').map((t) => ({ ...t, date: t.date.replace('2025-03-', '2025-02-') }));
+  await openWithData(page, { transactions: [...busyFebruary, ...busyMarch], locale: 'en' });
+  await expect(rows(page).first()).toContainText('3019');
+  await scroller(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await expect(rows(page).filter({ hasText: /(^|\D)100$/ })).toBeInViewport();
+  // A swipe steps the month from wherever the list is scrolled.
+  await swipe(page, rows(page).filter({ hasText: /(^|\D)100$/ }), 160);
+  await expect(page.getByRole('button', { name: 'February 2025', exact: true })).toBeVisible();
+  await expect(rows(page).first()).toContainText('2819');
+  await expect(rows(page).first()).toBeInViewport();
+  expect(await scroller(page).evaluate((element) => element.scrollTop)).toBe(0);
+});
