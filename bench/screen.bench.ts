@@ -11,7 +11,7 @@ import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
 import { seedStatements } from './seed';
 
 const APP = `http://127.0.0.1:${benchAppPort}/?e2e`;
-const COLD_STARTS = 3;
+const COLD_STARTS = 5;
 const SWITCHES = 8;
 const SAVES = 3;
 const SETTINGS_VISITS = 3;
@@ -117,6 +117,29 @@ async function bareStatementMs(page: Page, statement: Statement): Promise<number
   return median(runs);
 }
 
+/**
+ * A click that changes one text outside the app, timed like the app's steps: what any step costs at
+ * least here (the input's way to the page and one frame), for reading the steps' figures against.
+ */
+async function frameFloor(page: Page): Promise<number> {
+  await page.evaluate(() => {
+    const button = document.createElement('button');
+    button.dataset.testid = 'bench-floor';
+    button.textContent = '0';
+    button.style.cssText = 'position:fixed;top:0;left:0;z-index:99999';
+    button.addEventListener('click', () => {
+      button.textContent = String(Number(button.textContent) + 1);
+    });
+    document.body.append(button);
+  });
+  const runs: number[] = [];
+  for (let i = 1; i <= 5; i += 1) {
+    runs.push((await measured(page, { kind: 'text', testId: 'bench-floor', text: String(i) }, () => page.getByTestId('bench-floor').click())).ms);
+  }
+  await page.getByTestId('bench-floor').evaluate((button) => button.remove());
+  return median(runs);
+}
+
 /** Gzipped kilobytes of the JavaScript the built app's page loads before anything is asked for. */
 function firstScreenKb(): number {
   const html = readFileSync(join(benchAppOut, 'index.html'), 'utf8');
@@ -168,6 +191,7 @@ test('the app on screen at every ledger size, each step on a freshly opened data
     }
     sheet.record('month_switch', size, median(switches.map((s) => s.ms)));
     sheet.record('month_switch_longest_task', size, Math.max(...switches.map((s) => s.longestTaskMs)));
+    sheet.record('click_to_frame_floor', size, await frameFloor(page));
     sheet.record('heap_after_switches_mb', size, await heapMb(page));
     const shownMonth = DateUtil.getCurrentMonth(shown);
     const [rows] = await runSql(page, [
