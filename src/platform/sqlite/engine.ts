@@ -38,10 +38,19 @@ export function deserializeInto(sqlite3: Sqlite3Static, db: Oo1Database, bytes: 
  */
 export function replaceFrom(sqlite3: Sqlite3Static, dest: Oo1Database, source: Oo1Database): void {
   const { capi } = sqlite3;
+  // Spilling dirty pages before the commit syncs the journal each time: the whole copy stays in
+  // memory until it commits instead, which is as safe and far fewer waits for the disk.
+  dest.exec('PRAGMA cache_spill = OFF');
   const backup = capi.sqlite3_backup_init(dest.pointer!, 'main', source.pointer!, 'main');
   if (!backup) dest.checkRc(capi.sqlite3_errcode(dest.pointer!));
-  const stepped = capi.sqlite3_backup_step(backup, -1);
-  const finished = capi.sqlite3_backup_finish(backup);
+  let stepped: number;
+  let finished: number;
+  try {
+    stepped = capi.sqlite3_backup_step(backup, -1);
+  } finally {
+    finished = capi.sqlite3_backup_finish(backup);
+    dest.exec('PRAGMA cache_spill = ON');
+  }
   if (stepped !== capi.SQLITE_DONE) dest.checkRc(stepped);
   dest.checkRc(finished);
 }
