@@ -6,7 +6,7 @@ import './config/fonts';
 import { MyApp } from './app/my_app';
 import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
-import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
+import { StartupErrorView } from './app/startup_views';
 import { RecurringBloc } from './blocs/recurring/recurring_bloc';
 import { CatchUpRecurringEvent } from './blocs/recurring/recurring_event';
 import { shortcutKind } from './config/shortcuts';
@@ -25,8 +25,10 @@ import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_dri
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { dPrint } from './utils/number_util';
-import { ErrorBoundary } from './views/error_boundary';
-import { AppFailedView } from './views/failure_views';
+import { AppBoundary } from './views/failure_boundaries';
+import { lazyView, loadLazyViews } from './views/lazy_view';
+
+const WaitingForOtherTabView = lazyView(() => import('./app/waiting_for_other_tab_view').then((module) => module.WaitingForOtherTabView));
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
@@ -99,13 +101,15 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <ErrorBoundary fallback={() => <AppFailedView />}>
+      <AppBoundary>
         <ScopeProvider scope={scope}>
           <MyApp navigator={navigator} transactionsScope={transactionsScope} />
         </ScopeProvider>
-      </ErrorBoundary>
+      </AppBoundary>
     </StrictMode>,
   );
+  // What the first screen does not draw loads right after it.
+  loadLazyViews().catch((error: unknown) => console.error(new Error('A view could not be loaded ahead', { cause: error })));
 }
 
 void main();

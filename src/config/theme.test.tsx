@@ -8,7 +8,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { WaitingForOtherTabView } from '../app/startup_views';
+import { WaitingForOtherTabView } from '../app/waiting_for_other_tab_view';
 import { afterEach, describe, expect, it } from 'vitest';
 import { emotionCacheFor } from './emotion_cache';
 import { deleteRedFor, plainAmountColor, transactionColorsFor } from '../views/transaction_colors';
