@@ -4,16 +4,13 @@ import { preferencesLedgerChoice } from './blocs/ledger/ledger_choice';
 import { TransactionsBloc } from './blocs/transaction/transactions_bloc';
 import './config/fonts';
 import { MyApp } from './app/my_app';
-import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
+import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView } from './app/startup_views';
-import { RecurringBloc } from './blocs/recurring/recurring_bloc';
-import { CatchUpRecurringEvent } from './blocs/recurring/recurring_event';
 import { shortcutKind } from './config/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
 import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
-import { onAppShown } from './platform/app_visibility';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -61,7 +58,6 @@ async function main(): Promise<void> {
   const scope = new Scope();
   registerRepositories(scope);
   registerRootHolders(scope, preferencesLedgerChoice(getPreferences()));
-  registerImportBloc(scope);
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);
   registerTransactionsBloc(transactionsScope);
@@ -85,10 +81,10 @@ async function main(): Promise<void> {
   import('./app/photo_clean_up')
     .then((module) => module.cleanUpPhotos(prefs, startedAt))
     .catch((error: unknown) => console.error(new Error('The photo clean-up could not be loaded', { cause: error })));
-  // Due recurring instances are entered by the tab that holds the database, and only by it: on
-  // opening, and whenever the app comes back into view on a later day.
-  const recurring = scope.get(RecurringBloc);
-  onAppShown(() => recurring.add(new CatchUpRecurringEvent()));
+  // The recurring holder's code loads beside the first screen; it catches up as soon as it is in.
+  Promise.all([import('./app/recurring_catch_up'), scope.loading()])
+    .then(([module]) => module.catchUpRecurring(scope))
+    .catch((error: unknown) => console.error(new Error('The recurring entries could not be loaded', { cause: error })));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // Only the journeys' build has this branch; every other build drops it and the hooks' module.
   if (import.meta.env.MODE === 'e2e') {
