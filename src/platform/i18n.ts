@@ -1,6 +1,7 @@
 import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import { loadEmotionCache } from '../config/emotion_cache';
 import { appLocales, findLocale, findLocaleByCode, loadDateNames, startLocale, type AppLocale } from '../config/locales';
 import { PrefKeys, type PreferencesStore } from './preferences';
 
@@ -90,6 +91,11 @@ async function withLoadErrors(i18n: I18n, locale: AppLocale, load: () => Promise
   }
 }
 
+/** What a language needs before it is shown, besides its texts: its date names, its direction's styles. */
+async function loadLocaleCode(locale: AppLocale): Promise<void> {
+  await Promise.all([loadDateNames(locale), loadEmotionCache(locale.direction)]);
+}
+
 /**
  * Starts in the saved language, or Arabic when none (or an unknown one) is saved, and loads only that
  * language's file. Rejects when the file cannot be loaded or parsed.
@@ -98,7 +104,7 @@ export async function initTranslations({ prefs, loadFile = fetchFile }: Translat
   const locale = findLocale(prefs.getString(PrefKeys.locale)) ?? startLocale();
   const i18n = i18next.createInstance();
   i18n.use(fileBackend(loadFile)).use(initReactI18next);
-  const dateNames = loadDateNames(locale);
+  const localeCode = loadLocaleCode(locale);
   await withLoadErrors(i18n, locale, () =>
     i18n.init({
       lng: locale.languageCode,
@@ -116,7 +122,7 @@ export async function initTranslations({ prefs, loadFile = fetchFile }: Translat
       react: { useSuspense: false },
     }),
   );
-  await dateNames;
+  await localeCode;
   instance = i18n;
   preferences = prefs;
   applyToDocument(locale);
@@ -146,7 +152,7 @@ export async function changeLanguage(tag: string): Promise<void> {
   if (!locale) throw new Error(`unsupported language "${tag}"`);
   const i18n = requireInstance();
   await withLoadErrors(i18n, locale, () => i18n.reloadResources([locale.languageCode]));
-  await loadDateNames(locale);
+  await loadLocaleCode(locale);
   await i18n.changeLanguage(locale.languageCode);
   applyToDocument(locale);
   await preferences?.setString(PrefKeys.locale, locale.tag);
