@@ -9,7 +9,6 @@ import { RouteGenerator } from './app/routes';
 import { StartupErrorView } from './app/startup_views';
 import { shortcutKind } from './config/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
-import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
@@ -42,7 +41,10 @@ async function main(): Promise<void> {
   dPrint(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
-  watchForUpdates();
+  // The service worker's registration is no part of the first screen; its code loads beside it.
+  import('./platform/app_update')
+    .then((module) => module.watchForUpdates())
+    .catch((error: unknown) => console.error(new Error('The update check could not be loaded', { cause: error })));
 
   const texts = getPreferences().then(async (prefs) => {
     await initTranslations({ prefs });

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isUpdateReady, onUpdateReady } from '../platform/app_update';
+import { isUpdateReady, onUpdateReady } from '../platform/update_ready';
 import { onStorageFull, onWriteFailure } from '../platform/storage_full_notice';
 import { lazyView } from './lazy_view';
 import type { WriteFailure } from './notice_alerts';
