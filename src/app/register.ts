@@ -21,8 +21,9 @@ import { GetTransactionsEvent } from '../blocs/transaction/transactions_event';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import type { LedgerChoice } from '../blocs/ledger/ledger_choice';
 
-/** The holders that the first screen does not draw; their code loads when first looked up. */
+// The holders that the first screen does not draw: their code loads when first looked up.
 const later = () => import('./register_later');
+const pages = () => import('./register_pages');
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -81,20 +82,20 @@ export function registerTransactionsBloc(scope: Scope): void {
 
 /** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
-  scope.registerLoaded(async () => (await later()).registerFilteredTransactions);
+  scope.registerLoaded(async () => (await pages()).registerFilteredTransactions);
 }
 
 /** The search page's own scope: a fresh search of the current ledger. */
 export function registerSearchBloc(scope: Scope): void {
-  scope.registerLoaded(async () => (await later()).registerSearch);
+  scope.registerLoaded(async () => (await pages()).registerSearch);
 }
 
 /** The ledgers page's own scope. */
 export function registerLedgersBloc(scope: Scope): void {
-  scope.registerLoaded(async () => (await later()).registerLedgers);
+  scope.registerLoaded(async () => (await pages()).registerLedgers);
 }
 
 /** The scope of one account's history page. */
 export function registerAccountHistoryBloc(account: AccountModel): (scope: Scope) => void {
-  return (scope) => scope.registerLoaded(async () => (await later()).registerAccountHistory(account));
+  return (scope) => scope.registerLoaded(async () => (await pages()).registerAccountHistory(account));
 }
