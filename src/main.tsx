@@ -4,16 +4,12 @@ import { preferencesLedgerChoice } from './blocs/ledger/ledger_choice';
 import { TransactionsBloc } from './blocs/transaction/transactions_bloc';
 import './config/fonts';
 import { MyApp } from './app/my_app';
-import { registerImportBloc, registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
+import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
-import { StartupErrorView, WaitingForOtherTabView } from './app/startup_views';
-import { RecurringBloc } from './blocs/recurring/recurring_bloc';
-import { CatchUpRecurringEvent } from './blocs/recurring/recurring_event';
+import { StartupErrorView } from './app/startup_views';
 import { shortcutKind } from './config/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
-import { watchForUpdates } from './platform/app_update';
 import { appVersion } from './platform/app_version';
-import { onAppShown } from './platform/app_visibility';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
 import { initTranslations, translate } from './platform/i18n';
@@ -25,8 +21,10 @@ import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_dri
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { dPrint } from './utils/number_util';
-import { ErrorBoundary } from './views/error_boundary';
-import { AppFailedView } from './views/failure_views';
+import { AppBoundary } from './views/failure_boundaries';
+import { lazyView, loadLazyViews } from './views/lazy_view';
+
+const WaitingForOtherTabView = lazyView(() => import('./app/waiting_for_other_tab_view').then((module) => module.WaitingForOtherTabView));
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
@@ -43,7 +41,10 @@ async function main(): Promise<void> {
   dPrint(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
-  watchForUpdates();
+  // The service worker's registration is no part of the first screen; its code loads beside it.
+  import('./platform/app_update')
+    .then((module) => module.watchForUpdates())
+    .catch((error: unknown) => console.error(new Error('The update check could not be loaded', { cause: error })));
 
   const texts = getPreferences().then(async (prefs) => {
     await initTranslations({ prefs });
@@ -59,7 +60,6 @@ async function main(): Promise<void> {
   const scope = new Scope();
   registerRepositories(scope);
   registerRootHolders(scope, preferencesLedgerChoice(getPreferences()));
-  registerImportBloc(scope);
   // The transactions holder's scope sits below the root view's.
   const transactionsScope = new Scope(scope);
   registerTransactionsBloc(transactionsScope);
@@ -83,10 +83,10 @@ async function main(): Promise<void> {
   import('./app/photo_clean_up')
     .then((module) => module.cleanUpPhotos(prefs, startedAt))
     .catch((error: unknown) => console.error(new Error('The photo clean-up could not be loaded', { cause: error })));
-  // Due recurring instances are entered by the tab that holds the database, and only by it: on
-  // opening, and whenever the app comes back into view on a later day.
-  const recurring = scope.get(RecurringBloc);
-  onAppShown(() => recurring.add(new CatchUpRecurringEvent()));
+  // The recurring holder's code loads beside the first screen; it catches up as soon as it is in.
+  Promise.all([import('./app/recurring_catch_up'), scope.loading()])
+    .then(([module]) => module.catchUpRecurring(scope))
+    .catch((error: unknown) => console.error(new Error('The recurring entries could not be loaded', { cause: error })));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // Only the journeys' build has this branch; every other build drops it and the hooks' module.
   if (import.meta.env.MODE === 'e2e') {
@@ -99,13 +99,15 @@ async function main(): Promise<void> {
 
   root.render(
     <StrictMode>
-      <ErrorBoundary fallback={() => <AppFailedView />}>
+      <AppBoundary>
         <ScopeProvider scope={scope}>
           <MyApp navigator={navigator} transactionsScope={transactionsScope} />
         </ScopeProvider>
-      </ErrorBoundary>
+      </AppBoundary>
     </StrictMode>,
   );
+  // What the first screen does not draw loads right after it.
+  loadLazyViews().catch((error: unknown) => console.error(new Error('A view could not be loaded ahead', { cause: error })));
 }
 
 void main();

@@ -13,11 +13,27 @@ import { AccountsLoaded, AccountsLoading } from '../blocs/accounts/accounts_stat
 import { CategoriesBloc } from '../blocs/categories/categories_bloc';
 import { UpdateCategoryEvent } from '../blocs/categories/categories_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
-import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './register';
+import {
+  registerAccountHistoryBloc,
+  registerFilteredTransactionsBloc,
+  registerLedgersBloc,
+  registerRepositories,
+  registerRootHolders,
+  registerSearchBloc,
+  registerTransactionsBloc,
+} from './register';
 import { FOOD, GAME, TRANSFER, balanceOf, published, repositories, storeAccount, storeTransaction } from '../blocs/test_fixtures';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent } from '../blocs/transaction/transactions_event';
 import { TransactionsLoaded, TransactionsNotLoaded } from '../blocs/transaction/transactions_state';
+import { AccountHistoryBloc } from '../blocs/account_history/account_history_bloc';
+import { FilteredTransactionsBloc } from '../blocs/filtered_transactions/filtered_transactions_bloc';
+import { ImportBloc } from '../blocs/import/import_bloc';
+import { LedgersBloc } from '../blocs/ledgers/ledgers_bloc';
+import { RecurringBloc } from '../blocs/recurring/recurring_bloc';
+import { SearchBloc } from '../blocs/search/search_bloc';
+import type { AccountModel } from '../data/models/account_model';
+import type { ScopeKey } from '../platform/bloc/scope';
 
 const repos = repositories();
 
@@ -140,5 +156,32 @@ describe('the app-wide holders', () => {
     expect(shown).toHaveLength(20);
     expect(shown.every((t) => t.categoryId === FOOD)).toBe(true);
     expect(await balanceOf(b)).toBe(100);
+  });
+});
+
+describe('the holders off the first screen', () => {
+  const none = () => () => undefined;
+  it.each<[string, (account: AccountModel) => (scope: Scope) => void, ScopeKey<{ settle(): Promise<void> }>]>([
+    ['recurring entries', none, RecurringBloc],
+    ['CSV import', none, ImportBloc],
+    ['search', () => registerSearchBloc, SearchBloc],
+    ['ledgers', () => registerLedgersBloc, LedgersBloc],
+    ['stats', () => registerFilteredTransactionsBloc, FilteredTransactionsBloc],
+    ['account history', registerAccountHistoryBloc, AccountHistoryBloc],
+  ])('of %s are there once their code has loaded', async (_name, pageRegistration, key) => {
+    const account = await storeAccount('A', 100);
+    const root = new Scope();
+    registerRepositories(root);
+    registerRootHolders(root);
+    const below = new Scope(root);
+    registerTransactionsBloc(below);
+    const page = new Scope(below);
+    pageRegistration(account)(page);
+    expect(page.has(key)).toBe(false);
+
+    await page.loading();
+    const bloc = page.get(key);
+    expect(bloc).toBeInstanceOf(key);
+    for (const holder of [bloc, page.get(LedgerBloc), page.get(TransactionsBloc)]) await holder.settle();
   });
 });

@@ -12,11 +12,12 @@ import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { GetDataEvent } from '../blocs/settings/settings_event';
 import { StoreChanges } from '../blocs/store_changes';
 import { BackupStore } from '../data/backup/backup_store';
+import { TransactionRepository } from '../data/repositories/transaction_repository';
 import type { Scope } from '../platform/bloc/scope';
+import { DateTime } from '../platform/date_time';
 import { saveFile } from '../platform/download';
 import { opfsFileStore } from '../platform/opfs_files';
 import { isStoragePersistent } from '../platform/storage_persistence';
-import { registerSettingsBloc } from './register';
 
 // Apart from register.ts: the backup's code (archive, CSV, restore check) loads with the settings tab.
 
@@ -28,8 +29,19 @@ function reloadHolders(scope: Scope): void {
   // The month list reloads on a changed ledger; the same ledger with other rows needs telling.
   scope.get(StoreChanges).notify('transactions');
   if (scope.has(SettingsBloc)) scope.get(SettingsBloc).add(new GetDataEvent());
-  // Restored series may have instances due by now.
-  scope.get(RecurringBloc).add(new CatchUpRecurringEvent());
+  // Restored series may have instances due by now; the recurring holder is there once its code is.
+  Promise.resolve(scope.loading())
+    .then(() => scope.get(RecurringBloc).add(new CatchUpRecurringEvent()))
+    .catch((error: unknown) => console.error(new Error('The restored series could not be caught up', { cause: error })));
+}
+
+/** The settings figures' holder. */
+function registerSettingsBloc(scope: Scope): void {
+  scope.register(SettingsBloc, (s) => {
+    const bloc = new SettingsBloc(s.get(TransactionRepository), DateTime.now, s.get(StoreChanges));
+    bloc.add(new GetDataEvent());
+    return bloc;
+  });
 }
 
 /** The backup holder of the settings tab, over the device's files. */

@@ -1,4 +1,4 @@
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { appFontFamily } from '../config/theme';
 
 /** Replaces the whole app when the texts of the current language cannot be loaded. */
@@ -7,16 +7,6 @@ export function StartupErrorView({ message }: { message: string }) {
     // Shown before the theme exists: the page's own light or dark colours pick the red.
     <Box role="alert" sx={{ p: 3, color: 'light-dark(#D73A3A, #F28B82)', textAlign: 'center', mt: '30vh' }}>
       <Typography sx={{ fontFamily: appFontFamily }}>{message}</Typography>
-    </Box>
-  );
-}
-
-/** Shown while another tab holds the database. */
-export function WaitingForOtherTabView({ message }: { message: string }) {
-  return (
-    <Box role="status" sx={{ p: 3, textAlign: 'center', mt: '30vh' }}>
-      <CircularProgress aria-hidden />
-      <Typography sx={{ mt: 2, fontFamily: appFontFamily }}>{message}</Typography>
     </Box>
   );
 }

@@ -1,11 +1,12 @@
-import { deletePhoto, isPhotoPath } from '../platform/photos';
+import { isPhotoPath } from '../platform/photo_path';
 
 /** Where the photos of transactions live; holders delete a photo after its transaction is gone. */
 export interface PhotoStore {
   delete(path: string): Promise<void>;
 }
 
-export const devicePhotoStore: PhotoStore = { delete: deletePhoto };
+// The file code loads on the first delete: the holders that delete are on the first screen, deletes are not.
+export const devicePhotoStore: PhotoStore = { delete: async (path) => (await import('../platform/photos')).deletePhoto(path) };
 
 /**
  * Deletes the photo files; one failure does not keep the others. A path outside the app's photo

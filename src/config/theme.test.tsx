@@ -8,9 +8,9 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { WaitingForOtherTabView } from '../app/startup_views';
+import { WaitingForOtherTabView } from '../app/waiting_for_other_tab_view';
 import { afterEach, describe, expect, it } from 'vitest';
-import { emotionCacheFor } from './emotion_cache';
+import { emotionCacheFor, loadEmotionCache } from './emotion_cache';
 import { deleteRedFor, plainAmountColor, transactionColorsFor } from '../views/transaction_colors';
 import { buildTheme } from './theme';
 
@@ -117,7 +117,8 @@ function insertedRules(key: string): string {
 }
 
 describe('emotionCacheFor', () => {
-  it('mirrors left and right for right-to-left pages only', () => {
+  it('mirrors left and right for right-to-left pages only', async () => {
+    await loadEmotionCache('rtl');
     render(
       <CacheProvider value={emotionCacheFor('rtl')}>
         <Box sx={{ marginLeft: '7px' }} />

@@ -1,11 +1,7 @@
 import { registerSW } from 'virtual:pwa-register';
-
-type Listener = () => void;
+import { reportUpdateReady } from './update_ready';
 
 const CHECK_EVERY_MS = 60 * 60 * 1000;
-
-const listeners = new Set<Listener>();
-let ready = false;
 
 function checkForUpdate(registration: ServiceWorkerRegistration): void {
   // Offline, or the server is away: the next check tries again.
@@ -20,10 +16,7 @@ function checkForUpdate(registration: ServiceWorkerRegistration): void {
 export function watchForUpdates(): void {
   registerSW({
     immediate: true,
-    onNeedReload() {
-      ready = true;
-      for (const listener of [...listeners]) listener();
-    },
+    onNeedReload: reportUpdateReady,
     onRegisteredSW(_url, registration) {
       if (!registration) return;
       window.setInterval(() => checkForUpdate(registration), CHECK_EVERY_MS);
@@ -35,14 +28,4 @@ export function watchForUpdates(): void {
       console.error(new Error('The service worker could not be registered', { cause: error }));
     },
   });
-}
-
-/** Whether a new version has taken over and the open page still runs the old one. */
-export function isUpdateReady(): boolean {
-  return ready;
-}
-
-export function onUpdateReady(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }

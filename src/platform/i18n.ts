@@ -1,7 +1,7 @@
-import i18next, { type i18n as I18n } from 'i18next';
-import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
+import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
+import { loadEmotionCache } from '../config/emotion_cache';
 import { appLocales, findLocale, findLocaleByCode, loadDateNames, startLocale, type AppLocale } from '../config/locales';
 import { PrefKeys, type PreferencesStore } from './preferences';
 
@@ -34,20 +34,36 @@ function parseTranslations(text: string): Record<string, string> {
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
-function backendOptions(loadFile: LoadFile): HttpBackendOptions {
+/**
+ * Reads a language's file through `loadFile`. A fetch that got no answer at all fails with a
+ * TypeError, and only that is worth asking again (i18next does, `maxRetries` times).
+ */
+function fileBackend(loadFile: LoadFile): BackendModule {
   return {
-    loadPath: (languages) => {
-      const locale = findLocaleByCode(languages[0]);
-      return locale ? translationUrl(locale) : '';
-    },
-    parse: parseTranslations,
-    request: (_options, url, _payload, callback) => {
+    type: 'backend',
+    callbackApi: true,
+    init: () => undefined,
+    read(language, _namespace, callback) {
+      const locale = findLocaleByCode(language);
+      if (!locale) {
+        callback(null, {});
+        return;
+      }
+      const url = translationUrl(locale);
       loadFile(url).then(
-        (text) => callback(null, { status: 200, data: text }),
-        (error: unknown) => callback(error, null),
+        (text) => {
+          let texts: Record<string, string>;
+          try {
+            texts = parseTranslations(text);
+          } catch (error) {
+            callback(`failed parsing ${url}: ${String(error)}`, false);
+            return;
+          }
+          callback(null, texts);
+        },
+        (error: unknown) => callback(`failed loading ${url}: ${String(error)}`, error instanceof TypeError),
       );
     },
-    reloadInterval: false,
   };
 }
 
@@ -75,6 +91,11 @@ async function withLoadErrors(i18n: I18n, locale: AppLocale, load: () => Promise
   }
 }
 
+/** What a language needs before it is shown, besides its texts: its date names, its direction's styles. */
+async function loadLocaleCode(locale: AppLocale): Promise<void> {
+  await Promise.all([loadDateNames(locale), loadEmotionCache(locale.direction)]);
+}
+
 /**
  * Starts in the saved language, or Arabic when none (or an unknown one) is saved, and loads only that
  * language's file. Rejects when the file cannot be loaded or parsed.
@@ -82,10 +103,10 @@ async function withLoadErrors(i18n: I18n, locale: AppLocale, load: () => Promise
 export async function initTranslations({ prefs, loadFile = fetchFile }: TranslationOptions): Promise<AppLocale> {
   const locale = findLocale(prefs.getString(PrefKeys.locale)) ?? startLocale();
   const i18n = i18next.createInstance();
-  i18n.use(HttpBackend).use(initReactI18next);
-  const dateNames = loadDateNames(locale);
+  i18n.use(fileBackend(loadFile)).use(initReactI18next);
+  const localeCode = loadLocaleCode(locale);
   await withLoadErrors(i18n, locale, () =>
-    i18n.init<HttpBackendOptions>({
+    i18n.init({
       lng: locale.languageCode,
       supportedLngs: appLocales.map((item) => item.languageCode),
       load: 'currentOnly',
@@ -98,11 +119,10 @@ export async function initTranslations({ prefs, loadFile = fetchFile }: Translat
       nsSeparator: false,
       interpolation: { escapeValue: false },
       maxRetries: 2,
-      backend: backendOptions(loadFile),
       react: { useSuspense: false },
     }),
   );
-  await dateNames;
+  await localeCode;
   instance = i18n;
   preferences = prefs;
   applyToDocument(locale);
@@ -132,7 +152,7 @@ export async function changeLanguage(tag: string): Promise<void> {
   if (!locale) throw new Error(`unsupported language "${tag}"`);
   const i18n = requireInstance();
   await withLoadErrors(i18n, locale, () => i18n.reloadResources([locale.languageCode]));
-  await loadDateNames(locale);
+  await loadLocaleCode(locale);
   await i18n.changeLanguage(locale.languageCode);
   applyToDocument(locale);
   await preferences?.setString(PrefKeys.locale, locale.tag);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { deletePhoto, photoFileName } from './photos';
+import { photoFileName } from './photo_path';
+import { deletePhoto } from './photos';
 
 describe('photo paths', () => {
   it.each([

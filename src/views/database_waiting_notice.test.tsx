@@ -9,11 +9,12 @@ afterEach(() => {
   cleanup();
 });
 
-it('says so while the data waits for the page before, and goes once it is open', () => {
+// Its code arrives while it waits: in jsdom the first load of the toolkit alone can take seconds.
+it('says so while the data waits for the page before, also from before its code arrived, and goes once it is open', { timeout: 20_000 }, async () => {
   render(<DatabaseWaitingNotice />);
   expect(screen.queryByText('database waiting')).toBeNull();
   act(() => reportDatabaseWaiting(true));
-  expect(screen.getByRole('status').textContent).toBe('database waiting');
+  expect((await screen.findByRole('status', {}, { timeout: 15_000 })).textContent).toBe('database waiting');
   act(() => reportDatabaseWaiting(false));
   expect(screen.queryByText('database waiting')).toBeNull();
 });

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDialog } from './base_dialog';
 import { DialogBoundary, PageBoundary } from './failure_boundaries';
+import { loadLazyViews } from './lazy_view';
 
 let broken = false;
 
@@ -10,6 +11,9 @@ function Fragile() {
   if (broken) throw new Error('cannot draw');
   return <p>drawn</p>;
 }
+
+// As in the app once its first screen is drawn: what a failure draws is loaded and draws at once.
+beforeAll(() => loadLazyViews());
 
 beforeEach(() => {
   // React and the boundary both log the failure; the test reads the screen instead.

@@ -1,15 +1,17 @@
-import { Button, Snackbar } from '@mui/material';
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { UndoDeleteTransactionEvent } from '../blocs/transaction/transactions_event';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { useBloc } from '../platform/bloc/hooks';
-import { useLocale } from '../platform/i18n';
+import { lazyView } from './lazy_view';
 
 /** Shorter than the holder's time to undo, so that an Undo tapped at the last moment still counts. */
 const OFFER_MS = 5000;
 
 type OfferUndo = (deleted: TransactionModel) => void;
+
+// Nothing is deleted on the first screen: the message's code loads after it.
+const UndoSnackbar = lazyView(() => import('./undo_snackbar').then((module) => module.UndoSnackbar));
 
 const OfferUndoContext = createContext<OfferUndo>(() => undefined);
 
@@ -20,7 +22,6 @@ export function useOfferUndo(): OfferUndo {
 
 /** The app-wide "Transaction deleted" message with its Undo, shown for a few seconds after a delete. */
 export function UndoDeleteProvider({ children }: { children: ReactNode }) {
-  const { t } = useLocale();
   const bloc = useBloc(TransactionsBloc);
   const [offered, setOffered] = useState<TransactionModel | null>(null);
   const timer = useRef<number | undefined>(undefined);
@@ -42,16 +43,7 @@ export function UndoDeleteProvider({ children }: { children: ReactNode }) {
   return (
     <OfferUndoContext.Provider value={offer}>
       {children}
-      <Snackbar
-        open={offered !== null}
-        message={t('Transaction deleted')}
-        action={
-          <Button color="secondary" size="small" onClick={undo}>
-            {t('undo')}
-          </Button>
-        }
-        sx={{ bottom: { xs: 96 } }}
-      />
+      <UndoSnackbar open={offered !== null} onUndo={undo} />
     </OfferUndoContext.Provider>
   );
 }

@@ -1,4 +1,4 @@
-import { format, type Locale } from 'date-fns';
+import type { Day, Locale, Month } from 'date-fns';
 import type { DateTime } from '../../platform/date_time';
 
 // Numeric parts are written here so that digits stay ASCII in every language; only the names of
@@ -24,12 +24,15 @@ export function yearText(date: DateTime): string {
   return pad(date.toLocal().year, 4);
 }
 
+// The names come straight from the language's own table, as its "MMMM" and "EEEE" formats do; the
+// whole formatter would be code on the first screen for two words.
+
 /** "MMMM" in the given language. */
 export function monthName(date: DateTime, locale: Locale): string {
-  return format(date.toDate(), 'MMMM', { locale });
+  return locale.localize.month(date.toDate().getMonth() as Month, { width: 'wide', context: 'formatting' });
 }
 
 /** "EEEE" in the given language. */
 export function weekdayName(date: DateTime, locale: Locale): string {
-  return format(date.toDate(), 'EEEE', { locale });
+  return locale.localize.day(date.toDate().getDay() as Day, { width: 'wide', context: 'formatting' });
 }

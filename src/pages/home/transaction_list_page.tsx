@@ -34,10 +34,12 @@ import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
 import { groupByDay, totalsOf } from './month_view_data';
-import { RecurringRows } from './recurring_rows';
 import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
 import { localDayText } from './stats_data';
+import { lazyView } from '../../views/lazy_view';
 
+// The due and planned rows' code (series, schedules, their holder) loads right after the month list.
+const RecurringRows = lazyView(() => import('./recurring_rows').then((module) => module.RecurringRows));
 const TransactionDetailDialog = lazy(() =>
   import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
 );

@@ -1,4 +1,4 @@
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, use, useContext, useSyncExternalStore, type ReactNode } from 'react';
 import type { Bloc } from './bloc';
 import type { Scope, ScopeKey } from './scope';
 
@@ -14,9 +14,17 @@ export function useScope(): Scope {
   return scope;
 }
 
-/** The one instance of `key` in the nearest scope, created on first lookup. */
+/**
+ * The one instance of `key` in the nearest scope, created on first lookup. While the code that
+ * registers it is still loading, the caller waits in the nearest Suspense boundary.
+ */
 export function useBloc<T>(key: ScopeKey<T>): T {
-  return useScope().get(key);
+  const scope = useScope();
+  if (!scope.has(key)) {
+    const loading = scope.loading();
+    if (loading) use(loading);
+  }
+  return scope.get(key);
 }
 
 /** The holder's current state; the caller redraws on each published state. */

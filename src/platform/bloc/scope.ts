@@ -3,6 +3,9 @@ export type ScopeKey<T> = abstract new (...args: any[]) => T;
 
 type Factory<T> = (scope: Scope) => T;
 
+/** Registers holders in a scope; loaded when their code is not on the first screen. */
+export type Registration = (scope: Scope) => void;
+
 interface Closable {
   close(): void;
 }
@@ -15,12 +18,43 @@ function isClosable(value: unknown): value is Closable {
 export class Scope {
   private readonly factories = new Map<ScopeKey<unknown>, Factory<unknown>>();
   private readonly instances = new Map<ScopeKey<unknown>, unknown>();
+  private waitingLoads: (() => Promise<Registration>)[] = [];
+  private ownLoads?: Promise<void>;
+  private withParent?: { parent: Promise<void>; own: Promise<void>; both: Promise<void> };
 
   constructor(private readonly parent?: Scope) {}
 
   register<T>(key: ScopeKey<T>, factory: Factory<T>): this {
     this.factories.set(key, factory);
     return this;
+  }
+
+  /**
+   * Registers what `load` brings once it has loaded: holders whose code stays off the first screen.
+   * Nothing loads until `loading()` is first asked, here or in a scope below.
+   */
+  registerLoaded(load: () => Promise<Registration>): this {
+    this.waitingLoads.push(load);
+    return this;
+  }
+
+  /**
+   * Loads what was given to `registerLoaded` here and above; resolves once all of it is registered,
+   * and rejects with the failure of a load. The same promise for as long as nothing more is given;
+   * none when nothing was.
+   */
+  loading(): Promise<void> | undefined {
+    if (this.waitingLoads.length > 0) {
+      const started = this.waitingLoads.map(async (load) => (await load())(this));
+      this.waitingLoads = [];
+      this.ownLoads = Promise.all([this.ownLoads, ...started]).then(() => undefined);
+    }
+    const parent = this.parent?.loading();
+    if (!parent || !this.ownLoads) return parent ?? this.ownLoads;
+    if (this.withParent?.parent !== parent || this.withParent.own !== this.ownLoads) {
+      this.withParent = { parent, own: this.ownLoads, both: Promise.all([parent, this.ownLoads]).then(() => undefined) };
+    }
+    return this.withParent.both;
   }
 
   has(key: ScopeKey<unknown>): boolean {

@@ -1,0 +1,50 @@
+import { ImportBloc } from '../blocs/import/import_bloc';
+import { GetImportStatusEvent } from '../blocs/import/import_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { LedgerLoaded } from '../blocs/ledger/ledger_state';
+import { deletePhotos, devicePhotoStore } from '../blocs/photo_store';
+import { RecurringBloc } from '../blocs/recurring/recurring_bloc';
+import { CatchUpRecurringEvent } from '../blocs/recurring/recurring_event';
+import { StoreChanges } from '../blocs/store_changes';
+import { CsvImportBook } from '../data/book/csv_import';
+import { RecurringBook } from '../data/book/recurring_book';
+import type { CsvReader } from '../data/import/csv_reading';
+import type { Scope } from '../platform/bloc/scope';
+
+// The root holders that nothing on the first screen draws; `register.ts` registers them as loaded.
+
+/** A CSV reader whose code (the parser and its worker) loads when a file is first read. */
+function lazyCsvReader(): CsvReader {
+  const reader = import('../platform/csv_reader').then((module) => module.openCsvReader());
+  return {
+    read: async (bytes, ownWords) => (await reader).read(bytes, ownWords),
+    dateFormats: async (column) => (await reader).dateFormats(column),
+    plan: async (options, known) => (await reader).plan(options, known),
+    close: () => void reader.then((opened) => opened.close()),
+  };
+}
+
+/**
+ * The root holders of recurring entries (which catches up on due instances as it is made) and of
+ * the CSV import (shared by the settings page's data section and the import page).
+ */
+export function registerRecurringAndImport(scope: Scope): void {
+  scope
+    .register(RecurringBloc, (s) => {
+      const bloc = new RecurringBloc(s.get(LedgerBloc), new RecurringBook(), { changes: s.get(StoreChanges) });
+      bloc.add(new CatchUpRecurringEvent());
+      return bloc;
+    })
+    .register(ImportBloc, (s) => {
+      const ledgerBloc = s.get(LedgerBloc);
+      const bloc = new ImportBloc({
+        book: new CsvImportBook(),
+        openReader: lazyCsvReader,
+        currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
+        changes: s.get(StoreChanges),
+        deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+      });
+      bloc.add(new GetImportStatusEvent());
+      return bloc;
+    });
+}

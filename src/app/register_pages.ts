@@ -1,0 +1,59 @@
+import { AccountHistoryBloc } from '../blocs/account_history/account_history_bloc';
+import { GetAccountHistoryEvent } from '../blocs/account_history/account_history_event';
+import { FilteredTransactionsBloc } from '../blocs/filtered_transactions/filtered_transactions_bloc';
+import { GetFilteredTransactionsEvent } from '../blocs/filtered_transactions/filtered_transactions_event';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
+import { LedgersBloc } from '../blocs/ledgers/ledgers_bloc';
+import { GetLedgersEvent } from '../blocs/ledgers/ledgers_event';
+import { SearchBloc } from '../blocs/search/search_bloc';
+import { StoreChanges } from '../blocs/store_changes';
+import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
+import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
+import { appConnection } from '../data/app_database';
+import { Book } from '../data/book/book';
+import type { AccountModel } from '../data/models/account_model';
+import { TransactionType } from '../data/models/transaction_type';
+import { AccountHistoryRepository } from '../data/repositories/account_history_repository';
+import { LedgerRepository } from '../data/repositories/ledger_repository';
+import { TransactionRepository } from '../data/repositories/transaction_repository';
+import { TransactionSearchRepository } from '../data/repositories/transaction_search_repository';
+import type { Registration, Scope } from '../platform/bloc/scope';
+import { DateTime } from '../platform/date_time';
+import { DateUtil } from '../utils/date_util';
+
+// The holders of the pages' own scopes; `register.ts` registers each as loaded when its page opens.
+
+/** The stats tab's holder: a fresh one that starts on the expenses of the month the list shows. */
+export function registerFilteredTransactions(scope: Scope): void {
+  scope.register(FilteredTransactionsBloc, (s) => {
+    const list = s.get(TransactionsBloc).state;
+    const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book), DateTime.now, s.get(StoreChanges));
+    const month = list instanceof TransactionsLoaded ? list.month : DateUtil.getCurrentMonth(DateTime.now());
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month));
+    return bloc;
+  });
+}
+
+/** The search page's holder: a fresh search of the current ledger. */
+export function registerSearch(scope: Scope): void {
+  scope.register(SearchBloc, (s) => new SearchBloc(s.get(LedgerBloc), new TransactionSearchRepository(appConnection), s.get(StoreChanges)));
+}
+
+/** The ledgers page's holder. */
+export function registerLedgers(scope: Scope): void {
+  scope.register(LedgersBloc, (s) => {
+    const bloc = new LedgersBloc(s.get(LedgerBloc), s.get(LedgerRepository), s.get(TransactionRepository), s.get(Book), { changes: s.get(StoreChanges) });
+    bloc.add(new GetLedgersEvent());
+    return bloc;
+  });
+}
+
+/** The holder of one account's history. */
+export function registerAccountHistory(account: AccountModel): Registration {
+  return (scope) =>
+    scope.register(AccountHistoryBloc, (s) => {
+      const bloc = new AccountHistoryBloc(account, new AccountHistoryRepository(appConnection), s.get(StoreChanges));
+      bloc.add(new GetAccountHistoryEvent());
+      return bloc;
+    });
+}
