@@ -13,7 +13,7 @@ import { seedStatements } from './seed';
 const APP = `http://127.0.0.1:${benchAppPort}/?e2e`;
 const COLD_STARTS = 5;
 const SWITCHES = 8;
-const SAVES = 3;
+const SAVES = 5;
 const SETTINGS_VISITS = 3;
 const SQL_REPEATS = 10;
 
