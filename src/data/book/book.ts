@@ -20,7 +20,7 @@ import { deleteLedger, type LedgerRemoval } from './ledger_delete';
 import { readMonth } from './month_read';
 import { restoreTransaction } from './transaction_restore';
 import { requireAccounts, storedKind, storeLocation, storeNewTransaction, transferAccountIdFor } from './transaction_rules';
-import { deleteSeries } from './recurring_book';
+import { deleteSeries } from './series_delete';
 import { inTransaction, type UnitOfWork } from './unit_of_work';
 
 export interface SavedTransaction {

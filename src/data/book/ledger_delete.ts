@@ -1,7 +1,7 @@
 import type { LedgerModel } from '../models/ledger_model';
 import { BalanceDeltas } from './balance_deltas';
 import { byId } from './join';
-import { deleteSeries } from './recurring_book';
+import { deleteSeries } from './series_delete';
 import type { Repositories } from './unit_of_work';
 
 export interface LedgerRemoval {

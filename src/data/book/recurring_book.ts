@@ -67,14 +67,6 @@ async function instanceEntry(repos: Repositories, series: RecurringModel, amount
   return t;
 }
 
-/** Series that would enter into a deleted account, category or ledger go with it, records and all. */
-export async function deleteSeries(repos: Repositories, series: readonly RecurringModel[]): Promise<void> {
-  for (const s of series) {
-    await repos.instances.deleteByRecurringId(s.id!);
-    await repos.recurring.delete(s);
-  }
-}
-
 /** Ends `rule` before instance `occurrence`, or where it ended already if that is sooner. */
 function endedBefore(rule: RecurrenceRule, occurrence: number): RecurrenceRule {
   if (rule.end.kind === 'count' && rule.end.count <= occurrence) return rule;

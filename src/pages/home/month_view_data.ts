@@ -7,6 +7,11 @@ export interface Totals {
   expense: number;
 }
 
+/** The local calendar day of `date` as a key: YYYY-MM-DD. */
+export function localDayText(date: DateTime): string {
+  return date.toLocal().formatYmd();
+}
+
 /** Income and expense of a list; transfers count in neither. */
 export function totalsOf(transactions: readonly TransactionModel[]): Totals {
   let income = 0.0;

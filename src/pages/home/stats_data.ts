@@ -4,6 +4,7 @@ import { DateTime } from '../../platform/date_time';
 import { equals } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 import { chartColorAt } from '../../views/chart_colors';
+import { localDayText } from './month_view_data';
 
 export const ChartType = { PIE: 'PIE', BAR: 'BAR' } as const;
 export type ChartType = (typeof ChartType)[keyof typeof ChartType];
@@ -76,10 +77,6 @@ function byCategory(transactions: readonly TransactionModel[]): { category: Cate
 // Array.prototype.sort is stable, so equal sums keep their order of first appearance.
 function largestFirst<T extends { sum: number }>(items: T[]): T[] {
   return items.sort((a, b) => b.sum - a.sum);
-}
-
-export function localDayText(date: DateTime): string {
-  return date.toLocal().formatYmd();
 }
 
 /**

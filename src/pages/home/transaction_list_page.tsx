@@ -33,9 +33,8 @@ import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
-import { groupByDay, totalsOf } from './month_view_data';
+import { groupByDay, localDayText, totalsOf } from './month_view_data';
 import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
-import { localDayText } from './stats_data';
 import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
