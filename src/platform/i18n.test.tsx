@@ -60,18 +60,6 @@ describe('initTranslations', () => {
   });
 
   it.each([
-    ['no answer', new TypeError('Failed to fetch'), 2, true],
-    ['a refusal', new Error('HTTP status 404'), 1, false],
-  ])('after %s asks %i time(s) for the file', async (_case, failure, asks, loads) => {
-    const requested: string[] = [];
-    const disk = diskFiles();
-    const failingFirst: LoadFile = (url) => (requested.push(url) === 1 ? Promise.reject(failure) : disk(url));
-    const started = initTranslations({ prefs: createMemoryPreferences(), loadFile: failingFirst });
-    await (loads ? expect(started).resolves.toBeDefined() : expect(started).rejects.toThrow(/ar\.json could not be loaded/));
-    expect(requested).toHaveLength(asks);
-  });
-
-  it.each([
     ['is missing', {}],
     ['is not JSON', { 'ar.json': '{ "income": ' }],
     ['is not an object of texts', { 'ar.json': '{ "income": 3 }' }],

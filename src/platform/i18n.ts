@@ -1,4 +1,5 @@
-import i18next, { type BackendModule, type i18n as I18n } from 'i18next';
+import i18next, { type i18n as I18n } from 'i18next';
+import HttpBackend, { type HttpBackendOptions } from 'i18next-http-backend';
 import { useCallback } from 'react';
 import { initReactI18next, useTranslation } from 'react-i18next';
 import { loadEmotionCache } from '../config/emotion_cache';
@@ -34,36 +35,20 @@ function parseTranslations(text: string): Record<string, string> {
   return Object.fromEntries(entries) as Record<string, string>;
 }
 
-/**
- * Reads a language's file through `loadFile`. A fetch that got no answer at all fails with a
- * TypeError, and only that is worth asking again (i18next does, `maxRetries` times).
- */
-function fileBackend(loadFile: LoadFile): BackendModule {
+function backendOptions(loadFile: LoadFile): HttpBackendOptions {
   return {
-    type: 'backend',
-    callbackApi: true,
-    init: () => undefined,
-    read(language, _namespace, callback) {
-      const locale = findLocaleByCode(language);
-      if (!locale) {
-        callback(null, {});
-        return;
-      }
-      const url = translationUrl(locale);
+    loadPath: (languages) => {
+      const locale = findLocaleByCode(languages[0]);
+      return locale ? translationUrl(locale) : '';
+    },
+    parse: parseTranslations,
+    request: (_options, url, _payload, callback) => {
       loadFile(url).then(
-        (text) => {
-          let texts: Record<string, string>;
-          try {
-            texts = parseTranslations(text);
-          } catch (error) {
-            callback(`failed parsing ${url}: ${String(error)}`, false);
-            return;
-          }
-          callback(null, texts);
-        },
-        (error: unknown) => callback(`failed loading ${url}: ${String(error)}`, error instanceof TypeError),
+        (text) => callback(null, { status: 200, data: text }),
+        (error: unknown) => callback(error, null),
       );
     },
+    reloadInterval: false,
   };
 }
 
@@ -103,10 +88,10 @@ async function loadLocaleCode(locale: AppLocale): Promise<void> {
 export async function initTranslations({ prefs, loadFile = fetchFile }: TranslationOptions): Promise<AppLocale> {
   const locale = findLocale(prefs.getString(PrefKeys.locale)) ?? startLocale();
   const i18n = i18next.createInstance();
-  i18n.use(fileBackend(loadFile)).use(initReactI18next);
+  i18n.use(HttpBackend).use(initReactI18next);
   const localeCode = loadLocaleCode(locale);
   await withLoadErrors(i18n, locale, () =>
-    i18n.init({
+    i18n.init<HttpBackendOptions>({
       lng: locale.languageCode,
       supportedLngs: appLocales.map((item) => item.languageCode),
       load: 'currentOnly',
@@ -119,6 +104,7 @@ export async function initTranslations({ prefs, loadFile = fetchFile }: Translat
       nsSeparator: false,
       interpolation: { escapeValue: false },
       maxRetries: 2,
+      backend: backendOptions(loadFile),
       react: { useSuspense: false },
     }),
   );
