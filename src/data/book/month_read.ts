@@ -1,9 +1,8 @@
 import type { DateRange } from '../../utils/date_range';
 import type { LedgerModel } from '../models/ledger_model';
 import type { TransactionModel } from '../models/transaction_model';
-import { TransactionType } from '../models/transaction_type';
 import type { TransactionRepository } from '../repositories/transaction_repository';
-import { byId, lookUp } from './join';
+import { joinRecords } from './records_join';
 
 /**
  * The ledger's transactions of `month`, newest first, each joined with its records. The rows and
@@ -16,19 +15,9 @@ export async function readMonth(
   joinTransferAccount: boolean,
 ): Promise<TransactionModel[]> {
   const read = await transactions.getMonthWithRecords(ledger.id, month.start, month.endExclusive);
-  const accounts = byId(read.accounts);
-  const categories = byId(read.categories);
-  const locations = byId(read.locations);
-  for (const t of read.transactions) {
-    t.account = lookUp(accounts, t.accountId, 'account');
-    t.category = lookUp(categories, t.categoryId, 'category');
-    if (t.locationId !== undefined) t.location = lookUp(locations, t.locationId, 'location');
-    if (joinTransferAccount && t.category.transactionType === TransactionType.TRANSFER) {
-      t.transferAccount = lookUp(accounts, t.transferAccountId, 'transfer account');
-    }
-    t.ledger = ledger;
-  }
-  return read.transactions.sort(newestFirst);
+  // The month's rows are all of this ledger.
+  const ledgers = new Map(ledger.id === undefined ? [] : [[ledger.id, ledger]]);
+  return joinRecords(read, ledgers, { transferAccounts: joinTransferAccount }).sort(newestFirst);
 }
 
 function newestFirst(a: TransactionModel, b: TransactionModel): number {

@@ -4,8 +4,15 @@ import { TransactionType } from '../models/transaction_type';
 import type { TransactionRecords } from '../repositories/records_read';
 import { byId, lookUp } from './join';
 
-/** The transactions of a read, each given its account, category, place and, for a transfer, its to-account. */
-export function joinRecords(read: TransactionRecords, ledgers: ReadonlyMap<number, LedgerModel> = new Map()): TransactionModel[] {
+/**
+ * The transactions of a read, each given its account, category, place, ledger and, for a transfer
+ * unless told not to, its to-account.
+ */
+export function joinRecords(
+  read: TransactionRecords,
+  ledgers: ReadonlyMap<number, LedgerModel> = new Map(),
+  { transferAccounts = true }: { transferAccounts?: boolean } = {},
+): TransactionModel[] {
   const accounts = byId(read.accounts);
   const categories = byId(read.categories);
   const locations = byId(read.locations);
@@ -13,7 +20,7 @@ export function joinRecords(read: TransactionRecords, ledgers: ReadonlyMap<numbe
     t.account = lookUp(accounts, t.accountId, 'account');
     t.category = lookUp(categories, t.categoryId, 'category');
     if (t.locationId !== undefined) t.location = lookUp(locations, t.locationId, 'location');
-    if (t.category.transactionType === TransactionType.TRANSFER) t.transferAccount = lookUp(accounts, t.transferAccountId, 'transfer account');
+    if (transferAccounts && t.category.transactionType === TransactionType.TRANSFER) t.transferAccount = lookUp(accounts, t.transferAccountId, 'transfer account');
     if (t.ledgerId !== undefined) t.ledger = ledgers.get(t.ledgerId);
   }
   return read.transactions;
