@@ -60,9 +60,10 @@ const rowStyles = (theme: Theme) => ({
  * The rows' looks, made once per theme: a month holds hundreds of rows and a step to another month
  * draws a screenful of new ones, so no row works out styles of its own.
  */
-export function TransactionRowStyles() {
+export const TransactionRowStyles = memo(function TransactionRowStyles() {
+  // Kept out of the list's redraws: only a new theme makes the sheet again.
   return <GlobalStyles styles={rowStyles} />;
-}
+});
 
 // A row redraws only when its own transaction or handler changes, not when another row does.
 export const TransactionRow = memo(function TransactionRow({
