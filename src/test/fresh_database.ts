@@ -1,15 +1,16 @@
 import { DBProvider } from '../data/app_database';
-import { createMemoryDriver } from '../platform/sqlite/memory_driver';
+import { createMemoryDriver, type MemoryDriverOptions } from '../platform/sqlite/memory_driver';
 import { closeAllDatabases, chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import type { Database } from '../platform/sqlite/types';
 
 /**
  * Starts a test from an empty, freshly created and seeded database in the real engine.
- * Call it in `beforeEach`; the returned connection is the app's own.
+ * Call it in `beforeEach`; the returned connection is the app's own. A restore stages its photos
+ * in `options.photos`.
  */
-export async function freshDatabase(): Promise<Database> {
+export async function freshDatabase(options: MemoryDriverOptions = {}): Promise<Database> {
   await closeAllDatabases();
   DBProvider.reset();
-  chooseSqliteDriver(() => createMemoryDriver());
+  chooseSqliteDriver(() => createMemoryDriver(undefined, options));
   return DBProvider.instance.database;
 }

@@ -71,8 +71,12 @@ export class Connection implements Database {
     };
   }
 
-  importScratch(scratch: ScratchDatabase): Promise<void> {
+  importScratch(scratch: ScratchDatabase): Promise<number> {
     return this.exclusive(() => this.driver.importScratch(scratch.id));
+  }
+
+  generation(): Promise<number> {
+    return this.exclusive(() => this.driver.generation());
   }
 
   exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {

@@ -46,8 +46,13 @@ export interface Database extends Executor {
   importBytes(bytes: Uint8Array): Promise<void>;
   /** Unpacks a chosen file beside the database, in the same engine, to be looked at with SQL. */
   openScratch(source: Blob, options: ScratchOptions): Promise<ScratchDatabase>;
-  /** Replaces the whole database with the content of `scratch`, in one journaled transaction. */
-  importScratch(scratch: ScratchDatabase): Promise<void>;
+  /**
+   * Makes the content of `scratch` the whole database in one step that happens or does not (a new
+   * generation of the database); resolves to that generation.
+   */
+  importScratch(scratch: ScratchDatabase): Promise<number>;
+  /** How many times the database was replaced by `importScratch`; 0 for the file first created. */
+  generation(): Promise<number>;
   /** The database as a zip's main file, with `files` in the folder beside it (packed off the page's thread). */
   exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -66,8 +71,8 @@ export interface ScratchOptions {
 /** A database unpacked from a file, in memory beside the app's own; nothing done here reaches the app's data. */
 export interface ScratchDatabase {
   readonly id: number;
-  /** The files of the archive's folder, by name. */
-  readonly files: ReadonlyMap<string, Uint8Array>;
+  /** The files of the archive's folder by entry name: where each was staged (a photo path). */
+  readonly files: ReadonlyMap<string, string>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   execute(sql: string): Promise<void>;
   close(): Promise<void>;
@@ -76,7 +81,7 @@ export interface ScratchDatabase {
 /** What a driver answers when a scratch database is opened. */
 export interface ScratchOpened {
   id: number;
-  files: Map<string, Uint8Array>;
+  files: Map<string, string>;
 }
 
 export interface OpenOptions {
@@ -104,7 +109,8 @@ export interface SqlDriver {
   importBytes(bytes: Uint8Array): Promise<void>;
   openScratch(source: Blob, layout: ArchiveLayout, maxBytes: number, onRead?: (read: number) => void): Promise<ScratchOpened>;
   runScratch(id: number, statements: readonly Statement[], timeLimitMs: number): Promise<StatementResult[]>;
-  importScratch(id: number): Promise<void>;
+  importScratch(id: number): Promise<number>;
+  generation(): Promise<number>;
   closeScratch(id: number): Promise<void>;
   exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
   close(): Promise<void>;
