@@ -6,15 +6,19 @@ import { ArchiveError, type FolderEntryWriter, type FolderSink } from './zip_str
 /** A new file of the photos folder, written in order as the bytes come. */
 export interface StagingFile {
   write(chunk: Uint8Array): void;
-  /** Every byte is stored; fails with the write that failed. */
-  close(): Promise<void>;
+  /** Every byte is stored; resolves to the file's name (and whether it was written), or fails with the write that failed. */
+  close(): Promise<{ name: string; written: boolean }>;
   /** Removes the file. */
   abort(): Promise<void>;
 }
 
 /** The photos folder as staging writes it. */
 export interface StagingFolder {
-  create(name: string): StagingFile;
+  /**
+   * A new file, named `preferred` when no file has that name and it is not `reserved`, else `fresh`;
+   * when a file named `preferred` holds the same bytes already, that one is kept instead.
+   */
+  create(preferred: string, fresh: string, reserved: boolean): StagingFile;
   remove(name: string): Promise<void>;
 }
 
@@ -28,17 +32,15 @@ function concat(chunks: readonly Uint8Array[]): Uint8Array {
   return out;
 }
 
-function stagedPhoto(entry: string, folder: StagingFolder, maxBytes: number): FolderEntryWriter {
+function stagedPhoto(entry: string, folder: StagingFolder, reserved: ReadonlySet<string>, maxBytes: number): FolderEntryWriter {
   const where = `${PHOTO_FOLDER}/${entry}`;
   let head: Uint8Array[] = [];
   let length = 0;
   let file: StagingFile | undefined;
-  let name = '';
   const start = (bytes: Uint8Array) => {
     const type = photoTypeOf(bytes);
     if (!type) throw new ArchiveError('notPhoto', `${where} is no photo`, undefined, where);
-    name = `${crypto.randomUUID()}.${photoExtensions[type]}`;
-    file = folder.create(name);
+    file = folder.create(entry, `${crypto.randomUUID()}.${photoExtensions[type]}`, reserved.has(entry));
     file.write(bytes);
   };
   return {
@@ -54,8 +56,8 @@ function stagedPhoto(entry: string, folder: StagingFolder, maxBytes: number): Fo
     },
     async close() {
       if (!file) start(concat(head));
-      await file!.close();
-      return `${PHOTO_FOLDER}/${name}`;
+      const { name, written } = await file!.close();
+      return { path: `${PHOTO_FOLDER}/${name}`, written };
     },
     async abort() {
       await file?.abort();
@@ -65,13 +67,14 @@ function stagedPhoto(entry: string, folder: StagingFolder, maxBytes: number): Fo
 
 /**
  * The photos of a backup as they inflate: each is told an image by its first bytes and bounded by
- * what a camera picture can be, both before it is stored, and written beside the current photos
- * under a new name. No current photo is replaced: the staged ones become the data's photos only when
- * the restored database that names them takes over, and until then nothing names them.
+ * what a camera picture can be, both before it is stored, and written beside the current photos.
+ * No current photo is replaced: a photo keeps its name only where no file has it and the data does
+ * not name it (`reserved`), else it gets a new one. The staged photos become the data's only when
+ * the restored database that names them takes over; until then nothing names them.
  */
-export function photoStagingSink(folder: StagingFolder, maxBytes = maxPhotoBytes): FolderSink {
+export function photoStagingSink(folder: StagingFolder, reserved: ReadonlySet<string>, maxBytes = maxPhotoBytes): FolderSink {
   return {
-    open: (entry) => stagedPhoto(entry, folder, maxBytes),
+    open: (entry) => stagedPhoto(entry, folder, reserved, maxBytes),
     remove: (stored) => folder.remove(photoFileName(stored)),
   };
 }
@@ -79,13 +82,23 @@ export function photoStagingSink(folder: StagingFolder, maxBytes = maxPhotoBytes
 /** Staged photos in a store of the page's (tests and tools; the worker writes the origin's files itself). */
 export function storeStagingFolder(store: FileStore): StagingFolder {
   return {
-    create(name) {
+    create(preferred, fresh, reserved) {
       const chunks: Uint8Array[] = [];
-      const path = `${PHOTO_FOLDER}/${name}`;
+      let path: string | undefined;
       return {
         write: (chunk) => void chunks.push(chunk.slice()),
-        close: () => store.write(path, concat(chunks)),
-        abort: () => store.delete(path),
+        async close() {
+          const bytes = concat(chunks);
+          const existing = await store.read(`${PHOTO_FOLDER}/${preferred}`);
+          if (existing && existing.length === bytes.length && existing.every((byte, i) => byte === bytes[i])) return { name: preferred, written: false };
+          const name = existing || reserved ? fresh : preferred;
+          path = `${PHOTO_FOLDER}/${name}`;
+          await store.write(path, bytes);
+          return { name, written: true };
+        },
+        abort: async () => {
+          if (path) await store.delete(path);
+        },
       };
     },
     remove: (name) => store.delete(`${PHOTO_FOLDER}/${name}`),

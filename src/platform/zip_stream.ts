@@ -26,7 +26,13 @@ export interface ArchiveLayout {
 export interface UnpackedArchive {
   main: Uint8Array;
   /** The folder's files by entry name: where the sink stored each. */
-  files: Map<string, string>;
+  files: Map<string, StoredEntry>;
+}
+
+/** Where a folder entry is; `written` is false when the sink kept a file it already had instead. */
+export interface StoredEntry {
+  path: string;
+  written: boolean;
 }
 
 /** Where the files of an archive's folder go while they inflate, so that none is held whole in memory. */
@@ -40,7 +46,7 @@ export interface FolderEntryWriter {
   /** Takes the next bytes; throws an `ArchiveError` to refuse the entry (and with it the archive). */
   write(chunk: Uint8Array): void;
   /** The entry has ended; resolves to where it was stored. */
-  close(): Promise<string>;
+  close(): Promise<StoredEntry>;
   /** Removes what was stored of the entry. */
   abort(): Promise<void>;
 }
@@ -130,7 +136,7 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
   };
   const main = { chunks: [] as Uint8Array[], length: 0, done: false, seen: false };
   const writers = new Map<string, FolderEntryWriter>();
-  const stored = new Map<string, Promise<string>>();
+  const stored = new Map<string, Promise<StoredEntry>>();
   const inflating: Promise<void>[] = [];
   const unzip = new Unzip((file: UnzipFile) => {
     if (failure) return;
@@ -202,7 +208,7 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
     for (const name of writers.keys()) {
       if (!stored.has(name)) throw new ArchiveError('unreadable', `${layout.folder}/${name} ends early`);
     }
-    const files = new Map<string, string>();
+    const files = new Map<string, StoredEntry>();
     for (const [name, closing] of stored) files.set(name, await closing);
     if (!main.seen) throw new ArchiveError('missing', `no ${layout.mainEntry}`);
     if (!main.done && main.length > 0) throw new ArchiveError('unreadable', `${layout.mainEntry} ends early`);

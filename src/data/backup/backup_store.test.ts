@@ -69,8 +69,8 @@ describe('BackupStore', () => {
     expect(prepared.summary).toEqual({ ledgers: 2, accounts: 3, categories: 8, transactions: 1, photos: 1 });
     await store.restore(prepared);
     expect(await shown(db, files)).toEqual([['lunch', 'lunch']]);
-    const [{ img_url: restored }] = await db.rawQuery('SELECT img_url FROM t_transaction');
-    expect(files.paths()).toEqual([undoCopyPath(1), restored]);
+    // No file had its name and no row named it: the photo keeps it.
+    expect(files.paths()).toEqual([undoCopyPath(1), 'photos/lunch.jpg']);
     expect(await store.hasPreviousCopy()).toBe(true);
 
     await store.undoRestore();
@@ -91,9 +91,19 @@ describe('BackupStore', () => {
     expect(await shown(db, files)).toEqual([['now', 'now']]);
     await store.restore(prepared);
     expect(await shown(db, files)).toEqual([['backup', 'backup']]);
+    expect(await db.rawQuery('SELECT img_url FROM t_transaction')).not.toEqual([{ img_url: 'photos/same.png' }]);
     await store.undoRestore();
     expect(await shown(db, files)).toEqual([['now', 'now']]);
     expect(backup.byteLength).toBeGreaterThan(0);
+  });
+
+  it('keeps a photo the data has already, as it is, under its name, and a discarded restore leaves it', async () => {
+    const backup = await store.createBackup();
+    await store.discard(await store.prepareRestore(blob(backup)));
+    expect(files.paths()).toEqual(['photos/lunch.jpg']);
+    await store.restore(await store.prepareRestore(blob(backup)));
+    expect(await db.rawQuery('SELECT img_url FROM t_transaction')).toEqual([{ img_url: 'photos/lunch.jpg' }]);
+    expect(files.paths()).toEqual([undoCopyPath(1), 'photos/lunch.jpg']);
   });
 
   it('drops the record of an import that came with the file, so its undo cannot remove rows of the restored data', async () => {

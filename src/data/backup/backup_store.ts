@@ -86,6 +86,7 @@ export class BackupStore {
         maxBytes: await unpackAllowance(this.estimate),
         timeLimitMs: this.checkTimeLimitMs,
         onRead: (read) => onProgress?.((0.5 * read) / file.size),
+        reserved: (await photoPathsOf(db)).flatMap((path) => photoName(path) ?? []),
       });
     } catch (error) {
       if (error instanceof ArchiveError) throw new RestoreCheckError(archiveFailures[error.failure], error.message, error.entry, { cause: error });
@@ -97,8 +98,9 @@ export class BackupStore {
       for (const statement of onOpenStatements) await candidate.execute(statement);
       // "Undo import" takes back an import made in this data; a file's own record could name any rows.
       await candidate.execute(`DELETE FROM ${ImportModel.tblImport}`);
-      for (const [name, staged] of candidate.files) {
-        await candidate.rawQuery(`UPDATE ${T.tblTransaction} SET ${T.colImgUrl} = ? WHERE ${T.colImgUrl} = ?`, [staged, `${photoFolder}/${name}`]);
+      for (const [name, { path }] of candidate.files) {
+        if (path === `${photoFolder}/${name}`) continue;
+        await candidate.rawQuery(`UPDATE ${T.tblTransaction} SET ${T.colImgUrl} = ? WHERE ${T.colImgUrl} = ?`, [path, `${photoFolder}/${name}`]);
       }
       return { ...prepared, summary: { ...summary, photos: candidate.files.size } };
     } catch (error) {
@@ -187,8 +189,10 @@ export class BackupStore {
   private async release({ candidate }: PreparedRestore, restored: boolean): Promise<void> {
     await candidate.close();
     if (restored) return;
-    for (const staged of candidate.files.values()) {
-      await this.files.delete(staged).catch((error: unknown) => console.log(`backup: cannot remove ${staged}: ${String(error)}`));
+    for (const { path, written } of candidate.files.values()) {
+      // A photo the data had already, as it is, was kept, not staged: it stays.
+      if (!written) continue;
+      await this.files.delete(path).catch((error: unknown) => console.log(`backup: cannot remove ${path}: ${String(error)}`));
     }
   }
 

@@ -84,6 +84,7 @@ describe('sweepPhotosAtStart', () => {
     const backup = await backups.createBackup();
     await db.execute("UPDATE t_transaction SET img_url = 'photos/dinner.jpg'");
     await files.write('photos/dinner.jpg', bytes('dinner'));
+    await files.write('photos/lunch.jpg', bytes('another lunch'));
     void backups.restore(await backups.prepareRestore(new Blob([backup as Uint8Array<ArrayBuffer>])));
     await expect.poll(async () => (await folder.names()).length).toBe(3);
 

@@ -25,7 +25,7 @@ export async function createMemoryDriver(bytes?: Uint8Array, { photos = memoryFi
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) deserializeInto(sqlite3, db, bytes);
-  const scratch = new ScratchDatabases(sqlite3, photoStagingSink(storeStagingFolder(photos)));
+  const scratch = new ScratchDatabases(sqlite3, (reserved) => photoStagingSink(storeStagingFolder(photos), reserved));
   let generation = 0;
   // A full database fails as the app's worker reports it.
   const asStored = <T>(work: () => T): T => {
@@ -46,7 +46,7 @@ export async function createMemoryDriver(bytes?: Uint8Array, { photos = memoryFi
     async importBytes(next) {
       asStored(() => replaceWithBytes(sqlite3, db, next));
     },
-    openScratch: (source, layout, maxBytes, onRead) => scratch.openFrom(source, layout, maxBytes, onRead),
+    openScratch: (source, layout, maxBytes, reserved, onRead) => scratch.openFrom(source, layout, maxBytes, reserved, onRead),
     async runScratch(id, statements, timeLimitMs) {
       return scratch.run(id, statements, timeLimitMs);
     },

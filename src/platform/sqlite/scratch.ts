@@ -27,15 +27,16 @@ export class ScratchDatabases {
 
   constructor(
     private readonly sqlite3: Sqlite3Static,
-    /** Where the files of an archive's folder are stored as they inflate. */
-    private readonly sink: FolderSink,
+    /** Where the files of an archive's folder are stored as they inflate; `reserved` names are not theirs to keep. */
+    private readonly sinkFor: (reserved: ReadonlySet<string>) => FolderSink,
   ) {}
 
   /** Unpacks `source` (see `unpackArchive`) and opens its main file as a scratch database. */
-  async openFrom(source: Blob, layout: ArchiveLayout, maxBytes: number, onRead?: (read: number) => void): Promise<ScratchOpened> {
-    const { main, files } = await unpackArchive(source, layout, maxBytes, this.sink, onRead);
+  async openFrom(source: Blob, layout: ArchiveLayout, maxBytes: number, reserved: readonly string[], onRead?: (read: number) => void): Promise<ScratchOpened> {
+    const sink = this.sinkFor(new Set(reserved));
+    const { main, files } = await unpackArchive(source, layout, maxBytes, sink, onRead);
     const refuse = async (error: ArchiveError): Promise<never> => {
-      await Promise.allSettled([...files.values()].map((path) => this.sink.remove(path)));
+      await Promise.allSettled([...files.values()].filter((entry) => entry.written).map((entry) => sink.remove(entry.path)));
       throw error;
     };
     if (!hasSqliteHeader(main)) return refuse(new ArchiveError('unreadable', 'the main file is not an SQLite database'));

@@ -1,4 +1,4 @@
-import type { ArchiveLayout } from '../zip_stream';
+import type { ArchiveLayout, StoredEntry } from '../zip_stream';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
@@ -66,13 +66,15 @@ export interface ScratchOptions {
   timeLimitMs: number;
   /** How many bytes of `source` have been read. */
   onRead?: (read: number) => void;
+  /** Names of the folder's files that the data names: an archive's file of such a name is kept under a new one. */
+  reserved?: readonly string[];
 }
 
 /** A database unpacked from a file, in memory beside the app's own; nothing done here reaches the app's data. */
 export interface ScratchDatabase {
   readonly id: number;
   /** The files of the archive's folder by entry name: where each was staged (a photo path). */
-  readonly files: ReadonlyMap<string, string>;
+  readonly files: ReadonlyMap<string, StoredEntry>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   execute(sql: string): Promise<void>;
   close(): Promise<void>;
@@ -81,7 +83,7 @@ export interface ScratchDatabase {
 /** What a driver answers when a scratch database is opened. */
 export interface ScratchOpened {
   id: number;
-  files: Map<string, string>;
+  files: Map<string, StoredEntry>;
 }
 
 export interface OpenOptions {
@@ -107,7 +109,7 @@ export interface SqlDriver {
   run(statements: readonly Statement[]): Promise<StatementResult[]>;
   exportBytes(): Promise<Uint8Array>;
   importBytes(bytes: Uint8Array): Promise<void>;
-  openScratch(source: Blob, layout: ArchiveLayout, maxBytes: number, onRead?: (read: number) => void): Promise<ScratchOpened>;
+  openScratch(source: Blob, layout: ArchiveLayout, maxBytes: number, reserved: readonly string[], onRead?: (read: number) => void): Promise<ScratchOpened>;
   runScratch(id: number, statements: readonly Statement[], timeLimitMs: number): Promise<StatementResult[]>;
   importScratch(id: number): Promise<number>;
   generation(): Promise<number>;

@@ -91,8 +91,8 @@ export async function createWorkerDriver(path: string): Promise<SqlDriver> {
     async importBytes(bytes) {
       await call({ type: 'import', bytes: bytes.slice() });
     },
-    async openScratch(source, layout, maxBytes, onRead) {
-      const { scratch } = await call({ type: 'scratch-open', source, layout, maxBytes }, onRead);
+    async openScratch(source, layout, maxBytes, reserved, onRead) {
+      const { scratch } = await call({ type: 'scratch-open', source, layout, maxBytes, reserved }, onRead);
       if (!scratch) throw new Error('The worker opened no scratch database');
       return scratch;
     },

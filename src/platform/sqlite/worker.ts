@@ -63,7 +63,7 @@ async function installPool(engine: Sqlite3Static, requestId: number): Promise<SA
 
 async function openPool(path: string, requestId: number): Promise<void> {
   sqlite3 ??= await engineLoading;
-  scratch ??= new ScratchDatabases(sqlite3, photoStagingSink(workerStagingFolder));
+  scratch ??= new ScratchDatabases(sqlite3, (reserved) => photoStagingSink(workerStagingFolder, reserved));
   pool ??= await installPool(sqlite3, requestId);
   basePath = path;
   const found = currentGeneration(path, pool.getFileNames());
@@ -142,7 +142,7 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
       replaceWithBytes(sqlite3!, openDb(), request.bytes);
       return [{}, []];
     case 'scratch-open': {
-      const opened = await scratches().openFrom(request.source, request.layout, request.maxBytes, (read) => notify({ notice: 'read', id: request.id, read }));
+      const opened = await scratches().openFrom(request.source, request.layout, request.maxBytes, request.reserved, (read) => notify({ notice: 'read', id: request.id, read }));
       return [{ scratch: opened }, []];
     }
     case 'scratch-run':

@@ -6,7 +6,7 @@ export type WorkerRequest =
   | { id: number; type: 'run'; statements: readonly Statement[] }
   | { id: number; type: 'export' }
   | { id: number; type: 'import'; bytes: Uint8Array }
-  | { id: number; type: 'scratch-open'; source: Blob; layout: ArchiveLayout; maxBytes: number }
+  | { id: number; type: 'scratch-open'; source: Blob; layout: ArchiveLayout; maxBytes: number; reserved: readonly string[] }
   | { id: number; type: 'scratch-run'; scratch: number; statements: readonly Statement[]; timeLimitMs: number }
   /** Makes the scratch database the app's database; answers the generation it became. */
   | { id: number; type: 'scratch-import'; scratch: number }

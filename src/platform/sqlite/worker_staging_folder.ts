@@ -7,15 +7,40 @@ function isQuota(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'QuotaExceededError';
 }
 
+async function hasFile(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
+  try {
+    await dir.getFileHandle(name);
+    return true;
+  } catch (error) {
+    if (error instanceof DOMException && error.name === 'NotFoundError') return false;
+    throw error;
+  }
+}
+
+/** Whether the staged bytes behind `staged` are those of `file`. */
+async function sameAsFile(staged: FileSystemSyncAccessHandle, file: File): Promise<boolean> {
+  if (staged.getSize() !== file.size) return false;
+  const mine = new Uint8Array(file.size);
+  staged.read(mine, { at: 0 });
+  const theirs = new Uint8Array(await file.arrayBuffer());
+  return mine.every((byte, i) => byte === theirs[i]);
+}
+
 const photosFolder = () => navigator.storage.getDirectory().then((root) => root.getDirectoryHandle(PHOTO_FOLDER, { create: true }));
 
 /**
  * A staged photo in the origin's photos folder, written through a synchronous handle of the
  * worker's: each chunk goes to the disk as it inflates and is let go.
  */
-function stagingFile(name: string): StagingFile {
+function stagingFile(preferred: string, fresh: string, reserved: boolean): StagingFile {
   const folder = photosFolder();
-  const handle = folder.then(async (dir) => (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle());
+  let name = fresh;
+  let existing = false;
+  const handle = folder.then(async (dir) => {
+    existing = await hasFile(dir, preferred);
+    if (!existing && !reserved) name = preferred;
+    return (await dir.getFileHandle(name, { create: true })).createSyncAccessHandle();
+  });
   let at = 0;
   let tail: Promise<unknown> = handle;
   // A failed write is told by close; until then nothing waits on it.
@@ -39,7 +64,12 @@ function stagingFile(name: string): StagingFile {
         await tail;
         const h = await handle;
         h.flush();
+        const same = existing && (await sameAsFile(h, await (await (await folder).getFileHandle(preferred)).getFile()));
         h.close();
+        if (!same) return { name, written: true };
+        // The photo is there already, as it is: the staged copy is not needed.
+        await (await folder).removeEntry(name);
+        return { name: preferred, written: false };
       } catch (error) {
         await remove();
         if (isQuota(error)) throw new StorageFullError(`Cannot write ${name}: ${String(error)}`);
@@ -54,6 +84,10 @@ function stagingFile(name: string): StagingFile {
 export const workerStagingFolder: StagingFolder = {
   create: stagingFile,
   async remove(name) {
-    await (await photosFolder()).removeEntry(name).catch(() => undefined);
+    try {
+      await (await photosFolder()).removeEntry(name);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+    }
   },
 };
