@@ -101,6 +101,11 @@ const darkColors: ColorSet = {
   },
 };
 
+/** The colour of the phone's status bar: the light theme's blue, or the dark page. */
+export function themeColorFor(mode: PaletteMode): string {
+  return mode === 'dark' ? darkColors.page : appColors.primaryDark;
+}
+
 /** Touch targets of at least 44 px keep every control easy to hit on a phone. */
 const minTouchTarget = 44;
 

@@ -7,8 +7,11 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import { registerFilteredTransactionsBloc } from '../../app/register';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { ErrorContainer } from '../../views/error_container';
@@ -16,6 +19,7 @@ import { PageBoundary } from '../../views/failure_boundaries';
 import { ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
+import { DateUtil } from '../../utils/date_util';
 import { TransactionListPage } from './transaction_list_page';
 
 // Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
@@ -44,6 +48,7 @@ function HomeShell() {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
+  const transactionsBloc = useBloc(TransactionsBloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A new key makes a new page (and, for stats and settings, a new scope and holder).
   const [pageKey, setPageKey] = useState(0);
@@ -63,6 +68,8 @@ function HomeShell() {
   ];
 
   const onTabSelected = (index: number) => {
+    // The list tab shows this month again, also when it is the one shown.
+    if (index === 0) transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     if (index === selectedIndex) return;
     setSelectedIndex(index);
     setPageKey((key) => key + 1);
