@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Seed, homeTab, openWithData, swipe, type SeedTransaction } from './support/browse';
 import { addPage, chooseAccount, pressKeys, tapAdd } from './support/edit';
+import { touchDrag } from './support/touch';
 
 const transactions: SeedTransaction[] = [
   { amount: 11, date: '2024-12-20 10:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
@@ -80,4 +81,21 @@ test('in Arabic the arrows and the swipe are mirrored', async ({ page }) => {
   await expect(title('2024')).toBeVisible();
   await swipe(page, list(page), 160);
   await expect(title('2025')).toBeVisible();
+});
+
+test('a finger swiping across the empty space under the rows steps the month, and never leaves the app', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+  const bar = (await page.getByRole('tablist').last().boundingBox())!;
+  const below = bar.y - 60;
+  const historyLength = await page.evaluate(() => history.length);
+
+  await touchDrag(page, 80, below, 200);
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+  await touchDrag(page, 300, below, -200);
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+  // The browser's own swipe through history would take the app away; the page does not allow it.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  expect(new URL(page.url()).pathname).toBe('/');
 });

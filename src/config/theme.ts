@@ -158,6 +158,8 @@ export function buildTheme(direction: TextDirection, mode: PaletteMode = 'light'
         // A plain button element would fall back to the browser's own font.
         styleOverrides: { root: { fontFamily: appFontFamily, '&.Mui-focusVisible': focusRing } },
       },
+      // A horizontal swipe past the edge is the app's own gesture, never the browser's way back.
+      MuiCssBaseline: { styleOverrides: { 'html, body': { overscrollBehavior: 'none' } } },
       MuiButton: {
         styleOverrides: { root: { minHeight: minTouchTarget, minWidth: minTouchTarget } },
       },

@@ -16,7 +16,7 @@ import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { ErrorContainer } from '../../views/error_container';
 import { PageBoundary } from '../../views/failure_boundaries';
-import { ScrollParent } from '../../views/scroll_parent';
+import { END_SPACE, ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
 import { DateUtil } from '../../utils/date_util';
@@ -113,9 +113,19 @@ function HomeShell() {
   const fabColor = theme.palette.tone.fab;
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <ScrollParent component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <ScrollParent
+        component="section"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          pt: 'env(safe-area-inset-top)',
+          [END_SPACE]: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <PageBoundary key={pageKey}>{page}</PageBoundary>
-        <Box sx={{ height: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))` }} />
+        <Box sx={{ height: `var(${END_SPACE})` }} />
       </ScrollParent>
       <FabBottomAppBar
         items={items}
