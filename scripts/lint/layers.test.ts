@@ -20,7 +20,8 @@ describe('the layers lint rule', () => {
   it('is part of the project\'s lint', async () => {
     const config = (await new ESLint({ cwd: root }).calculateConfigForFile(path.join(root, 'src/platform/files.ts'))) as { rules: Record<string, unknown> };
     expect(config.rules['layers/direction']).toEqual([2]);
-  });
+    // Loading the whole config brings in the type-aware parser: slower than a unit test.
+  }, 30_000);
 
   it.each([
     ['src/platform/navigation/page_view.tsx', "import { PageBoundary } from '../../views/failure_boundaries';", 'The platform layer may not import the views layer (src/views/failure_boundaries).'],
