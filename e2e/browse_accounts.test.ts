@@ -67,8 +67,8 @@ test('one swiped row is open at a time; a tap elsewhere and an edit saved close 
 
   await swipe(page, row(page, 'Debit card'), -160);
   await expect.poll(() => x('Debit card')).toBeLessThan(resting - 60);
-  await page.getByRole('button', { name: 'Edit', exact: true }).nth(2).tap();
-  await page.locator('[data-route="/addAccount"]').getByRole('button', { name: 'Save' }).tap();
+  await page.getByRole('button', { name: 'Edit', exact: true }).nth(2).click();
+  await page.locator('[data-route="/addAccount"]').getByRole('button', { name: 'Save' }).click();
   await expect(page.locator('[data-route="/addAccount"]')).toHaveCount(0);
   for (const name of ['Cash', 'Credit card', 'Debit card']) await expectClosed(name);
 });
