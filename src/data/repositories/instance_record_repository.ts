@@ -36,6 +36,10 @@ export class InstanceRecordRepository {
     await this.db.insert(table, record.toMap());
   }
 
+  async deleteOne(recurringId: number, occurrence: number): Promise<void> {
+    await this.db.execute(`DELETE FROM ${table} WHERE recurring_id = ? AND occurrence = ?`, [recurringId, occurrence]);
+  }
+
   async deleteByRecurringId(recurringId: number): Promise<void> {
     await this.db.delete(table, 'recurring_id = ?', [recurringId]);
   }

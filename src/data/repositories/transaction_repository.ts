@@ -82,6 +82,24 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return rows.length > 0 ? T.fromMap(rows[0]) : undefined;
   }
 
+  /** The stored rows among `ids`, in chunks under SQLite's limit of bound values. */
+  async getByIds(ids: readonly number[]): Promise<TransactionModel[]> {
+    const found: TransactionModel[] = [];
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      const rows = await this.db.rawQuery(`SELECT * FROM ${T.tblTransaction} WHERE ${T.colId} IN (${chunk.map(() => '?').join(', ')})`, chunk);
+      found.push(...rows.map((row) => T.fromMap(row)));
+    }
+    return found;
+  }
+
+  async deleteByIds(ids: readonly number[]): Promise<void> {
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      await this.db.execute(`DELETE FROM ${T.tblTransaction} WHERE ${T.colId} IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
+  }
+
   async getAllByLedgerId(ledgerId: number | undefined): Promise<TransactionModel[]> {
     const rows = await this.db.query(T.tblTransaction, { where: `${T.colLedgerId} = ?`, whereArgs: [ledgerId ?? null] });
     return rows.map((row) => T.fromMap(row));
@@ -298,6 +316,12 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
       locationIds: rows.flatMap((row) => (typeof row.l === 'number' ? [row.l] : [])),
       photos: rows.flatMap((row) => (typeof row.p === 'string' && row.p !== '' ? [row.p] : [])),
     };
+  }
+
+  /** The ids of the ledger's rows with ids from `first` to `last`. */
+  async idsInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<number[]> {
+    const rows = await this.db.rawQuery(`SELECT ${T.colId} AS id FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ?`, [ledgerId ?? null, first, last]);
+    return rows.flatMap((row) => (typeof row.id === 'number' ? [row.id] : []));
   }
 
   /** Deletes the ledger's rows with ids from `first` to `last`; resolves to how many went. */
