@@ -48,7 +48,7 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
   scope
     .register(StoreChanges, () => new StoreChanges())
     .register(LedgerBloc, (s) => {
-      const bloc = new LedgerBloc(s.get(LedgerRepository));
+      const bloc = new LedgerBloc(s.get(LedgerRepository), s.get(Book));
       if (ledgerChoice) {
         void ledgerChoice.saved().then(
           (id) => bloc.add(new GetLedgerEvent(id ?? 0)),

@@ -66,7 +66,7 @@ afterEach(() => {
 
 describe('loading a month', () => {
   it('publishes loading and nothing else until a ledger is loaded, then loads on LedgerLoaded', async () => {
-    const ledgerBloc = new LedgerBloc(repos.ledgers);
+    const ledgerBloc = new LedgerBloc(repos.ledgers, book());
     const bloc = makeBloc(ledgerBloc);
     const states = published(bloc);
     bloc.add(new GetTransactionsEvent(MAY));

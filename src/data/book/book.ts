@@ -121,6 +121,28 @@ export class Book {
     return { transactionCount: removal.removed.length, photosToRemove: removal.photosToRemove, balancesChanged: removal.balancesChanged, applied };
   }
 
+  /** A new ledger; resolves to it with its id. */
+  async addLedger(ledger: LedgerModel): Promise<LedgerModel> {
+    await this.door.apply({ ledgers: { add: [ledger] } });
+    return ledger;
+  }
+
+  async updateLedger(ledger: LedgerModel): Promise<Applied> {
+    return this.door.apply({ ledgers: { update: [ledger] } });
+  }
+
+  /** A new account, its balance the opening; resolves to it with its id. */
+  async addAccount(account: AccountModel): Promise<AccountModel> {
+    await this.door.apply({ accounts: { add: [account] } });
+    return account;
+  }
+
+  /** A new category; resolves to it with its id. */
+  async addCategory(category: CategoryModel): Promise<CategoryModel> {
+    await this.door.apply({ categories: { add: [category] } });
+    return category;
+  }
+
   /** The name and icon; the balance too only when the user typed it, the one whole-balance write. */
   async updateAccount(account: AccountModel, balanceTyped: boolean): Promise<Applied> {
     const typedBalances = balanceTyped && account.id !== undefined ? [{ accountId: account.id, balance: toCents(account.balance) }] : [];

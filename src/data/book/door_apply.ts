@@ -11,6 +11,7 @@ import { BookRefusal } from './book_refusal';
 import type { ChangeSet, Rows } from './change_set';
 import { checkedRow, recordsAfter, type RecordsAfter } from './door_checks';
 import { PlaceWrites } from './door_places';
+import { byId } from './join';
 import { TransactionRows } from './door_transactions';
 import { applyOwnRows } from './door_own';
 import type { OwnTable } from './own_table';
@@ -24,10 +25,6 @@ export interface ApplyOptions {
   readonly secondAmounts?: SecondAmounts;
   /** Our own tables whose rows go with the records they name, whether the change set names them or not. */
   readonly ownTables: readonly OwnTable<unknown>[];
-}
-
-function byId<T extends { id?: number }>(records: readonly T[]): Map<number, T> {
-  return new Map(records.flatMap((r) => (r.id === undefined ? [] : [[r.id, r] as [number, T]])));
 }
 
 interface TableWrite<T> {
@@ -51,7 +48,8 @@ async function writeTable<T extends { id?: number }>(
   }
   for (const r of rows?.update ?? []) {
     const stored = r.id === undefined ? undefined : before.get(r.id);
-    if (!stored) throw new BookRefusal('the record was deleted', `record ${String(r.id)}`);
+    // As an UPDATE that matches no row: nothing is stored, and nothing is told as stored.
+    if (!stored) continue;
     await store.update(r);
     out.written.push(r);
     out.changes.push({ before: stored, after: r });
