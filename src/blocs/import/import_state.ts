@@ -7,7 +7,7 @@ import type { Equatable } from '../../platform/equality';
 
 /** Why the file cannot be imported, with the row and cell that showed it. */
 export interface ImportProblem {
-  key: ImportRefusalReason | RefusalKey | 'import failed';
+  key: ImportRefusalReason | RefusalKey | 'import failed' | 'storage full';
   row?: number;
   text?: string;
 }

@@ -4,7 +4,7 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
-import { TransactionType, transactionTypeToText } from '../models/transaction_type';
+import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
 import type { BaseRepository } from './base_repository';
 import { parseRows, rowsAsJson, type TransactionRecords } from './records_read';
 
@@ -137,7 +137,6 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return rows.map((row) => T.fromMap(row));
   }
 
-
   async count(): Promise<number> {
     const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction}`);
     return Number(row?.n ?? 0);
@@ -208,9 +207,6 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return new Map(rows.flatMap((row) => (typeof row.ledger === 'number' ? [[row.ledger, Number(row.n)] as [number, number]] : [])));
   }
 
-
-
-
   /** Many new rows in few statements; ids only grow, so the rows get the ids from `first` to `last`. */
   async insertMany(transactions: readonly TransactionModel[]): Promise<{ first: number; last: number } | undefined> {
     if (transactions.length === 0) return undefined;
@@ -229,27 +225,28 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return { first: lastId - transactions.length + 1, last: lastId };
   }
 
-  /** Date, amount and account of the ledger's rows from `start` to before `endExclusive`. */
-  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number }[]> {
+  /** Date, amount, account and kind of the ledger's rows from `start` to before `endExclusive`. */
+  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number; type: TransactionType }[]> {
+    const C = CategoryModel;
     const rows = await this.db.rawQuery(
-      `SELECT ${T.colDate} AS d, ${T.colAmount} AS amount, ${T.colAccountId} AS a FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
+      `SELECT t.${T.colDate} AS d, t.${T.colAmount} AS amount, t.${T.colAccountId} AS a, c.${C.colTransactionType} AS k ` +
+        `FROM ${T.tblTransaction} t JOIN ${C.tblCategory} c ON c.${C.colId} = t.${T.colCategoryId} ` +
+        `WHERE t.${T.colLedgerId} = ? AND t.${T.colDate} >= ? AND t.${T.colDate} < ?`,
       [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
     );
     return rows.flatMap((row) => {
       const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;
-      if (!date || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
-      return [{ date, amount: row.amount, accountId: row.a }];
+      const type = typeof row.k === 'string' ? transactionTypeFromText(row.k) : undefined;
+      if (!date || !type || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
+      return [{ date, amount: row.amount, accountId: row.a, type }];
     });
   }
-
-
 
   /** The ids of the ledger's rows with ids from `first` to `last`. */
   async idsInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<number[]> {
     const rows = await this.db.rawQuery(`SELECT ${T.colId} AS id FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ?`, [ledgerId ?? null, first, last]);
     return rows.flatMap((row) => (typeof row.id === 'number' ? [row.id] : []));
   }
-
 
   async isAccountUsed(accountId: number): Promise<boolean> {
     const [row] = await this.db.rawQuery(
