@@ -2,7 +2,7 @@ import { Alert, Box, Button } from '@mui/material';
 import { reloadApp } from '../platform/app_reload';
 import { useLocale } from '../platform/i18n';
 
-/** The translation key of the message: 'storage full', 'write failed' or the reason a write was refused. */
+/** The translation key of the message: 'storage full', 'write failed', 'setting not saved' or why a write was refused. */
 export type WriteFailure = string;
 
 interface AppNoticeAlertsProps {

@@ -1,5 +1,6 @@
 import { DateTime } from '../../platform/date_time';
-import { AppData } from '../../utils/data';
+import { iconChoices } from '../models/icon_choices';
+import { starterAccounts, untranslatedNames } from '../models/starter_records';
 import type { FieldWords } from '../import/guess_columns';
 import type { DecimalMark } from '../import/import_amounts';
 import type { ImportDateFormat } from '../import/import_dates';
@@ -182,8 +183,8 @@ async function newNames(repos: Repositories, rows: readonly PlannedRow[]): Promi
   const knownAccounts = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
   const categories = new Map<string, CategoryModel>();
   const accounts = new Map<string, AccountModel>();
-  const glyph = AppData.iconList[0];
-  const accountGlyph = AppData.accounts[0];
+  const glyph = iconChoices[0];
+  const accountGlyph = starterAccounts(untranslatedNames)[0];
   for (const r of rows) {
     const key = nameKey(r.type, r.category);
     if (!knownCategories.has(key) && !categories.has(key)) {
