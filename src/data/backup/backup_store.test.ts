@@ -4,6 +4,7 @@ import { memoryFileStore, type FileStore } from '../../platform/opfs_files';
 import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import type { Database } from '../../platform/sqlite/types';
 import { appDatabaseFile, backupZip, inflatingPhoto, pngPhoto, svgPhoto, understatedZip } from '../../test/crafted_backups';
+import { untranslatedNames } from '../models/starter_records';
 import { freshDatabase } from '../../test/fresh_database';
 import { BackupStore } from './backup_store';
 import type { RestoreStep } from './restore_steps';
@@ -51,7 +52,7 @@ let store: BackupStore;
 
 beforeEach(async () => {
   files = memoryFileStore();
-  db = await freshDatabase({ photos: files });
+  db = await freshDatabase(untranslatedNames, { photos: files });
   store = new BackupStore(files);
   await files.write('photos/lunch.jpg', photo('lunch'));
   await addTransaction(db, 'lunch', 'photos/lunch.jpg');

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryFileStore } from '../../platform/opfs_files';
 import type { Database } from '../../platform/sqlite/types';
 import { pngPhoto } from '../../test/crafted_backups';
+import { untranslatedNames } from '../models/starter_records';
 import { freshDatabase } from '../../test/fresh_database';
 import { BackupStore } from './backup_store';
 import { sweepPhotosAtStart, sweepUnnamedPhotos, type PhotoFolder } from './photo_sweep';
@@ -76,7 +77,7 @@ describe('sweepPhotosAtStart', () => {
 
   it('removes the photos of a restore that the closed tab never finished, and keeps the data of the old one', async () => {
     const { files, folder, setNow } = timedFolder();
-    db = await freshDatabase({ photos: files });
+    db = await freshDatabase(untranslatedNames, { photos: files });
     await db.insert('t_transaction', { amount: 5, date: '2024-05-01 10:00:00.000', remark: 'lunch', img_url: 'photos/lunch.jpg', category_id: 4, account_id: 0, ledger_id: 0 });
     await files.write('photos/lunch.jpg', bytes('lunch'));
     // The tab closes once the restore's own photos are written, before the database is replaced.
