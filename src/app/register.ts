@@ -85,6 +85,11 @@ export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.registerLoaded(async () => (await pages()).registerFilteredTransactions);
 }
 
+/** The settings tab's own scope; its code (backup, archive, CSV, restore check) loads with the tab. */
+export function registerSettingsTabLater(scope: Scope): void {
+  scope.registerLoaded(async () => (await import('./register_settings_tab')).registerSettingsTab);
+}
+
 /** The search page's own scope: a fresh search of the current ledger. */
 export function registerSearchBloc(scope: Scope): void {
   scope.registerLoaded(async () => (await pages()).registerSearch);

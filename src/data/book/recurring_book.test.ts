@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
@@ -11,8 +11,6 @@ import { connectionRepositories, inTransaction, type UnitOfWork } from './unit_o
 import { openInstancesBetween, recordsByOccurrence } from './recurring_schedule';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const SALARY = 3;
 const FOOD = 4;
@@ -237,6 +235,6 @@ describe('the stored file', () => {
     await book.createSeries(entry(FOOD, 10, DateTime.local(2021, 1, 10, 12)), monthly);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const tables = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 't_%' ORDER BY name")).map((r) => r.name);
-    expect(tables).toEqual(['t_account', 't_category', 't_import', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_transaction']);
+    expect(tables).toEqual(['t_account', 't_category', 't_import', 't_import_rule', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_transaction']);
   });
 });
