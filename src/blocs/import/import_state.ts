@@ -1,3 +1,4 @@
+import type { RefusalKey } from '../../data/book/book_refusal';
 import type { ImportSettings, ImportSummary } from '../../data/book/csv_import';
 import type { CategoryChoice } from '../../data/import/category_choices';
 import type { CsvPreview } from '../../data/import/csv_reading';
@@ -8,7 +9,7 @@ import type { Equatable } from '../../platform/equality';
 
 /** Why the file cannot be imported, with the row and cell that showed it. */
 export interface ImportProblem {
-  key: ImportRefusalReason | 'import failed' | 'storage full';
+  key: ImportRefusalReason | RefusalKey | 'import failed' | 'storage full';
   row?: number;
   text?: string;
 }
