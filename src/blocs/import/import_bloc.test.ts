@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
 import { inProcessCsvReader } from '../../data/import/csv_reading';
@@ -10,7 +11,7 @@ import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
 import { ChangeImportSettingsEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
 import { ImportBloc } from './import_bloc';
-import { ImportIdle, ImportPreviewed, ImportRunning, type ImportState } from './import_state';
+import { ImportIdle, ImportRunning, type ImportState } from './import_state';
 
 const labels: CsvLabels = {
   header: ['Date', 'Kind', 'Category', 'Account', 'To account', 'Amount', 'Comment', 'Member', 'Address'],
@@ -89,7 +90,7 @@ describe('importing a CSV file', () => {
     const before = [await balanceOf(0), await balanceOf(2)];
     const { bloc, states } = importBloc();
     await run(bloc, new ChooseImportFileEvent(await exportLedger(0), words));
-    const preview = bloc.state as ImportPreviewed;
+    const preview = stateOf(bloc.state, 'previewed');
     expect(preview.summary).toEqual({ rows: 3, duplicates: [], newCategories: [], newAccounts: [] });
     await run(bloc, new ConfirmImportEvent(false));
 
@@ -105,7 +106,7 @@ describe('importing a CSV file', () => {
     const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-06,-9.99,Cash\n');
     const { bloc } = importBloc();
     await run(bloc, new ChooseImportFileEvent(file, words));
-    expect((bloc.state as ImportPreviewed).summary?.duplicates).toEqual([2]);
+    expect(stateOf(bloc.state, 'previewed').summary?.duplicates).toEqual([2]);
     await run(bloc, new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ notice: { count: 1 } });
     expect(await repositories().transactions.count()).toBe(2);
@@ -142,7 +143,7 @@ describe('importing a CSV file', () => {
     const file = new TextEncoder().encode(`Datum;Betrag;Konto\n${lines.join('\n')}\n`);
     const { bloc, states } = importBloc();
     await run(bloc, new ChooseImportFileEvent(file, words));
-    expect((bloc.state as ImportPreviewed).summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
+    expect(stateOf(bloc.state, 'previewed').summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
     const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
@@ -182,7 +183,7 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(0);
 
-    const state = bloc.state as ImportPreviewed;
+    const state = stateOf(bloc.state, 'previewed');
     await run(bloc, new ChangeImportSettingsEvent({ ...state.settings, mapping: { date: 0 } }));
     expect(bloc.state).toMatchObject({ problem: { key: 'import needs date and amount' } });
 
