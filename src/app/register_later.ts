@@ -8,7 +8,9 @@ import { CatchUpRecurringEvent } from '../blocs/recurring/recurring_event';
 import { StoreChanges } from '../blocs/store_changes';
 import { CsvImportBook } from '../data/book/csv_import';
 import { RecurringBook } from '../data/book/recurring_book';
+import { appConnection } from '../data/app_database';
 import type { CsvReader } from '../data/import/csv_reading';
+import { ImportRuleRepository } from '../data/repositories/import_rule_repository';
 import type { Scope } from '../platform/bloc/scope';
 
 // The root holders that nothing on the first screen draws; `register.ts` registers them as loaded.
@@ -45,6 +47,7 @@ export function registerRecurringAndImport(scope: Scope): void {
         currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
         changes: s.get(StoreChanges),
         deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+        categories: new ImportRuleRepository(appConnection),
       });
       bloc.add(new GetImportStatusEvent());
       return bloc;

@@ -2,14 +2,17 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { stateOf } from '../../test/state_of';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
+import { appConnection } from '../../data/app_database';
 import { inProcessCsvReader } from '../../data/import/csv_reading';
+import { ImportRuleRepository } from '../../data/repositories/import_rule_repository';
 import type { LedgerModel } from '../../data/models/ledger_model';
+import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
 import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
-import { ChangeImportSettingsEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
+import { ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
 import { ImportBloc } from './import_bloc';
 import { ImportIdle, ImportRunning, type ImportState } from './import_state';
 
@@ -36,6 +39,7 @@ function importBloc(photos = recordingPhotoStore(), book = new CsvImportBook()) 
     deletePhotos: async (paths) => {
       for (const path of paths) await photos.delete(path);
     },
+    categories: new ImportRuleRepository(appConnection),
   });
   const states: ImportState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -110,6 +114,31 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ notice: { count: 1 } });
     expect(await repositories().transactions.count()).toBe(2);
+  });
+
+  it('gives each remark the category picked for it, guessed from earlier entries, and offers the pick again next time', async () => {
+    await storeTransaction({ amount: 3, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
+    await storeTransaction({ amount: 4, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
+    const file = new TextEncoder().encode('Date,Amount,Comment\n2026-02-01,-4,Coffee shop\n2026-02-02,-3,Coffee shop\n2026-02-03,-800,Rent\n2026-02-04,100,Bonus\n');
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words));
+    const choicesOf = (state: ImportState) => stateOf(state, 'previewed').choices.map((c) => [c.text, c.type, c.rows, c.category]);
+    expect(choicesOf(bloc.state)).toEqual([
+      ['Coffee shop', 'EXPENSE', 2, 'Food'],
+      ['Bonus', 'INCOME', 1, 'Imported'],
+      ['Rent', 'EXPENSE', 1, 'Imported'],
+    ]);
+    expect(stateOf(bloc.state, 'previewed').summary?.newCategories).toEqual([{ name: 'Imported', type: 'EXPENSE' }, { name: 'Imported', type: 'INCOME' }]);
+
+    await run(bloc, new ChooseImportCategoryEvent('Rent', TransactionType.EXPENSE, 'Game'), new ChooseImportCategoryEvent('Coffee shop', TransactionType.EXPENSE, 'Game'));
+    expect(stateOf(bloc.state, 'previewed').summary?.newCategories).toEqual([{ name: 'Imported', type: 'INCOME' }]);
+    await run(bloc, new ConfirmImportEvent(false));
+    const stored = (await rowsOf(1)).filter((r) => r[0] === '2026-02-01' || r[0] === '2026-02-03' || r[0] === '2026-02-04').map((r) => [r[7], r[4]]);
+    expect(stored).toEqual([['Coffee shop', 'Game'], ['Rent', 'Game'], ['Bonus', 'Imported']]);
+
+    // What was picked counts over the entries typed by hand.
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Comment\n2026-03-01,-5,Coffee shop\n'), words));
+    expect(choicesOf(bloc.state)).toEqual([['Coffee shop', 'EXPENSE', 1, 'Game']]);
   });
 
   it('keeps the undo of the import before when a file stores nothing new', async () => {
