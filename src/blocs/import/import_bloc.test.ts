@@ -10,6 +10,7 @@ import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
 import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import { freshDatabase } from '../../test/fresh_database';
+import { roundedToCent, sumCents } from '../../utils/cents';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
 import { ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
@@ -176,8 +177,9 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
     const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
-    const total = banks.reduce((sum, a) => sum + (a.balance ?? 0), 0);
-    expect(total).toBeCloseTo(-lines.reduce((sum, _, i) => sum + (i % 100) + 1.25, 0), 6);
+    // Money is counted in cents: the stored balances add up to the file's amounts exactly, each to the cent.
+    expect(banks.every((a) => roundedToCent(a.balance ?? NaN) === a.balance)).toBe(true);
+    expect(sumCents(banks.map((a) => a.balance))).toBe(-lines.reduce((sum, _, i) => sum + ((i % 100) + 1) * 100 + 25, 0));
     const progress = states.flatMap((s) => (s instanceof ImportRunning ? [s.done] : []));
     expect(progress.at(-1)).toBe(20_000);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
@@ -195,14 +197,24 @@ describe('importing a CSV file', () => {
     const rent = (await repositories().categories.getAll()).find((c) => c.name === 'Rent')!;
     const [imported] = await repositories().transactions.getAllByLedgerId(1);
     await repositories().transactions.update(Object.assign(imported!, { amount: 45 }));
-    await repositories().accounts.changeBalance(0, -5);
+    await repositories().accounts.changeBalance(0, -500);
     const later = await storeTransaction({ amount: 7, categoryId: rent.id, accountId: 0, ledgerId: 1 });
-    await repositories().accounts.changeBalance(0, -7);
+    await repositories().accounts.changeBalance(0, -700);
 
     await run(bloc, new UndoImportEvent());
     expect((await repositories().transactions.getAllByLedgerId(1)).map((t) => t.id)).toEqual([later.id]);
     expect(await balanceOf(0)).toBe(-7);
     expect((await repositories().categories.getAll()).some((c) => c.id === rent.id)).toBe(true);
+  });
+
+  it('refuses a transfer from an account to itself, naming the row, and stores nothing', async () => {
+    const { bloc } = importBloc();
+    const file = 'Date,Kind,Account,To account,Amount\n2026-01-01,Expense,Cash,,3\n2026-01-02,Transfer,Cash,Cash,5\n';
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode(file), words));
+    await run(bloc, new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ problem: { key: 'import transfer to same account', row: 3, text: 'Cash' } });
+    expect(await repositories().transactions.count()).toBe(0);
+    expect(await balanceOf(0)).toBe(0);
   });
 
   it('refuses a file with a bad row whole, naming the row, and stores nothing', async () => {
