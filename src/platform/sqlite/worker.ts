@@ -157,7 +157,7 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
       scratches().close(request.scratch);
       return [{}, []];
     case 'export-archive': {
-      const bytes = packArchive(request.layout, sqlite3!.capi.sqlite3_js_db_export(openDb()), request.files);
+      const bytes = packArchive(request.layout, sqlite3!.capi.sqlite3_js_db_export(openDb()), request.files, request.level);
       return [{ bytes }, [bytes.buffer]];
     }
     case 'release':
