@@ -12,6 +12,7 @@ import type { DateRange } from '../../utils/date_range';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
+import type { LocationModel } from '../models/location_model';
 import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
 import { BalanceDeltas } from './balance_deltas';
@@ -47,6 +48,12 @@ export class Book {
   /** `ledger`'s transactions of `month`, newest first, joined with their records. */
   readMonth(ledger: LedgerModel, month: DateRange, joinTransferAccount = true): Promise<TransactionModel[]> {
     return readMonth(this.transactions, ledger, month, joinTransferAccount);
+  }
+
+  /** The stored place of a transaction, which the month read leaves out; undefined when none is stored. */
+  async readPlace(locationId: number): Promise<LocationModel | undefined> {
+    const [place] = await this.unitOfWork((repos) => repos.locations.getByIds([locationId]));
+    return place;
   }
 
   /**
