@@ -36,14 +36,14 @@ async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): 
 }
 
 /** A new page on the same storage: a new worker opens the database, with none of the seeding's cache. */
-async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page; ms: number }> {
+async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page } & ProbeResult> {
   await old.close();
   const page = await context.newPage();
   await page.goto(APP);
   const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
-  const { ms } = (await handle.jsonValue()) as ProbeResult;
+  const result = (await handle.jsonValue()) as ProbeResult;
   await page.waitForFunction(() => window.penvaroTest !== undefined);
-  return { page, ms };
+  return { page, ...result };
 }
 
 async function firstVisit(context: BrowserContext): Promise<Page> {
@@ -173,13 +173,14 @@ test('the app on screen at every ledger size, each step on a freshly opened data
     await runSql(page, seedStatements(stored + 1, size, lastDay));
     stored = size;
 
-    const starts: number[] = [];
+    const starts: ProbeResult[] = [];
     for (let i = 0; i < COLD_STARTS; i += 1) {
       const start = await coldStart(context, page);
       page = start.page;
-      starts.push(start.ms);
+      starts.push(start);
     }
-    sheet.record('cold_start', size, median(starts));
+    sheet.record('cold_start', size, median(starts.map((s) => s.ms)));
+    sheet.record('cold_start_longest_task', size, Math.max(...starts.map((s) => s.longestTaskMs)));
 
     const switches: ProbeResult[] = [];
     let shown = current.start;
