@@ -1,13 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
+import { appConnection } from '../../data/app_database';
 import { inProcessCsvReader } from '../../data/import/csv_reading';
+import { ImportRuleRepository } from '../../data/repositories/import_rule_repository';
 import type { LedgerModel } from '../../data/models/ledger_model';
+import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
+import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import { freshDatabase } from '../../test/fresh_database';
+import { roundedToCent, sumCents } from '../../utils/cents';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
-import { ChangeImportSettingsEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
+import { ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
 import { ImportBloc } from './import_bloc';
 import { ImportIdle, ImportPreviewed, ImportRunning, type ImportState } from './import_state';
 
@@ -25,15 +30,16 @@ const words: ImportWords = {
 let ledgers: LedgerModel[];
 let shown: LedgerModel;
 
-function importBloc(photos = recordingPhotoStore()) {
+function importBloc(photos = recordingPhotoStore(), book = new CsvImportBook()) {
   const bloc = new ImportBloc({
-    book: new CsvImportBook(),
+    book,
     openReader: inProcessCsvReader,
     currentLedger: () => shown,
     changes: new StoreChanges(),
     deletePhotos: async (paths) => {
       for (const path of paths) await photos.delete(path);
     },
+    categories: new ImportRuleRepository(appConnection),
   });
   const states: ImportState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -110,6 +116,56 @@ describe('importing a CSV file', () => {
     expect(await repositories().transactions.count()).toBe(2);
   });
 
+  it('gives each remark the category picked for it, guessed from earlier entries, and offers the pick again next time', async () => {
+    await storeTransaction({ amount: 3, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
+    await storeTransaction({ amount: 4, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
+    const file = new TextEncoder().encode('Date,Amount,Comment\n2026-02-01,-4,Coffee shop\n2026-02-02,-3,Coffee shop\n2026-02-03,-800,Rent\n2026-02-04,100,Bonus\n');
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words));
+    const choicesOf = (state: unknown) => (state as ImportPreviewed).choices.map((c) => [c.text, c.type, c.rows, c.category]);
+    expect(choicesOf(bloc.state)).toEqual([
+      ['Coffee shop', 'EXPENSE', 2, 'Food'],
+      ['Bonus', 'INCOME', 1, 'Imported'],
+      ['Rent', 'EXPENSE', 1, 'Imported'],
+    ]);
+    expect((bloc.state as ImportPreviewed).summary?.newCategories).toEqual([{ name: 'Imported', type: 'EXPENSE' }, { name: 'Imported', type: 'INCOME' }]);
+
+    await run(bloc, new ChooseImportCategoryEvent('Rent', TransactionType.EXPENSE, 'Game'), new ChooseImportCategoryEvent('Coffee shop', TransactionType.EXPENSE, 'Game'));
+    expect((bloc.state as ImportPreviewed).summary?.newCategories).toEqual([{ name: 'Imported', type: 'INCOME' }]);
+    await run(bloc, new ConfirmImportEvent(false));
+    const stored = (await rowsOf(1)).filter((r) => r[0] === '2026-02-01' || r[0] === '2026-02-03' || r[0] === '2026-02-04').map((r) => [r[7], r[4]]);
+    expect(stored).toEqual([['Coffee shop', 'Game'], ['Rent', 'Game'], ['Bonus', 'Imported']]);
+
+    // What was picked counts over the entries typed by hand.
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Comment\n2026-03-01,-5,Coffee shop\n'), words));
+    expect(choicesOf(bloc.state)).toEqual([['Coffee shop', 'EXPENSE', 1, 'Game']]);
+  });
+
+  it('keeps the undo of the import before when a file stores nothing new', async () => {
+    shown = ledgers[0]!;
+    const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n');
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words), new ConfirmImportEvent(false));
+    await run(bloc, new ChooseImportFileEvent(file, words), new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ canUndo: true, notice: { key: 'import done', count: 0 } });
+
+    await run(bloc, new UndoImportEvent());
+    expect(bloc.state).toMatchObject({ notice: { key: 'import undone', count: 1 } });
+    expect(await repositories().transactions.count()).toBe(0);
+  });
+
+  it('says that storage is full when the device has no room for the rows, and stores nothing', async () => {
+    class FullBook extends CsvImportBook {
+      override importPlan(): Promise<number> {
+        return Promise.reject(new Error('insert failed', { cause: new StorageFullError('SQLITE_FULL') }));
+      }
+    }
+    const { bloc } = importBloc(recordingPhotoStore(), new FullBook());
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount\n2026-01-05,-9.99\n'), words), new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ canUndo: false, problem: { key: 'storage full' } });
+    expect(await repositories().transactions.count()).toBe(0);
+  });
+
   // 20,000 rows take a few seconds in the in-memory engine, more beside other test files: no hang guard of 5 s.
   it('stores 20,000 rows in one go, and the undo takes all of them and their effects back', { timeout: 30_000 }, async () => {
     const lines = Array.from({ length: 20_000 }, (_, i) => `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')};-${(i % 100) + 1},25;Bank ${i % 3}`);
@@ -120,8 +176,9 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
     const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
-    const total = banks.reduce((sum, a) => sum + (a.balance ?? 0), 0);
-    expect(total).toBeCloseTo(-lines.reduce((sum, _, i) => sum + (i % 100) + 1.25, 0), 6);
+    // Money is counted in cents: the stored balances add up to the file's amounts exactly, each to the cent.
+    expect(banks.every((a) => roundedToCent(a.balance ?? NaN) === a.balance)).toBe(true);
+    expect(sumCents(banks.map((a) => a.balance))).toBe(-lines.reduce((sum, _, i) => sum + ((i % 100) + 1) * 100 + 25, 0));
     const progress = states.flatMap((s) => (s instanceof ImportRunning ? [s.done] : []));
     expect(progress.at(-1)).toBe(20_000);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
@@ -139,14 +196,24 @@ describe('importing a CSV file', () => {
     const rent = (await repositories().categories.getAll()).find((c) => c.name === 'Rent')!;
     const [imported] = await repositories().transactions.getAllByLedgerId(1);
     await repositories().transactions.update(Object.assign(imported!, { amount: 45 }));
-    await repositories().accounts.changeBalance(0, -5);
+    await repositories().accounts.changeBalance(0, -500);
     const later = await storeTransaction({ amount: 7, categoryId: rent.id, accountId: 0, ledgerId: 1 });
-    await repositories().accounts.changeBalance(0, -7);
+    await repositories().accounts.changeBalance(0, -700);
 
     await run(bloc, new UndoImportEvent());
     expect((await repositories().transactions.getAllByLedgerId(1)).map((t) => t.id)).toEqual([later.id]);
     expect(await balanceOf(0)).toBe(-7);
     expect((await repositories().categories.getAll()).some((c) => c.id === rent.id)).toBe(true);
+  });
+
+  it('refuses a transfer from an account to itself, naming the row, and stores nothing', async () => {
+    const { bloc } = importBloc();
+    const file = 'Date,Kind,Account,To account,Amount\n2026-01-01,Expense,Cash,,3\n2026-01-02,Transfer,Cash,Cash,5\n';
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode(file), words));
+    await run(bloc, new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ problem: { key: 'import transfer to same account', row: 3, text: 'Cash' } });
+    expect(await repositories().transactions.count()).toBe(0);
+    expect(await balanceOf(0)).toBe(0);
   });
 
   it('refuses a file with a bad row whole, naming the row, and stores nothing', async () => {
