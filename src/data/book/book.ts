@@ -75,7 +75,7 @@ export class Book {
 
   /** The stored place of a transaction, which the month read leaves out; undefined when none is stored. */
   async readPlace(locationId: number): Promise<LocationModel | undefined> {
-    const [place] = await this.unitOfWork((repos) => repos.locations.getByIds([locationId]));
+    const [place] = await this.door.within(({ repos }) => repos.locations.getByIds([locationId]));
     return place;
   }
 
