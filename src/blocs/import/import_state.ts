@@ -1,9 +1,9 @@
 import type { RefusalKey } from '../../data/book/book_refusal';
 import type { ImportSettings, ImportSummary } from '../../data/book/csv_import';
-import type { CategoryChoice } from '../../data/import/category_choices';
 import type { CsvPreview } from '../../data/import/csv_reading';
 import type { ImportDateFormat } from '../../data/import/import_dates';
 import type { ImportRefusalReason } from '../../data/import/import_refusal';
+import type { CategoryChoice } from '../../data/models/category_choice';
 import type { TransactionType } from '../../data/models/transaction_type';
 import type { Equatable } from '../../platform/equality';
 
