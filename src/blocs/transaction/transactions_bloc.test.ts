@@ -63,6 +63,10 @@ async function listed(bloc: TransactionsBloc, id: number | undefined): Promise<T
   return t;
 }
 
+function withPlace(bloc: TransactionsBloc, t: TransactionModel): Promise<TransactionModel> {
+  return new Promise((resolve, reject) => bloc.add(new GetTransactionPlaceEvent(t, resolve, reject)));
+}
+
 beforeEach(async () => {
   await freshDatabase();
 });
@@ -134,11 +138,11 @@ describe('loading a month', () => {
     const row = await listed(bloc, t.id);
     const moved = new LocationModel({ ...place, city: 'Nice' });
     await repos.locations.update(moved);
-    const withPlace = await new Promise<TransactionModel>((resolve, reject) => bloc.add(new GetTransactionPlaceEvent(row, resolve, reject)));
-    expect(withPlace.location).toEqual(moved);
+    const read = await withPlace(bloc, row);
+    expect(read.location).toEqual(moved);
     expect(row.location).toBeUndefined();
 
-    const edited = withPlace.clone();
+    const edited = read.clone();
     edited.amount = 2;
     bloc.add(new UpdateTransactionEvent(edited));
     await bloc.settle();
@@ -455,7 +459,8 @@ describe('adding and updating', () => {
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, locationId: (await storeLocation('Lyon')).id });
     const bloc = await loadedBloc();
     const states = published(bloc);
-    const copy = (await listed(bloc, t.id)).clone();
+    // An edit starts from the row with its stored place, as the details dialog reads it.
+    const copy = await withPlace(bloc, await listed(bloc, t.id));
     copy.location = copy.location!.clone();
     copy.location.city = 'Nice';
     bloc.add(new UpdateTransactionEvent(copy));
