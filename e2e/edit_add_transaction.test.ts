@@ -115,3 +115,25 @@ test('"3", "-", "5" stores an expense of -2, which raises the balance by 2', asy
   expect((await storedTransactions(page))[0]).toMatchObject({ amount: -2, category_id: 4 });
   expect((await storedBalances(page))[0]).toBe(2);
 });
+
+test('Cancel leaves a blank page at once, and asks first when an amount or a comment was typed', async ({ page }) => {
+  await openAddPage(page);
+  const add = addPage(page);
+  await add.getByRole('button', { name: 'Cancel' }).click();
+  await expect(add).toHaveCount(0);
+
+  await tapAdd(page);
+  await pressKeys(page, '4', '2');
+  await add.getByRole('textbox', { name: 'Comment' }).fill('Taxi');
+  await add.getByRole('button', { name: 'Cancel' }).click();
+  const ask = page.getByRole('dialog', { name: 'Discard this entry?' });
+  await ask.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(add.getByTestId('expression')).toHaveText('$ 42');
+  await expect(add.getByRole('textbox', { name: 'Comment' })).toHaveValue('Taxi');
+
+  await add.getByRole('button', { name: 'Cancel' }).click();
+  await ask.getByRole('button', { name: 'Discard' }).click();
+  await expect(add).toHaveCount(0);
+  expect(await storedTransactions(page)).toEqual([]);
+});
