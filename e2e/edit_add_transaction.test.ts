@@ -90,8 +90,18 @@ test('the other tabs refuse a missing category, a missing account and a zero amo
   await openAddPage(page);
   const add = addPage(page);
   const bar = page.getByRole('alert');
+  const amount = add.getByTestId('expression');
+  const before = await amount.boundingBox();
   await pressKeys(page, 'ok');
   await expect(bar).toHaveText('Please select a category');
+  // The message stands in the pad's strip: it covers nothing and moves nothing.
+  expect(await amount.boundingBox()).toEqual(before);
+  const message = (await bar.boundingBox())!;
+  for (const field of [amount, add.getByRole('textbox', { name: 'Comment' }), add.getByRole('button', { name: 'Choose account' }), add.locator('[data-pad-key="7"]')]) {
+    const box = (await field.boundingBox())!;
+    const apart = box.y >= message.y + message.height || box.y + box.height <= message.y || box.x >= message.x + message.width || box.x + box.width <= message.x;
+    expect(apart, `the message covers ${String(field)}`).toBe(true);
+  }
   await add.getByRole('button', { name: 'Salary' }).click();
   await pressKeys(page, 'ok');
   await expect(bar).toHaveText('Please select an account');

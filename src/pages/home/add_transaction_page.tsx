@@ -246,9 +246,9 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         {working.date && repeatLine.line(working.date)}
         <FormDivider />
       </Box>
-      <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
       <Box sx={{ bgcolor: 'tone.surface', boxShadow: padShown ? 3 : 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
           <IconButton aria-label={padShown ? t('hide pad') : t('show pad')} aria-expanded={padShown} onClick={() => setPadShown(!padShown)}>
             {padShown ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}
           </IconButton>
