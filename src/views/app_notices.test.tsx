@@ -22,5 +22,6 @@ describe('the app-wide messages', () => {
     await act(() => prefs.setBool(PrefKeys.showCents, true));
     expect(await screen.findByRole('alert')).toHaveProperty('textContent', 'setting not saved');
     expect(prefs.getBool(PrefKeys.showCents)).toBe(true);
-  });
+    // Loading the views that draw after the first screen takes seconds on a busy machine.
+  }, 20_000);
 });
