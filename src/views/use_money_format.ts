@@ -1,3 +1,4 @@
+import { useCallback } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
 import { usePreference } from '../platform/use_preference';
@@ -15,9 +16,10 @@ export function useMoneyStyle(): MoneyStyle {
   return usePreference(readMoneyStyle, firstFrameStyle, sameStyle);
 }
 
-/** The amount text of the current language and the stored money style. */
+/** The amount text of the current language and the stored money style; the same function until either changes. */
 export function useMoneyFormat(): (value: number | undefined) => string {
   const { locale } = useLocale();
   const style = useMoneyStyle();
-  return (value) => formatMoney(value, style, locale.languageCode);
+  const language = locale.languageCode;
+  return useCallback((value) => formatMoney(value, style, language), [style, language]);
 }
