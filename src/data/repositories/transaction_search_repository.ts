@@ -3,6 +3,8 @@ import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { amountRanges, containsGlob } from '../../utils/search_text';
 import { TransactionModel } from '../models/transaction_model';
 import { transactionTypeToText, TransactionType } from '../models/transaction_type';
+import { textBefore, textFrom } from './date_margin';
+import { onAccount, onAccounts } from './on_account';
 import { cursorOf, parseRecords, recordsOfPage, type PageCursor, type RecordsPage } from './records_read';
 
 /** What the user looks for in one ledger; every part that is set must match. */
@@ -23,22 +25,10 @@ export interface SearchCriteria {
 }
 
 const T = TransactionModel;
-const transferText = transactionTypeToText(TransactionType.TRANSFER);
 // GLOB with both cases of each letter: LIKE would ignore the case of ASCII letters only.
 const matching = 'GLOB ?';
 /** The address as the details show it, so a street with its number is found too. */
 const address = "COALESCE(l.country, '') || ', ' || COALESCE(l.city, '') || ', ' || COALESCE(l.street, '') || ' ' || COALESCE(l.house_number, '')";
-
-/** Stored texts are local or UTC; a day of margin on each side covers every offset (at most 14 h). */
-function marginBefore(instant: DateTime): string {
-  return instant.toLocal().add({ days: -1 }).formatYmd();
-}
-
-function marginAfter(instant: DateTime): string {
-  return instant.toLocal().add({ days: 1 }).formatYmd();
-}
-
-const isTransfer = `t.${T.colCategoryId} IN (SELECT id FROM t_category WHERE transaction_type = '${transferText}')`;
 
 /** Which names and places hold the text; found first, so a row only compares ids. */
 interface NameMatches {
@@ -74,8 +64,9 @@ function textMatch(text: string, centsShown: boolean, names: NameMatches): { sql
     args.push(...names.categoryIds);
   }
   if (names.accountIds.length > 0) {
-    matches.push(inList(`t.${T.colAccountId}`, names.accountIds), `(${inList(`t.${T.colTransferAccountId}`, names.accountIds)} AND ${isTransfer})`);
-    args.push(...names.accountIds, ...names.accountIds);
+    const on = onAccounts(names.accountIds, 't');
+    matches.push(on.sql);
+    args.push(...on.args);
   }
   if (names.anyPlace) {
     matches.push(`t.${T.colLocationId} IN (SELECT id FROM t_location l WHERE ${address} ${matching})`);
@@ -94,9 +85,9 @@ function condition(criteria: SearchCriteria, names: NameMatches | undefined, aft
     args.push(transactionTypeToText(criteria.kind));
   }
   if (criteria.accountId !== undefined) {
-    // Only a transfer moves money into its to-account; another kind's stale to-account is not its account.
-    parts.push(`(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND ${isTransfer}))`);
-    args.push(criteria.accountId, criteria.accountId);
+    const on = onAccount(criteria.accountId, 't');
+    parts.push(on.sql);
+    args.push(...on.args);
   }
   if (criteria.categoryId !== undefined) {
     parts.push(`t.${T.colCategoryId} = ?`);
@@ -104,11 +95,11 @@ function condition(criteria: SearchCriteria, names: NameMatches | undefined, aft
   }
   if (criteria.from) {
     parts.push(`t.${T.colDate} >= ?`);
-    args.push(marginBefore(criteria.from));
+    args.push(textFrom(criteria.from));
   }
   if (criteria.toExclusive) {
     parts.push(`t.${T.colDate} < ?`);
-    args.push(marginAfter(criteria.toExclusive));
+    args.push(textBefore(criteria.toExclusive));
   }
   if (after) {
     parts.push(`(t.${T.colDate} < ? OR (t.${T.colDate} = ? AND t.${T.colId} < ?))`);
