@@ -1,4 +1,5 @@
-import { choiceKey, choosableTexts, withChoices, type CategoryChoice, type ChoiceField } from '../../data/import/category_choices';
+import { choosableTexts, withChoices } from '../../data/import/category_choices';
+import { choiceKey, type CategoryChoice, type ChoiceField } from '../../data/models/category_choice';
 import type { ImportPlan, KnownNames } from '../../data/import/import_plan';
 import type { TransactionType } from '../../data/models/transaction_type';
 

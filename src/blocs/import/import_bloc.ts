@@ -1,7 +1,8 @@
 import { BookRefusal } from '../../data/book/book_refusal';
 import type { CsvImportBook, ImportSettings, ImportSummary, ImportWords } from '../../data/book/csv_import';
 import type { CsvPreview, CsvReader } from '../../data/import/csv_reading';
-import { choiceField, choiceKey, type CategoryChoice } from '../../data/import/category_choices';
+import { choiceField } from '../../data/import/category_choices';
+import { choiceKey, type CategoryChoice } from '../../data/models/category_choice';
 import type { ImportPlan } from '../../data/import/import_plan';
 import { ImportRefusal } from '../../data/import/import_refusal';
 import type { LedgerModel } from '../../data/models/ledger_model';

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import type { AccountModel } from '../../data/models/account_model';
 import { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
@@ -47,7 +48,7 @@ async function loadedBloc(options: TransactionsBlocOptions = {}): Promise<Transa
 
 function loaded(bloc: TransactionsBloc): TransactionsLoaded {
   expect(bloc.state).toBeInstanceOf(TransactionsLoaded);
-  return bloc.state as TransactionsLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 async function listed(bloc: TransactionsBloc, id: number | undefined): Promise<TransactionModel> {
@@ -231,7 +232,7 @@ describe('deleting', () => {
     const states = published(bloc);
     bloc.add(new DeleteTransactionEvent(await listed(bloc, gone.id)));
     await bloc.settle();
-    expect(states.map((state) => (state as TransactionsLoaded).month)).toEqual([march]);
+    expect(states.map((state) => stateOf(state, 'loaded').month)).toEqual([march]);
     expect(loaded(bloc).transactions.map((t) => t.id)).toEqual([kept.id]);
   });
 

@@ -1,17 +1,6 @@
-import type { TransactionType } from '../models/transaction_type';
+import { choiceKey, type CategoryChoice, type ChoiceField } from '../models/category_choice';
+
 import { newNames, type ColumnMapping, type ImportPlan, type KnownNames, type PlannedRow } from './import_plan';
-
-/** The column whose text picks a row's category: the remark, else the payee. */
-export type ChoiceField = 'remark' | 'contact';
-
-/** A remark (or payee) of the file whose rows name no category, and the category they get. */
-export interface CategoryChoice {
-  text: string;
-  type: TransactionType;
-  /** How many rows of the file have it. */
-  rows: number;
-  category: string;
-}
 
 /** The texts a person picks categories for: the most frequent ones, so the list stays one screen's work. */
 export const maxChoices = 50;
@@ -20,10 +9,6 @@ export function choiceField(mapping: ColumnMapping): ChoiceField | undefined {
   if (mapping.remark !== undefined) return 'remark';
   if (mapping.contact !== undefined) return 'contact';
   return undefined;
-}
-
-export function choiceKey(type: TransactionType, text: string): string {
-  return `${type}|${text}`;
 }
 
 function textOf(row: PlannedRow, field: ChoiceField): string | undefined {

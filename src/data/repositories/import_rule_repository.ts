@@ -1,5 +1,5 @@
 import type { Executor } from '../../platform/sqlite/types';
-import { choiceKey, type CategoryChoice, type ChoiceField } from '../import/category_choices';
+import { choiceKey, type CategoryChoice, type ChoiceField } from '../models/category_choice';
 import { transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
 
 const textColumn: Record<ChoiceField, string> = { remark: 'remark', contact: 'person_name' };

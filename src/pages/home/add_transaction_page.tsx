@@ -185,7 +185,6 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   };
 
   const _chooseContact = async () => {
-    if (!contacts.available) return;
     if (!(await contacts.isGranted())) {
       // The request is this tap's whole work; the list opens on the next tap.
       await contacts.requestPermission();
@@ -233,7 +232,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         )}
         <FormDivider />
         <FormChooser
-          onTap={() => void _chooseContact()}
+          onTap={contacts.available ? () => void _chooseContact() : undefined}
           onClear={() => setWorking((w) => withFields(w, { contact: '' }))}
           icon={<ContactsOutlinedIcon />}
           text={<Chooser text={contactText} hint={contacts.available ? t('choose-person') : t('contacts unavailable')} />}

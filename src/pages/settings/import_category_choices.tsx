@@ -1,6 +1,7 @@
 import { Box, MenuItem, TextField, Typography } from '@mui/material';
 import { useId } from 'react';
-import { choiceKey, maxChoices, type CategoryChoice } from '../../data/import/category_choices';
+import { maxChoices } from '../../data/import/category_choices';
+import { choiceKey, type CategoryChoice } from '../../data/models/category_choice';
 import type { TransactionType } from '../../data/models/transaction_type';
 import { useLocale } from '../../platform/i18n';
 
