@@ -391,6 +391,20 @@ describe('undoing a delete', () => {
     expect(await repos.transactions.count()).toBe(0);
     expect(await balanceOf(account)).toBe(100);
   });
+
+  it('keeps a photo that another row still names, and removes it with the last row that names it', async () => {
+    const account = await storeAccount('A', 90);
+    const first = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/shared.jpg' });
+    const second = await storeTransaction({ amount: 20, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/shared.jpg' });
+    const photos = recordingPhotoStore();
+    const bloc = await loadedBloc({ photoStore: photos, schedule: (_ms, task) => task() });
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, first.id)));
+    await bloc.settle();
+    expect(photos.deleted).toEqual([]);
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, second.id)));
+    await bloc.settle();
+    expect(photos.deleted).toEqual(['photos/shared.jpg']);
+  });
 });
 
 describe('adding and updating', () => {
