@@ -70,6 +70,16 @@ export const datasetSpecs: Readonly<Record<Dataset, DatasetSpec>> = {
   },
 };
 
+/** The table each dataset's records are stored in. */
+export const datasetTables: Readonly<Record<Dataset, string>> = {
+  ledger: 't_ledger',
+  account: 't_account',
+  category: 't_category',
+  series: 't_recurring',
+  transaction: 't_transaction',
+  instance: 't_recurring_instance',
+};
+
 /** Cells of a record beside its stored columns: whether it is deleted, an account's opening, a transaction's place. */
 export const deletedCell = 'deleted';
 export const openingCell = 'opening';

@@ -30,7 +30,11 @@ async function device() {
       return clock;
     },
     forgetClock: () => (clock = undefined),
-    receive: async (_db, messages) => void received.push(...messages),
+    receive: (messages, after) =>
+      db.transaction(async (txn) => {
+        received.push(...messages);
+        await after(txn);
+      }),
   };
   const write = async (count: number) => {
     const c = await receiver.clock(db);

@@ -21,8 +21,8 @@ export interface SyncReceiver {
   clock(db: Executor): Promise<SyncClock>;
   /** The clock held in memory is dropped (a round failed half-way); the next one is read again. */
   forgetClock(): void;
-  /** Applies the messages, inside the transaction of `db`. */
-  receive(db: Executor, messages: readonly ReceivedMessage[]): Promise<void>;
+  /** In one unit of work: applies the messages, then runs `after` on its transaction. */
+  receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void>;
 }
 
 export interface RoundResult {
@@ -65,7 +65,7 @@ export async function syncRound(db: Database, link: SyncLink, receiver: SyncRece
         result.requests++;
         trie = response.merkle;
         const lastId = own.length > 0 ? own[own.length - 1].id : undefined;
-        result.received += await takeIn(db, store, clock, receiver, cursor, response.messages, link.key, lastId);
+        result.received += await takeIn(store, clock, receiver, cursor, response.messages, link.key, lastId);
         result.sent += own.length;
         if (own.length < chunk || lastId === undefined) break;
         afterId = lastId;
@@ -87,7 +87,6 @@ export async function syncRound(db: Database, link: SyncLink, receiver: SyncRece
 
 /** Applies one answer's new messages and drops the messages it acknowledged, in one transaction. */
 async function takeIn(
-  db: Database,
   store: SyncStore,
   clock: SyncClock,
   receiver: SyncReceiver,
@@ -100,11 +99,10 @@ async function takeIn(
   const others = envelopes.filter((e) => nodeOf(e.timestamp) !== clock.node);
   const fresh = others.filter((e) => !isReceived(ranges, e.timestamp));
   const opened = (await Promise.all(fresh.map((e) => fromEnvelope(e, key)))).filter((m): m is ReceivedMessage => m !== undefined);
-  await db.transaction(async (txn) => {
+  for (const e of fresh) clock.receive(e.timestamp);
+  opened.sort((a, b) => (a.ts < b.ts ? -1 : a.ts > b.ts ? 1 : 0));
+  await receiver.receive(opened, async (txn) => {
     const inTxn = new SyncStore(txn);
-    for (const e of fresh) clock.receive(e.timestamp);
-    opened.sort((a, b) => (a.ts < b.ts ? -1 : a.ts > b.ts ? 1 : 0));
-    if (opened.length > 0) await receiver.receive(txn, opened);
     await inTxn.setState(stateKeys.received, JSON.stringify(withAnswer(ranges, since, others.map((e) => e.timestamp))));
     await inTxn.setState(stateKeys.clock, clock.serialize());
     if (acknowledgedUpTo !== undefined) await inTxn.dropPending(acknowledgedUpTo);

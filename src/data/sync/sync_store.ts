@@ -1,7 +1,7 @@
 import type { Executor, Row } from '../../platform/sqlite/types';
 import { TransactionType, transactionTypeToText } from '../models/transaction_type';
 import type { Cells, Stamps } from './cells';
-import type { Dataset } from './datasets';
+import { datasetSpecs, datasetTables, type Dataset } from './datasets';
 
 /** A record as the sync layer knows it. */
 export interface SyncRecord {
@@ -44,6 +44,9 @@ function recordOf(row: Row): SyncRecord {
   };
 }
 
+/** Rows written by one statement: many at once, each statement still small for the worker. */
+const perStatement = 5000;
+
 const recordColumns = 'dataset, uuid, local_id, stamps, held';
 
 /** The sync layer's tables: the only code that reads or writes them. */
@@ -75,6 +78,10 @@ export class SyncStore {
   }
 
   async saveRecords(records: readonly SyncRecord[]): Promise<void> {
+    for (let i = 0; i < records.length; i += perStatement) await this.saveSome(records.slice(i, i + perStatement));
+  }
+
+  private async saveSome(records: readonly SyncRecord[]): Promise<void> {
     if (records.length === 0) return;
     const rows = records.map((r) => [r.dataset, r.uuid, r.localId ?? null, JSON.stringify(r.stamps), r.held === undefined ? null : JSON.stringify(r.held)]);
     // A row taken over by another record (a fixed id met a local one) leaves its old record first.
@@ -91,11 +98,12 @@ export class SyncStore {
   }
 
   async addMessages(messages: readonly OutgoingMessage[]): Promise<void> {
-    if (messages.length === 0) return;
-    await this.db.execute(
-      'INSERT INTO t_sync_message (ts, dataset, uuid, cells) SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3 FROM json_each(?)',
-      [JSON.stringify(messages.map((m) => [m.ts, m.dataset, m.uuid, JSON.stringify(m.cells)]))],
-    );
+    for (let i = 0; i < messages.length; i += perStatement) {
+      await this.db.execute(
+        'INSERT INTO t_sync_message (ts, dataset, uuid, cells) SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3 FROM json_each(?)',
+        [JSON.stringify(messages.slice(i, i + perStatement).map((m) => [m.ts, m.dataset, m.uuid, JSON.stringify(m.cells)]))],
+      );
+    }
   }
 
   /** Up to `limit` messages not yet taken by the server, oldest first, after the one with `afterId`. */
@@ -155,6 +163,11 @@ export class SyncStore {
    * in cents per row, so the result is exact however the REAL column rounded.
    */
   async openingOf(accountId: number): Promise<number | undefined> {
+    return (await this.balanceAndOpening(accountId))?.opening;
+  }
+
+  /** An account's stored balance and its opening, in cents; undefined when it is not stored. */
+  async balanceAndOpening(accountId: number): Promise<{ balance: number; opening: number } | undefined> {
     const [expense, income, transfer] = [TransactionType.EXPENSE, TransactionType.INCOME, TransactionType.TRANSFER].map(transactionTypeToText);
     const [row] = await this.db.rawQuery(
       'SELECT (SELECT CAST(round(balance * 100) AS INTEGER) FROM t_account WHERE id = ?1) AS balance, ' +
@@ -167,6 +180,24 @@ export class SyncStore {
       [accountId, expense, income, transfer],
     );
     if (row?.balance === null || row?.balance === undefined) return undefined;
-    return Number(row.balance) - Number(row.effects);
+    return { balance: Number(row.balance), opening: Number(row.balance) - Number(row.effects) };
+  }
+
+  /** Every stored row of `dataset`'s table, by id. */
+  async rowsOf(dataset: Dataset): Promise<Row[]> {
+    return this.db.rawQuery(`SELECT * FROM ${datasetTables[dataset]} ORDER BY id`);
+  }
+
+  async locations(): Promise<Map<number, Row>> {
+    return new Map((await this.db.rawQuery('SELECT * FROM t_location')).map((row) => [Number(row.id), row]));
+  }
+
+  /** Whether a stored row names the record `row` of `dataset` (a ledger, account, category or series). */
+  async isNamedByRows(dataset: Dataset, row: Row): Promise<boolean> {
+    const pairs = datasetSpecs[dataset].namedBy;
+    if (pairs.length === 0) return false;
+    const exists = pairs.map(([by, column]) => `EXISTS (SELECT 1 FROM ${datasetTables[by]} WHERE ${column} = ?1)`).join(' OR ');
+    const [found] = await this.db.rawQuery(`SELECT ${exists} AS named`, [Number(row.id)]);
+    return Number(found?.named) === 1;
   }
 }

@@ -1,0 +1,72 @@
+import type { Row } from '../../platform/sqlite/types';
+import { AppData } from '../../utils/data';
+import { changedCells, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
+import { datasets, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
+import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, seedUuid } from './record_index';
+import type { SyncClock } from './sync_clock';
+import type { OutgoingMessage, SyncStore } from './sync_store';
+
+/** The seed rows as every new database has them, by dataset and id. */
+function seedRows(): Map<string, Row> {
+  const seeds = new Map<string, Row>();
+  for (const l of AppData.ledgers) seeds.set(`ledger:${String(l.id)}`, l.toMap());
+  for (const a of AppData.accounts) seeds.set(`account:${String(a.id)}`, a.toMap());
+  for (const c of [AppData.transferCategory, ...AppData.categories]) seeds.set(`category:${String(c.id)}`, c.toMap());
+  return seeds;
+}
+
+function placeOf(location: Row | undefined): PlaceCell | null {
+  if (!location) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  const number = (v: unknown) => (typeof v === 'number' ? v : null);
+  return {
+    latitude: number(location.latitude),
+    longitude: number(location.longitude),
+    country: text(location.country),
+    city: text(location.city),
+    street: text(location.street),
+    house_number: text(location.house_number),
+  };
+}
+
+/**
+ * Every record of this book becomes a message, when sync is turned on: the whole book goes to the
+ * household's. A seed record keeps its fixed global id and sends only what differs from the seed,
+ * so that two devices' "Cash" are one and neither renames the other's.
+ */
+export async function snapshotBook(store: SyncStore, clock: SyncClock): Promise<number> {
+  const index = new RecordIndex(store);
+  const seeds = seedRows();
+  const places = await store.locations();
+  const instances = await store.rowsOf('instance');
+  const entryOf = new Map(instances.filter((r) => typeof r.transaction_id === 'number').map((r) => [Number(r.transaction_id), r]));
+  const messages: OutgoingMessage[] = [];
+  for (const dataset of datasets) {
+    for (const row of dataset === 'instance' ? instances : await store.rowsOf(dataset)) {
+      const id = Number(row.id);
+      const seed = seeds.get(`${dataset}:${id}`);
+      const uuid = uuidFor(dataset, row, index, entryOf, seed !== undefined);
+      let cells: Cells = rowToCells(dataset, row, index.uuidOf);
+      if (dataset === 'transaction') cells[placeCell] = typeof row.location_id === 'number' ? placeOf(places.get(row.location_id)) : null;
+      if (dataset === 'account') cells[openingCell] = (await store.openingOf(id)) ?? 0;
+      if (seed) cells = changedCells({ ...rowToCells(dataset, seed, index.uuidOf), [openingCell]: 0 }, cells);
+      const record = index.put({ dataset, uuid, localId: dataset === 'instance' ? undefined : id, stamps: {} });
+      if (Object.keys(cells).length === 0) continue;
+      const ts = clock.stamp();
+      record.stamps = seed ? Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) : { [everyColumn]: ts };
+      messages.push({ ts, dataset, uuid, cells: seed ? cells : { ...cells, [deletedCell]: 0 } });
+    }
+  }
+  await index.save();
+  await store.addMessages(messages);
+  return messages.length;
+}
+
+function uuidFor(dataset: Dataset, row: Row, index: RecordIndex, entryOf: Map<number, Row>, seed: boolean): string {
+  if (seed) return seedUuid(dataset, Number(row.id));
+  if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
+  const instance = dataset === 'transaction' ? entryOf.get(Number(row.id)) : undefined;
+  const series = instance && index.uuidOf('series', Number(instance.recurring_id));
+  if (instance && series) return instanceEntryUuid(series, Number(instance.occurrence));
+  return newUuid();
+}
