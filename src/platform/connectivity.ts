@@ -17,3 +17,8 @@ export function useOnline(): boolean {
     () => true,
   );
 }
+
+/** Whether the device says it has a network connection now. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine;
+}

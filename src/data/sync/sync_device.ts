@@ -1,31 +1,41 @@
 import type { Executor } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
 import type { Door, DoorObserver } from '../book/door';
-import { applyReceived } from './apply_received';
-import { captureApplied } from './capture';
 import type { ReceivedMessage } from './messages';
-import { snapshotBook } from './snapshot';
-import { SyncClock } from './sync_clock';
-import { stateKeys, type SyncReceiver } from './sync_round';
+import type { SyncClock } from './sync_clock';
+import type { SyncReceiver } from './sync_round';
 import { SyncStore } from './sync_store';
 
 const onKey = 'on';
+const clockKey = 'clock';
+
+// The sync code proper (the engine's clock, capture, apply) loads once sync is on.
+const work = () => import('./sync_work');
 
 /**
- * This device's side of sync, beside the book: it records what the door stores (in the door's own
- * transaction) while sync is on, and lays out what other devices sent through the same door.
+ * This device's side of sync, beside the book: while sync is on it records what the door stores,
+ * in the door's own transaction, and it lays out what other devices sent through the same door.
+ * Attached to the door before any write, so that none goes unrecorded.
  */
 export class SyncDevice implements DoorObserver, SyncReceiver {
+  private door: Door | undefined;
   private held: SyncClock | undefined;
   private on: boolean | undefined;
   private receiving = false;
 
   constructor(
-    private readonly door: Door,
     /** Told what a receive stored, after it committed. */
     private readonly onReceived: (applied: readonly Applied[]) => void = () => undefined,
-  ) {
+  ) {}
+
+  attach(door: Door): void {
+    this.door = door;
     door.observe(this);
+  }
+
+  private get attached(): Door {
+    if (!this.door) throw new Error('Sync is not attached to the book');
+    return this.door;
   }
 
   async applied(result: Applied, db: Executor): Promise<void> {
@@ -35,12 +45,13 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
     this.on ??= (await store.state(onKey)) === '1';
     if (!this.on) return;
     const clock = await this.clock(db);
-    if ((await captureApplied(result, store, clock)) > 0) await store.setState(stateKeys.clock, clock.serialize());
+    if ((await (await work()).captureApplied(result, store, clock)) > 0) await store.setState(clockKey, clock.serialize());
   }
 
   async clock(db: Executor): Promise<SyncClock> {
     if (this.held) return this.held;
-    const stored = await new SyncStore(db).state(stateKeys.clock);
+    const { SyncClock } = await work();
+    const stored = await new SyncStore(db).state(clockKey);
     this.held = stored ? SyncClock.restore(stored) : SyncClock.fresh();
     return this.held;
   }
@@ -49,8 +60,14 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
     this.held = undefined;
   }
 
+  /** Whether this phone's clock was found far off while making a message. */
+  get clockOff(): boolean {
+    return this.held?.clockOff ?? false;
+  }
+
   async receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void> {
-    const applied = await this.door.within(async (w) => {
+    const { applyReceived } = await work();
+    const applied = await this.attached.within(async (w) => {
       this.receiving = true;
       try {
         const db = w.repos.executor;
@@ -69,20 +86,22 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
    * restored file), a new clock starts, and the whole book waits to be sent.
    */
   async turnOn(): Promise<void> {
-    await this.door.within(async (w) => {
+    const { SyncClock, snapshotBook } = await work();
+    await this.attached.within(async (w) => {
       const store = new SyncStore(w.repos.executor);
       await store.clear();
-      this.held = SyncClock.fresh();
-      await snapshotBook(store, this.held);
-      await store.setState(stateKeys.clock, this.held.serialize());
+      const clock = SyncClock.fresh();
+      await snapshotBook(store, clock);
+      await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
+      this.held = clock;
     });
     this.on = true;
   }
 
   /** Sync stops here; the book stays as it is. */
   async turnOff(): Promise<void> {
-    await this.door.within(async (w) => new SyncStore(w.repos.executor).clear());
+    await this.attached.within(async (w) => new SyncStore(w.repos.executor).clear());
     this.on = false;
     this.held = undefined;
   }
