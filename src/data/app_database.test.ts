@@ -7,6 +7,7 @@ import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
 import { monthReadStatement } from './repositories/transaction_repository';
 import { createOwnTableStatements, createTableStatements } from './schema';
+import { createSyncTableStatements } from './sync/sync_schema';
 
 vi.mock('../platform/i18n', () => ({ translate: (key: string) => `ar:${key}` }));
 
@@ -50,7 +51,7 @@ describe('a fresh database', () => {
 
   it('stores the tables as first created, plus the month, list and photo indexes and the tables of our own after them', async () => {
     const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
-    const ownTables = createOwnTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
+    const ownTables = [...createOwnTableStatements, ...createSyncTableStatements].map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
     expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location', ...ownTables]);
     expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo']);
     expect(createTableStatements[0]).toBe(

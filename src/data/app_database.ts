@@ -35,21 +35,22 @@ export class DBProvider {
   private async open(): Promise<Database> {
     const path = joinPath(await getApplicationDocumentsDirectory(), DBProvider.databaseName);
     dPrint(`create db at: ${path}`);
-    const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
+    const db = await openDatabase(path, { version: schemaVersion, onCreate: createAndSeed });
     for (const statement of onOpenStatements) await db.execute(statement);
     this.connection = db;
     return db;
   }
+}
 
-  private async createDb(db: Executor & { batch(): Batch }): Promise<void> {
-    for (const statement of createTableStatements) await db.execute(statement);
-    const batch = db.batch();
-    for (const ledger of AppData.ledgers) batch.insert('t_ledger', ledger.toMap());
-    for (const account of AppData.accounts) batch.insert('t_account', account.toMap());
-    batch.insert('t_category', AppData.transferCategory.toMap());
-    for (const category of AppData.categories) batch.insert('t_category', category.toMap());
-    await batch.commit();
-  }
+/** A new database file's tables and seed rows. */
+export async function createAndSeed(db: Executor & { batch(): Batch }): Promise<void> {
+  for (const statement of createTableStatements) await db.execute(statement);
+  const batch = db.batch();
+  for (const ledger of AppData.ledgers) batch.insert('t_ledger', ledger.toMap());
+  for (const account of AppData.accounts) batch.insert('t_account', account.toMap());
+  batch.insert('t_category', AppData.transferCategory.toMap());
+  for (const category of AppData.categories) batch.insert('t_category', category.toMap());
+  await batch.commit();
 }
 
 /**

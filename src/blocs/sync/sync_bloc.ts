@@ -2,6 +2,7 @@ import { SyncSetupError, type SyncOverview, type SyncService } from '../../data/
 import { isClockDrift } from '../../data/sync/sync_clock';
 import { Bloc } from '../../platform/bloc/bloc';
 import { SyncServerError } from '../../platform/sync/sync_server';
+import { setSyncOn } from './sync_presence';
 import {
   CodeSeenEvent,
   DismissConflictEvent,
@@ -35,6 +36,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   private overview: SyncOverview = off;
   private problem: SyncProblem | undefined;
   private code: string | undefined;
+  private syncQueued = false;
   private readonly isOnline: () => boolean;
 
   constructor(
@@ -51,8 +53,6 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     if (event instanceof SyncNowEvent) this.syncQueued = true;
     super.add(event);
   }
-
-  private syncQueued = false;
 
   protected async *mapEventToState(event: SyncEvent): AsyncGenerator<SyncState, void, undefined> {
     if (event instanceof GetSyncEvent) {
@@ -120,6 +120,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   }
 
   private loaded(busy: boolean): SyncLoaded {
+    setSyncOn(this.overview.on);
     return new SyncLoaded(this.overview, busy, this.problem, this.code);
   }
 }

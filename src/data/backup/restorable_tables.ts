@@ -13,6 +13,7 @@
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
+import { syncRestorableTables } from '../sync/sync_restorable';
 import {
   createListIndexStatement,
   createMonthIndexStatement,
@@ -163,4 +164,5 @@ export const restorableTables: readonly RestorableTable[] = [
     },
     optional: true,
   },
+  ...syncRestorableTables({ kind: 'integer', required: true, range: [0, maxId] }, { kind: 'integer', range: [0, maxId] }),
 ];
