@@ -2,15 +2,17 @@ import { CacheProvider } from '@emotion/react';
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { emotionCacheFor } from '../config/emotion_cache';
-import { buildTheme } from '../config/theme';
+import { buildTheme, themeColorFor } from '../config/theme';
 import { ThemeModeChoice, paletteModeFor, useThemeMode } from '../config/theme_mode';
 import { ScopeProvider, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
 import { useDevicePrefersDark } from '../platform/color_scheme';
 import { useLocale } from '../platform/i18n';
+import { setThemeColor } from '../platform/theme_color';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
 import { AppNotices } from '../views/app_notices';
+import { PageBoundary } from '../views/failure_boundaries';
 import { DatabaseWaitingNotice } from '../views/database_waiting_notice';
 import { UndoDeleteProvider } from '../views/undo_delete';
 import { MoneyTextStyles } from '../views/money_text';
@@ -24,6 +26,8 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
   useEffect(() => {
     document.title = 'Penvaro';
   }, []);
+
+  useEffect(() => setThemeColor(themeColorFor(paletteMode)), [paletteMode]);
 
   return (
     <CacheProvider value={emotionCacheFor(locale.direction)}>
@@ -40,7 +44,7 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
               <DatabaseWaitingNotice />
               <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
                 <UndoDeleteProvider>
-                  <NavigatorView navigator={navigator} />
+                  <NavigatorView navigator={navigator} Boundary={PageBoundary} />
                 </UndoDeleteProvider>
               </Box>
             </Box>

@@ -80,9 +80,14 @@ export function registerTransactionsBloc(scope: Scope): void {
   });
 }
 
-/** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
+/** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.registerLoaded(async () => (await pages()).registerFilteredTransactions);
+}
+
+/** The settings tab's own scope; its code (backup, archive, CSV, restore check) loads with the tab. */
+export function registerSettingsTabLater(scope: Scope): void {
+  scope.registerLoaded(async () => (await import('./register_settings_tab')).registerSettingsTab);
 }
 
 /** The search page's own scope: a fresh search of the current ledger. */

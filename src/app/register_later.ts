@@ -15,7 +15,9 @@ import type { Scope } from '../platform/bloc/scope';
 
 /** A CSV reader whose code (the parser and its worker) loads when a file is first read. */
 function lazyCsvReader(): CsvReader {
-  const reader = import('../platform/csv_reader').then((module) => module.openCsvReader());
+  const reader = import('../data/import/csv_reader').then((module) =>
+    module.openCsvReader(new Worker(new URL('../data/import/csv_worker.ts', import.meta.url), { type: 'module', name: 'csv' })),
+  );
   return {
     read: async (bytes, ownWords) => (await reader).read(bytes, ownWords),
     dateFormats: async (column) => (await reader).dateFormats(column),

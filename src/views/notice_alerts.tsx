@@ -2,7 +2,7 @@ import { Alert, Box, Button } from '@mui/material';
 import { reloadApp } from '../platform/app_reload';
 import { useLocale } from '../platform/i18n';
 
-export type WriteFailure = 'storage full' | 'write failed';
+export type WriteFailure = 'storage full' | 'write failed' | 'setting not saved';
 
 interface AppNoticeAlertsProps {
   failure?: WriteFailure;

@@ -1,5 +1,6 @@
 import { DateTime } from '../../platform/date_time';
-import { AppData } from '../../utils/data';
+import { iconChoices } from '../models/icon_choices';
+import { starterAccounts, untranslatedNames } from '../models/starter_records';
 import type { FieldWords } from '../import/guess_columns';
 import type { DecimalMark } from '../import/import_amounts';
 import type { ImportDateFormat } from '../import/import_dates';
@@ -175,7 +176,7 @@ function firstIdByName<T extends { id?: number }>(records: readonly T[], name: (
 async function createCategories(repos: Repositories, rows: readonly PlannedRow[]) {
   const byName = firstIdByName(await repos.categories.getAll(), (c) => (c.name === undefined || c.transactionType === undefined ? undefined : nameKey(c.transactionType, c.name)));
   const created: number[] = [];
-  const glyph = AppData.iconList[0];
+  const glyph = iconChoices[0];
   for (const r of rows) {
     const key = nameKey(r.type, r.category);
     if (byName.has(key)) continue;
@@ -190,7 +191,7 @@ async function createCategories(repos: Repositories, rows: readonly PlannedRow[]
 async function createAccounts(repos: Repositories, rows: readonly PlannedRow[]) {
   const byName = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
   const created: number[] = [];
-  const glyph = AppData.accounts[0];
+  const glyph = starterAccounts(untranslatedNames)[0];
   for (const name of rows.flatMap((r) => (r.toAccount === undefined ? [r.account] : [r.account, r.toAccount]))) {
     if (byName.has(name)) continue;
     const made = await repos.accounts.insert(new AccountModel({ name, balance: 0, iconCodePoint: glyph?.iconCodePoint, iconFamily: glyph?.iconFamily }));

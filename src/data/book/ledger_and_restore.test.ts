@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FOOD, SALARY, TRANSFER, balanceOf, book, repositories, storeAccount, storeLocation, storeTransaction } from '../../blocs/test_fixtures';
 import { freshDatabase } from '../../test/fresh_database';
 import { LedgerModel } from '../models/ledger_model';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const repos = repositories();
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
@@ -11,8 +11,6 @@ import { connectionRepositories, inTransaction, type UnitOfWork } from './unit_o
 import { openInstancesBetween, recordsByOccurrence } from './recurring_schedule';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const SALARY = 3;
 const FOOD = 4;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
@@ -6,8 +6,6 @@ import { DateUtil } from '../../utils/date_util';
 import { AccountModel } from '../models/account_model';
 import { TransactionModel } from '../models/transaction_model';
 import { connectionRepositories, inTransaction } from '../book/unit_of_work';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const { ledgers, accounts, categories, transactions } = connectionRepositories();
 

@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
 import { TransactionType } from '../models/transaction_type';
 import { TransactionSearchRepository, type SearchCriteria } from './transaction_search_repository';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 // Seeded: accounts 0 Cash, 1 Credit card, 2 Debit card; categories 0 Transfer, 3 Salary, 4 Food, 5 Game.
 function row(id: number, fields: Partial<Record<string, string | number | null>> = {}) {

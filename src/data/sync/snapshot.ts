@@ -1,18 +1,30 @@
 import type { Row } from '../../platform/sqlite/types';
-import { AppData } from '../../utils/data';
+import { starterAccounts, starterCategories, starterLedgers, transferCategory, type StarterNames } from '../models/starter_records';
 import { changedCells, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
 import { datasets, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, seedUuid } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncStore } from './sync_store';
 
-/** The seed rows as every new database has them, by dataset and id. */
-function seedRows(): Map<string, Row> {
-  const seeds = new Map<string, Row>();
-  for (const l of AppData.ledgers) seeds.set(`ledger:${String(l.id)}`, l.toMap());
-  for (const a of AppData.accounts) seeds.set(`account:${String(a.id)}`, a.toMap());
-  for (const c of [AppData.transferCategory, ...AppData.categories]) seeds.set(`category:${String(c.id)}`, c.toMap());
+/** The starter rows as a new database has them under each of `names`, by dataset and id. */
+function seedRows(names: readonly StarterNames[]): Map<string, Row[]> {
+  const seeds = new Map<string, Row[]>();
+  const keep = (dataset: string, record: { id?: number; toMap(): Row }) => {
+    const key = `${dataset}:${String(record.id)}`;
+    seeds.set(key, [...(seeds.get(key) ?? []), record.toMap()]);
+  };
+  for (const l of starterLedgers()) keep('ledger', l);
+  for (const n of names) {
+    for (const a of starterAccounts(n)) keep('account', a);
+    for (const c of [transferCategory(n), ...starterCategories(n)]) keep('category', c);
+  }
   return seeds;
+}
+
+/** The cells of a starter record that differ from how it was first stored (in any of the languages it may have been stored in). */
+function changedFromSeed(dataset: Dataset, seeds: readonly Row[], cells: Cells, index: RecordIndex): Cells {
+  const changed = seeds.map((seed) => changedCells({ ...rowToCells(dataset, seed, index.uuidOf), [openingCell]: 0 }, cells));
+  return changed.reduce((fewest, next) => (Object.keys(next).length < Object.keys(fewest).length ? next : fewest));
 }
 
 function placeOf(location: Row | undefined): PlaceCell | null {
@@ -34,9 +46,9 @@ function placeOf(location: Row | undefined): PlaceCell | null {
  * household's. A seed record keeps its fixed global id and sends only what differs from the seed,
  * so that two devices' "Cash" are one and neither renames the other's.
  */
-export async function snapshotBook(store: SyncStore, clock: SyncClock): Promise<number> {
+export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNames: readonly StarterNames[]): Promise<number> {
   const index = new RecordIndex(store);
-  const seeds = seedRows();
+  const seeds = seedRows(starterNames);
   const places = await store.locations();
   const instances = await store.rowsOf('instance');
   const entryOf = new Map(instances.filter((r) => typeof r.transaction_id === 'number').map((r) => [Number(r.transaction_id), r]));
@@ -49,7 +61,7 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock): Promise<
       let cells: Cells = rowToCells(dataset, row, index.uuidOf);
       if (dataset === 'transaction') cells[placeCell] = typeof row.location_id === 'number' ? placeOf(places.get(row.location_id)) : null;
       if (dataset === 'account') cells[openingCell] = (await store.openingOf(id)) ?? 0;
-      if (seed) cells = changedCells({ ...rowToCells(dataset, seed, index.uuidOf), [openingCell]: 0 }, cells);
+      if (seed) cells = changedFromSeed(dataset, seed, cells, index);
       const record = index.put({ dataset, uuid, localId: dataset === 'instance' ? undefined : id, stamps: {} });
       if (Object.keys(cells).length === 0) continue;
       const ts = clock.stamp();

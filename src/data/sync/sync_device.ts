@@ -1,6 +1,7 @@
 import type { Executor } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
 import type { Door, DoorObserver } from '../book/door';
+import { untranslatedNames, type StarterNames } from '../models/starter_records';
 import type { ReceivedMessage } from './messages';
 import type { SyncClock } from './sync_clock';
 import type { SyncReceiver } from './sync_round';
@@ -26,6 +27,8 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
   constructor(
     /** Told what a receive stored, after it committed. */
     private readonly onReceived: (applied: readonly Applied[]) => void = () => undefined,
+    /** The names the starter records may have been stored with (the languages of a first start). */
+    private readonly starterNames: readonly StarterNames[] = [untranslatedNames],
   ) {}
 
   attach(door: Door): void {
@@ -91,7 +94,7 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
       const store = new SyncStore(w.repos.executor);
       await store.clear();
       const clock = SyncClock.fresh();
-      await snapshotBook(store, clock);
+      await snapshotBook(store, clock, this.starterNames);
       await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
       this.held = clock;

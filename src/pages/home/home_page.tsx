@@ -7,15 +7,19 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
-import { registerFilteredTransactionsBloc } from '../../app/register';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import type { Scope } from '../../platform/bloc/scope';
+import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { ErrorContainer } from '../../views/error_container';
 import { PageBoundary } from '../../views/failure_boundaries';
-import { ScrollParent } from '../../views/scroll_parent';
+import { END_SPACE, ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
+import { DateUtil } from '../../utils/date_util';
 import { TransactionListPage } from './transaction_list_page';
 
 // Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
@@ -29,10 +33,16 @@ const FAB_SIZE = 56;
 const BAR_HEIGHT = 60;
 const NOTCH_RADIUS = FAB_SIZE / 2 + 5;
 
+/** What the tabs with a scope of their own register in it; the app's composition root hands them in. */
+export interface HomeTabRegistrations {
+  stats: (scope: Scope) => void;
+  settings: (scope: Scope) => void;
+}
+
 /** The screen of "/": the shell, shown while the current ledger is loaded. */
-export function HomePage() {
+export function HomePage({ tabs }: { tabs: HomeTabRegistrations }) {
   const state = useBlocState(useBloc(LedgerBloc));
-  if (state instanceof LedgerLoaded) return <HomeShell />;
+  if (state instanceof LedgerLoaded) return <HomeShell tabs={tabs} />;
   if (state instanceof LedgerNotLoaded) return <ErrorContainer message="Ledger not loaded" />;
   if (state instanceof LedgerInitial) return null;
   return <ErrorContainer message="Ledger no state" />;
@@ -40,10 +50,11 @@ export function HomePage() {
 
 type AddPhase = 'idle' | 'forward' | 'reverse';
 
-function HomeShell() {
+function HomeShell({ tabs }: { tabs: HomeTabRegistrations }) {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
+  const transactionsBloc = useBloc(TransactionsBloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A new key makes a new page (and, for stats and settings, a new scope and holder).
   const [pageKey, setPageKey] = useState(0);
@@ -63,6 +74,8 @@ function HomeShell() {
   ];
 
   const onTabSelected = (index: number) => {
+    // The list tab shows this month again, also when it is the one shown.
+    if (index === 0) transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     if (index === selectedIndex) return;
     setSelectedIndex(index);
     setPageKey((key) => key + 1);
@@ -83,7 +96,7 @@ function HomeShell() {
   if (selectedIndex === 0) page = <TransactionListPage key={pageKey} />;
   else if (selectedIndex === 1) {
     page = (
-      <TabScope key={pageKey} register={registerFilteredTransactionsBloc}>
+      <TabScope key={pageKey} register={tabs.stats}>
         <Suspense fallback={null}>
           <StatsPage />
         </Suspense>
@@ -98,7 +111,7 @@ function HomeShell() {
   } else {
     page = (
       <Suspense key={pageKey} fallback={null}>
-        <SettingsTab />
+        <SettingsTab register={tabs.settings} />
       </Suspense>
     );
   }
@@ -106,9 +119,19 @@ function HomeShell() {
   const fabColor = theme.palette.tone.fab;
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <ScrollParent component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <ScrollParent
+        component="section"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          pt: 'env(safe-area-inset-top)',
+          [END_SPACE]: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <PageBoundary key={pageKey}>{page}</PageBoundary>
-        <Box sx={{ height: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))` }} />
+        <Box sx={{ height: `var(${END_SPACE})` }} />
       </ScrollParent>
       <FabBottomAppBar
         items={items}
