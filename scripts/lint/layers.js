@@ -10,6 +10,7 @@ const layers = [
   { name: 'views', pattern: /^src\/views\// },
   { name: 'holders', pattern: /^src\/blocs\// },
   { name: 'book', pattern: /^src\/data\/book\// },
+  { name: 'sync', pattern: /^src\/data\/sync\// },
   { name: 'backup', pattern: /^src\/data\/backup\// },
   { name: 'import', pattern: /^src\/data\/import\// },
   { name: 'repositories', pattern: /^src\/data\/repositories\// },
@@ -25,11 +26,13 @@ const layers = [
 ];
 
 const below = {
-  pages: ['views', 'holders', 'book', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
-  views: ['holders', 'book', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
-  holders: ['book', 'backup', 'import', 'repositories', 'models', 'database', 'settings', 'config', 'utils', 'platform'],
+  pages: ['views', 'holders', 'book', 'sync', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
+  views: ['holders', 'book', 'sync', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
+  holders: ['book', 'sync', 'backup', 'import', 'repositories', 'models', 'database', 'settings', 'config', 'utils', 'platform'],
+  // Sync records and lays out what the book's door stores.
+  sync: ['book', 'repositories', 'models', 'database', 'config', 'utils', 'platform'],
   book: ['import', 'repositories', 'models', 'database', 'config', 'utils', 'platform'],
-  backup: ['repositories', 'models', 'database', 'config', 'utils', 'platform'],
+  backup: ['sync', 'repositories', 'models', 'database', 'config', 'utils', 'platform'],
   import: ['models', 'config', 'utils', 'platform'],
   repositories: ['models', 'database', 'config', 'utils', 'platform'],
   database: ['models', 'config', 'utils', 'platform'],

@@ -7,7 +7,7 @@ import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
 import { monthReadStatement } from './repositories/transaction_repository';
 import { createOwnTableStatements, createTableStatements } from './schema';
-import { createSyncTableStatements } from './sync/sync_schema';
+import { createSyncTableStatements } from './sync_schema';
 
 describe('a fresh database', () => {
   let db: Database;

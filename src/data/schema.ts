@@ -1,5 +1,5 @@
 import { createRecurringTableStatements } from './recurring_schema';
-import { createSyncTableStatements } from './sync/sync_schema';
+import { createSyncTableStatements } from './sync_schema';
 
 /** The five tables as first created; stored files rely on these exact columns. */
 const columnTypes: readonly (readonly [string, readonly string[]])[] = [

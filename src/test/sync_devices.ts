@@ -41,7 +41,7 @@ let opened = 0;
 
 export async function testDevice(name: string): Promise<TestDevice> {
   chooseSqliteDriver(() => createMemoryDriver());
-  const db = await openDatabase(`${name}-${++opened}.db`, { version: schemaVersion, onCreate: createAndSeed });
+  const db = await openDatabase(`${name}-${++opened}.db`, { version: schemaVersion, onCreate: (txn) => createAndSeed(txn) });
   for (const statement of onOpenStatements) await db.execute(statement);
   const unitOfWork: UnitOfWork = (work) => db.transaction((txn) => work(repositoriesOn(txn)));
   const door = bookDoor(new Door({ unitOfWork }));

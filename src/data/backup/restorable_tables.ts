@@ -13,7 +13,7 @@
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
-import { syncRestorableTables } from '../sync/sync_restorable';
+import { syncRestorableTables } from './sync_restorable';
 import {
   createListIndexStatement,
   createMonthIndexStatement,

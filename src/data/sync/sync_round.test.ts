@@ -8,7 +8,7 @@ import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server
 import type { ReceivedMessage } from './messages';
 import { SyncClock } from './sync_clock';
 import { syncRound, type SyncLink, type SyncReceiver } from './sync_round';
-import { createSyncTableStatements } from './sync_schema';
+import { createSyncTableStatements } from '../sync_schema';
 import { SyncStore } from './sync_store';
 
 let server: TestSyncServer;

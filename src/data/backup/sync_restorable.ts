@@ -1,11 +1,11 @@
-import type { ColumnRule, RestorableTable } from '../backup/restorable_tables';
-import { datasets } from './datasets';
+import type { ColumnRule, RestorableTable } from './restorable_tables';
+import { datasets } from '../sync/datasets';
 import {
   createSyncConflictTableStatement,
   createSyncMessageTableStatement,
   createSyncRecordTableStatement,
   createSyncStateTableStatement,
-} from './sync_schema';
+} from '../sync_schema';
 
 const dataset: ColumnRule = { kind: 'text', required: true, oneOf: datasets, oneOfFailure: 'types' };
 const requiredText: ColumnRule = { kind: 'text', required: true };
