@@ -103,21 +103,22 @@ test('two phones add offline, come online and show the same month, totals and ba
   for (const page of [A, B]) {
     await homeTab(page, 'Detail').click();
     const home = homePage(page);
-    await expect(home.getByRole('button').filter({ hasText: 'lunch' })).toHaveCount(1);
-    await expect(home.getByRole('button').filter({ hasText: 'novel' })).toHaveCount(1);
+    await expect(home.getByRole('button', { name: 'Food 12' })).toHaveCount(1);
+    await expect(home.getByRole('button', { name: 'Book 30' })).toHaveCount(1);
     await expect(monthTotal(page, 'Expense')).toContainText('42');
     await expect(await accountRow(page, 'Cash')).toContainText('-42');
   }
 
   // A deletes the lunch; B shows it gone.
   await homeTab(A, 'Detail').click();
-  await homePage(A).getByRole('button').filter({ hasText: 'lunch' }).click();
+  await homePage(A).getByRole('button', { name: 'Food 12' }).click();
   await A.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
-  await expect(homePage(A).getByRole('button').filter({ hasText: 'lunch' })).toHaveCount(0);
+  await expect(homePage(A).getByRole('button', { name: 'Food 12' })).toHaveCount(0);
   await syncNow(A);
   await syncNow(B);
   await homeTab(B, 'Detail').click();
-  await expect(homePage(B).getByRole('button').filter({ hasText: 'lunch' })).toHaveCount(0);
+  await expect(homePage(B).getByRole('button', { name: 'Food 12' })).toHaveCount(0);
+  await expect(homePage(B).getByRole('button', { name: 'Book 30' })).toHaveCount(1);
   await expect(monthTotal(B, 'Expense')).toContainText('30');
   await expect(await accountRow(B, 'Cash')).toContainText('-30');
 });

@@ -46,8 +46,9 @@ const below = {
 /** Whether a module of layer `from` may import one of layer `to`. */
 function mayImport(from, to) {
   if (from === to || from === 'tooling') return true;
-  // The app's code never reaches into the build scripts, the journeys or the benchmarks.
-  if (to === 'tooling') return false;
+  // The app's code never reaches into the build scripts, the journeys or the benchmarks; the test
+  // support may start what the scripts start (the sync server).
+  if (to === 'tooling') return from === 'test support';
   // The composition root and the test support put every layer together.
   if (from === 'app' || from === 'test support') return true;
   return (below[from] ?? []).includes(to);

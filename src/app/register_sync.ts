@@ -1,5 +1,3 @@
-import { deletePhotos, devicePhotoStore } from '../blocs/photo_store';
-import { StoreChanges } from '../blocs/store_changes';
 import { SyncBloc } from '../blocs/sync/sync_bloc';
 import { DBProvider } from '../data/app_database';
 import { Door } from '../data/book/door';
@@ -23,16 +21,5 @@ export function registerSync(scope: Scope): void {
       serverAt: (url) => createSyncServer(url),
     });
     return new SyncBloc(service, { isOnline });
-  });
-}
-
-/** What another device sent went in: the holders that show it read again, and photos of deleted rows go. */
-export function syncDeviceFor(scope: Scope): SyncDevice {
-  return new SyncDevice((applied) => {
-    const changes = scope.get(StoreChanges);
-    for (const one of applied) changes.notifyApplied(one);
-    deletePhotos(devicePhotoStore, applied.flatMap((one) => one.photosToRemove)).catch((error: unknown) =>
-      console.error(new Error('The photos of entries deleted on another device could not be removed', { cause: error })),
-    );
   });
 }

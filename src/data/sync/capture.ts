@@ -88,7 +88,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
       const localId = dataset === 'instance' ? undefined : Number(row.id);
       if (!after) {
         if (!known) continue;
-        known.held = { ...rowToCells(dataset, before!, index.uuidOf), ...(await extras(dataset, before!, false)) };
+        known.held = { ...rowToCells(dataset, before!, index.uuidOf), ...(await extras(dataset, before!, false)), [deletedCell]: 1 };
         emit(known, { [deletedCell]: 1 }, false);
       } else if (!before) {
         const record = known ?? { dataset, uuid: uuidFor(dataset, after), localId, stamps: {} };
