@@ -14,7 +14,10 @@ beforeAll(async () => {
   server = await startTestSyncServer();
 }, 60_000);
 afterAll(() => server?.stop());
-beforeEach(() => closeAllDatabases());
+beforeEach(async () => {
+  await closeAllDatabases();
+  await server.clearBooks();
+});
 
 interface Pair {
   A: TestDevice;
@@ -103,6 +106,22 @@ const cases: Case[] = [
       expect(await remarks(d)).toEqual([]);
       expect(await cents(d, 'Cash')).toBe(0);
       expect(await notes(d)).toEqual([]);
+    },
+  },
+  {
+    name: 'edits of two columns of one entry on two phones: both stay',
+    shared: (A) => A.add({ amount: 50, category: 'Food', account: 'Cash', remark: 'shared' }),
+    offline: async (A, B) => {
+      const onA = await one(A, 'shared');
+      Object.assign(onA, { amount: 70, category: await A.category('Food'), account: await A.account('Cash') });
+      await A.book.updateTransaction(onA);
+      const onB = await one(B, 'shared');
+      Object.assign(onB, { remark: 'dinner', category: await B.category('Food'), account: await B.account('Cash') });
+      await B.book.updateTransaction(onB);
+    },
+    expect: async (d) => {
+      expect(await remarks(d)).toEqual(['dinner']);
+      expect(await cents(d, 'Cash')).toBe(-7000);
     },
   },
   {
@@ -231,6 +250,26 @@ describe('two devices through the real sync server', () => {
     await p.syncAll();
     expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
     for (const d of [p.A, p.B]) await c.expect(d);
+  }, 60_000);
+
+  it('puts an entry edited after a delete back on both phones when its note is restored', async () => {
+    const p = await pair();
+    await p.A.add({ amount: 50, category: 'Food', account: 'Cash', remark: 'shared' });
+    await p.syncAll();
+    await p.B.book.deleteTransaction(await one(p.B, 'shared'));
+    await later();
+    const edited = Object.assign(await one(p.A, 'shared'), { amount: 60, category: await p.A.category('Food'), account: await p.A.account('Cash') });
+    await p.A.book.updateTransaction(edited);
+    await p.syncAll();
+    const [note] = await new SyncStore(p.B.db).conflicts();
+    await p.B.service.restoreConflict(note);
+    await p.syncAll();
+    for (const d of [p.A, p.B]) {
+      expect((await d.transactions()).map((t) => [t.remark, toCents(t.amount)])).toEqual([['shared', 6000]]);
+      expect(await cents(d, 'Cash')).toBe(-6000);
+    }
+    expect(await notes(p.B)).toEqual([]);
+    expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
   }, 60_000);
 
   it('refuses a wrong pairing code before anything of the book is fetched', async () => {
