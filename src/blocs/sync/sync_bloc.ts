@@ -4,6 +4,7 @@ import { Bloc } from '../../platform/bloc/bloc';
 import { SyncServerError } from '../../platform/sync/sync_server';
 import { setSyncOn } from './sync_presence';
 import {
+  BookRestoredEvent,
   CodeSeenEvent,
   DismissConflictEvent,
   GetSyncEvent,
@@ -93,6 +94,8 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     } else if (event instanceof CodeSeenEvent) {
       this.code = undefined;
       yield this.loaded(false);
+    } else if (event instanceof BookRestoredEvent) {
+      yield* this.attempt(() => this.service.bookRestored());
     } else if (event instanceof TurnOffSyncEvent) {
       yield* this.attempt(async () => {
         this.code = undefined;

@@ -80,3 +80,10 @@ export class TurnOffSyncEvent extends SyncEvent {
     return [];
   }
 }
+
+/** The stored book was restored here: with sync on it replaces the book on every device. */
+export class BookRestoredEvent extends SyncEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

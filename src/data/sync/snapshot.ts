@@ -44,9 +44,10 @@ function placeOf(location: Row | undefined): PlaceCell | null {
 /**
  * Every record of this book becomes a message, when sync is turned on: the whole book goes to the
  * household's. A seed record keeps its fixed global id and sends only what differs from the seed,
- * so that two devices' "Cash" are one and neither renames the other's.
+ * so that two devices' "Cash" are one and neither renames the other's. Without `send`, the records
+ * get their global ids and nothing is sent (the household's book is about to replace this one).
  */
-export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNames: readonly StarterNames[]): Promise<number> {
+export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNames: readonly StarterNames[], send = true): Promise<number> {
   const index = new RecordIndex(store);
   const seeds = seedRows(starterNames);
   const places = await store.locations();
@@ -63,7 +64,7 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNa
       if (dataset === 'account') cells[openingCell] = (await store.openingOf(id)) ?? 0;
       if (seed) cells = changedFromSeed(dataset, seed, cells, index);
       const record = index.put({ dataset, uuid, localId: dataset === 'instance' ? undefined : id, stamps: {} });
-      if (Object.keys(cells).length === 0) continue;
+      if (!send || Object.keys(cells).length === 0) continue;
       const ts = clock.stamp();
       record.stamps = seed ? Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) : { [everyColumn]: ts };
       messages.push({ ts, dataset, uuid, cells: seed ? cells : { ...cells, [deletedCell]: 0 } });

@@ -102,6 +102,32 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
     this.on = true;
   }
 
+  /**
+   * The household's book replaced this one elsewhere (a restore on another device): this book is
+   * emptied, without telling the others, and sync starts again to receive the household's whole.
+   */
+  async replaceBook(): Promise<void> {
+    const { SyncClock, clearBook, snapshotBook } = await work();
+    const applied = await this.attached.within(async (w) => {
+      this.receiving = true;
+      try {
+        const cleared = await clearBook(w);
+        const store = new SyncStore(w.repos.executor);
+        await store.clear();
+        const clock = SyncClock.fresh();
+        await snapshotBook(store, clock, this.starterNames, false);
+        await store.setState(clockKey, clock.serialize());
+        await store.setState(onKey, '1');
+        this.held = clock;
+        return cleared;
+      } finally {
+        this.receiving = false;
+      }
+    });
+    this.on = true;
+    this.onReceived(applied);
+  }
+
   /** Sync stops here; the book stays as it is. */
   async turnOff(): Promise<void> {
     await this.attached.within(async (w) => new SyncStore(w.repos.executor).clear());

@@ -1,7 +1,7 @@
 import type { Database } from '../../platform/sqlite/types';
 import { normalizePairingCode, newPairingCode } from '../../platform/sync/pairing_code';
 import { deriveSyncKey, keyOpensTest, makeKeyTest } from '../../platform/sync/sync_crypto';
-import type { SyncServer } from '../../platform/sync/sync_server';
+import { SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
 import type { SyncSession, SyncSessionStore } from '../../platform/sync/sync_session_store';
 import type { Door } from '../book/door';
 import { cellsToRow } from './cells';
@@ -99,12 +99,62 @@ export class SyncService {
     await this.options.sessions.save(session);
   }
 
-  /** One sync with the household's book; throws a `SyncServerError` when the server could not be had. */
+  /**
+   * One sync with the household's book; throws a `SyncServerError` when the server could not be
+   * had. A restore made here replaces the book on the server first; one made on another device
+   * replaces the book here, and the sync takes the household's whole book.
+   */
   async syncNow(): Promise<RoundResult | undefined> {
-    const session = await this.options.sessions.load();
+    let session = await this.options.sessions.load();
     if (!session) return undefined;
+    if (session.replacing) session = await this.replaceEverywhere(session);
+    try {
+      return await this.round(session);
+    } catch (error) {
+      if (!(error instanceof SyncServerError) || error.failure !== 'reset') throw error;
+      return this.round(await this.replaceHere(session));
+    }
+  }
+
+  private async round(session: SyncSession): Promise<RoundResult> {
     const link: SyncLink = { ...session, server: this.options.serverAt(session.url) };
     return syncRound(await this.options.database(), link, this.options.device);
+  }
+
+  /**
+   * The file was restored here. With sync on, the restored book is to replace the household's on
+   * every device (the restore said so before it ran); with sync off, the file's sync data (another
+   * device's, perhaps) goes.
+   */
+  async bookRestored(): Promise<void> {
+    this.options.device.fileReplaced();
+    const session = await this.options.sessions.load();
+    if (!session) {
+      await this.options.device.turnOff();
+      return;
+    }
+    await this.options.sessions.save({ ...session, replacing: true });
+    await this.replaceEverywhere({ ...session, replacing: true });
+  }
+
+  /** The book on the server starts again from this one: its messages go, and this book is sent whole. */
+  private async replaceEverywhere(session: SyncSession): Promise<SyncSession> {
+    const groupId = await this.options.serverAt(session.url).resetBook(session.token, { fileId: session.fileId, name: serverBookName, keyId: session.keyId });
+    await this.options.device.turnOn();
+    const next = { ...session, groupId, replacing: false };
+    await this.options.sessions.save(next);
+    return next;
+  }
+
+  /** Another device replaced the household's book: this one is emptied to take it whole. */
+  private async replaceHere(session: SyncSession): Promise<SyncSession> {
+    const server = this.options.serverAt(session.url);
+    const book = (await server.listBooks(session.token)).find((b) => b.fileId === session.fileId);
+    if (!book?.groupId) throw new SyncServerError('gone', 'The book is no longer on the server');
+    await this.options.device.replaceBook();
+    const next = { ...session, groupId: book.groupId };
+    await this.options.sessions.save(next);
+    return next;
   }
 
   async dismissConflict(id: number): Promise<void> {

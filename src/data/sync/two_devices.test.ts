@@ -272,6 +272,31 @@ describe('two devices through the real sync server', () => {
     expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
   }, 60_000);
 
+  it('replaces the book on both phones when one restores a backup', async () => {
+    const p = await pair();
+    await p.A.add({ amount: 10, category: 'Food', account: 'Cash', remark: 'in the backup' });
+    await p.syncAll();
+    const backup = await p.A.db.exportBytes();
+    await p.A.add({ amount: 20, category: 'Food', account: 'Cash', remark: 'after the backup' });
+    await p.B.add({ amount: 30, category: 'Salary', account: 'Debit card', remark: 'on B' });
+    await p.syncAll();
+    expect(await remarks(p.B)).toEqual(['after the backup', 'in the backup', 'on B']);
+
+    await p.A.db.importBytes(backup);
+    await p.A.service.bookRestored();
+    await p.syncAll();
+    for (const d of [p.A, p.B]) {
+      expect(await remarks(d)).toEqual(['in the backup']);
+      expect(await cents(d, 'Cash')).toBe(-1000);
+      expect(await cents(d, 'Debit card')).toBe(0);
+    }
+    expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
+    // Both go on syncing as one book.
+    await p.B.add({ amount: 5, category: 'Food', account: 'Cash', remark: 'after the restore' });
+    await p.syncAll();
+    expect(await remarks(p.A)).toEqual(['after the restore', 'in the backup']);
+  }, 60_000);
+
   it('refuses a wrong pairing code before anything of the book is fetched', async () => {
     const A = await testDevice('A');
     const B = await testDevice('B');

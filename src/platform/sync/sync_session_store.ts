@@ -10,6 +10,8 @@ export interface SyncSession {
   keyId: string;
   /** Not extractable: the code it came from is not kept anywhere. */
   key: CryptoKey;
+  /** A restore here is to replace the book on every device, and has not reached the server yet. */
+  replacing?: boolean;
 }
 
 export interface SyncSessionStore {
