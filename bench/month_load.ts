@@ -23,16 +23,17 @@ import { measureRestore } from './restore';
 import { searchFigures } from './search';
 import { seedStatements } from './seed';
 import { medianOf, timeCall, timeUntil } from './timing';
+import { rebuildSearchTextStatements } from '../src/data/search_text_schema';
 
 /** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Figures> {
   const repos = connectionRepositories();
-  const ledgerBloc = new LedgerBloc(repos.ledgers);
+  const book = new Book(repos.transactions);
+  const ledgerBloc = new LedgerBloc(repos.ledgers, book);
   ledgerBloc.add(new GetLedgerEvent(0));
   await ledgerBloc.settle();
   const ledger = (ledgerBloc.state as LedgerLoaded).ledger;
   if (!ledger) throw new Error('no ledger');
-  const book = new Book(repos.transactions);
   const transactions = new TransactionsBloc(ledgerBloc, book);
   const stats = new FilteredTransactionsBloc(ledgerBloc, book);
   // A whole month before today: as full as any month of the seeded ten years.
@@ -49,13 +50,15 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
   for (const size of SIZES) {
     await db.transaction(async (txn) => {
       for (const { sql, args } of seedStatements(stored + 1, size, lastDay)) await txn.execute(sql, args);
+      for (const statement of rebuildSearchTextStatements) await txn.execute(statement);
     });
     stored = size;
     // First, before the baselines below leave their garbage for the page's collector.
     await measureRestore(size, record);
     log(
       `${size} transactions: restore check ${figures.restore_check![size]} ms (x${figures.restore_check_vs_integrity![size]!.toFixed(1)} of integrity_check ` +
-        `${figures.restore_integrity_check![size]} ms), replace ${figures.restore_replace![size]} ms, longest main-thread task ${figures.restore_longest_task![size]} ms`,
+        `${figures.restore_integrity_check![size]} ms), replace ${figures.restore_replace![size]} ms (x${figures.restore_replace_vs_integrity![size]!.toFixed(1)} of integrity_check), ` +
+        `longest main-thread task ${figures.restore_longest_task![size]} ms`,
     );
     const baselineRuns = size >= 100_000 ? 3 : 7;
     record('holder_month_rows', size, (await naiveMonth(repos, ledger, month, true)).length);

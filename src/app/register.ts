@@ -1,5 +1,6 @@
 import { appConnection } from '../data/app_database';
-import { Book } from '../data/book/book';
+import { Book, bookDoor } from '../data/book/book';
+import { Door } from '../data/book/door';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
@@ -33,7 +34,9 @@ export function registerRepositories(scope: Scope): void {
     .register(CategoryRepository, () => new CategoryRepository(appConnection))
     .register(TransactionRepository, () => new TransactionRepository(appConnection))
     .register(LocationRepository, () => new LocationRepository(appConnection))
-    .register(Book, (s) => new Book(s.get(TransactionRepository)));
+    // One door for every writer, so that what observes it sees every write.
+    .register(Door, () => bookDoor())
+    .register(Book, (s) => new Book(s.get(TransactionRepository), s.get(Door)));
 }
 
 /**
@@ -45,7 +48,7 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
   scope
     .register(StoreChanges, () => new StoreChanges())
     .register(LedgerBloc, (s) => {
-      const bloc = new LedgerBloc(s.get(LedgerRepository));
+      const bloc = new LedgerBloc(s.get(LedgerRepository), s.get(Book));
       if (ledgerChoice) {
         void ledgerChoice.saved().then(
           (id) => bloc.add(new GetLedgerEvent(id ?? 0)),

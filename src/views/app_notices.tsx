@@ -21,7 +21,7 @@ export function AppNotices() {
   const updateReady = useSyncExternalStore(onUpdateReady, isUpdateReady);
 
   useEffect(() => onStorageFull(() => setFailure((old) => ({ key: 'storage full', serial: (old?.serial ?? 0) + 1 }))), []);
-  useEffect(() => onWriteFailure(() => setFailure((old) => ({ key: 'write failed', serial: (old?.serial ?? 0) + 1 }))), []);
+  useEffect(() => onWriteFailure((key) => setFailure((old) => ({ key, serial: (old?.serial ?? 0) + 1 }))), []);
   useEffect(() => onSettingNotSaved(() => setFailure((old) => ({ key: 'setting not saved', serial: (old?.serial ?? 0) + 1 }))), []);
   useEffect(() => {
     if (!failure) return;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { AccountModel } from '../../data/models/account_model';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
@@ -33,7 +34,7 @@ async function loadedBloc(options: AccountsBlocOptions = {}): Promise<AccountsBl
 
 function listed(bloc: AccountsBloc): readonly AccountModel[] {
   expect(bloc.state).toBeInstanceOf(AccountsLoaded);
-  return (bloc.state as AccountsLoaded).accounts;
+  return stateOf(bloc.state, 'loaded').accounts;
 }
 
 beforeEach(async () => {
@@ -60,7 +61,7 @@ describe('AccountsBloc', () => {
   it('never stores the balance a sender changed in place; it shows the stored one', async () => {
     const a = await storeAccount('A', 100);
     const bloc = await loadedBloc();
-    await repos.accounts.changeBalance(a.id ?? -1, -30);
+    await repos.accounts.changeBalance(a.id ?? -1, -3000);
     const record = listed(bloc).find((x) => x.id === a.id);
     if (!record) throw new Error('A is not listed');
     record.balance = 85;
@@ -148,7 +149,7 @@ describe('AccountsBloc', () => {
     const changes = new StoreChanges();
     const bloc = await loadedBloc({ changes });
     const states = published(bloc);
-    await repos.accounts.changeBalance(0, 7);
+    await repos.accounts.changeBalance(0, 700);
     changes.notify('balances');
     await bloc.settle();
     expect(states).toEqual([new AccountsLoaded(await repos.accounts.getAll())]);

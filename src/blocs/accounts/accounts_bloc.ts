@@ -70,7 +70,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
   private async *_mapAddAccountEventToState(event: AddAccountEvent): AsyncGenerator<AccountsState, void, undefined> {
     const current = this.state;
     if (!(current instanceof AccountsLoaded)) return;
-    const account = await this.accountRepository.insert(event.account);
+    const account = await this.book.addAccount(event.account);
     yield new AccountsLoaded([...current.accounts, account]);
   }
 

@@ -1,12 +1,15 @@
+import type { RefusalKey } from '../../data/book/book_refusal';
 import type { ImportSettings, ImportSummary } from '../../data/book/csv_import';
 import type { CsvPreview } from '../../data/import/csv_reading';
 import type { ImportDateFormat } from '../../data/import/import_dates';
 import type { ImportRefusalReason } from '../../data/import/import_refusal';
+import type { CategoryChoice } from '../../data/models/category_choice';
+import type { TransactionType } from '../../data/models/transaction_type';
 import type { Equatable } from '../../platform/equality';
 
 /** Why the file cannot be imported, with the row and cell that showed it. */
 export interface ImportProblem {
-  key: ImportRefusalReason | 'import failed' | 'storage full';
+  key: ImportRefusalReason | RefusalKey | 'import failed' | 'storage full';
   row?: number;
   text?: string;
 }
@@ -18,26 +21,27 @@ export interface ImportNotice {
   serial: number;
 }
 
-export abstract class ImportState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type ImportState = ImportInitial | ImportIdle | ImportPreviewed | ImportRunning;
 
-export class ImportInitial extends ImportState {
+export class ImportInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** No file is open. */
-export class ImportIdle extends ImportState {
+export class ImportIdle implements Equatable {
+  readonly kind = 'idle';
+
   constructor(
     readonly canUndo: boolean,
     readonly busy: boolean,
     readonly problem: ImportProblem | undefined,
     readonly notice: ImportNotice | undefined,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.canUndo, this.busy, this.problem?.key, this.problem?.row, this.problem?.text, this.notice?.serial];
@@ -45,7 +49,9 @@ export class ImportIdle extends ImportState {
 }
 
 /** A file is read and waits for the user to check how it will be imported. */
-export class ImportPreviewed extends ImportState {
+export class ImportPreviewed implements Equatable {
+  readonly kind = 'previewed';
+
   constructor(
     readonly preview: CsvPreview,
     readonly settings: ImportSettings,
@@ -54,22 +60,24 @@ export class ImportPreviewed extends ImportState {
     /** What the import will do, or undefined while `problem` stands in the way. */
     readonly summary: ImportSummary | undefined,
     readonly problem: ImportProblem | undefined,
-  ) {
-    super();
-  }
+    /** The category of each remark (or payee) of rows whose file names none, most rows first. */
+    readonly choices: readonly CategoryChoice[],
+    /** The categories a row of each kind may take. */
+    readonly categoryNames: Readonly<Record<TransactionType, readonly string[]>>,
+  ) {}
 
   get props(): readonly unknown[] {
-    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text];
+    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.choices, this.categoryNames];
   }
 }
 
-export class ImportRunning extends ImportState {
+export class ImportRunning implements Equatable {
+  readonly kind = 'running';
+
   constructor(
     readonly done: number,
     readonly total: number,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.done, this.total];

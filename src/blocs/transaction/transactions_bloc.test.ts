@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import type { AccountModel } from '../../data/models/account_model';
 import { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
@@ -27,7 +28,14 @@ import {
   storeLocation,
   storeTransaction,
 } from '../test_fixtures';
-import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent, UndoDeleteTransactionEvent, UpdateTransactionEvent } from './transactions_event';
+import {
+  AddTransactionEvent,
+  DeleteTransactionEvent,
+  GetTransactionPlaceEvent,
+  GetTransactionsEvent,
+  UndoDeleteTransactionEvent,
+  UpdateTransactionEvent,
+} from './transactions_event';
 import { TransactionsBloc, UNDO_WINDOW_MS, type TransactionsBlocOptions } from './transactions_bloc';
 import { TransactionsLoaded, TransactionsLoading, TransactionsNotLoaded } from './transactions_state';
 
@@ -47,13 +55,17 @@ async function loadedBloc(options: TransactionsBlocOptions = {}): Promise<Transa
 
 function loaded(bloc: TransactionsBloc): TransactionsLoaded {
   expect(bloc.state).toBeInstanceOf(TransactionsLoaded);
-  return bloc.state as TransactionsLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 async function listed(bloc: TransactionsBloc, id: number | undefined): Promise<TransactionModel> {
   const t = loaded(bloc).transactions.find((x) => x.id === id);
   if (!t) throw new Error(`transaction ${String(id)} is not listed`);
   return t;
+}
+
+function withPlace(bloc: TransactionsBloc, t: TransactionModel): Promise<TransactionModel> {
+  return new Promise((resolve, reject) => bloc.add(new GetTransactionPlaceEvent(t, resolve, reject)));
 }
 
 beforeEach(async () => {
@@ -66,7 +78,7 @@ afterEach(() => {
 
 describe('loading a month', () => {
   it('publishes loading and nothing else until a ledger is loaded, then loads on LedgerLoaded', async () => {
-    const ledgerBloc = new LedgerBloc(repos.ledgers);
+    const ledgerBloc = new LedgerBloc(repos.ledgers, book());
     const bloc = makeBloc(ledgerBloc);
     const states = published(bloc);
     bloc.add(new GetTransactionsEvent(MAY));
@@ -103,7 +115,7 @@ describe('loading a month', () => {
     expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(inMonth ? [t.id] : []);
   });
 
-  it('lists the ledger month newest first, joined with its records, other ledgers left out', async () => {
+  it('lists the ledger month newest first, joined with its records but not its places, other ledgers left out', async () => {
     const place = await storeLocation('Lyon');
     const older = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 2), categoryId: FOOD, accountId: 0, locationId: place.id });
     const newer = await storeTransaction({ amount: 2, date: DateTime.local(2024, 5, 9), categoryId: TRANSFER, accountId: 0, transferAccountId: 1 });
@@ -113,10 +125,30 @@ describe('loading a month', () => {
     expect([first.id, second.id]).toEqual([newer.id, older.id]);
     expect(first.transferAccount?.id).toBe(1);
     expect(first.ledger?.id).toBe(0);
-    expect(second.location).toEqual(place);
+    expect(second.locationId).toBe(place.id);
+    expect(second.location).toBeUndefined();
     expect(second.category?.id).toBe(FOOD);
     expect(second.account?.id).toBe(0);
     expect(second.transferAccount).toBeUndefined();
+  });
+
+  it("reads a listed row's place when asked, as stored then, and an edit from that copy keeps it", async () => {
+    const place = await storeLocation('Lyon');
+    const t = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 2), categoryId: FOOD, accountId: 0, locationId: place.id });
+    const bloc = await loadedBloc();
+    const row = await listed(bloc, t.id);
+    const moved = new LocationModel({ ...place, city: 'Nice' });
+    await repos.locations.update(moved);
+    const read = await withPlace(bloc, row);
+    expect(read.location).toEqual(moved);
+    expect(row.location).toBeUndefined();
+
+    const edited = read.clone();
+    edited.amount = 2;
+    bloc.add(new UpdateTransactionEvent(edited));
+    await bloc.settle();
+    expect(await repos.locations.getAll()).toEqual([moved]);
+    expect((await repos.transactions.getById(t.id ?? -1))?.locationId).toBe(place.id);
   });
 
   it('reads amounts and texts back exactly', async () => {
@@ -231,7 +263,7 @@ describe('deleting', () => {
     const states = published(bloc);
     bloc.add(new DeleteTransactionEvent(await listed(bloc, gone.id)));
     await bloc.settle();
-    expect(states.map((state) => (state as TransactionsLoaded).month)).toEqual([march]);
+    expect(states.map((state) => stateOf(state, 'loaded').month)).toEqual([march]);
     expect(loaded(bloc).transactions.map((t) => t.id)).toEqual([kept.id]);
   });
 
@@ -239,7 +271,7 @@ describe('deleting', () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id });
     const bloc = await loadedBloc();
-    await repos.accounts.changeBalance(account.id ?? -1, 5);
+    await repos.accounts.changeBalance(account.id ?? -1, 500);
     bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
     await bloc.settle();
     expect(await balanceOf(account)).toBe(105);
@@ -377,6 +409,20 @@ describe('undoing a delete', () => {
     expect(await repos.transactions.count()).toBe(0);
     expect(await balanceOf(account)).toBe(100);
   });
+
+  it('keeps a photo that another row still names, and removes it with the last row that names it', async () => {
+    const account = await storeAccount('A', 90);
+    const first = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/shared.jpg' });
+    const second = await storeTransaction({ amount: 20, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/shared.jpg' });
+    const photos = recordingPhotoStore();
+    const bloc = await loadedBloc({ photoStore: photos, schedule: (_ms, task) => task() });
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, first.id)));
+    await bloc.settle();
+    expect(photos.deleted).toEqual([]);
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, second.id)));
+    await bloc.settle();
+    expect(photos.deleted).toEqual(['photos/shared.jpg']);
+  });
 });
 
 describe('adding and updating', () => {
@@ -422,6 +468,21 @@ describe('adding and updating', () => {
     expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(listedAfter ? [before.id, t.id] : [before.id]);
     expect(t.ledgerId).toBe(0);
     expect(await repos.transactions.count()).toBe(2);
+  });
+
+  it('shows at once an edit that only moves the place', async () => {
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, locationId: (await storeLocation('Lyon')).id });
+    const bloc = await loadedBloc();
+    const states = published(bloc);
+    // An edit starts from the row with its stored place, as the details dialog reads it.
+    const copy = await withPlace(bloc, await listed(bloc, t.id));
+    copy.location = copy.location!.clone();
+    copy.location.city = 'Nice';
+    bloc.add(new UpdateTransactionEvent(copy));
+    await bloc.settle();
+    expect(states).toHaveLength(1);
+    expect((await listed(bloc, t.id)).location?.city).toBe('Nice');
+    expect((await repos.locations.getAll()).map((l) => l.city)).toEqual(['Nice']);
   });
 
   it('drops an edited row from the shown month when its new date is in another month', async () => {

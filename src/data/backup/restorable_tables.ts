@@ -12,9 +12,12 @@
  */
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
+import { createImportRuleTableStatement } from '../import_rule_schema';
+import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
 import { syncRestorableTables } from './sync_restorable';
 import {
+  createAmountIndexStatement,
   createListIndexStatement,
   createMonthIndexStatement,
   createOwnTableStatements,
@@ -106,7 +109,7 @@ export const restorableTables: readonly RestorableTable[] = [
       location_id: { kind: 'integer', references: 't_location' },
       transfer_account_id: { kind: 'integer', references: 't_account' },
     },
-    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, formerSearchIndexStatement] },
+    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, createAmountIndexStatement, formerSearchIndexStatement] },
   ),
   {
     name: 't_import',
@@ -164,5 +167,23 @@ export const restorableTables: readonly RestorableTable[] = [
     },
     optional: true,
   },
+  {
+    name: 't_import_rule',
+    definition: createImportRuleTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      text: { kind: 'text', required: true },
+      transaction_type: { kind: 'text', required: true, oneOf: transactionTypeValues.map(transactionTypeToText), oneOfFailure: 'types' },
+      // A rule outlives its category: a name gone is skipped when the rule is read.
+      category_id: { kind: 'integer', required: true, range: [0, maxId] },
+    },
+    optional: true,
+  },
   ...syncRestorableTables({ kind: 'integer', required: true, range: [0, maxId] }, { kind: 'integer', range: [0, maxId] }),
 ];
+
+/**
+ * Tables made from the others (the search's index of texts): a file's own copy is dropped before
+ * the check, so nothing of it is trusted, and made again from the file's data.
+ */
+export const derivedTables: readonly string[] = [searchTextTable];

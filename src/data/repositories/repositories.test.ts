@@ -47,8 +47,8 @@ describe('repositories', () => {
   });
 
   it('changes a balance by a delta on the stored value, NULL counting as 0', async () => {
-    await accounts.changeBalance(0, -15);
-    await accounts.changeBalance(0, 2.5);
+    await accounts.changeBalance(0, -1500);
+    await accounts.changeBalance(0, 250);
     expect((await accounts.getById(0))?.balance).toBe(-12.5);
   });
 
@@ -126,7 +126,7 @@ describe('repositories', () => {
     await expect(
       inTransaction(async (repos) => {
         await repos.transactions.insert(new TransactionModel({ amount: 15, date: DateTime.local(2021, 3, 5), categoryId: 4, accountId: 0, ledgerId: 0 }));
-        await repos.accounts.changeBalance(0, -15);
+        await repos.accounts.changeBalance(0, -1500);
         throw new Error('interrupted');
       }),
     ).rejects.toThrow('interrupted');

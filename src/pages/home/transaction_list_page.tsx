@@ -22,8 +22,9 @@ import { monthAfter } from '../../utils/month_step';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
-import { MoneyText } from '../../views/money_text';
+import { AmountText, MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
+import { oneLine } from '../../views/one_line';
 import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
@@ -31,10 +32,11 @@ import { useMoneyFormat } from '../../views/use_money_format';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
+import { fitTextSize } from './fit_text_size';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
-import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
+import { TransactionRow, TransactionRowStyles, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
@@ -43,14 +45,6 @@ const TransactionDetailDialog = lazy(() =>
   import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
 );
 const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
-
-// Long remaining amounts get smaller type so that they fit inside the ring.
-function ringTextSize(text: string): number {
-  const length = text.length;
-  return length <= 8 ? 16 : Math.max(10, Math.floor((16 * 8) / length));
-}
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
@@ -98,8 +92,12 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
   const totals = useMemo(() => totalsOf(transactions), [transactions]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
-  const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} />, [showDaySum]);
-  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
+  const looks = useRowLooks();
+  const renderHeader = useCallback(
+    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} />,
+    [showDaySum, looks],
+  );
+  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} looks={looks} />, [onOpen, looks]);
   const bloc = useBloc(TransactionsBloc);
   const rtl = useTheme().direction === 'rtl';
   const swipe = useHorizontalSwipe(rtl, (forward) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, forward ? 1 : -1))));
@@ -167,12 +165,12 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
       <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('income')}</Typography>
-          <MoneyText value={income} type={TransactionType.INCOME} fontSize={18} fontWeight={600} />
+          <MoneyText value={income} type={TransactionType.INCOME} fontSize={fitTextSize(format(income), 18, 7)} fontWeight={600} />
         </Box>
         <Box sx={{ width: 128, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
           <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('expense')}</Typography>
-          <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={18} fontWeight={600} />
+          <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={fitTextSize(format(expense), 18, 7)} fontWeight={600} />
         </Box>
       </Paper>
       <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -187,7 +185,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
             size={112}
           >
             <Typography sx={{ fontSize: 13, color: 'tone.subtle', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
-            <MoneyText value={remaining} color={remainingColor} fontSize={ringTextSize(format(remaining))} fontWeight={600} />
+            <MoneyText value={remaining} color={remainingColor} fontSize={fitTextSize(format(remaining), 16, 8)} fontWeight={600} />
           </BudgetRing>
         </ButtonBase>
       </Box>
@@ -210,32 +208,32 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
 interface DayHeaderProps {
   group: readonly TransactionModel[];
   showDaySum: boolean;
+  looks: RowLooks;
 }
 
-const DayHeader = memo(function DayHeader({ group, showDaySum }: DayHeaderProps) {
+// Plain elements styled by the rows' sheet: a month step draws a screenful of these.
+const DayHeader = memo(function DayHeader({ group, showDaySum, looks }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
   const day = totalsOf(group);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
-      <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
+    <div className="transaction-row-day">
+      <span className="transaction-row-day-date" dir="ltr">
         {monthDayText(first)}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13 }}>
-        {weekdayName(first, locale.dateFnsLocale)}
-      </Typography>
+      </span>
+      <span>{weekdayName(first, locale.dateFnsLocale)}</span>
       {showDaySum && (
-        <Box data-testid="day-sum" sx={{ ml: 'auto', display: 'flex', gap: 1.5, minWidth: 0 }}>
-          {day.income !== 0 && <MoneyText value={day.income} type={TransactionType.INCOME} fontSize={13} />}
-          {day.expense !== 0 && <MoneyText value={day.expense} type={TransactionType.EXPENSE} fontSize={13} />}
-        </Box>
+        <span data-testid="day-sum" className="transaction-row-day-sum">
+          {day.income !== 0 && <AmountText text={looks.format(day.income)} color={looks.colorOf(TransactionType.INCOME)} fontSize={13} />}
+          {day.expense !== 0 && <AmountText text={looks.format(day.expense)} color={looks.colorOf(TransactionType.EXPENSE)} fontSize={13} />}
+        </span>
       )}
-    </Box>
+    </div>
   );
 });
 
-/** The ways from the month list to the whole ledger and to the other ledgers. */
-function ListTools() {
+/** The ways from the month list to the whole ledger and to the other ledgers; the same at every month. */
+const ListTools = memo(function ListTools() {
   const { t } = useLocale();
   const navigator = useNavigator();
   return (
@@ -248,4 +246,4 @@ function ListTools() {
       </IconButton>
     </Box>
   );
-}
+});
