@@ -3,6 +3,7 @@ import { createMemoryDriver } from '../platform/sqlite/memory_driver';
 import { closeAllDatabases, openDatabase, chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import { DateTime } from '../platform/date_time';
 import type { Database, SqlValue } from '../platform/sqlite/types';
+import { appDatabaseFile } from '../test/crafted_backups';
 import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
 import { monthReadStatement } from './repositories/transaction_repository';
@@ -114,6 +115,13 @@ describe('opening', () => {
     await closeAllDatabases();
     const reopened = await openDatabase('/f.db', { version: 1, onCreate: async () => Promise.reject(new Error('must not run')) });
     expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('gives a file from before the index of texts one made from its rows', async () => {
+    const bytes = await appDatabaseFile(20);
+    chooseSqliteDriver(() => createMemoryDriver(bytes));
+    const db = await DBProvider.instance.database;
+    expect(await db.rawQuery(`SELECT rowid AS id FROM t_search_text WHERE t_search_text MATCH '"ENTRY 17"'`)).toEqual([{ id: 17 }]);
   });
 });
 
