@@ -16,6 +16,7 @@ import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
 import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
+import { syncRestorableTables } from './sync_restorable';
 import {
   createAmountIndexStatement,
   createListIndexStatement,
@@ -176,6 +177,7 @@ export const restorableTables: readonly RestorableTable[] = [
     },
     optional: true,
   },
+  ...syncRestorableTables({ kind: 'integer', required: true, range: [0, maxId] }, { kind: 'integer', range: [0, maxId] }),
 ];
 
 /**
