@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
 import { getPreferences, loadedPreferences } from '../platform/preferences';
@@ -36,9 +36,10 @@ export function useMoneyStyle(): MoneyStyle {
   return style;
 }
 
-/** The amount text of the current language and the stored money style. */
+/** The amount text of the current language and the stored money style; the same function until either changes. */
 export function useMoneyFormat(): (value: number | undefined) => string {
   const { locale } = useLocale();
   const style = useMoneyStyle();
-  return (value) => formatMoney(value, style, locale.languageCode);
+  const language = locale.languageCode;
+  return useCallback((value) => formatMoney(value, style, language), [style, language]);
 }

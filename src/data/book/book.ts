@@ -9,6 +9,7 @@ import { toCents } from '../../utils/cents';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
+import type { LocationModel } from '../models/location_model';
 import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
 import type { Applied } from './applied';
@@ -17,6 +18,7 @@ import { Door } from './door';
 import { inverse } from './inverse';
 import { readMonth } from './month_read';
 import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
+import { searchTextObserver } from './search_text_observer';
 
 export interface SavedTransaction {
   /** The record as stored, with its new ids. */
@@ -45,6 +47,7 @@ export interface LedgerRemoval {
 export function bookDoor(door = new Door()): Door {
   door.registerTable(recurringSeriesTable);
   door.registerTable(instanceRecordTable);
+  door.observe(searchTextObserver);
   return door;
 }
 
@@ -70,6 +73,12 @@ export class Book {
   /** `ledger`'s transactions of `month`, newest first, joined with their records. */
   readMonth(ledger: LedgerModel, month: DateRange, joinTransferAccount = true): Promise<TransactionModel[]> {
     return readMonth(this.transactions, ledger, month, joinTransferAccount);
+  }
+
+  /** The stored place of a transaction, which the month read leaves out; undefined when none is stored. */
+  async readPlace(locationId: number): Promise<LocationModel | undefined> {
+    const [place] = await this.door.within(({ repos }) => repos.locations.getByIds([locationId]));
+    return place;
   }
 
   /**

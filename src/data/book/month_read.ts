@@ -5,8 +5,9 @@ import type { TransactionRepository } from '../repositories/transaction_reposito
 import { joinRecords } from './records_join';
 
 /**
- * The ledger's transactions of `month`, newest first, each joined with its records. The rows and
- * their records come from one statement, so a write elsewhere is seen whole or not at all.
+ * The ledger's transactions of `month`, newest first, each joined with its accounts and category. The
+ * rows and their records come from one statement, so a write elsewhere is seen whole or not at all.
+ * Places are not read: a row's `location` is unset even where `locationId` names one (`Book.readPlace`).
  */
 export async function readMonth(
   transactions: TransactionRepository,

@@ -2,11 +2,10 @@ import { DateTime } from '../../platform/date_time';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
-import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
 import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
 import type { BaseRepository } from './base_repository';
-import { parseRows, rowsAsJson, type TransactionRecords } from './records_read';
+import { parseRows, rowsAsJson, type MonthRecords } from './records_read';
 
 const T = TransactionModel;
 
@@ -47,8 +46,10 @@ function monthCondition(ledgerId: number | undefined, start: DateTime, endExclus
 }
 
 /**
- * The one statement of the month read: the rows of the month with the records they link to. Exported
- * so that the benchmark can time the bare statement against the screen it feeds.
+ * The one statement of the month read: the rows of the month with the accounts and categories they
+ * link to. Places are left out: they lie spread over their table, read cold they cost more than the
+ * rows, and only a row's details need them (`LocationRepository.getByIds`). Exported so that the
+ * benchmark can time the bare statement against the screen it feeds.
  */
 export function monthReadStatement(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): { sql: string; args: SqlValue[] } {
   const month = monthCondition(ledgerId, start, endExclusive);
@@ -56,9 +57,8 @@ export function monthReadStatement(ledgerId: number | undefined, start: DateTime
     sql:
       `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
       `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
-      `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
-      `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} ${month.from})`)} AS locations`,
-    args: [...month.args, ...month.args],
+      `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories`,
+    args: month.args,
   };
 }
 
@@ -110,10 +110,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   }
 
   /**
-   * The month read with the records its rows link to, in one statement, so that it sees one state of
-   * the database whatever other writes are queued. Accounts and categories come whole, in table order.
+   * The month read with the accounts and categories its rows link to, in one statement, so that it
+   * sees one state of the database whatever other writes are queued. They come whole, in table order.
    */
-  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<TransactionRecords> {
+  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<MonthRecords> {
     const month = monthCondition(ledgerId, start, endExclusive);
     const { sql, args } = monthReadStatement(ledgerId, start, endExclusive);
     const [row] = await this.db.rawQuery(sql, args);
@@ -121,7 +121,6 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
       transactions: parseRows(T.tblTransaction, row?.transactions).map((r) => T.fromMap(r)).filter(month.keep),
       accounts: parseRows(AccountModel.tblAccount, row?.accounts).map((r) => AccountModel.fromMap(r)),
       categories: parseRows(CategoryModel.tblCategory, row?.categories).map((r) => CategoryModel.fromMap(r)),
-      locations: parseRows(LocationModel.tblLocation, row?.locations).map((r) => LocationModel.fromMap(r)),
     };
   }
 

@@ -1,7 +1,7 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
-import { Suspense, lazy, useState } from 'react';
+import { Suspense, lazy, memo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import type { TransactionsLoaded } from '../../blocs/transaction/transactions_state';
@@ -95,8 +95,8 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
   );
 }
 
-/** The ways from the month list to the whole ledger and to the other ledgers, over the shown ledger's name. */
-function ListTools({ ledgerName }: { ledgerName: string }) {
+/** The ways from the month list to the whole ledger and to the other ledgers, over the shown ledger's name; the same at every month. */
+const ListTools = memo(function ListTools({ ledgerName }: { ledgerName: string }) {
   const { t } = useLocale();
   const navigator = useNavigator();
   return (
@@ -115,4 +115,4 @@ function ListTools({ ledgerName }: { ledgerName: string }) {
       </Typography>
     </Box>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, useTheme } from '@mui/material';
 import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
@@ -17,7 +17,7 @@ import { PrefKeys, getPreferences } from '../../platform/preferences';
 import { monthAfter } from '../../utils/month_step';
 import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
-import { MoneyText } from '../../views/money_text';
+import { AmountText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
@@ -25,7 +25,7 @@ import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthHeader } from './month_header';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
-import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
+import { TransactionRow, TransactionRowStyles, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
@@ -80,8 +80,12 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
   const totals = useMemo(() => totalsOf(transactions), [transactions]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
-  const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} />, [showDaySum]);
-  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
+  const looks = useRowLooks();
+  const renderHeader = useCallback(
+    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} />,
+    [showDaySum, looks],
+  );
+  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} looks={looks} />, [onOpen, looks]);
   const bloc = useBloc(TransactionsBloc);
   const rtl = useTheme().direction === 'rtl';
   const swipe = useHorizontalSwipe(rtl, (forward) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, forward ? 1 : -1))));
@@ -122,26 +126,26 @@ const dayBlockProps = () => ({ 'data-testid': 'day-block' });
 interface DayHeaderProps {
   group: readonly TransactionModel[];
   showDaySum: boolean;
+  looks: RowLooks;
 }
 
-const DayHeader = memo(function DayHeader({ group, showDaySum }: DayHeaderProps) {
+// Plain elements styled by the rows' sheet: a month step draws a screenful of these.
+const DayHeader = memo(function DayHeader({ group, showDaySum, looks }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
   const day = totalsOf(group);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
-      <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
+    <div className="transaction-row-day">
+      <span className="transaction-row-day-date" dir="ltr">
         {monthDayText(first)}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13 }}>
-        {weekdayName(first, locale.dateFnsLocale)}
-      </Typography>
+      </span>
+      <span>{weekdayName(first, locale.dateFnsLocale)}</span>
       {showDaySum && (
-        <Box data-testid="day-sum" sx={{ ml: 'auto', display: 'flex', gap: 1.5, minWidth: 0 }}>
-          {day.income !== 0 && <MoneyText value={day.income} type={TransactionType.INCOME} fontSize={13} />}
-          {day.expense !== 0 && <MoneyText value={day.expense} type={TransactionType.EXPENSE} fontSize={13} />}
-        </Box>
+        <span data-testid="day-sum" className="transaction-row-day-sum">
+          {day.income !== 0 && <AmountText text={looks.format(day.income)} color={looks.colorOf(TransactionType.INCOME)} fontSize={13} />}
+          {day.expense !== 0 && <AmountText text={looks.format(day.expense)} color={looks.colorOf(TransactionType.EXPENSE)} fontSize={13} />}
+        </span>
       )}
-    </Box>
+    </div>
   );
 });
