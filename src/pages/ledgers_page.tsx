@@ -100,7 +100,7 @@ function LedgerList({ entries }: { entries: readonly LedgerEntry[] }) {
       })}
       <ButtonBase
         onClick={() => setEditing({})}
-        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'grey.600', borderRadius: 1 }}
+        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'tone.inactive', borderRadius: 1 }}
       >
         <AddBoxOutlined />
         <Typography>{t('add ledger')}</Typography>
