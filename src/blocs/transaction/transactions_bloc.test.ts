@@ -391,6 +391,19 @@ describe('undoing a delete', () => {
     expect(photos.deleted).toEqual([]);
   });
 
+  it('puts an undone row where a fresh read puts it among rows of the same moment', async () => {
+    const rows = [];
+    for (let i = 0; i < 3; i++) rows.push(await storeTransaction({ amount: i + 1, categoryId: FOOD, accountId: 0 }));
+    const bloc = await loadedBloc();
+    const middle = await listed(bloc, rows[1]!.id);
+    bloc.add(new DeleteTransactionEvent(middle));
+    bloc.add(new UndoDeleteTransactionEvent(middle));
+    await bloc.settle();
+    const fresh = await book().readMonth(loaded(bloc).ledger, MAY);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(fresh.map((x) => x.id));
+    expect(fresh.map((x) => x.id)).toEqual([rows[2]!.id, rows[1]!.id, rows[0]!.id]);
+  });
+
   it('removes the photo once the time has passed, and then brings nothing back', async () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/a.jpg' });

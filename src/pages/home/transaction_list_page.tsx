@@ -1,5 +1,5 @@
 import { Box, useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -13,7 +13,8 @@ import { TransactionType } from '../../data/models/transaction_type';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
-import { PrefKeys, getPreferences } from '../../platform/preferences';
+import { PrefKeys, type PreferencesStore } from '../../platform/preferences';
+import { usePreference } from '../../platform/use_preference';
 import { monthAfter } from '../../utils/month_step';
 import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
@@ -34,22 +35,14 @@ const TransactionDetailDialog = lazy(() =>
   import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
 );
 
+const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showDaySum) ?? false;
+
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
   const state = useBlocState(bloc);
-  const [showDaySum, setShowDaySum] = useState(false);
+  const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void getPreferences().then((prefs) => {
-      if (live) setShowDaySum(prefs.getBool(PrefKeys.showDaySum) ?? false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (state instanceof TransactionsLoaded) {
     return (
