@@ -26,8 +26,8 @@ test('switching ledger: its own month, an expense entered there, and the choice 
   await tapAdd(page);
   await fillExpense(page, '4');
   await pressOk(page);
-  // A new row joins the end of the shown list until the month is read again.
-  await expect(rows(page)).toHaveText(['Food9', 'Food4']);
+  // Back home the month is read again: the new row stands newest first.
+  await expect(rows(page)).toHaveText(['Food4', 'Food9']);
   expect(await runSql(page, ['SELECT ledger_id FROM t_transaction WHERE amount = 4'])).toEqual([{ ledger_id: 1 }]);
 
   await page.reload();
