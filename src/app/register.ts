@@ -1,5 +1,11 @@
 import { appConnection } from '../data/app_database';
 import { Book } from '../data/book/book';
+import { inTransaction } from '../data/book/unit_of_work';
+import { CurrencyRepository } from '../data/repositories/currency_repository';
+import { preferencesHomeCurrency } from '../config/home_currency';
+import { getPreferences } from '../platform/preferences';
+import { CurrenciesBloc } from '../blocs/currencies/currencies_bloc';
+import { GetCurrenciesEvent } from '../blocs/currencies/currencies_event';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
@@ -66,6 +72,16 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
     .register(CategoriesBloc, (s) => {
       const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetCategoriesEvent());
+      return bloc;
+    })
+    .register(CurrenciesBloc, (s) => {
+      const bloc = new CurrenciesBloc(
+        new CurrencyRepository(appConnection),
+        (oldHome, newHome) => inTransaction((repos) => repos.currencies.keepCurrenciesOverHomeChange(oldHome, newHome)),
+        preferencesHomeCurrency(getPreferences),
+        s.get(StoreChanges),
+      );
+      bloc.add(new GetCurrenciesEvent());
       return bloc;
     })
     .registerLoaded(async () => (await later()).registerRecurringAndImport);

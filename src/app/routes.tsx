@@ -27,6 +27,7 @@ const ManageCategoriesPage = lazy(() =>
   import('../pages/settings/manage_categories_page').then((m) => ({ default: m.ManageCategoriesPage })),
 );
 const RecurringPage = lazy(() => import('../pages/settings/recurring_page').then((m) => ({ default: m.RecurringPage })));
+const CurrenciesPage = lazy(() => import('../pages/settings/currencies_page').then((m) => ({ default: m.CurrenciesPage })));
 const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
 const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
 const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => ({ default: m.PickMonthPage })));
@@ -56,6 +57,7 @@ declare module '../platform/navigation/route_map' {
     '/manageCategoriesPage': { argument: undefined; result: undefined };
     '/importCsv': { argument: undefined; result: undefined };
     '/recurring': { argument: undefined; result: undefined };
+    '/currencies': { argument: undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
     '/search': { argument: undefined; result: undefined };
@@ -88,6 +90,7 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/manageCategoriesPage': { transition: 'rightToLeft', build: () => loading(<ManageCategoriesPage />) },
   '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
   '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
+  '/currencies': { transition: 'rightToLeft', build: () => loading(<CurrenciesPage />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
   '/search': { transition: 'rightToLeft', build: () => <TabScope register={registerSearchBloc}>{loading(<SearchPage />)}</TabScope> },

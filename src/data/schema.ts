@@ -1,3 +1,4 @@
+import { createCurrencyTableStatements, dropOrphanCurrencyRowsStatements } from './currency_schema';
 import { createRecurringTableStatements } from './recurring_schema';
 
 /** The five tables as first created; stored files rely on these exact columns. */
@@ -54,6 +55,7 @@ export const createOwnTableStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS t_import (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, ledger_id INTEGER, ' +
     'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
   ...createRecurringTableStatements,
+  ...createCurrencyTableStatements,
 ];
 
 /**
@@ -80,4 +82,5 @@ export const onOpenStatements: readonly string[] = [
   createListIndexStatement,
   createPhotoIndexStatement,
   ...createOwnTableStatements,
+  ...dropOrphanCurrencyRowsStatements,
 ];

@@ -8,6 +8,8 @@ export const PrefKeys = {
   currencySymbolPlacement: 'currencySymbolPlacement',
   /** Set once the symbol of earlier versions was moved behind "showDollarSign". */
   symbolBehindSwitch: 'symbolBehindSwitch',
+  /** The ISO code of the currency totals are shown in; absent is the dollar. */
+  homeCurrency: 'homeCurrency',
   /** "system", "light" or "dark". */
   themeMode: 'themeMode',
   locale: 'locale',

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
 import { getPreferences, loadedPreferences } from '../platform/preferences';
-import { formatMoney, type MoneyStyle } from '../utils/money_format';
+import { minorDigits } from '../utils/currencies';
+import { formatInCurrency, formatMoney, type MoneyStyle } from '../utils/money_format';
 
 // Until the store answers, amounts are written with the dollar sign and without cents.
 const firstFrameStyle: MoneyStyle = { cents: false, symbol: dollarSign };
@@ -36,9 +37,13 @@ export function useMoneyStyle(): MoneyStyle {
   return style;
 }
 
-/** The amount text of the current language and the stored money style. */
-export function useMoneyFormat(): (value: number | undefined) => string {
+/**
+ * The amount text of the current language: in the stored money style, or, for an amount of a currency
+ * other than the home one, in that currency's digits with its code.
+ */
+export function useMoneyFormat(): (value: number | undefined, currency?: string) => string {
   const { locale } = useLocale();
   const style = useMoneyStyle();
-  return (value) => formatMoney(value, style, locale.languageCode);
+  return (value, currency) =>
+    currency === undefined ? formatMoney(value, style, locale.languageCode) : formatInCurrency(value, currency, minorDigits(currency), locale.languageCode);
 }

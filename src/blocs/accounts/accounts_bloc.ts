@@ -72,6 +72,10 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     if (!(current instanceof AccountsLoaded)) return;
     const account = await this.accountRepository.insert(event.account);
     yield new AccountsLoaded([...current.accounts, account]);
+    if (event.currency?.code !== undefined && account.id !== undefined) {
+      await this.book.setAccountCurrency(account.id, event.currency.code);
+      this.changes.notify('transactions');
+    }
   }
 
   /** Ends with the list as stored, so a balance changed in place by a sender is never what is shown. */
@@ -81,6 +85,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     const account = event.account;
     yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
     await this.book.updateAccount(account, event.balanceTyped);
+    if (event.currency && account.id !== undefined) await this.book.setAccountCurrency(account.id, event.currency.code);
     this.changes.notify('transactions');
     yield new AccountsLoaded(await this.accountRepository.getAll());
   }

@@ -120,6 +120,14 @@ export class Book {
     });
   }
 
+  /** The account's currency when it is not the home one; undefined puts it in the home currency. */
+  async setAccountCurrency(accountId: number, code: string | undefined): Promise<void> {
+    await this.unitOfWork(async (repos) => {
+      if (code === undefined) await repos.currencies.deleteAccountCurrency(accountId);
+      else await repos.currencies.setAccountCurrency({ accountId, currency: code });
+    });
+  }
+
   /** The account, its transactions on either side and their locations; no other balance changes. */
   async deleteAccount(account: AccountModel): Promise<Removal> {
     const id = account.id;

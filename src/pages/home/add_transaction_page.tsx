@@ -25,6 +25,7 @@ import { FormDivider } from '../../views/form_divider';
 import { InlineMessageBar } from '../../views/inline_message_bar';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
+import { useCurrencies } from '../../views/currency_view';
 import { takePicture } from '../picture_session';
 import { templateOf, useRepeatLine, type SeriesFromInstance } from './repeat_line';
 import {
@@ -63,6 +64,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const accountModal = useModal<AccountModel>();
   const contactModal = useModal<string>();
   const photos = usePhotoVisit(argument?.imgUrl ?? '');
+  const currencies = useCurrencies();
 
   const repeatLine = useRepeatLine(fromInstance);
   // What the page starts from: the stored transaction, or the series at the instance it is edited from.
@@ -192,6 +194,8 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     if (name && name !== working.contact) setWorking((w) => withFields(w, { contact: name }));
   };
 
+  const foreignFrom = currencies?.foreignCurrencyOf(working.account?.id);
+
   const contactText = !contacts.available && !working.contact ? undefined : working.contact;
 
   return (
@@ -200,7 +204,13 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         <Header selectorIndex={selectorIndex} onTabSelected={onTabSelected} onCancel={() => void cancel()} />
         <Box {...swipe} sx={{ touchAction: 'pan-y' }}>
           {selectorIndex === TRANSFER_TAB ? (
-            <TransferTabView from={working.account} to={working.transferAccount} expression={NumberUtil.shownExpression(expression)} onChoose={(slot) => void chooseTransfer(slot)} />
+            <TransferTabView
+              from={working.account}
+              to={working.transferAccount}
+              expression={NumberUtil.shownExpression(expression)}
+              onChoose={(slot) => void chooseTransfer(slot)}
+              fromCurrency={foreignFrom}
+            />
           ) : (
             <Box>
               <CategoryList
@@ -209,7 +219,12 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
                 onSelect={(category) => setWorking((w) => withFields(w, { category }))}
               />
               <FormDivider />
-              <CategoryAndMoneyRow category={working.category} amount={working.amount} expression={NumberUtil.shownExpression(expression)} />
+              <CategoryAndMoneyRow
+                category={working.category}
+                amount={working.amount}
+                expression={NumberUtil.shownExpression(expression)}
+                currency={foreignFrom}
+              />
             </Box>
           )}
         </Box>

@@ -12,14 +12,17 @@ export function localDayText(date: DateTime): string {
   return date.toLocal().formatYmd();
 }
 
-/** Income and expense of a list; transfers count in neither. */
-export function totalsOf(transactions: readonly TransactionModel[]): Totals {
+/**
+ * Income and expense of a list; transfers count in neither. `amountOf` gives each amount in the
+ * currency of the totals (the home one) where several currencies are kept.
+ */
+export function totalsOf(transactions: readonly TransactionModel[], amountOf: (t: TransactionModel) => number = (t) => t.amount ?? 0): Totals {
   let income = 0.0;
   let expense = 0.0;
   for (const transaction of transactions) {
     const type = transaction.category?.transactionType;
-    if (type === TransactionType.INCOME) income += transaction.amount ?? 0;
-    else if (type === TransactionType.EXPENSE) expense += transaction.amount ?? 0;
+    if (type === TransactionType.INCOME) income += amountOf(transaction);
+    else if (type === TransactionType.EXPENSE) expense += amountOf(transaction);
   }
   return { income, expense };
 }

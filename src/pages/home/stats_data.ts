@@ -58,12 +58,12 @@ export interface ChartData {
   bars: DayBar[];
 }
 
-function amountOf(transaction: TransactionModel): number {
-  return transaction.amount ?? 0;
-}
+type AmountOf = (transaction: TransactionModel) => number;
+
+const storedAmount: AmountOf = (transaction) => transaction.amount ?? 0;
 
 /** Groups by category value, in order of first appearance. */
-function byCategory(transactions: readonly TransactionModel[]): { category: CategoryModel; sum: number }[] {
+function byCategory(transactions: readonly TransactionModel[], amountOf: AmountOf): { category: CategoryModel; sum: number }[] {
   const groups: { category: CategoryModel; sum: number }[] = [];
   for (const transaction of transactions) {
     const category = transaction.category!;
@@ -95,9 +95,12 @@ export function daysOf(month: DateRange): DateTime[] {
   return days;
 }
 
-/** The month's and the days' sums per category and the stacked bars of the month's days. */
-export function buildChartData(transactions: readonly TransactionModel[], month: DateRange): ChartData {
-  const monthGroups = largestFirst(byCategory(transactions));
+/**
+ * The month's and the days' sums per category and the stacked bars of the month's days. `amountOf`
+ * gives each amount in the home currency where several currencies are kept.
+ */
+export function buildChartData(transactions: readonly TransactionModel[], month: DateRange, amountOf: AmountOf = storedAmount): ChartData {
+  const monthGroups = largestFirst(byCategory(transactions, amountOf));
   const total = monthGroups.reduce((sum, group) => sum + group.sum, 0);
   const categorySums = monthGroups.map(
     (group, i) => new CategorySum(group.category, group.sum, chartColorAt(i), (group.sum / total) * 100),
@@ -114,7 +117,7 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
   }
   let maxDaySum = 0;
   const daySums: CategoryDaySum[] = [...dayGroups.values()].map((group) => {
-    const sums = largestFirst(byCategory(group)).map(
+    const sums = largestFirst(byCategory(group, amountOf)).map(
       (item) => new CategorySum(item.category, item.sum, colorOf(item.category)),
     );
     const sum = sums.reduce((acc, item) => acc + item.sum, 0);

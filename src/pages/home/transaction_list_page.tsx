@@ -33,7 +33,10 @@ import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
+import { homeAmounts } from './home_amounts';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
+import { useCurrencies } from '../../views/currency_view';
+import { RateNote } from '../../views/rate_note';
 import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
 
@@ -96,9 +99,15 @@ interface MonthViewProps {
 
 function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
-  const totals = useMemo(() => totalsOf(transactions), [transactions]);
+  const currencies = useCurrencies();
+  const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
+  const totals = useMemo(() => totalsOf(transactions, home?.amountOf), [transactions, home]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
-  const renderHeader = useCallback((day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} />, [showDaySum]);
+  const amountOf = home?.amountOf;
+  const renderHeader = useCallback(
+    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} amountOf={amountOf} />,
+    [showDaySum, amountOf],
+  );
   const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
   const bloc = useBloc(TransactionsBloc);
   const rtl = useTheme().direction === 'rtl';
@@ -112,6 +121,7 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   return (
     <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y' }}>
       <Header state={state} income={totals.income} expense={totals.expense} />
+      {currencies && <RateNote note={home?.note} home={currencies.home} />}
       <RecurringRows month={state.month} current={state.month.contains(DateTime.now())} />
       {transactions.length === 0 ? (
         <NoDataContainer />
@@ -209,12 +219,14 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
 interface DayHeaderProps {
   group: readonly TransactionModel[];
   showDaySum: boolean;
+  /** Each amount in the home currency, where several currencies are kept. */
+  amountOf?: (t: TransactionModel) => number;
 }
 
-const DayHeader = memo(function DayHeader({ group, showDaySum }: DayHeaderProps) {
+const DayHeader = memo(function DayHeader({ group, showDaySum, amountOf }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
-  const day = totalsOf(group);
+  const day = totalsOf(group, amountOf);
   return (
     <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
       <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>

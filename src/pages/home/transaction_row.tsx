@@ -5,6 +5,7 @@ import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { AppIcon } from '../../views/app_icon';
 import { MoneyText } from '../../views/money_text';
+import { useForeignCurrency } from '../../views/currency_view';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
 export const transactionRowsClass = 'transaction-rows';
@@ -75,6 +76,7 @@ export const TransactionRow = memo(function TransactionRow({
 }) {
   const category = transaction.category!;
   const type = category.transactionType;
+  const currency = useForeignCurrency(transaction.accountId);
   return (
     <ButtonBase className="transaction-row" onClick={() => onOpen(transaction)}>
       <span className="transaction-row-icon">
@@ -91,7 +93,7 @@ export const TransactionRow = memo(function TransactionRow({
           <span className="transaction-row-text">{category.name}</span>
         )}
         <span className="transaction-row-amount">
-          <MoneyText value={transaction.amount} type={type} />
+          <MoneyText value={transaction.amount} type={type} currency={currency} />
         </span>
       </span>
     </ButtonBase>

@@ -1,0 +1,78 @@
+import type { Executor } from '../../platform/sqlite/types';
+import {
+  accountCurrencyRow,
+  currencyRateRow,
+  transferAmountRow,
+  type AccountCurrency,
+  type CurrencyRate,
+  type TransferAmount,
+} from '../models/currency_models';
+
+/** The currencies' own tables: accounts' currencies, transfers' second amounts and the kept rates. */
+export class CurrencyRepository {
+  constructor(private readonly db: Executor) {}
+
+  async accountCurrencies(): Promise<AccountCurrency[]> {
+    return (await this.db.query(accountCurrencyRow.table)).map(accountCurrencyRow.from);
+  }
+
+  /** One row per account: a second write for the same account replaces the first. */
+  async setAccountCurrency(row: AccountCurrency): Promise<AccountCurrency> {
+    const id = await this.db.insert(accountCurrencyRow.table, accountCurrencyRow.to(row));
+    return { ...row, id };
+  }
+
+  async accountCurrencyOf(accountId: number): Promise<AccountCurrency | undefined> {
+    const rows = await this.db.query(accountCurrencyRow.table, { where: 'account_id = ?', whereArgs: [accountId], limit: 1 });
+    return rows.length > 0 ? accountCurrencyRow.from(rows[0]!) : undefined;
+  }
+
+  async deleteAccountCurrency(accountId: number): Promise<void> {
+    await this.db.delete(accountCurrencyRow.table, 'account_id = ?', [accountId]);
+  }
+
+  /**
+   * Accounts without a currency of their own keep `oldHome`, and rows in `newHome` go (that is the
+   * home currency now): the home currency changes without changing what any account holds.
+   */
+  async keepCurrenciesOverHomeChange(oldHome: string, newHome: string): Promise<void> {
+    await this.db.execute(
+      `INSERT INTO ${accountCurrencyRow.table} (account_id, currency) SELECT id, ? FROM t_account ` +
+        `WHERE id NOT IN (SELECT account_id FROM ${accountCurrencyRow.table})`,
+      [oldHome],
+    );
+    await this.db.delete(accountCurrencyRow.table, 'currency = ?', [newHome]);
+  }
+
+  async transferAmounts(): Promise<TransferAmount[]> {
+    return (await this.db.query(transferAmountRow.table)).map(transferAmountRow.from);
+  }
+
+  async transferAmountOf(transactionId: number): Promise<TransferAmount | undefined> {
+    const rows = await this.db.query(transferAmountRow.table, { where: 'transaction_id = ?', whereArgs: [transactionId], limit: 1 });
+    return rows.length > 0 ? transferAmountRow.from(rows[0]!) : undefined;
+  }
+
+  /** One row per transaction: a second write for the same transaction replaces the first. */
+  async setTransferAmount(row: TransferAmount): Promise<TransferAmount> {
+    const id = await this.db.insert(transferAmountRow.table, transferAmountRow.to(row));
+    return { ...row, id };
+  }
+
+  async deleteTransferAmount(transactionId: number): Promise<void> {
+    await this.db.delete(transferAmountRow.table, 'transaction_id = ?', [transactionId]);
+  }
+
+  async rates(): Promise<CurrencyRate[]> {
+    return (await this.db.query(currencyRateRow.table)).map(currencyRateRow.from);
+  }
+
+  async addRate(rate: CurrencyRate): Promise<CurrencyRate> {
+    const id = await this.db.insert(currencyRateRow.table, currencyRateRow.to(rate));
+    return { ...rate, id };
+  }
+
+  async deleteRate(id: number): Promise<void> {
+    await this.db.delete(currencyRateRow.table, 'id = ?', [id]);
+  }
+}
