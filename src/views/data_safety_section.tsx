@@ -33,6 +33,7 @@ import { useLocale } from '../platform/i18n';
 import { ConfirmDialog } from './confirm_dialog';
 import { DataActionRow } from './data_action_row';
 import { ImportRows } from './import_rows';
+import { useCurrencies } from './currency_view';
 
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
@@ -53,6 +54,7 @@ function useNotice(state: BackupState): [BackupNotice | undefined, () => void] {
 function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
   const { t } = useLocale();
   const state = useBlocState(bloc);
+  const currencies = useCurrencies();
   const [notice, closeNotice] = useNotice(state);
   const noticeText = ({ key, where }: BackupNotice) => (where === undefined ? t(key) : `${t(key)} ${t('first refused record').replace('{where}', where)}`);
   const [confirmUndo, setConfirmUndo] = useState(false);
@@ -70,6 +72,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
     const labels: CsvLabels = {
       header: [t('date'), t('kind'), t('category'), t('account'), t('to account'), t('amount'), t('comment'), t('member'), t('address')],
       kinds: { INCOME: t('income'), EXPENSE: t('expense'), TRANSFER: t('transfer') },
+      currencies: currencies && { home: currencies.home, currency: t('currency'), received: t('amount received') },
     };
     bloc.add(new ExportCsvEvent(ledger instanceof LedgerLoaded ? ledger.ledger?.id : undefined, labels));
   };

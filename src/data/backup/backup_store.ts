@@ -164,6 +164,8 @@ export class BackupStore {
       categories: await repos.categories.getAll(),
       accounts: await repos.accounts.getAll(),
       locations: await repos.locations.getAll(),
+      accountCurrencies: new Map((await repos.currencies.accountCurrencies()).map((row) => [row.accountId, row.currency])),
+      transferAmounts: new Map((await repos.currencies.transferAmounts()).map((row) => [row.transactionId, row.amount])),
     }));
     return toCsvBytes(transactionCsvRows(records, labels));
   }

@@ -53,6 +53,17 @@ export class CurrencyRepository {
     return rows.length > 0 ? transferAmountRow.from(rows[0]!) : undefined;
   }
 
+  /** The second amounts of these transactions, by as many statements as the bound values allow. */
+  async transferAmountsOf(transactionIds: readonly number[]): Promise<TransferAmount[]> {
+    const found: TransferAmount[] = [];
+    for (let i = 0; i < transactionIds.length; i += 500) {
+      const ids = transactionIds.slice(i, i + 500);
+      const rows = await this.db.rawQuery(`SELECT * FROM ${transferAmountRow.table} WHERE transaction_id IN (${ids.map(() => '?').join(', ')})`, ids);
+      found.push(...rows.map(transferAmountRow.from));
+    }
+    return found;
+  }
+
   /** One row per transaction: a second write for the same transaction replaces the first. */
   async setTransferAmount(row: TransferAmount): Promise<TransferAmount> {
     const id = await this.db.insert(transferAmountRow.table, transferAmountRow.to(row));
