@@ -48,3 +48,27 @@ test('in Arabic the row is swiped to the right to reveal its actions on the left
   await expect.poll(async () => (await cash.boundingBox())!.x).toBeGreaterThan(before.x + 60);
   expect((await edit.boundingBox())!.x).toBeLessThan(before.x + 100);
 });
+
+test('one swiped row is open at a time; a tap elsewhere and an edit saved close it', async ({ page }) => {
+  await openWithData(page);
+  await homeTab(page, 'Account').click();
+  const x = async (name: string) => (await row(page, name).boundingBox())!.x;
+  const resting = await x('Cash');
+  const expectClosed = (name: string) => expect.poll(() => x(name), name).toBe(resting);
+
+  await swipe(page, row(page, 'Credit card'), -160);
+  await expect.poll(() => x('Credit card')).toBeLessThan(resting - 60);
+  await swipe(page, row(page, 'Cash'), -160);
+  await expect.poll(() => x('Cash')).toBeLessThan(resting - 60);
+  await expectClosed('Credit card');
+
+  await page.getByText('Total').tap();
+  await expectClosed('Cash');
+
+  await swipe(page, row(page, 'Debit card'), -160);
+  await expect.poll(() => x('Debit card')).toBeLessThan(resting - 60);
+  await page.getByRole('button', { name: 'Edit', exact: true }).nth(2).click();
+  await page.locator('[data-route="/addAccount"]').getByRole('button', { name: 'Save' }).click();
+  await expect(page.locator('[data-route="/addAccount"]')).toHaveCount(0);
+  for (const name of ['Cash', 'Credit card', 'Debit card']) await expectClosed(name);
+});

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Seed, homeTab, openWithData, swipe, type SeedTransaction } from './support/browse';
+import { addPage, chooseAccount, pressKeys, tapAdd } from './support/edit';
+import { touchDrag } from './support/touch';
 
 const transactions: SeedTransaction[] = [
   { amount: 11, date: '2024-12-20 10:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
@@ -9,7 +11,7 @@ const transactions: SeedTransaction[] = [
 
 const list = (page: Page) => page.getByTestId('month-list');
 
-test('arrows and swipes step the month list across a year end, and the stats tab opens on the shown month', async ({ page }) => {
+test('arrows and swipes step the month list across a year end, and the stats tab opens on this month', async ({ page }) => {
   await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
   await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
   await page.getByRole('button', { name: 'Previous month' }).click();
@@ -30,8 +32,36 @@ test('arrows and swipes step the month list across a year end, and the stats tab
   await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
 
   await homeTab(page, 'Stats').click();
-  await expect(page.getByTestId('stats-month')).toHaveText('2024.12.01 - 2024.12.31');
-  await expect(page.locator('[data-category]')).toHaveText(['Food100.00%11']);
+  await expect(page.getByTestId('stats-month')).toHaveText('2025.01.01 - 2025.01.31');
+  await expect(page.locator('[data-category]')).toHaveText(['Game100.00%22']);
+});
+
+test('the Detail tab and a save with OK each bring the list back to this month', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
+  const previous = page.getByRole('button', { name: 'Previous month' });
+  const thisMonth = page.getByRole('button', { name: 'January 2025' });
+
+  await previous.click();
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+  await homeTab(page, 'Detail').click();
+  await expect(thisMonth).toBeVisible();
+
+  await previous.click();
+  await homeTab(page, 'Account').click();
+  await homeTab(page, 'Detail').click();
+  await expect(thisMonth).toBeVisible();
+
+  await previous.click();
+  await tapAdd(page);
+  const add = addPage(page);
+  await add.getByRole('tab', { name: 'Expense' }).click();
+  await add.getByRole('button', { name: 'Food' }).click();
+  await chooseAccount(page, add.getByRole('button', { name: 'Choose account' }), 'Cash');
+  await pressKeys(page, '5', 'ok');
+  await expect(add).toHaveCount(0);
+  await expect(thisMonth).toBeVisible();
+  await expect(page.getByText('Expense27')).toBeVisible();
+
 });
 
 test('in Arabic the arrows and the swipe are mirrored', async ({ page }) => {
@@ -51,4 +81,21 @@ test('in Arabic the arrows and the swipe are mirrored', async ({ page }) => {
   await expect(title('2024')).toBeVisible();
   await swipe(page, list(page), 160);
   await expect(title('2025')).toBeVisible();
+});
+
+test('a finger swiping across the empty space under the rows steps the month, and never leaves the app', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+  const bar = (await page.getByRole('tablist').last().boundingBox())!;
+  const below = bar.y - 60;
+  const historyLength = await page.evaluate(() => history.length);
+
+  await touchDrag(page, 80, below, 200);
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+  await touchDrag(page, 300, below, -200);
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+  // The browser's own swipe through history would take the app away; the page does not allow it.
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).overscrollBehaviorX)).toBe('none');
+  expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  expect(new URL(page.url()).pathname).toBe('/');
 });

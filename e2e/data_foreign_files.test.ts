@@ -24,6 +24,12 @@ const files: [string, string, () => Promise<Uint8Array>, string][] = [
     () => databaseFile(["INSERT INTO t_category (id, name, transaction_type) VALUES (4, 'Gift', 'TransactionType.GIFT')"]),
     'The backup holds a category of unknown type. First found at: t_category id 4.',
   ],
+  [
+    'a database whose ledgers keep their budget as text',
+    'penvaro.db',
+    () => databaseFile(['DROP TABLE t_ledger', 'CREATE TABLE t_ledger (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT, budget TEXT)']),
+    "In the backup's table t_ledger, a column is defined as “budget text” where Penvaro defines “budget real”.",
+  ],
   ['an empty file', 'penvaro.db', async () => new Uint8Array(0), 'The file is empty.'],
 ];
 

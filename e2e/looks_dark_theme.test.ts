@@ -21,6 +21,11 @@ async function pageBackground(page: Page): Promise<string> {
   return page.locator('main').evaluate((element) => getComputedStyle(element).backgroundColor);
 }
 
+// The colour the phone paints its status bar with.
+async function themeColor(page: Page): Promise<string | null> {
+  return page.locator('meta[name="theme-color"]').getAttribute('content');
+}
+
 for (const locale of ['en', 'ar'] as const) {
   test(`the dark theme follows the device and passes axe on the list, add page, stats and settings (${locale})`, async ({ page }) => {
     await openWithData(page, { locale, transactions: march, budget: 100, prefs: { showDaySum: 'true' } });
@@ -61,11 +66,13 @@ test.describe('on a light device', () => {
   test('the light look is the default, and the theme chosen in the settings shows at once and stays', async ({ page }) => {
     await openWithData(page, { locale: 'en', transactions: march });
     expect(await pageBackground(page)).toBe('rgb(255, 255, 255)');
+    expect((await themeColor(page))?.toLowerCase()).toBe('#3f72af');
     await homeTab(page, 'Settings').click();
     const theme = page.getByRole('group', { name: 'Theme' });
     await expect(theme.getByRole('button', { name: 'System' })).toHaveAttribute('aria-pressed', 'true');
     await theme.getByRole('button', { name: 'Dark' }).click();
     await expect.poll(() => pageBackground(page)).toBe('rgb(30, 30, 30)');
+    expect(await themeColor(page)).toBe('#121212');
     expect(await page.evaluate(() => localStorage.getItem('themeMode'))).toBe('dark');
 
     await page.reload();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { openApp, runSql } from './app';
+import { touchDrag } from './touch';
 
 export interface SeedTransaction {
   amount: number;
@@ -91,13 +92,8 @@ export async function openWithData(page: Page, setup: BrowseSetup = {}) {
   await page.getByRole('tablist').first().waitFor();
 }
 
-/** Drags a row horizontally by `dx` pixels (negative: to the left). */
+/** Swipes a finger horizontally across the middle of `target` by `dx` pixels (negative: to the left). */
 export async function swipe(page: Page, target: Locator, dx: number) {
   const box = (await target.boundingBox())!;
-  const y = box.y + box.height / 2;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + dx, y, { steps: 8 });
-  await page.mouse.up();
+  await touchDrag(page, box.x + box.width / 2, box.y + box.height / 2, dx);
 }

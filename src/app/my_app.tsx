@@ -2,12 +2,13 @@ import { CacheProvider } from '@emotion/react';
 import { Box, CssBaseline, ThemeProvider } from '@mui/material';
 import { useEffect, useMemo } from 'react';
 import { emotionCacheFor } from '../config/emotion_cache';
-import { buildTheme } from '../config/theme';
+import { buildTheme, themeColorFor } from '../config/theme';
 import { ThemeModeChoice, paletteModeFor, useThemeMode } from '../config/theme_mode';
 import { ScopeProvider, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
 import { useDevicePrefersDark } from '../platform/color_scheme';
 import { useLocale } from '../platform/i18n';
+import { setThemeColor } from '../platform/theme_color';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
 import { AppNotices } from '../views/app_notices';
@@ -25,6 +26,8 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
   useEffect(() => {
     document.title = 'Penvaro';
   }, []);
+
+  useEffect(() => setThemeColor(themeColorFor(paletteMode)), [paletteMode]);
 
   return (
     <CacheProvider value={emotionCacheFor(locale.direction)}>

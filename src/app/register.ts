@@ -96,7 +96,7 @@ export function registerTransactionsBloc(scope: Scope): void {
   });
 }
 
-/** The stats tab's own scope: a fresh holder that starts on the expenses of the month the list shows. */
+/** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.registerLoaded(async () => (await pages()).registerFilteredTransactions);
 }

@@ -7,8 +7,6 @@ import { LedgersBloc } from '../blocs/ledgers/ledgers_bloc';
 import { GetLedgersEvent } from '../blocs/ledgers/ledgers_event';
 import { SearchBloc } from '../blocs/search/search_bloc';
 import { StoreChanges } from '../blocs/store_changes';
-import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
-import { TransactionsLoaded } from '../blocs/transaction/transactions_state';
 import { appConnection } from '../data/app_database';
 import { Book } from '../data/book/book';
 import type { AccountModel } from '../data/models/account_model';
@@ -23,13 +21,11 @@ import { DateUtil } from '../utils/date_util';
 
 // The holders of the pages' own scopes; `register.ts` registers each as loaded when its page opens.
 
-/** The stats tab's holder: a fresh one that starts on the expenses of the month the list shows. */
+/** The stats tab's holder: a fresh one that starts on this month's expenses. */
 export function registerFilteredTransactions(scope: Scope): void {
   scope.register(FilteredTransactionsBloc, (s) => {
-    const list = s.get(TransactionsBloc).state;
     const bloc = new FilteredTransactionsBloc(s.get(LedgerBloc), s.get(Book), DateTime.now, s.get(StoreChanges));
-    const month = list instanceof TransactionsLoaded ? list.month : DateUtil.getCurrentMonth(DateTime.now());
-    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month));
+    bloc.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, DateUtil.getCurrentMonth(DateTime.now())));
     return bloc;
   });
 }

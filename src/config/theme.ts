@@ -101,6 +101,11 @@ const darkColors: ColorSet = {
   },
 };
 
+/** The colour of the phone's status bar: the light theme's blue, or the dark page. */
+export function themeColorFor(mode: PaletteMode): string {
+  return mode === 'dark' ? darkColors.page : appColors.primaryDark;
+}
+
 /** Touch targets of at least 44 px keep every control easy to hit on a phone. */
 const minTouchTarget = 44;
 
@@ -153,6 +158,8 @@ export function buildTheme(direction: TextDirection, mode: PaletteMode = 'light'
         // A plain button element would fall back to the browser's own font.
         styleOverrides: { root: { fontFamily: appFontFamily, '&.Mui-focusVisible': focusRing } },
       },
+      // A horizontal swipe past the edge is the app's own gesture, never the browser's way back.
+      MuiCssBaseline: { styleOverrides: { 'html, body': { overscrollBehavior: 'none' } } },
       MuiButton: {
         styleOverrides: { root: { minHeight: minTouchTarget, minWidth: minTouchTarget } },
       },

@@ -87,7 +87,7 @@ export const craftedCases: readonly CraftedCase[] = [
     statements: rebuiltTransactions(
       'CREATE TABLE t_transaction (id INTEGER, amount REAL, date TEXT, remark TEXT, category_id INTEGER, account_id INTEGER, ledger_id INTEGER, img_url TEXT, person_name TEXT, location_id INTEGER, transfer_account_id INTEGER)',
     ),
-    failure: 'tables',
+    failure: 'columnDiffers',
     where: 't_transaction',
   },
   {
@@ -95,7 +95,7 @@ export const craftedCases: readonly CraftedCase[] = [
     statements: rebuiltTransactions(
       'CREATE TABLE t_transaction (id INTEGER PRIMARY KEY AUTOINCREMENT, amount TEXT, date TEXT, remark TEXT, category_id INTEGER, account_id INTEGER, ledger_id INTEGER, img_url TEXT, person_name TEXT, location_id INTEGER, transfer_account_id INTEGER)',
     ),
-    failure: 'tables',
+    failure: 'columnDiffers',
     where: 't_transaction',
   },
   {
@@ -178,7 +178,7 @@ export const craftedCases: readonly CraftedCase[] = [
   {
     what: 'a recurring table of another shape',
     statements: ['CREATE TABLE t_recurring (id INTEGER PRIMARY KEY, ledger_id INTEGER)'],
-    failure: 'tables',
+    failure: 'columnMissing',
     where: 't_recurring',
   },
 ];

@@ -131,11 +131,19 @@ describe('NumberUtil.doubleToString', () => {
 describe('dPrint', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllEnvs();
   });
 
-  it('writes the message behind the marker', () => {
+  it('writes the message behind the marker in a development build', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     dPrint('create db at: /x');
     expect(log).toHaveBeenCalledWith('---------- create db at: /x');
+  });
+
+  it('writes nothing outside a development build', () => {
+    vi.stubEnv('DEV', false);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    dPrint('img url: photos/1.jpg');
+    expect(log).not.toHaveBeenCalled();
   });
 });

@@ -132,7 +132,7 @@ export const NumberUtil = {
   },
 };
 
-/** A debug line. */
+/** A debug line, written in development builds only: it may carry what the person typed. */
 export function dPrint(message: string): void {
-  console.log('---------- ' + message);
+  if (import.meta.env.DEV) console.log('---------- ' + message);
 }

@@ -56,7 +56,10 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
   const state = useBlocState(bloc);
   const currencies = useCurrencies();
   const [notice, closeNotice] = useNotice(state);
-  const noticeText = ({ key, where }: BackupNotice) => (where === undefined ? t(key) : `${t(key)} ${t('first refused record').replace('{where}', where)}`);
+  const noticeText = ({ key, where, params }: BackupNotice) => {
+    const text = params ? t(key, params) : t(key);
+    return where === undefined ? text : `${text} ${t('first refused record').replace('{where}', where)}`;
+  };
   const [confirmUndo, setConfirmUndo] = useState(false);
   if (state instanceof BackupInitial) return null;
   const loaded = state as BackupLoaded;

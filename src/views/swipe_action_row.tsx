@@ -1,5 +1,5 @@
 import { Box, ButtonBase, Typography, useTheme } from '@mui/material';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type FocusEvent, type PointerEvent, type ReactNode } from 'react';
 
 export interface SwipeAction {
   icon: ReactNode;
@@ -20,6 +20,9 @@ export interface SwipeActionRowProps {
 // A drag shorter than this is a tap, not a swipe.
 const DRAG_SLOP = 6;
 
+// One row is open at a time: opening another closes it.
+let closeOpenRow: (() => void) | undefined;
+
 /**
  * A row that reveals its actions at its end when swiped toward its start. An action that gets the
  * keyboard focus reveals them too, so they can be reached without a swipe.
@@ -32,6 +35,27 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
   const dragEnded = useRef(false);
   const [open, setOpen] = useState(false);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
+
+  // An open row closes at a touch anywhere outside it, and when another row opens.
+  useEffect(() => {
+    if (!open) return;
+    const close = () => setOpen(false);
+    if (closeOpenRow !== close) closeOpenRow?.();
+    closeOpenRow = close;
+    const onOutside = (event: globalThis.PointerEvent) => {
+      if (!(event.target instanceof Node && rowRef.current?.contains(event.target))) close();
+    };
+    document.addEventListener('pointerdown', onOutside, true);
+    return () => {
+      document.removeEventListener('pointerdown', onOutside, true);
+      if (closeOpenRow === close) closeOpenRow = undefined;
+    };
+  }, [open]);
+
+  // Focus brought back by the page stack after an action is no reason to open; the keyboard's is.
+  const onActionFocus = (event: FocusEvent<HTMLElement>) => {
+    if (event.target.matches(':focus-visible')) setOpen(true);
+  };
 
   const revealWidth = () => (rowRef.current?.offsetWidth ?? 0) * actionShare * actions.length;
   // Toward the start is to the left in left-to-right text and to the right in right-to-left text.
@@ -69,7 +93,7 @@ export function SwipeActionRow({ actions, actionShare = 0.2, children }: SwipeAc
   return (
     <Box ref={rowRef} sx={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}>
       <Box
-        onFocus={() => setOpen(true)}
+        onFocus={onActionFocus}
         sx={{ position: 'absolute', top: 0, bottom: 0, display: 'flex' }}
         style={{ [rtl ? 'left' : 'right']: 0, width: `${actionShare * actions.length * 100}%` }}
       >

@@ -33,6 +33,10 @@ export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
   notSqlite: 'not an sqlite file',
   integrity: 'integrity check failed',
   tables: 'missing tables or columns',
+  columnMissing: 'backup column missing',
+  columnExtra: 'backup column extra',
+  columnDiffers: 'backup column differs',
+  definitionDiffers: 'backup table differs',
   objects: 'foreign objects',
   schemaVersion: 'wrong schema version',
   sequences: 'ids out of range',
@@ -51,7 +55,11 @@ export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
 
 /** The message for a failure: what the user can act on (and where in the file), else what did not happen. */
 function messageFor(error: unknown, otherwise: string): Omit<BackupNotice, 'serial'> {
-  if (error instanceof RestoreCheckError) return { key: failureMessages[error.failure], where: error.where };
+  if (error instanceof RestoreCheckError) {
+    // A message with its own details names the place itself.
+    if (error.params) return { key: failureMessages[error.failure], params: error.params };
+    return { key: failureMessages[error.failure], where: error.where };
+  }
   if (isStorageFull(error)) return { key: 'storage full' };
   return { key: otherwise };
 }

@@ -6,6 +6,8 @@ export interface BackupNotice {
   key: string;
   /** The first record a refused file failed on, when the check is about records. */
   where?: string;
+  /** The values the message's text names. */
+  params?: Readonly<Record<string, string>>;
   serial: number;
 }
 
@@ -37,6 +39,6 @@ export class BackupLoaded extends BackupState {
   get props(): readonly unknown[] {
     const p = this.pending;
     const pending = p ? [p.ledgers, p.accounts, p.categories, p.transactions, p.photos] : undefined;
-    return [this.hasPreviousCopy, this.persistent, this.busy, this.progress, pending, this.notice?.key, this.notice?.where, this.notice?.serial];
+    return [this.hasPreviousCopy, this.persistent, this.busy, this.progress, pending, this.notice?.key, this.notice?.where, JSON.stringify(this.notice?.params), this.notice?.serial];
   }
 }

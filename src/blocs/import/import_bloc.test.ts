@@ -4,6 +4,7 @@ import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
 import { inProcessCsvReader } from '../../data/import/csv_reading';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { DateTime } from '../../platform/date_time';
+import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
@@ -25,9 +26,9 @@ const words: ImportWords = {
 let ledgers: LedgerModel[];
 let shown: LedgerModel;
 
-function importBloc(photos = recordingPhotoStore()) {
+function importBloc(photos = recordingPhotoStore(), book = new CsvImportBook()) {
   const bloc = new ImportBloc({
-    book: new CsvImportBook(),
+    book,
     openReader: inProcessCsvReader,
     currentLedger: () => shown,
     changes: new StoreChanges(),
@@ -108,6 +109,31 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ notice: { count: 1 } });
     expect(await repositories().transactions.count()).toBe(2);
+  });
+
+  it('keeps the undo of the import before when a file stores nothing new', async () => {
+    shown = ledgers[0]!;
+    const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n');
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words), new ConfirmImportEvent(false));
+    await run(bloc, new ChooseImportFileEvent(file, words), new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ canUndo: true, notice: { key: 'import done', count: 0 } });
+
+    await run(bloc, new UndoImportEvent());
+    expect(bloc.state).toMatchObject({ notice: { key: 'import undone', count: 1 } });
+    expect(await repositories().transactions.count()).toBe(0);
+  });
+
+  it('says that storage is full when the device has no room for the rows, and stores nothing', async () => {
+    class FullBook extends CsvImportBook {
+      override importPlan(): Promise<number> {
+        return Promise.reject(new Error('insert failed', { cause: new StorageFullError('SQLITE_FULL') }));
+      }
+    }
+    const { bloc } = importBloc(recordingPhotoStore(), new FullBook());
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount\n2026-01-05,-9.99\n'), words), new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ canUndo: false, problem: { key: 'storage full' } });
+    expect(await repositories().transactions.count()).toBe(0);
   });
 
   // 20,000 rows take a few seconds in the in-memory engine, more beside other test files: no hang guard of 5 s.

@@ -4,6 +4,7 @@ import type { ImportPlan } from '../../data/import/import_plan';
 import { ImportRefusal } from '../../data/import/import_refusal';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { Bloc } from '../../platform/bloc/bloc';
+import { isStorageFull } from '../../platform/storage_full_notice';
 import type { StoreChanges } from '../store_changes';
 import {
   CancelImportEvent,
@@ -38,7 +39,7 @@ interface OpenFile {
 function problemOf(error: unknown): ImportProblem {
   if (error instanceof ImportRefusal) return { key: error.key, row: error.row, text: error.text };
   console.error(error);
-  return { key: 'import failed' };
+  return { key: isStorageFull(error) ? 'storage full' : 'import failed' };
 }
 
 /** Reads a CSV file, shows how it will be imported, stores it on confirmation, and undoes the last import. */
@@ -128,6 +129,13 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     if (!file?.plan || !file.summary || !ledger) return;
     const skip = new Set(event.includeDuplicates ? [] : file.summary.duplicates);
     const total = file.plan.rows.length - skip.size;
+    if (total === 0) {
+      // Storing nothing is no import: the undo of the one before stays.
+      file.reader.close();
+      this.file = undefined;
+      yield await this.idle(undefined, { key: 'import done', count: 0, serial: ++this.serial });
+      return;
+    }
     yield new ImportRunning(0, total);
     const progress = new ProgressFeed();
     const run = this.deps.book.importPlan(file.plan, ledger, skip, (done) => progress.push(done));

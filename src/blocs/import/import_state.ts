@@ -6,7 +6,7 @@ import type { Equatable } from '../../platform/equality';
 
 /** Why the file cannot be imported, with the row and cell that showed it. */
 export interface ImportProblem {
-  key: ImportRefusalReason | 'import failed';
+  key: ImportRefusalReason | 'import failed' | 'storage full';
   row?: number;
   text?: string;
 }

@@ -3,7 +3,12 @@ import type { Database } from '../../platform/sqlite/types';
 import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
 import { createRecurringTableStatements } from '../recurring_schema';
-import { formerSearchIndexStatement } from '../schema';
+import { createTableStatementOf, formerSearchIndexStatement, tableColumns } from '../schema';
+
+/** A column's type as the app defines it. */
+function columnType(table: string, column: string): string {
+  return new RegExp(`\\b${column} (\\w+)`).exec(createTableStatementOf[table]!)![1]!;
+}
 import { appDatabaseFile, craftedCases, series } from '../../test/crafted_backups';
 import { freshDatabase } from '../../test/fresh_database';
 import { memoryFileStore } from '../../platform/opfs_files';
@@ -71,6 +76,15 @@ describe('the restore check', () => {
     expect(names).toEqual(expect.arrayContaining(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo', 't_import']));
   });
 
+  it('accepts a file whose five tables another tool wrote on one line each, and says how a table that really differs differs', async () => {
+    const oneLine = Object.entries(tableColumns).map(([table, columns]) => `CREATE TABLE ${table} (${columns.map((c, i) => (i === 0 ? `${c} INTEGER PRIMARY KEY AUTOINCREMENT` : `${c} ${columnType(table, c)}`)).join(', ')})`);
+    const file = await changed(new Uint8Array(0), [...oneLine, "INSERT INTO t_ledger (name, budget) VALUES ('home', 100)", 'PRAGMA user_version = 1']);
+    await expect(store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>]))).resolves.toMatchObject({ summary: { ledgers: 1, transactions: 0 } });
+
+    const otherBudget = await changed(new Uint8Array(0), [...oneLine.map((sql) => sql.replace('budget REAL', 'budget TEXT')), 'PRAGMA user_version = 1']);
+    expect(await refusal(store, otherBudget)).toMatchObject({ failure: 'columnDiffers', where: 't_ledger', params: { table: 't_ledger', found: 'budget text', expected: 'budget real' } });
+  });
+
   it('accepts a file made when the list index had no photo column, and restores it with the list index of today', async () => {
     const file = await changed(good, [formerSearchIndexStatement]);
     await store.restore(await store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>])));
@@ -128,7 +142,7 @@ describe('the restore check', () => {
       const dangling = await check(await changed(good, [recurring.definition, 'INSERT INTO t_example (ledger_id) VALUES (9)'])).catch((e: unknown) => e);
       expect(dangling).toMatchObject({ failure: 'references', where: 't_example id 1' });
       const redefined = await check(await changed(good, ['CREATE TABLE t_example (id INTEGER, ledger_id INTEGER, every TEXT)'])).catch((e: unknown) => e);
-      expect(redefined).toMatchObject({ failure: 'tables', where: 't_example' });
+      expect(redefined).toMatchObject({ failure: 'columnDiffers', where: 't_example' });
     });
   });
 });

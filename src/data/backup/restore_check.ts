@@ -2,6 +2,7 @@ import { storedTextGlobs } from '../../platform/date_time';
 import type { Row, ScratchDatabase } from '../../platform/sqlite/types';
 import { schemaVersion } from '../schema';
 import { maxId, restorableTables, type ColumnRule, type RestorableTable } from './restorable_tables';
+import { definitionDifference, sameDefinition } from './table_definition';
 
 /** The check a candidate file failed; each has its own message for the user. */
 export type RestoreFailure =
@@ -9,6 +10,10 @@ export type RestoreFailure =
   | 'notSqlite'
   | 'integrity'
   | 'tables'
+  | 'columnMissing'
+  | 'columnExtra'
+  | 'columnDiffers'
+  | 'definitionDiffers'
   | 'objects'
   | 'schemaVersion'
   | 'sequences'
@@ -31,6 +36,8 @@ export class RestoreCheckError extends Error {
     /** The first record that failed the check, as "table id N", when the check is about records. */
     readonly where?: string,
     options?: ErrorOptions,
+    /** What the message for the person names: the table, its column, what was found and expected. */
+    readonly params?: Readonly<Record<string, string>>,
   ) {
     super(`Restore check "${failure}" failed: ${detail}`, options);
     this.name = 'RestoreCheckError';
@@ -43,11 +50,6 @@ export interface DatabaseSummary {
   accounts: number;
   categories: number;
   transactions: number;
-}
-
-/** The definition as SQLite keeps it in the schema, compared whitespace-insensitively. */
-function storedForm(sql: string): string {
-  return sql.replace(/\bIF NOT EXISTS\s+/i, '').replace(/\s+/g, ' ').trim();
 }
 
 function quoted(text: string): string {
@@ -167,8 +169,13 @@ async function checkSchema(db: ScratchDatabase, known: readonly RestorableTable[
       if (table.optional) continue;
       throw new RestoreCheckError('tables', `${table.name} is missing`, table.name);
     }
-    if (stored.type !== 'table' || typeof stored.sql !== 'string' || storedForm(stored.sql) !== storedForm(table.definition)) {
-      throw new RestoreCheckError('tables', `${table.name} is defined as ${String(stored.sql)}`, table.name);
+    if (stored.type !== 'table' || typeof stored.sql !== 'string') {
+      throw new RestoreCheckError('tables', `${table.name} is a ${String(stored.type)}`, table.name);
+    }
+    const difference = definitionDifference(stored.sql, table.definition);
+    if (difference) {
+      const { kind, ...about } = difference;
+      throw new RestoreCheckError(kind, `${table.name} is defined as ${stored.sql}`, table.name, undefined, { table: table.name, ...about });
     }
     present.add(table.name);
   }
@@ -185,7 +192,7 @@ async function checkSchema(db: ScratchDatabase, known: readonly RestorableTable[
     // SQLite's own index for a UNIQUE or composite key comes with a definition already checked.
     if (object.type === 'index' && object.sql === null && present.has(String(object.tbl_name)) && String(object.name).startsWith(`sqlite_autoindex_${String(object.tbl_name)}_`)) continue;
     const expected = allowed.get(String(object.name));
-    if (expected === undefined || typeof object.sql !== 'string' || storedForm(object.sql) !== storedForm(expected)) {
+    if (expected === undefined || typeof object.sql !== 'string' || !sameDefinition(object.sql, expected)) {
       throw new RestoreCheckError('objects', `${String(object.type)} ${String(object.name)}`, `${String(object.type)} ${String(object.name)}`);
     }
   }

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import { TransactionType } from '../models/transaction_type';
+import { CsvRecordSplitter } from './csv_records';
 import { readCsvTable, maxCellLength } from './csv_table';
 import { decodeCsvBytes } from './csv_text';
 import { guessColumns, type FieldWords } from './guess_columns';
@@ -79,6 +80,35 @@ describe('reading the bytes of a CSV file', () => {
   });
 });
 
+describe('rows and line ends', () => {
+  const cellsOf = (text: string, chunk = text.length) => {
+    const records: [number, string[]][] = [];
+    const splitter = new CsvRecordSplitter(',', (cells, row) => records.push([row, cells]));
+    for (let i = 0; i < text.length; i += chunk) splitter.push(text.slice(i, i + chunk));
+    splitter.end();
+    return records;
+  };
+
+  it.each([
+    ['\\n, \\r and \\r\\n mixed', 'a,b\n1,x\r2,y\r\n3,z', [[1, ['a', 'b']], [2, ['1', 'x']], [3, ['2', 'y']], [4, ['3', 'z']]]],
+    ['line ends inside quotes kept as written', 'a,b\r"x\ry","p\r\nq"\n', [[1, ['a', 'b']], [2, ['x\ry', 'p\r\nq']]]],
+    ['quotes doubled inside quotes, and a quote inside a bare cell', '"say ""hi""",12" tall\r\n', [[1, ['say "hi"', '12" tall']]]],
+    ['blank lines counted', '\r\n\ra\n\nb', [[1, ['']], [2, ['']], [3, ['a']], [4, ['']], [5, ['b']]]],
+  ])('%s', (_, text, expected) => {
+    // Every split of the text into chunks gives the same records, a \r\n cut in two too.
+    for (const chunk of [text.length, 1, 2, 3]) expect(cellsOf(text, chunk)).toEqual(expected);
+  });
+
+  it('keeps every row of a file with mixed line ends, and its amount', () => {
+    const table = readCsvTable(bytes('Date,Amount,Note\n2026-01-01,4,first\r2026-01-02,6,second\r\n2026-01-03,8,third\n'));
+    expect(planImport(table, optionsFor(table), known).rows.map((r) => [r.row, r.amount, r.remark])).toEqual([
+      [2, 4, 'first'],
+      [3, 6, 'second'],
+      [4, 8, 'third'],
+    ]);
+  });
+});
+
 describe('refusing files that hold no entries', () => {
   it.each([
     ['a picture', Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48]), 'import binary', undefined],
@@ -86,6 +116,7 @@ describe('refusing files that hold no entries', () => {
     ['a header only', bytes('Date,Amount\r\n'), 'import header only', undefined],
     ['10 MB of one column', bytes('x'.repeat(10 * 1024 * 1024)), 'import cell too long', 1],
     ['a quote that never closes', bytes('Date,Amount\n2026-01-01,"12\n'), 'import quotes', 2],
+    ['text after a closing quote', bytes('Date,Amount\n2026-01-01,"12"3\n'), 'import quotes', 2],
   ])('%s', (_, input, key, row) => {
     expect(refusal(() => readCsvTable(input))).toEqual({ key, row });
   });
@@ -197,11 +228,18 @@ describe('planning an import from the fixture files', () => {
 });
 
 describe('duplicates', () => {
-  it('matches stored rows by account, amount and day, or minute where the file has a time', () => {
-    const table = readCsvTable(bytes('Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05 10:00,-9.99,Cash\n2026-01-05,-9.99,Card\n2026-01-06,-9.99,Cash\n'));
-    const plan = planImport(table, optionsFor(table), known);
-    const stored = [{ date: DateTime.local(2026, 1, 5, 8, 30), amount: 9.99, accountId: 1 }];
-    expect([...findDuplicates(plan.rows, new Map([['Cash', 1], ['Card', 2]]), stored)]).toEqual([2]);
+  const cash = new Map([['Cash', 1], ['Card', 2]]);
+  const coffee = (hour: number, type = TransactionType.EXPENSE) => ({ date: DateTime.local(2026, 1, 5, hour, 30), amount: 9.99, accountId: 1, type });
+
+  it.each([
+    ['by account, kind, amount and day, or minute where the file has a time', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05 10:00,-9.99,Cash\n2026-01-05,-9.99,Card\n2026-01-06,-9.99,Cash\n', [coffee(8)], [2]],
+    ['an income is no duplicate of an expense', 'Date,Amount,Account\n2026-01-05,9.99,Cash\n', [coffee(8)], []],
+    ['two equal rows against one stored: one is new', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05,-9.99,Cash\n', [coffee(8)], [2]],
+    ['two against two: both are stored', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05,-9.99,Cash\n', [coffee(8), coffee(9)], [2, 3]],
+    ['a row with a time keeps its stored twin from a row without one', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05 08:30,-9.99,Cash\n', [coffee(8)], [3]],
+  ])('%s', (_, text, stored, expected) => {
+    const table = readCsvTable(bytes(text));
+    expect([...findDuplicates(planImport(table, optionsFor(table), known).rows, cash, stored)]).toEqual(expected);
   });
 });
 

@@ -259,16 +259,20 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return { first: lastId - transactions.length + 1, last: lastId };
   }
 
-  /** Date, amount and account of the ledger's rows from `start` to before `endExclusive`. */
-  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number }[]> {
+  /** Date, amount, account and kind of the ledger's rows from `start` to before `endExclusive`. */
+  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number; type: TransactionType }[]> {
+    const C = CategoryModel;
     const rows = await this.db.rawQuery(
-      `SELECT ${T.colDate} AS d, ${T.colAmount} AS amount, ${T.colAccountId} AS a FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
+      `SELECT t.${T.colDate} AS d, t.${T.colAmount} AS amount, t.${T.colAccountId} AS a, c.${C.colTransactionType} AS k ` +
+        `FROM ${T.tblTransaction} t JOIN ${C.tblCategory} c ON c.${C.colId} = t.${T.colCategoryId} ` +
+        `WHERE t.${T.colLedgerId} = ? AND t.${T.colDate} >= ? AND t.${T.colDate} < ?`,
       [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
     );
     return rows.flatMap((row) => {
       const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;
-      if (!date || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
-      return [{ date, amount: row.amount, accountId: row.a }];
+      const type = typeof row.k === 'string' ? transactionTypeFromText(row.k) : undefined;
+      if (!date || !type || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
+      return [{ date, amount: row.amount, accountId: row.a, type }];
     });
   }
 

@@ -6,10 +6,14 @@ import { useState } from 'react';
 import { AccountsBloc } from '../../blocs/accounts/accounts_bloc';
 import { DeleteAccountEvent } from '../../blocs/accounts/accounts_event';
 import { AccountsInitial, AccountsLoaded, AccountsLoading, AccountsNotLoaded } from '../../blocs/accounts/accounts_state';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
+import { DateUtil } from '../../utils/date_util';
 import { AppIcon } from '../../views/app_icon';
 import { chartColorAt } from '../../views/chart_colors';
 import { ConfirmDeleteDialog } from '../../views/confirm_delete_dialog';
@@ -122,11 +126,16 @@ function AccountItem({ account, onDelete }: { account: AccountModel; onDelete: (
 function ConfirmAccountDelete({ account, onClose }: { account: AccountModel; onClose: () => void }) {
   const { t } = useLocale();
   const accountsBloc = useBloc(AccountsBloc);
+  const transactionsBloc = useBloc(TransactionsBloc);
   return (
     <ConfirmDeleteDialog
       title={t('delete account')}
       text={t('Are you sure that you want to delete this account? All transaction will be deleted in this account.')}
-      onConfirm={() => accountsBloc.add(new DeleteAccountEvent(account))}
+      onConfirm={() => {
+        accountsBloc.add(new DeleteAccountEvent(account));
+        // The list tab shows this month again, whichever one it showed before.
+        transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+      }}
       onClose={onClose}
     />
   );

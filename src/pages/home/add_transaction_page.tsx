@@ -5,7 +5,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { AddTransactionEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
+import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import type { TransactionType } from '../../data/models/transaction_type';
@@ -15,6 +15,7 @@ import { DateTime } from '../../platform/date_time';
 import { equals } from '../../platform/equality';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
+import { DateUtil } from '../../utils/date_util';
 import { dPrint, NumberUtil } from '../../utils/number_util';
 import { BACK_TO_HOME } from '../../views/back_to_home';
 import { CategoryList } from '../../views/category_grid';
@@ -130,6 +131,8 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
           : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
       );
     }
+    // Back home, the list shows this month, whichever one it showed before.
+    transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     closeToHome();
   };
 

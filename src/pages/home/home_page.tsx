@@ -7,15 +7,19 @@ import { Box, ButtonBase, useTheme } from '@mui/material';
 import { Suspense, lazy, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
+import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
+import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import { registerFilteredTransactionsBloc } from '../../app/register';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { ErrorContainer } from '../../views/error_container';
 import { PageBoundary } from '../../views/failure_boundaries';
-import { ScrollParent } from '../../views/scroll_parent';
+import { END_SPACE, ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
+import { DateUtil } from '../../utils/date_util';
 import { TransactionListPage } from './transaction_list_page';
 
 // Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
@@ -44,6 +48,7 @@ function HomeShell() {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
+  const transactionsBloc = useBloc(TransactionsBloc);
   const [selectedIndex, setSelectedIndex] = useState(0);
   // A new key makes a new page (and, for stats and settings, a new scope and holder).
   const [pageKey, setPageKey] = useState(0);
@@ -63,6 +68,8 @@ function HomeShell() {
   ];
 
   const onTabSelected = (index: number) => {
+    // The list tab shows this month again, also when it is the one shown.
+    if (index === 0) transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
     if (index === selectedIndex) return;
     setSelectedIndex(index);
     setPageKey((key) => key + 1);
@@ -106,9 +113,19 @@ function HomeShell() {
   const fabColor = theme.palette.tone.fab;
   return (
     <Box sx={{ position: 'relative', height: '100%', display: 'flex', flexDirection: 'column', isolation: 'isolate' }}>
-      <ScrollParent component="section" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 'env(safe-area-inset-top)' }}>
+      <ScrollParent
+        component="section"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehavior: 'contain',
+          pt: 'env(safe-area-inset-top)',
+          [END_SPACE]: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <PageBoundary key={pageKey}>{page}</PageBoundary>
-        <Box sx={{ height: `calc(${FAB_SIZE / 2 + 8}px + env(safe-area-inset-bottom))` }} />
+        <Box sx={{ height: `var(${END_SPACE})` }} />
       </ScrollParent>
       <FabBottomAppBar
         items={items}

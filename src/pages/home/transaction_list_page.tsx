@@ -28,7 +28,7 @@ import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { useMoneyFormat } from '../../views/use_money_format';
-import { useScrollParent } from '../../views/scroll_parent';
+import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
 import { monthDayText, weekdayName } from './date_texts';
@@ -119,7 +119,8 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
     scrollParent?.scrollTo({ top: 0 });
   }, [scrollParent, monthStart]);
   return (
-    <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y' }}>
+    // The whole area down to the tab bar takes swipes, the empty space under the last row too.
+    <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y', minHeight: `calc(100% - var(${END_SPACE}, 0px))` }}>
       <Header state={state} income={totals.income} expense={totals.expense} />
       {currencies && <RateNote note={home?.note} home={currencies.home} />}
       <RecurringRows month={state.month} current={state.month.contains(DateTime.now())} />

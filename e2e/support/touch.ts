@@ -1,0 +1,16 @@
+import type { Page } from '@playwright/test';
+
+/**
+ * Drags one finger from (x, y) by (dx, dy) in screen pixels, as real touch events: the browser
+ * decides on scrolling, its own gestures and pointer events as it does for a finger.
+ */
+export async function touchDrag(page: Page, x: number, y: number, dx: number, dy = 0, steps = 10): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const point = (step: number) => [{ x: x + (dx * step) / steps, y: y + (dy * step) / steps, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+  for (let step = 1; step <= steps; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(step) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
