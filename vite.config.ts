@@ -5,7 +5,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
 import { previewPort } from './scripts/preview_port.ts';
-import { appShortcuts } from './src/config/shortcuts.ts';
+import { appShortcuts } from './src/app/shortcuts.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');

@@ -27,12 +27,12 @@ import { medianOf, timeCall, timeUntil } from './timing';
 /** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Figures> {
   const repos = connectionRepositories();
-  const ledgerBloc = new LedgerBloc(repos.ledgers);
+  const book = new Book(repos.transactions);
+  const ledgerBloc = new LedgerBloc(repos.ledgers, book);
   ledgerBloc.add(new GetLedgerEvent(0));
   await ledgerBloc.settle();
   const ledger = (ledgerBloc.state as LedgerLoaded).ledger;
   if (!ledger) throw new Error('no ledger');
-  const book = new Book(repos.transactions);
   const transactions = new TransactionsBloc(ledgerBloc, book);
   const stats = new FilteredTransactionsBloc(ledgerBloc, book);
   // A whole month before today: as full as any month of the seeded ten years.

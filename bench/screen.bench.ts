@@ -1,58 +1,21 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { monthReadStatement } from '../src/data/repositories/transaction_repository';
 import { DateTime } from '../src/platform/date_time';
 import { DateUtil } from '../src/utils/date_util';
 import { FigureSheet, SIZES, median } from './figures';
-import { benchAppOut, benchAppPort } from './ports';
-import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
+import { benchAppOut } from './ports';
+import { installProbe, type ProbeResult } from './screen_probe';
+import { coldStart, firstVisit, measured, runSql, type Statement } from './screen_session';
 import { seedStatements } from './seed';
 
-const APP = `http://127.0.0.1:${benchAppPort}/?e2e`;
 const COLD_STARTS = 5;
 const SWITCHES = 8;
 const SAVES = 5;
 const SETTINGS_VISITS = 3;
 const SQL_REPEATS = 10;
-
-type Statement = { sql: string; args?: (string | number | null)[] };
-
-function runSql(page: Page, statements: (string | Statement)[]) {
-  return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
-}
-
-async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {
-  await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
-  await act();
-  try {
-    const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 30_000 });
-    return (await handle.jsonValue()) as ProbeResult;
-  } catch (error) {
-    await page.screenshot({ path: test.info().outputPath('not-drawn.png') });
-    throw new Error(`${JSON.stringify(when)} was not drawn`, { cause: error });
-  }
-}
-
-/** A new page on the same storage: a new worker opens the database, with none of the seeding's cache. */
-async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page; ms: number }> {
-  await old.close();
-  const page = await context.newPage();
-  await page.goto(APP);
-  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
-  const { ms } = (await handle.jsonValue()) as ProbeResult;
-  await page.waitForFunction(() => window.penvaroTest !== undefined);
-  return { page, ms };
-}
-
-async function firstVisit(context: BrowserContext): Promise<Page> {
-  const page = await context.newPage();
-  await page.goto(APP);
-  await expect(page.getByRole('tablist').last()).toBeVisible();
-  await page.waitForFunction(() => window.penvaroTest !== undefined);
-  return page;
-}
 
 const monthLong = (date: DateTime) => new Date(date.year, date.month - 1, 1).toLocaleString('en-US', { month: 'long' });
 const monthShort = (date: DateTime) => new Date(date.year, date.month - 1, 1).toLocaleString('en-US', { month: 'short' });

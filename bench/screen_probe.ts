@@ -3,17 +3,19 @@ export type DrawnWhen =
   | { kind: 'anyRow' }
   | { kind: 'monthRows'; month: string }
   | { kind: 'rowEndingWith'; text: string }
-  | { kind: 'text'; testId: string; text: string };
+  | { kind: 'text'; testId: string; text: string }
+  /** At least one element that `selector` finds, holding `text` where given. */
+  | { kind: 'element'; selector: string; text?: string };
 
 export interface ProbeResult {
-  /** From the click's timestamp (or the navigation's start) to the frame after the rows came. */
+  /** From the click's or key's timestamp (or the navigation's start) to the frame after the rows came. */
   ms: number;
   /** The longest main-thread task between the two. */
   longestTaskMs: number;
 }
 
 export interface Probe {
-  /** Starts timing at the next click. */
+  /** Starts timing at the next click or key press. */
   arm(when: DrawnWhen): void;
   result(): ProbeResult | undefined;
 }
@@ -54,6 +56,8 @@ export function installProbe(): void {
         return rows().some((row) => (row.textContent ?? '').replace(/[^\p{L}\p{N}]/gu, '').endsWith(w.text));
       case 'text':
         return document.querySelector(`[data-testid="${w.testId}"]`)?.textContent === w.text;
+      case 'element':
+        return [...document.querySelectorAll(w.selector)].some((element) => w.text === undefined || element.textContent === w.text);
     }
   };
   const check = () => {
@@ -72,16 +76,15 @@ export function installProbe(): void {
     );
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (when && start === undefined) {
-        start = event.timeStamp;
-        queueMicrotask(check);
-      }
-    },
-    true,
-  );
+  // A step starts at the tap, or at the last key of what is typed.
+  const begin = (event: Event, again: boolean) => {
+    if (when && !drawing && (start === undefined || again)) {
+      start = event.timeStamp;
+      queueMicrotask(check);
+    }
+  };
+  document.addEventListener('click', (event) => begin(event, false), true);
+  document.addEventListener('keydown', (event) => begin(event, true), true);
   window.penvaroProbe = {
     arm(next) {
       when = next;

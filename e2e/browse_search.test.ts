@@ -68,3 +68,25 @@ test('filters narrow the search, and a result opens the details, where deleting 
   await page.getByRole('button', { name: 'Undo' }).click();
   await expect(results(page)).toHaveCount(2);
 });
+
+test('an amount is found as the list shows it without cents, and letters beyond ASCII in either case', async ({ page }) => {
+  await openWithData(page, {
+    transactions: [
+      { amount: 12.26, date: '2025-03-18 09:00:00.000', categoryId: Seed.food, accountId: Seed.cash, remark: 'Café au lait' },
+      { amount: 19.99, date: '2025-03-17 09:00:00.000', categoryId: Seed.food, accountId: Seed.cash, contact: 'Ärztin Weiß' },
+    ],
+  });
+  await page.getByRole('button', { name: 'Search' }).click();
+
+  await box(page).fill('12.3');
+  await expect(results(page)).toHaveText(['FoodCafé au lait12.3']);
+  await box(page).fill('20');
+  await expect(results(page)).toHaveText(['FoodÄrztin Weiß20.0']);
+  await box(page).fill('12.26');
+  await expect(results(page)).toHaveText(['FoodCafé au lait12.3']);
+
+  await box(page).fill('CAFÉ');
+  await expect(results(page)).toHaveText(['FoodCafé au lait12.3']);
+  await box(page).fill('ä');
+  await expect(results(page)).toHaveText(['FoodÄrztin Weiß20.0']);
+});

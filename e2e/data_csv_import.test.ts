@@ -96,3 +96,31 @@ test('a file that is not a table of entries is refused with the row that shows i
   await expect(page.getByRole('alert')).toHaveText('This file is not a CSV text file.');
   expect(await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction'])).toEqual([{ n: 0 }]);
 });
+
+test('each remark of a bank file gets the category chosen for it, and the next import offers that choice again', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-02-20T12:00:00'));
+  await openApp(page, { locale: 'en' });
+  const names = { open: 'Import CSV', choose: 'Choose a CSV file' };
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await chooseImportFile(page, names, new TextEncoder().encode('Date,Memo,Amount\n2026-02-01,Bakery,-4.50\n2026-02-02,Bakery,-3.20\n2026-02-03,Chess club,-30\n'));
+  const bakery = page.getByRole('combobox', { name: 'Bakery' });
+  await expect(bakery).toHaveText('Imported');
+  await expect(page.getByText('Expense, rows: 2')).toBeVisible();
+  await bakery.click();
+  await page.getByRole('option', { name: 'Food' }).click();
+  await expect(bakery).toHaveText('Food');
+  await page.getByRole('combobox', { name: 'Chess club' }).click();
+  await page.getByRole('option', { name: 'Game' }).click();
+  await expect(page.getByTestId('import-summary')).not.toContainText('New categories');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '3 entries imported.' })).toBeVisible();
+  expect(await runSql(page, ['SELECT t.remark, c.name FROM t_transaction t JOIN t_category c ON c.id = t.category_id ORDER BY t.date'])).toEqual([
+    { remark: 'Bakery', name: 'Food' },
+    { remark: 'Bakery', name: 'Food' },
+    { remark: 'Chess club', name: 'Game' },
+  ]);
+
+  await chooseImportFile(page, names, new TextEncoder().encode('Date,Memo,Amount\n2026-02-10,Chess club,-30\n2026-02-11,Bakery,-2\n'));
+  await expect(page.getByRole('combobox', { name: 'Chess club' })).toHaveText('Game');
+  await expect(page.getByRole('combobox', { name: 'Bakery' })).toHaveText('Food');
+});

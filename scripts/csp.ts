@@ -1,9 +1,4 @@
-/** Map tiles and the address lookup are the only hosts besides our own origin. */
-export const mapDefaults = {
-  tileUrl: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
-  tileAttribution: '&copy; OpenStreetMap contributors',
-  geocodeUrl: 'https://nominatim.openstreetmap.org/reverse',
-};
+import { mapDefaults } from '../src/config/map_defaults.ts';
 
 function origin(url: string): string {
   try {

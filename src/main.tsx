@@ -8,8 +8,10 @@ import { registerRepositories, registerRootHolders, registerTransactionsBloc } f
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView } from './app/startup_views';
 import { moveSymbolBehindSwitch } from './config/money_style';
-import { shortcutKind } from './config/shortcuts';
+import { shortcutKind } from './app/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
+import { DBProvider } from './data/app_database';
+import { untranslatedNames } from './data/models/starter_records';
 import { appVersion } from './platform/app_version';
 import { ScopeProvider } from './platform/bloc/hooks';
 import { Scope } from './platform/bloc/scope';
@@ -52,6 +54,8 @@ async function main(): Promise<void> {
     await initTranslations({ prefs });
     return prefs;
   });
+  // A first start stores its starter records in the language it shows, once its texts are in.
+  DBProvider.nameStarterRecords(() => texts.then(() => translate, () => untranslatedNames));
   // The database files can be open in one tab only; a second tab waits for the first to close.
   const locked = acquireDatabaseLock(() => {
     void texts.then(

@@ -12,6 +12,7 @@ import { setThemeColor } from '../platform/theme_color';
 import type { Navigator } from '../platform/navigation/navigator';
 import { NavigatorView } from '../platform/navigation/navigator_view';
 import { AppNotices } from '../views/app_notices';
+import { PageBoundary } from '../views/failure_boundaries';
 import { DatabaseWaitingNotice } from '../views/database_waiting_notice';
 import { UndoDeleteProvider } from '../views/undo_delete';
 import { MoneyTextStyles } from '../views/money_text';
@@ -45,7 +46,7 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
                 <DatabaseWaitingNotice />
                 <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
                   <UndoDeleteProvider>
-                    <NavigatorView navigator={navigator} />
+                    <NavigatorView navigator={navigator} Boundary={PageBoundary} />
                   </UndoDeleteProvider>
                 </Box>
               </Box>

@@ -1,8 +1,8 @@
 import { appConnection } from '../data/app_database';
-import { Book } from '../data/book/book';
-import { inTransaction } from '../data/book/unit_of_work';
+import { Book, bookDoor } from '../data/book/book';
+import { Door } from '../data/book/door';
 import { CurrencyRepository } from '../data/repositories/currency_repository';
-import { preferencesHomeCurrency } from '../config/home_currency';
+import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
 import { getPreferences } from '../platform/preferences';
 import { CurrenciesBloc } from '../blocs/currencies/currencies_bloc';
 import { GetCurrenciesEvent } from '../blocs/currencies/currencies_event';
@@ -39,7 +39,9 @@ export function registerRepositories(scope: Scope): void {
     .register(CategoryRepository, () => new CategoryRepository(appConnection))
     .register(TransactionRepository, () => new TransactionRepository(appConnection))
     .register(LocationRepository, () => new LocationRepository(appConnection))
-    .register(Book, (s) => new Book(s.get(TransactionRepository)));
+    // One door for every writer, so that what observes it sees every write.
+    .register(Door, () => bookDoor())
+    .register(Book, (s) => new Book(s.get(TransactionRepository), s.get(Door)));
 }
 
 /**
@@ -51,7 +53,7 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
   scope
     .register(StoreChanges, () => new StoreChanges())
     .register(LedgerBloc, (s) => {
-      const bloc = new LedgerBloc(s.get(LedgerRepository));
+      const bloc = new LedgerBloc(s.get(LedgerRepository), s.get(Book));
       if (ledgerChoice) {
         void ledgerChoice.saved().then(
           (id) => bloc.add(new GetLedgerEvent(id ?? 0)),
@@ -77,7 +79,7 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
     .register(CurrenciesBloc, (s) => {
       const bloc = new CurrenciesBloc(
         new CurrencyRepository(appConnection),
-        (oldHome, newHome) => inTransaction((repos) => repos.currencies.keepCurrenciesOverHomeChange(oldHome, newHome)),
+        s.get(Book),
         preferencesHomeCurrency(getPreferences),
         s.get(StoreChanges),
       );
@@ -99,6 +101,11 @@ export function registerTransactionsBloc(scope: Scope): void {
 /** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
   scope.registerLoaded(async () => (await pages()).registerFilteredTransactions);
+}
+
+/** The settings tab's own scope; its code (backup, archive, CSV, restore check) loads with the tab. */
+export function registerSettingsTabLater(scope: Scope): void {
+  scope.registerLoaded(async () => (await import('./register_settings_tab')).registerSettingsTab);
 }
 
 /** The search page's own scope: a fresh search of the current ledger. */

@@ -7,15 +7,20 @@ import { RecurringBloc } from '../blocs/recurring/recurring_bloc';
 import { CatchUpRecurringEvent } from '../blocs/recurring/recurring_event';
 import { StoreChanges } from '../blocs/store_changes';
 import { CsvImportBook } from '../data/book/csv_import';
+import { Door } from '../data/book/door';
 import { RecurringBook } from '../data/book/recurring_book';
+import { appConnection } from '../data/app_database';
 import type { CsvReader } from '../data/import/csv_reading';
+import { ImportRuleRepository } from '../data/repositories/import_rule_repository';
 import type { Scope } from '../platform/bloc/scope';
 
 // The root holders that nothing on the first screen draws; `register.ts` registers them as loaded.
 
 /** A CSV reader whose code (the parser and its worker) loads when a file is first read. */
 function lazyCsvReader(): CsvReader {
-  const reader = import('../platform/csv_reader').then((module) => module.openCsvReader());
+  const reader = import('../data/import/csv_reader').then((module) =>
+    module.openCsvReader(new Worker(new URL('../data/import/csv_worker.ts', import.meta.url), { type: 'module', name: 'csv' })),
+  );
   return {
     read: async (bytes, ownWords) => (await reader).read(bytes, ownWords),
     dateFormats: async (column) => (await reader).dateFormats(column),
@@ -31,18 +36,19 @@ function lazyCsvReader(): CsvReader {
 export function registerRecurringAndImport(scope: Scope): void {
   scope
     .register(RecurringBloc, (s) => {
-      const bloc = new RecurringBloc(s.get(LedgerBloc), new RecurringBook(), { changes: s.get(StoreChanges) });
+      const bloc = new RecurringBloc(s.get(LedgerBloc), new RecurringBook(s.get(Door)), { changes: s.get(StoreChanges) });
       bloc.add(new CatchUpRecurringEvent());
       return bloc;
     })
     .register(ImportBloc, (s) => {
       const ledgerBloc = s.get(LedgerBloc);
       const bloc = new ImportBloc({
-        book: new CsvImportBook(),
+        book: new CsvImportBook(s.get(Door)),
         openReader: lazyCsvReader,
         currentLedger: () => (ledgerBloc.state instanceof LedgerLoaded ? ledgerBloc.state.ledger : undefined),
         changes: s.get(StoreChanges),
         deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
+        categories: new ImportRuleRepository(appConnection),
       });
       bloc.add(new GetImportStatusEvent());
       return bloc;

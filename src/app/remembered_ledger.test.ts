@@ -9,8 +9,6 @@ import { createMemoryPreferences } from '../platform/preferences';
 import { freshDatabase } from '../test/fresh_database';
 import { registerRepositories, registerRootHolders } from './register';
 
-vi.mock('../platform/i18n', () => ({ translate: (key: string) => key }));
-
 const repos = repositories();
 const shownId = (bloc: LedgerBloc) => (bloc.state as LedgerLoaded).ledger?.id;
 

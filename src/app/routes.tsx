@@ -13,7 +13,7 @@ import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
 import type { BACK_TO_HOME } from '../views/back_to_home';
 import { TabScope } from '../views/tab_scope';
-import { registerAccountHistoryBloc, registerLedgersBloc, registerSearchBloc } from './register';
+import { registerAccountHistoryBloc, registerFilteredTransactionsBloc, registerLedgersBloc, registerSearchBloc, registerSettingsTabLater } from './register';
 
 // Only the home page is on the first screen; every other page's code loads when it is first opened.
 const AddTransactionPage = lazy(() => import('../pages/home/add_transaction_page').then((m) => ({ default: m.AddTransactionPage })));
@@ -34,6 +34,8 @@ const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => 
 const SearchPage = lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage })));
 const LedgersPage = lazy(() => import('../pages/ledgers_page').then((m) => ({ default: m.LedgersPage })));
 const AccountHistoryPage = lazy(() => import('../pages/account_history_page').then((m) => ({ default: m.AccountHistoryPage })));
+
+const homeTabs = { stats: registerFilteredTransactionsBloc, settings: registerSettingsTabLater };
 
 function loading(node: ReactNode): ReactNode {
   return <Suspense fallback={null}>{node}</Suspense>;
@@ -79,7 +81,7 @@ interface RouteEntry<N extends keyof AppRoutes> {
 
 /** Route names in the order they are tested, with their transitions and pages. */
 const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
-  '/': { transition: 'fade', build: () => <HomePage /> },
+  '/': { transition: 'fade', build: () => <HomePage tabs={homeTabs} /> },
   '/addTransaction': { transition: 'fade', build: (start) => loading(addTransactionPage(start)) },
   '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => loading(<TakePicturePage imgUrl={imgUrl} />) },
   '/addAccount': { transition: 'bottomToTop', build: (account) => loading(<AddAccountPage account={account} />) },

@@ -1,7 +1,10 @@
+import { isEmpty, type Applied, type Stale } from '../data/book/applied';
+
 /** What a write changed besides the holder's own list. */
 export type StoreChange = 'balances' | 'transactions' | 'categories';
 
-type Listener = (change: StoreChange) => void;
+/** `stale`: which ledger months and accounts, when the write came through the book's door. */
+type Listener = (change: StoreChange, stale?: Stale) => void;
 
 /**
  * App-wide news of stored changes: a holder that writes balances or transactions says so after its
@@ -15,7 +18,15 @@ export class StoreChanges {
     return () => this.listeners.delete(listener);
   }
 
-  notify(change: StoreChange): void {
-    for (const listener of [...this.listeners]) listener(change);
+  notify(change: StoreChange, stale?: Stale): void {
+    for (const listener of [...this.listeners]) listener(change, stale);
+  }
+
+  /**
+   * The news of what the door stored, keyed by what went stale: holders of balances and of totals
+   * read again (a new category moves totals without moving money); nothing when nothing was stored.
+   */
+  notifyApplied(applied: Applied): void {
+    if (!isEmpty(applied)) this.notify('balances', applied.stale);
   }
 }

@@ -29,7 +29,7 @@ export function book(): Book {
 }
 
 export async function loadedLedgerBloc(): Promise<LedgerBloc> {
-  const bloc = new LedgerBloc(repositories().ledgers);
+  const bloc = new LedgerBloc(repositories().ledgers, book());
   bloc.add(new GetLedgerEvent(0));
   await bloc.settle();
   return bloc;

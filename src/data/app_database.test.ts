@@ -8,12 +8,10 @@ import { DBProvider } from './app_database';
 import { monthReadStatement } from './repositories/transaction_repository';
 import { createOwnTableStatements, createTableStatements } from './schema';
 
-vi.mock('../platform/i18n', () => ({ translate: (key: string) => `ar:${key}` }));
-
 describe('a fresh database', () => {
   let db: Database;
   beforeEach(async () => {
-    db = await freshDatabase();
+    db = await freshDatabase((key) => `ar:${key}`);
   });
 
   it('holds exactly the seed rows', async () => {

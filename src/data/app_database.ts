@@ -2,20 +2,27 @@ import { getApplicationDocumentsDirectory, joinPath } from '../platform/files';
 import { deferredExecutor } from '../platform/sqlite/executor';
 import { openDatabase } from '../platform/sqlite/sqlite';
 import type { Batch, Database, Executor } from '../platform/sqlite/types';
-import { AppData } from '../utils/data';
 import { dPrint } from '../utils/number_util';
+import { starterAccounts, starterCategories, starterLedgers, transferCategory, untranslatedNames, type StarterNames } from './models/starter_records';
 import { createTableStatements, onOpenStatements, schemaVersion } from './schema';
 
 /** The single owner of the app's database connection. */
 export class DBProvider {
   static readonly databaseName = 'penvaro.db';
   private static shared: DBProvider | undefined;
+  /** The names a new database stores its starter records with; the app hands in its translations. */
+  private static starterNames: () => Promise<StarterNames> = () => Promise.resolve(untranslatedNames);
   private connection: Database | undefined;
   private opening: Promise<Database> | undefined;
 
   static get instance(): DBProvider {
     DBProvider.shared ??= new DBProvider();
     return DBProvider.shared;
+  }
+
+  /** How a new database names its starter records; without this, they keep their untranslated names. */
+  static nameStarterRecords(names: () => Promise<StarterNames>): void {
+    DBProvider.starterNames = names;
   }
 
   /** Drops the held connection so the next call opens again (tests, and after a restore). */
@@ -42,12 +49,13 @@ export class DBProvider {
   }
 
   private async createDb(db: Executor & { batch(): Batch }): Promise<void> {
+    const names = await DBProvider.starterNames();
     for (const statement of createTableStatements) await db.execute(statement);
     const batch = db.batch();
-    for (const ledger of AppData.ledgers) batch.insert('t_ledger', ledger.toMap());
-    for (const account of AppData.accounts) batch.insert('t_account', account.toMap());
-    batch.insert('t_category', AppData.transferCategory.toMap());
-    for (const category of AppData.categories) batch.insert('t_category', category.toMap());
+    for (const ledger of starterLedgers()) batch.insert('t_ledger', ledger.toMap());
+    for (const account of starterAccounts(names)) batch.insert('t_account', account.toMap());
+    batch.insert('t_category', transferCategory(names).toMap());
+    for (const category of starterCategories(names)) batch.insert('t_category', category.toMap());
     await batch.commit();
   }
 }

@@ -1,4 +1,5 @@
 import { createCurrencyTableStatements, dropOrphanCurrencyRowsStatements } from './currency_schema';
+import { createImportRuleTableStatement } from './import_rule_schema';
 import { createRecurringTableStatements } from './recurring_schema';
 
 /** The five tables as first created; stored files rely on these exact columns. */
@@ -56,6 +57,7 @@ export const createOwnTableStatements: readonly string[] = [
     'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
   ...createRecurringTableStatements,
   ...createCurrencyTableStatements,
+  createImportRuleTableStatement,
 ];
 
 /**

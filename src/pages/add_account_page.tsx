@@ -4,9 +4,9 @@ import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
 import { AddAccountEvent, UpdateAccountEvent } from '../blocs/accounts/accounts_event';
 import { AccountModel } from '../data/models/account_model';
 import { useBloc } from '../platform/bloc/hooks';
+import { iconChoices } from '../data/models/icon_choices';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
-import { AppData } from '../utils/data';
 import { FormPage } from '../views/form_page';
 import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
@@ -16,7 +16,7 @@ import { currencyName } from '../utils/currencies';
 import { amountFieldText, nameError, numberError, readNumber } from './form_validation';
 
 function newAccount(): AccountModel {
-  const icon = AppData.iconList[0]!;
+  const icon = iconChoices[0]!;
   return new AccountModel({ balance: 0, iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily });
 }
 

@@ -5,9 +5,9 @@ import { AddCategoryEvent, UpdateCategoryEvent } from '../blocs/categories/categ
 import { CategoryModel } from '../data/models/category_model';
 import { TransactionType } from '../data/models/transaction_type';
 import { useBloc } from '../platform/bloc/hooks';
+import { iconChoices } from '../data/models/icon_choices';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
-import { AppData } from '../utils/data';
 import { FormPage } from '../views/form_page';
 import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
@@ -16,7 +16,7 @@ import { nameError } from './form_validation';
 const KINDS = [TransactionType.EXPENSE, TransactionType.INCOME] as const;
 
 function newCategory(): CategoryModel {
-  const icon = AppData.iconList[0]!;
+  const icon = iconChoices[0]!;
   return new CategoryModel({ transactionType: TransactionType.EXPENSE, iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily });
 }
 

@@ -68,7 +68,15 @@ export function PickLocationPage({ location }: { location?: LocationModel }) {
           initialTarget={initialTarget}
           initialZoom={initialZoom}
           markers={markers}
-          onTap={_onMapTap}
+          onTap={(point) => {
+            // A lookup that fails in a way it does not report itself still ends the wait, with the not-found message.
+            _onMapTap(point).catch((error: unknown) => {
+              console.error(new Error('The address lookup failed', { cause: error }));
+              if (!open.current) return;
+              setBusy(false);
+              setNotFound(true);
+            });
+          }}
           online={online}
           texts={{ map: t('map'), zoomIn: t('zoom in'), zoomOut: t('zoom out') }}
         />

@@ -15,6 +15,7 @@ import { PageTopBar } from '../views/page_top_bar';
 import { ScrollParent } from '../views/scroll_parent';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
 import { TransactionResultRow } from '../views/transaction_result_row';
+import { useMoneyStyle } from '../views/use_money_format';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
 import { groupByDay } from './home/month_view_data';
 import { SearchFilters } from './search_filters';
@@ -26,7 +27,9 @@ const DEBOUNCE_MS = 250;
 export function SearchPage() {
   const { t } = useLocale();
   const bloc = useBloc(SearchBloc);
-  const [query, setQuery] = useState<SearchQuery>({ text: '' });
+  const centsShown = useMoneyStyle().cents;
+  const [typed, setQuery] = useState<SearchQuery>({ text: '' });
+  const query = useMemo(() => ({ ...typed, centsShown }), [typed, centsShown]);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
   const sent = useRef<SearchQuery | undefined>(undefined);
 

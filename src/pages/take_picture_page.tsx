@@ -1,6 +1,6 @@
 import AddAPhoto from '@mui/icons-material/AddAPhoto';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
-import { Box, Button, Fab, Tooltip, Typography } from '@mui/material';
+import { Box, Button, Fab, Snackbar, Tooltip, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { webCamera } from '../platform/camera';
 import { useLocale } from '../platform/i18n';
@@ -23,6 +23,7 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
   const [report] = useState(openingPictureReport);
   const [shown, setShown] = useState(imgUrl ?? '');
   const takenHere = useRef(new Set<string>());
+  const [failure, setFailure] = useState<'photo not taken' | 'photo not deleted'>();
 
   const show = (path: string) => {
     setShown(path);
@@ -34,7 +35,8 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
     try {
       path = await webCamera.takePhoto();
     } catch (error) {
-      console.log(`the camera failed: ${String(error)}`);
+      console.error(new Error('The camera failed', { cause: error }));
+      setFailure('photo not taken');
       return;
     }
     if (path === undefined) {
@@ -52,7 +54,8 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
       try {
         await deletePhoto(path);
       } catch (error) {
-        console.log(`the photo ${path} could not be deleted: ${String(error)}`);
+        console.error(new Error(`The photo ${path} could not be deleted`, { cause: error }));
+        setFailure('photo not deleted');
         return;
       }
       takenHere.current.delete(path);
@@ -70,17 +73,18 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
         ) : (
           <>
             <PhotoView imgUrl={shown} size={320} />
-            <Button startIcon={<DeleteOutlined />} onClick={deleteShown} sx={{ color: 'error.main', minHeight: 44, textTransform: 'none' }}>
+            <Button startIcon={<DeleteOutlined />} onClick={() => void deleteShown()} sx={{ color: 'error.main', minHeight: 44, textTransform: 'none' }}>
               {t('delete')}
             </Button>
           </>
         )}
       </Box>
       <Tooltip title="Pick Image">
-        <Fab color="primary" aria-label="Pick Image" onClick={getImage} sx={{ position: 'absolute', bottom: 24, right: 24 }}>
+        <Fab color="primary" aria-label="Pick Image" onClick={() => void getImage()} sx={{ position: 'absolute', bottom: 24, right: 24 }}>
           <AddAPhoto />
         </Fab>
       </Tooltip>
+      <Snackbar open={failure !== undefined} autoHideDuration={4000} onClose={() => setFailure(undefined)} message={failure && t(failure)} />
     </Box>
   );
 }

@@ -38,11 +38,25 @@ function parseBool(text: string | undefined): boolean | undefined {
   return undefined;
 }
 
+type Listener = () => void;
+
+const refusedListeners = new Set<Listener>();
+
+/** Hears of every setting that the device's storage refused to keep; the app shows a message. */
+export function onSettingNotSaved(listener: Listener): () => void {
+  refusedListeners.add(listener);
+  return () => refusedListeners.delete(listener);
+}
+
+function reportSettingNotSaved(): void {
+  for (const listener of [...refusedListeners]) listener();
+}
+
 /**
  * A store over Web Storage. Written values are also kept in memory, so a write that the storage
- * refuses (quota, disabled storage) still holds for the rest of this session.
+ * refuses (quota, disabled storage) still holds for the rest of this session; `onRefused` hears of it.
  */
-export function createStoragePreferences(storage: TextStorage | null): PreferencesStore {
+export function createStoragePreferences(storage: TextStorage | null, onRefused: (key: string) => void = () => undefined): PreferencesStore {
   const written = new Map<string, string>();
 
   const read = (key: string): string | undefined => {
@@ -59,12 +73,16 @@ export function createStoragePreferences(storage: TextStorage | null): Preferenc
 
   const write = (key: string, text: string): Promise<boolean> => {
     written.set(key, text);
-    if (!storage) return Promise.resolve(false);
+    if (!storage) {
+      onRefused(key);
+      return Promise.resolve(false);
+    }
     try {
       storage.setItem(key, text);
       return Promise.resolve(true);
     } catch (error) {
       console.log(`preferences: cannot save "${key}": ${String(error)}`);
+      onRefused(key);
       return Promise.resolve(false);
     }
   };
@@ -111,7 +129,7 @@ let loaded: PreferencesStore | undefined;
 
 /** The app's one preferences store. */
 export function getPreferences(): Promise<PreferencesStore> {
-  instance ??= Promise.resolve(createStoragePreferences(browserStorage())).then((store) => (loaded = store));
+  instance ??= Promise.resolve(createStoragePreferences(browserStorage(), reportSettingNotSaved)).then((store) => (loaded = store));
   return instance;
 }
 

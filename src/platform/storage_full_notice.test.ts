@@ -31,8 +31,9 @@ describe('write failure notice', () => {
     const stops = [onStorageFull(full), onWriteFailure(failed)];
     reportWriteFailure(new StorageFullError('full'));
     reportWriteFailure(new Error('constraint failed'));
+    reportWriteFailure(new Error('refused', { cause: Object.assign(new Error('gone'), { messageKey: 'the ledger was deleted' }) }));
     for (const stop of stops) stop();
     expect(full).toHaveBeenCalledTimes(1);
-    expect(failed).toHaveBeenCalledTimes(1);
+    expect(failed.mock.calls).toEqual([['write failed'], ['the ledger was deleted']]);
   });
 });

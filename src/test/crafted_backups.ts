@@ -4,7 +4,7 @@ import { createRecurringTableStatements } from '../data/recurring_schema';
 import { createMonthIndexStatement, createTableStatements, schemaVersion } from '../data/schema';
 import { Connection } from '../platform/sqlite/connection';
 import { createMemoryDriver } from '../platform/sqlite/memory_driver';
-import { AppData } from '../utils/data';
+import { starterAccounts, starterCategories, starterLedgers, transferCategory, untranslatedNames } from '../data/models/starter_records';
 
 /** A database file as the app makes it: the seed rows, one location and `transactions` entries. */
 export async function appDatabaseFile(transactions = 3, extra: readonly string[] = []): Promise<Uint8Array> {
@@ -13,10 +13,10 @@ export async function appDatabaseFile(transactions = 3, extra: readonly string[]
     await db.transaction(async (txn) => {
       for (const statement of createTableStatements) await txn.execute(statement);
       await txn.execute(createMonthIndexStatement);
-      for (const ledger of AppData.ledgers) await txn.insert('t_ledger', ledger.toMap());
-      for (const account of AppData.accounts) await txn.insert('t_account', account.toMap());
-      await txn.insert('t_category', AppData.transferCategory.toMap());
-      for (const category of AppData.categories) await txn.insert('t_category', category.toMap());
+      for (const ledger of starterLedgers()) await txn.insert('t_ledger', ledger.toMap());
+      for (const account of starterAccounts(untranslatedNames)) await txn.insert('t_account', account.toMap());
+      await txn.insert('t_category', transferCategory(untranslatedNames).toMap());
+      for (const category of starterCategories(untranslatedNames)) await txn.insert('t_category', category.toMap());
       await txn.insert('t_location', { id: 1, latitude: 31.2, longitude: 121.5, country: 'CN', city: 'Shanghai', street: '', house_number: '' });
       await txn.execute(
         `WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${Math.trunc(transactions)})

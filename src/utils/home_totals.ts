@@ -1,4 +1,3 @@
-import type { CurrencyRate } from '../data/models/currency_models';
 import type { DateTime } from '../platform/date_time';
 import { fromMinor, toMinor } from './currencies';
 
@@ -10,8 +9,17 @@ export interface RateNote {
   withoutRate: readonly string[];
 }
 
+/** A kept rate: one unit of `currency` is worth `rate` units of `homeCurrency` from `start` on. */
+export interface KeptRate {
+  readonly currency: string;
+  readonly homeCurrency: string;
+  readonly rate: number;
+  readonly start: DateTime;
+  readonly setOn: DateTime;
+}
+
 /** The rates kept for `currency` against `home`, oldest start first. */
-export function ratesOf(rates: readonly CurrencyRate[], currency: string, home: string): CurrencyRate[] {
+export function ratesOf<R extends KeptRate>(rates: readonly R[], currency: string, home: string): R[] {
   return rates
     .filter((rate) => rate.currency === currency && rate.homeCurrency === home)
     .sort((a, b) => a.start.formatYmd().localeCompare(b.start.formatYmd()) || a.setOn.compareTo(b.setOn));
@@ -21,7 +29,7 @@ export function ratesOf(rates: readonly CurrencyRate[], currency: string, home: 
  * The rate that held on the day: the last one started by then. Days before the first start take the
  * first, so that a rate typed today also converts what came before it.
  */
-export function rateOn(rates: readonly CurrencyRate[], currency: string, home: string, day: DateTime | undefined): CurrencyRate | undefined {
+export function rateOn(rates: readonly KeptRate[], currency: string, home: string, day: DateTime | undefined): KeptRate | undefined {
   const kept = ratesOf(rates, currency, home);
   if (kept.length === 0) return undefined;
   const ymd = day?.toLocal().formatYmd();
@@ -42,7 +50,7 @@ export class HomeTotal {
 
   constructor(
     readonly home: string,
-    private readonly rates: readonly CurrencyRate[],
+    private readonly rates: readonly KeptRate[],
   ) {}
 
   add(amount: number | undefined, currency: string, day: DateTime | undefined): this {

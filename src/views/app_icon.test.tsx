@@ -4,16 +4,17 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { appLocales } from '../config/locales';
-import { AppData } from '../utils/data';
+import { iconChoices } from '../data/models/icon_choices';
+import { starterAccounts, starterCategories, transferCategory, untranslatedNames } from '../data/models/starter_records';
 import { AppIcon, PlaceholderIcon, iconFor, iconNameKey } from './app_icon';
 
 afterEach(cleanup);
 
-const seeded = [...AppData.accounts, AppData.transferCategory, ...AppData.categories];
+const seeded = [...starterAccounts(untranslatedNames), transferCategory(untranslatedNames), ...starterCategories(untranslatedNames)];
 
 describe('iconFor', () => {
   it('knows every glyph of the icon picker by its own icon', () => {
-    const icons = AppData.iconList.map((glyph) => iconFor(glyph.codePoint, glyph.fontFamily));
+    const icons = iconChoices.map((glyph) => iconFor(glyph.codePoint, glyph.fontFamily));
     expect(icons).not.toContain(PlaceholderIcon);
     // Entries 25 and 26 are the same glyph; all others differ.
     expect(new Set(icons).size).toBe(70);
@@ -36,7 +37,7 @@ describe('iconFor', () => {
 describe('iconNameKey', () => {
   it.each(appLocales.map((locale) => [locale.fileName]))('names each distinct picker glyph by what it shows in %s', (fileName) => {
     const texts = JSON.parse(readFileSync(join(import.meta.dirname, '../../public/assets/translations', fileName), 'utf8')) as Record<string, string>;
-    const distinct = [...new Set(AppData.iconList.map((glyph) => glyph.codePoint))];
+    const distinct = [...new Set(iconChoices.map((glyph) => glyph.codePoint))];
     const names = distinct.map((codePoint) => texts[iconNameKey(codePoint)]);
     expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
     expect(new Set(names).size).toBe(distinct.length);

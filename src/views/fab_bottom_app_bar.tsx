@@ -47,8 +47,9 @@ export function FabBottomAppBar({ items, color, selectedColor, onTabSelected, no
 
   const _buildMiddleFabItem = () => <Box key="gap" aria-hidden sx={{ flex: 1, height }} />;
 
-  const cells: ReactNode[] = items.map((item, index) => _buildTabItem(index, item));
-  cells.splice(Math.trunc(items.length / 2), 0, _buildMiddleFabItem());
+  const tabs = items.map((item, index) => _buildTabItem(index, item));
+  const half = Math.trunc(items.length / 2);
+  const cells: ReactNode[] = [...tabs.slice(0, half), _buildMiddleFabItem(), ...tabs.slice(half)];
 
   const notch = `radial-gradient(circle at 50% 0, transparent ${notchRadius}px, #000 ${notchRadius + 0.5}px)`;
   return (

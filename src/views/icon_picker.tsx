@@ -1,8 +1,8 @@
 import { Box, IconButton } from '@mui/material';
 import { useRef } from 'react';
 import type { Glyph } from '../data/models/glyph';
+import { iconChoices } from '../data/models/icon_choices';
 import { useLocale } from '../platform/i18n';
-import { AppData } from '../utils/data';
 import { AppIcon, iconNameKey } from './app_icon';
 import { gridColumns, useScreenWidth } from './grid_columns';
 
@@ -34,7 +34,7 @@ export function IconPicker({ onSelect, selected }: IconPickerProps) {
         alignContent: 'start',
       }}
     >
-      {AppData.iconList.map((entry, index) => {
+      {iconChoices.map((entry, index) => {
         const chosen = isSameGlyph(entry, selected);
         return (
           <IconButton

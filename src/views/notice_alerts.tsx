@@ -2,7 +2,8 @@ import { Alert, Box, Button } from '@mui/material';
 import { reloadApp } from '../platform/app_reload';
 import { useLocale } from '../platform/i18n';
 
-export type WriteFailure = 'storage full' | 'write failed';
+/** The translation key of the message: 'storage full', 'write failed', 'setting not saved' or why a write was refused. */
+export type WriteFailure = string;
 
 interface AppNoticeAlertsProps {
   failure?: WriteFailure;

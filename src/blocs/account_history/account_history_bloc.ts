@@ -7,6 +7,7 @@ import type { AccountHistoryRepository } from '../../data/repositories/account_h
 import type { PageCursor } from '../../data/repositories/records_read';
 import { Bloc } from '../../platform/bloc/bloc';
 import { StoreChanges } from '../store_changes';
+import { fromCents, toCents } from '../../utils/cents';
 import { AccountHistoryMoreEvent, GetAccountHistoryEvent, type AccountHistoryEvent } from './account_history_event';
 import {
   AccountHistoryInitial,
@@ -26,7 +27,7 @@ export const HISTORY_PAGE = 200;
 export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistoryState> {
   private readonly unsubscribe: () => void;
   private next: PageCursor | undefined;
-  /** The balance before the oldest row shown so far. */
+  /** The balance before the oldest row shown so far, in cents. */
   private before = 0;
   private reads = 0;
 
@@ -58,7 +59,7 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     const shown = this.state instanceof AccountHistoryLoaded ? this.state.entries.length : 0;
     const page = await this.historyRepository.page(this.accountId(), Math.max(HISTORY_PAGE, shown));
     const balance = page.balance ?? 0;
-    this.before = balance;
+    this.before = toCents(balance);
     const entries = this.entriesOf(joinRecords(page));
     this.next = page.next;
     yield new AccountHistoryLoaded(balance, entries, page.next !== undefined, ++this.reads);
@@ -80,11 +81,11 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
       const kind = transaction.category?.transactionType;
       const deltas = kind === undefined ? [] : new BalanceDeltas().add(kind, transaction).entries();
       const delta = deltas.find(([accountId]) => accountId === id)?.[1] ?? 0;
-      const balanceAfter = this.before;
+      const balanceAfter = fromCents(this.before);
       this.before -= delta;
       // A transfer goes out of its from-account and into its to-account; an expense goes out, an income in.
       const out = kind === TransactionType.TRANSFER ? transaction.accountId === id : kind === TransactionType.EXPENSE;
-      return { transaction, direction: out ? 'out' : 'in', delta, balanceAfter };
+      return { transaction, direction: out ? 'out' : 'in', delta: fromCents(delta), balanceAfter };
     });
   }
 

@@ -60,7 +60,7 @@ describe('AccountsBloc', () => {
   it('never stores the balance a sender changed in place; it shows the stored one', async () => {
     const a = await storeAccount('A', 100);
     const bloc = await loadedBloc();
-    await repos.accounts.changeBalance(a.id ?? -1, -30);
+    await repos.accounts.changeBalance(a.id ?? -1, -3000);
     const record = listed(bloc).find((x) => x.id === a.id);
     if (!record) throw new Error('A is not listed');
     record.balance = 85;
@@ -148,7 +148,7 @@ describe('AccountsBloc', () => {
     const changes = new StoreChanges();
     const bloc = await loadedBloc({ changes });
     const states = published(bloc);
-    await repos.accounts.changeBalance(0, 7);
+    await repos.accounts.changeBalance(0, 700);
     changes.notify('balances');
     await bloc.settle();
     expect(states).toEqual([new AccountsLoaded(await repos.accounts.getAll())]);

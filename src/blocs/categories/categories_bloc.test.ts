@@ -64,7 +64,7 @@ describe('changing a category', () => {
   });
 
   it('reads no transaction and writes no account when only the name changes', async () => {
-    const sums = vi.spyOn(TransactionRepository.prototype, 'sumAmountsByAccounts');
+    const sums = vi.spyOn(TransactionRepository.prototype, 'getAllByCategoryId');
     const change = vi.spyOn(AccountRepository.prototype, 'changeBalance');
     const bloc = await loadedBloc();
     const renamed = (await storedCategory(FOOD)).clone();

@@ -74,7 +74,7 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
   private async *_mapAddCategoryEventToState(event: AddCategoryEvent): AsyncGenerator<CategoriesState, void, undefined> {
     const current = this.state;
     if (!(current instanceof CategoriesLoaded)) return;
-    const category = await this.categoryRepository.insert(event.category);
+    const category = await this.book.addCategory(event.category);
     yield new CategoriesLoaded([...current.categories, category]);
   }
 

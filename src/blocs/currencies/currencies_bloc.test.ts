@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HomeCurrencySetting } from '../../config/home_currency';
+import type { HomeCurrencySetting } from './home_currency';
 import { BackupStore } from '../../data/backup/backup_store';
-import { inTransaction } from '../../data/book/unit_of_work';
 import { memoryFileStore } from '../../platform/opfs_files';
 import { DateTime } from '../../platform/date_time';
 import { Connection } from '../../platform/sqlite/connection';
@@ -28,7 +27,7 @@ function memoryHome(start?: string): HomeCurrencySetting & { stored?: string } {
 async function loaded(home = memoryHome()): Promise<CurrenciesBloc> {
   const bloc = new CurrenciesBloc(
     repositories().currencies,
-    (oldHome, newHome) => inTransaction((repos) => repos.currencies.keepCurrenciesOverHomeChange(oldHome, newHome)),
+    book(),
     home,
   );
   bloc.add(new GetCurrenciesEvent());
@@ -82,7 +81,7 @@ describe('the currencies holder', () => {
       [1.1, '2025-01-01'],
       [1.2, '2025-03-01'],
     ]);
-    bloc.add(new DeleteRateEvent(state(bloc).rates[0]!.id!));
+    bloc.add(new DeleteRateEvent(state(bloc).rates[0]!));
     await bloc.settle();
     expect(state(bloc).rates.map((r) => r.rate)).toEqual([1.2]);
   });

@@ -1,4 +1,5 @@
-import type { HomeCurrencySetting } from '../../config/home_currency';
+import type { HomeCurrencySetting } from './home_currency';
+import type { Book } from '../../data/book/book';
 import type { CurrencyRepository } from '../../data/repositories/currency_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { StoreChanges } from '../store_changes';
@@ -13,9 +14,9 @@ export class CurrenciesBloc extends Bloc<CurrenciesEvent, CurrenciesState> {
   private readonly unsubscribe: () => void;
 
   constructor(
+    /** For reads; writes go through the book's door. */
     readonly repository: CurrencyRepository,
-    /** Runs the change of home currency on the accounts in one unit of work. */
-    readonly keepCurrencies: (oldHome: string, newHome: string) => Promise<void>,
+    readonly book: Book,
     readonly homeCurrency: HomeCurrencySetting,
     readonly changes: StoreChanges = new StoreChanges(),
   ) {
@@ -60,18 +61,18 @@ export class CurrenciesBloc extends Bloc<CurrenciesEvent, CurrenciesState> {
     const oldHome = current instanceof CurrenciesLoaded ? current.home : await this.homeCurrency.read();
     if (oldHome === event.code) return;
     // With one currency the change names it; with several, the accounts in the old one stay in it.
-    if (current instanceof CurrenciesLoaded && !current.single) await this.keepCurrencies(oldHome, event.code);
+    if (current instanceof CurrenciesLoaded && !current.single) await this.book.keepCurrenciesOverHomeChange(oldHome, event.code);
     await this.homeCurrency.save(event.code);
     yield* this._mapGetCurrenciesEventToState();
   }
 
   private async *_mapAddRateEventToState(event: AddRateEvent): AsyncGenerator<CurrenciesState, void, undefined> {
-    await this.repository.addRate(event.rate);
+    await this.book.addRate(event.rate);
     yield* this._mapGetCurrenciesEventToState();
   }
 
   private async *_mapDeleteRateEventToState(event: DeleteRateEvent): AsyncGenerator<CurrenciesState, void, undefined> {
-    await this.repository.deleteRate(event.id);
+    await this.book.deleteRate(event.rate);
     yield* this._mapGetCurrenciesEventToState();
   }
 }

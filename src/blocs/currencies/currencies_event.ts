@@ -35,11 +35,11 @@ export class AddRateEvent extends CurrenciesEvent {
 }
 
 export class DeleteRateEvent extends CurrenciesEvent {
-  constructor(readonly id: number) {
+  constructor(readonly rate: CurrencyRate) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.id];
+    return [this.rate.id];
   }
 }

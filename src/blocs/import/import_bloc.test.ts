@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
+import { appConnection } from '../../data/app_database';
 import { inProcessCsvReader } from '../../data/import/csv_reading';
+import { ImportRuleRepository } from '../../data/repositories/import_rule_repository';
 import type { LedgerModel } from '../../data/models/ledger_model';
+import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
 import { StorageFullError } from '../../platform/sqlite/storage_full_error';
 import { freshDatabase } from '../../test/fresh_database';
+import { roundedToCent, sumCents } from '../../utils/cents';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
-import { ChangeImportSettingsEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
+import { ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
 import { ImportBloc } from './import_bloc';
 import { ImportIdle, ImportPreviewed, ImportRunning, type ImportState } from './import_state';
 
@@ -35,6 +39,7 @@ function importBloc(photos = recordingPhotoStore(), book = new CsvImportBook()) 
     deletePhotos: async (paths) => {
       for (const path of paths) await photos.delete(path);
     },
+    categories: new ImportRuleRepository(appConnection),
   });
   const states: ImportState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -111,6 +116,31 @@ describe('importing a CSV file', () => {
     expect(await repositories().transactions.count()).toBe(2);
   });
 
+  it('gives each remark the category picked for it, guessed from earlier entries, and offers the pick again next time', async () => {
+    await storeTransaction({ amount: 3, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
+    await storeTransaction({ amount: 4, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
+    const file = new TextEncoder().encode('Date,Amount,Comment\n2026-02-01,-4,Coffee shop\n2026-02-02,-3,Coffee shop\n2026-02-03,-800,Rent\n2026-02-04,100,Bonus\n');
+    const { bloc } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(file, words));
+    const choicesOf = (state: unknown) => (state as ImportPreviewed).choices.map((c) => [c.text, c.type, c.rows, c.category]);
+    expect(choicesOf(bloc.state)).toEqual([
+      ['Coffee shop', 'EXPENSE', 2, 'Food'],
+      ['Bonus', 'INCOME', 1, 'Imported'],
+      ['Rent', 'EXPENSE', 1, 'Imported'],
+    ]);
+    expect((bloc.state as ImportPreviewed).summary?.newCategories).toEqual([{ name: 'Imported', type: 'EXPENSE' }, { name: 'Imported', type: 'INCOME' }]);
+
+    await run(bloc, new ChooseImportCategoryEvent('Rent', TransactionType.EXPENSE, 'Game'), new ChooseImportCategoryEvent('Coffee shop', TransactionType.EXPENSE, 'Game'));
+    expect((bloc.state as ImportPreviewed).summary?.newCategories).toEqual([{ name: 'Imported', type: 'INCOME' }]);
+    await run(bloc, new ConfirmImportEvent(false));
+    const stored = (await rowsOf(1)).filter((r) => r[0] === '2026-02-01' || r[0] === '2026-02-03' || r[0] === '2026-02-04').map((r) => [r[7], r[4]]);
+    expect(stored).toEqual([['Coffee shop', 'Game'], ['Rent', 'Game'], ['Bonus', 'Imported']]);
+
+    // What was picked counts over the entries typed by hand.
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Comment\n2026-03-01,-5,Coffee shop\n'), words));
+    expect(choicesOf(bloc.state)).toEqual([['Coffee shop', 'EXPENSE', 1, 'Game']]);
+  });
+
   it('keeps the undo of the import before when a file stores nothing new', async () => {
     shown = ledgers[0]!;
     const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n');
@@ -146,8 +176,9 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
     const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
-    const total = banks.reduce((sum, a) => sum + (a.balance ?? 0), 0);
-    expect(total).toBeCloseTo(-lines.reduce((sum, _, i) => sum + (i % 100) + 1.25, 0), 6);
+    // Money is counted in cents: the stored balances add up to the file's amounts exactly, each to the cent.
+    expect(banks.every((a) => roundedToCent(a.balance ?? NaN) === a.balance)).toBe(true);
+    expect(sumCents(banks.map((a) => a.balance))).toBe(-lines.reduce((sum, _, i) => sum + ((i % 100) + 1) * 100 + 25, 0));
     const progress = states.flatMap((s) => (s instanceof ImportRunning ? [s.done] : []));
     expect(progress.at(-1)).toBe(20_000);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
@@ -165,14 +196,24 @@ describe('importing a CSV file', () => {
     const rent = (await repositories().categories.getAll()).find((c) => c.name === 'Rent')!;
     const [imported] = await repositories().transactions.getAllByLedgerId(1);
     await repositories().transactions.update(Object.assign(imported!, { amount: 45 }));
-    await repositories().accounts.changeBalance(0, -5);
+    await repositories().accounts.changeBalance(0, -500);
     const later = await storeTransaction({ amount: 7, categoryId: rent.id, accountId: 0, ledgerId: 1 });
-    await repositories().accounts.changeBalance(0, -7);
+    await repositories().accounts.changeBalance(0, -700);
 
     await run(bloc, new UndoImportEvent());
     expect((await repositories().transactions.getAllByLedgerId(1)).map((t) => t.id)).toEqual([later.id]);
     expect(await balanceOf(0)).toBe(-7);
     expect((await repositories().categories.getAll()).some((c) => c.id === rent.id)).toBe(true);
+  });
+
+  it('refuses a transfer from an account to itself, naming the row, and stores nothing', async () => {
+    const { bloc } = importBloc();
+    const file = 'Date,Kind,Account,To account,Amount\n2026-01-01,Expense,Cash,,3\n2026-01-02,Transfer,Cash,Cash,5\n';
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode(file), words));
+    await run(bloc, new ConfirmImportEvent(false));
+    expect(bloc.state).toMatchObject({ problem: { key: 'import transfer to same account', row: 3, text: 'Cash' } });
+    expect(await repositories().transactions.count()).toBe(0);
+    expect(await balanceOf(0)).toBe(0);
   });
 
   it('refuses a file with a bad row whole, naming the row, and stores nothing', async () => {

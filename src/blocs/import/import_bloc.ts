@@ -1,14 +1,19 @@
+import { BookRefusal } from '../../data/book/book_refusal';
 import type { CsvImportBook, ImportSettings, ImportSummary, ImportWords } from '../../data/book/csv_import';
 import type { CsvPreview, CsvReader } from '../../data/import/csv_reading';
+import { choiceField } from '../../data/import/category_choices';
+import { choiceKey, type CategoryChoice } from '../../data/models/category_choice';
 import type { ImportPlan } from '../../data/import/import_plan';
 import { ImportRefusal } from '../../data/import/import_refusal';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { Bloc } from '../../platform/bloc/bloc';
 import { isStorageFull } from '../../platform/storage_full_notice';
 import type { StoreChanges } from '../store_changes';
+import { categoryNamesByKind, chooseCategories, type CategoryGuesses } from './category_choosing';
 import {
   CancelImportEvent,
   ChangeImportSettingsEvent,
+  ChooseImportCategoryEvent,
   ChooseImportFileEvent,
   ConfirmImportEvent,
   GetImportStatusEvent,
@@ -25,6 +30,8 @@ export interface ImportBlocDeps {
   currentLedger: () => LedgerModel | undefined;
   changes: StoreChanges;
   deletePhotos: (paths: readonly string[]) => Promise<void>;
+  /** The category guessed for a remark or payee, and where a person's choices are kept for next time. */
+  categories: CategoryGuesses;
 }
 
 interface OpenFile {
@@ -32,12 +39,17 @@ interface OpenFile {
   preview: CsvPreview;
   words: ImportWords;
   settings: ImportSettings;
+  /** Categories picked by hand, by `choiceKey`; kept while the columns change. */
+  picked: Map<string, string>;
+  base?: ImportPlan;
+  choices: CategoryChoice[];
   plan?: ImportPlan;
   summary?: ImportSummary;
 }
 
 function problemOf(error: unknown): ImportProblem {
   if (error instanceof ImportRefusal) return { key: error.key, row: error.row, text: error.text };
+  if (error instanceof BookRefusal) return { key: error.messageKey };
   console.error(error);
   return { key: isStorageFull(error) ? 'storage full' : 'import failed' };
 }
@@ -60,6 +72,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     if (event instanceof GetImportStatusEvent) yield* this._mapGetImportStatusEventToState();
     else if (event instanceof ChooseImportFileEvent) yield* this._mapChooseImportFileEventToState(event);
     else if (event instanceof ChangeImportSettingsEvent) yield* this._mapChangeImportSettingsEventToState(event);
+    else if (event instanceof ChooseImportCategoryEvent) yield* this._mapChooseImportCategoryEventToState(event);
     else if (event instanceof ConfirmImportEvent) yield* this._mapConfirmImportEventToState(event);
     else if (event instanceof CancelImportEvent) yield* this._mapCancelImportEventToState();
     else if (event instanceof UndoImportEvent) yield* this._mapUndoImportEventToState();
@@ -88,7 +101,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
         decimalMark: preview.guess.decimalMark,
         defaultAccount: known.accounts[0] ?? '',
       };
-      this.file = { reader, preview, words: event.words, settings };
+      this.file = { reader, preview, words: event.words, settings, picked: new Map(), choices: [] };
       yield await this.planned();
     } catch (error) {
       reader.close();
@@ -102,24 +115,39 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     yield await this.planned();
   }
 
-  /** Plans the open file under its settings; a refusal shows beside the preview, so the user can fix it. */
-  private async planned(): Promise<ImportPreviewed> {
+  private async *_mapChooseImportCategoryEventToState(event: ChooseImportCategoryEvent): AsyncGenerator<ImportState> {
+    if (!this.file) return;
+    this.file.picked.set(choiceKey(event.type, event.text), event.category);
+    yield await this.planned(false);
+  }
+
+  /**
+   * Plans the open file under its settings (read again in the worker when they changed), with the
+   * categories chosen per remark; a refusal shows beside the preview, so the user can fix it.
+   */
+  private async planned(readAgain = true): Promise<ImportPreviewed> {
     const file = this.file!;
     const { settings, words } = file;
     const dateFormats = settings.mapping.date === undefined ? [] : await file.reader.dateFormats(settings.mapping.date);
+    const known = await this.deps.book.knownNames();
+    const names = categoryNamesByKind(known, words.defaultCategory);
     try {
       const ledger = this.deps.currentLedger();
-      if (!ledger) throw new Error('No ledger is shown');
-      file.plan = await file.reader.plan(
-        { ...settings, kindWords: words.kinds, defaultCategory: words.defaultCategory },
-        await this.deps.book.knownNames(),
-      );
+      if (ledger?.id === undefined) throw new Error('No ledger is shown');
+      if (readAgain || !file.base) file.base = await file.reader.plan({ ...settings, kindWords: words.kinds, defaultCategory: words.defaultCategory }, known);
+      const field = choiceField(settings.mapping);
+      const context = { ledgerId: ledger.id, guesses: this.deps.categories, picked: file.picked, defaultCategory: words.defaultCategory, known };
+      const chosen = field ? await chooseCategories(file.base, field, context) : { plan: file.base, choices: [] };
+      file.plan = chosen.plan;
+      file.choices = chosen.choices;
       file.summary = await this.deps.book.summarize(file.plan, ledger);
-      return new ImportPreviewed(file.preview, settings, dateFormats, file.summary, undefined);
+      return new ImportPreviewed(file.preview, settings, dateFormats, file.summary, undefined, file.choices, names);
     } catch (error) {
+      file.base = undefined;
       file.plan = undefined;
       file.summary = undefined;
-      return new ImportPreviewed(file.preview, settings, dateFormats, undefined, problemOf(error));
+      file.choices = [];
+      return new ImportPreviewed(file.preview, settings, dateFormats, undefined, problemOf(error), [], names);
     }
   }
 
@@ -155,7 +183,18 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     this.deps.changes.notify('balances');
     this.deps.changes.notify('transactions');
     this.deps.changes.notify('categories');
+    await this.remember(file);
     yield await this.idle(undefined, { key: 'import done', count: outcome.count, serial: ++this.serial });
+  }
+
+  /** The categories in use for remarks, for the next import; the entries are stored whether or not this is. */
+  private async remember(file: OpenFile): Promise<void> {
+    const chosen = file.choices.filter((c) => c.category !== file.words.defaultCategory);
+    try {
+      await this.deps.categories.remember(chosen);
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   private async *_mapCancelImportEventToState(): AsyncGenerator<ImportState> {

@@ -1,4 +1,5 @@
 import type { ImportSettings, ImportWords } from '../../data/book/csv_import';
+import type { TransactionType } from '../../data/models/transaction_type';
 import type { Equatable } from '../../platform/equality';
 
 export abstract class ImportEvent implements Equatable {
@@ -34,6 +35,21 @@ export class ChangeImportSettingsEvent extends ImportEvent {
 
   get props(): readonly unknown[] {
     return [this.settings];
+  }
+}
+
+/** The category the person picked for the rows with a remark (or payee) and kind. */
+export class ChooseImportCategoryEvent extends ImportEvent {
+  constructor(
+    readonly text: string,
+    readonly type: TransactionType,
+    readonly category: string,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.text, this.type, this.category];
   }
 }
 

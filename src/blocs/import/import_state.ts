@@ -1,12 +1,15 @@
+import type { RefusalKey } from '../../data/book/book_refusal';
 import type { ImportSettings, ImportSummary } from '../../data/book/csv_import';
 import type { CsvPreview } from '../../data/import/csv_reading';
 import type { ImportDateFormat } from '../../data/import/import_dates';
 import type { ImportRefusalReason } from '../../data/import/import_refusal';
+import type { CategoryChoice } from '../../data/models/category_choice';
+import type { TransactionType } from '../../data/models/transaction_type';
 import type { Equatable } from '../../platform/equality';
 
 /** Why the file cannot be imported, with the row and cell that showed it. */
 export interface ImportProblem {
-  key: ImportRefusalReason | 'import failed' | 'storage full';
+  key: ImportRefusalReason | RefusalKey | 'import failed' | 'storage full';
   row?: number;
   text?: string;
 }
@@ -54,12 +57,16 @@ export class ImportPreviewed extends ImportState {
     /** What the import will do, or undefined while `problem` stands in the way. */
     readonly summary: ImportSummary | undefined,
     readonly problem: ImportProblem | undefined,
+    /** The category of each remark (or payee) of rows whose file names none, most rows first. */
+    readonly choices: readonly CategoryChoice[],
+    /** The categories a row of each kind may take. */
+    readonly categoryNames: Readonly<Record<TransactionType, readonly string[]>>,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text];
+    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.choices, this.categoryNames];
   }
 }
 

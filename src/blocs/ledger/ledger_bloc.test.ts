@@ -4,7 +4,7 @@ import { LedgerModel } from '../../data/models/ledger_model';
 import { LedgerRepository } from '../../data/repositories/ledger_repository';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
-import { published } from '../test_fixtures';
+import { book, published } from '../test_fixtures';
 import { LedgerBloc } from './ledger_bloc';
 import { AddLedgerEvent, GetLedgerEvent, UpdateLedgerEvent } from './ledger_event';
 import { LedgerLoaded, LedgerNotLoaded } from './ledger_state';
@@ -21,7 +21,7 @@ afterEach(() => {
 });
 
 async function run(...events: (GetLedgerEvent | AddLedgerEvent | UpdateLedgerEvent)[]) {
-  const bloc = new LedgerBloc(new LedgerRepository(appConnection));
+  const bloc = new LedgerBloc(new LedgerRepository(appConnection), book());
   const states = published(bloc);
   for (const event of events) bloc.add(event);
   await bloc.settle();

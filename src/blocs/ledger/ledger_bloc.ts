@@ -1,3 +1,4 @@
+import type { Book } from '../../data/book/book';
 import type { LedgerRepository } from '../../data/repositories/ledger_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { AddLedgerEvent, GetLedgerEvent, UpdateLedgerEvent, type LedgerEvent } from './ledger_event';
@@ -5,7 +6,11 @@ import { LedgerInitial, LedgerLoaded, LedgerNotLoaded, type LedgerState } from '
 
 /** The current ledger: the one whose transactions the app shows. */
 export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
-  constructor(readonly ledgerRepository: LedgerRepository) {
+  constructor(
+    readonly ledgerRepository: LedgerRepository,
+    /** Writes go through the book's door; the ledger is read here. */
+    private readonly book: Book,
+  ) {
     super(new LedgerInitial());
   }
 
@@ -25,11 +30,11 @@ export class LedgerBloc extends Bloc<LedgerEvent, LedgerState> {
   }
 
   private async *_mapAddLedgerEventToState(event: AddLedgerEvent): AsyncGenerator<LedgerState, void, undefined> {
-    yield new LedgerLoaded(await this.ledgerRepository.insert(event.ledger));
+    yield new LedgerLoaded(await this.book.addLedger(event.ledger));
   }
 
   private async *_mapUpdateLedgerEventToState(event: UpdateLedgerEvent): AsyncGenerator<LedgerState, void, undefined> {
-    await this.ledgerRepository.update(event.ledger);
+    await this.book.updateLedger(event.ledger);
     yield new LedgerLoaded(event.ledger);
   }
 }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { LedgerModel } from '../../data/models/ledger_model';
 import { freshDatabase } from '../../test/fresh_database';
 import { LedgerBloc } from '../ledger/ledger_bloc';
@@ -7,8 +7,6 @@ import { FOOD, book, loadedLedgerBloc, recordingPhotoStore, repositories, storeT
 import { LedgersBloc } from './ledgers_bloc';
 import { DeleteLedgerEvent, GetLedgersEvent, SaveLedgerEvent } from './ledgers_event';
 import { LedgersLoaded } from './ledgers_state';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const repos = repositories();
 

@@ -58,8 +58,8 @@ export class LedgersBloc extends Bloc<LedgersEvent, LedgersState> {
 
   private async *_mapSaveLedgerEventToState(event: SaveLedgerEvent): AsyncGenerator<LedgersState, void, undefined> {
     const ledger = event.ledger;
-    if (ledger.id === undefined) await this.ledgerRepository.insert(ledger);
-    else await this.ledgerRepository.update(ledger);
+    if (ledger.id === undefined) await this.book.addLedger(ledger);
+    else await this.book.updateLedger(ledger);
     // The shown ledger's new name and budget reach the month list through its holder.
     if (ledger.id === this.shownLedgerId()) this.ledgerBloc.add(new GetLedgerEvent(ledger.id));
     yield* this._mapGetLedgersEventToState();

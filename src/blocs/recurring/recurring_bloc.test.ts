@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { RecurringBook } from '../../data/book/recurring_book';
 import { AccountModel } from '../../data/models/account_model';
 import { CategoryModel } from '../../data/models/category_model';
@@ -11,8 +11,6 @@ import { FOOD, loadedLedgerBloc, SALARY } from '../test_fixtures';
 import { RecurringBloc } from './recurring_bloc';
 import { AddRecurringEvent, CatchUpRecurringEvent, EnterInstanceEvent, SkipInstanceEvent } from './recurring_event';
 import { RecurringLoaded } from './recurring_state';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const MARCH_14 = DateTime.local(2026, 3, 14, 10);
 

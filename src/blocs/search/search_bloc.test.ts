@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appConnection } from '../../data/app_database';
 import { TransactionSearchRepository } from '../../data/repositories/transaction_search_repository';
 import { DateTime } from '../../platform/date_time';
@@ -9,8 +9,6 @@ import { FOOD, SALARY, loadedLedgerBloc, storeTransaction } from '../test_fixtur
 import { SEARCH_PAGE, SearchBloc } from './search_bloc';
 import { SearchMoreEvent, SearchTransactionsEvent } from './search_event';
 import { SearchInitial, SearchLoaded } from './search_state';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 async function searchBloc(changes = new StoreChanges()) {
   const ledgerBloc = await loadedLedgerBloc();

@@ -22,6 +22,7 @@ function criteriaOf(query: SearchQuery, ledger: LedgerModel): SearchCriteria {
   return {
     ledgerId,
     text: query.text,
+    centsShown: query.centsShown,
     kind: query.kind,
     accountId: query.accountId,
     categoryId: query.categoryId,

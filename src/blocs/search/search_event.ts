@@ -5,6 +5,8 @@ import type { Equatable } from '../../platform/equality';
 /** What the search page asks for; the ledger is the current one. */
 export interface SearchQuery {
   text: string;
+  /** Whether amounts are shown with cents, so a typed amount finds what is shown. */
+  centsShown?: boolean;
   kind?: TransactionType;
   accountId?: number;
   categoryId?: number;
@@ -35,7 +37,7 @@ export class SearchTransactionsEvent extends SearchEvent {
 
   get props(): readonly unknown[] {
     const q = this.query;
-    return [q.text, q.kind, q.accountId, q.categoryId, q.firstDay, q.lastDay];
+    return [q.text, q.centsShown, q.kind, q.accountId, q.categoryId, q.firstDay, q.lastDay];
   }
 }
 

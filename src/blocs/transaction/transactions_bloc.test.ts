@@ -66,7 +66,7 @@ afterEach(() => {
 
 describe('loading a month', () => {
   it('publishes loading and nothing else until a ledger is loaded, then loads on LedgerLoaded', async () => {
-    const ledgerBloc = new LedgerBloc(repos.ledgers);
+    const ledgerBloc = new LedgerBloc(repos.ledgers, book());
     const bloc = makeBloc(ledgerBloc);
     const states = published(bloc);
     bloc.add(new GetTransactionsEvent(MAY));
@@ -239,7 +239,7 @@ describe('deleting', () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id });
     const bloc = await loadedBloc();
-    await repos.accounts.changeBalance(account.id ?? -1, 5);
+    await repos.accounts.changeBalance(account.id ?? -1, 500);
     bloc.add(new DeleteTransactionEvent(await listed(bloc, t.id)));
     await bloc.settle();
     expect(await balanceOf(account)).toBe(105);
@@ -422,6 +422,20 @@ describe('adding and updating', () => {
     expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(listedAfter ? [before.id, t.id] : [before.id]);
     expect(t.ledgerId).toBe(0);
     expect(await repos.transactions.count()).toBe(2);
+  });
+
+  it('shows at once an edit that only moves the place', async () => {
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, locationId: (await storeLocation('Lyon')).id });
+    const bloc = await loadedBloc();
+    const states = published(bloc);
+    const copy = (await listed(bloc, t.id)).clone();
+    copy.location = copy.location!.clone();
+    copy.location.city = 'Nice';
+    bloc.add(new UpdateTransactionEvent(copy));
+    await bloc.settle();
+    expect(states).toHaveLength(1);
+    expect((await listed(bloc, t.id)).location?.city).toBe('Nice');
+    expect((await repos.locations.getAll()).map((l) => l.city)).toEqual(['Nice']);
   });
 
   it('drops an edited row from the shown month when its new date is in another month', async () => {

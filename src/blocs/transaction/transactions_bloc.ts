@@ -1,3 +1,4 @@
+import type { Applied } from '../../data/book/applied';
 import type { Book } from '../../data/book/book';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import type { TransactionModel } from '../../data/models/transaction_model';
@@ -43,9 +44,9 @@ export interface TransactionsBlocOptions {
 /** How long a deleted transaction can be brought back; the message offering it shows a little less. */
 export const UNDO_WINDOW_MS = 6000;
 
-/** A deleted row as it was stored, and its photos, kept until the time to undo has passed. */
+/** What a delete stored, and its photos, kept until the time to undo has passed. */
 interface Deleted {
-  stored: TransactionModel;
+  applied: Applied;
   photos: readonly string[];
 }
 
@@ -160,7 +161,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   /** Stored even while no list is shown, so a save never gets lost; the shown month lists it if it is dated there. */
   private async *_mapAddTransactionEventToState(event: AddTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
     const saved = await storedOrTold(event, () => this.book.saveTransaction(event.transaction, this.currentLedger(), event.photosToDelete));
-    this.changes.notify('balances');
+    this.changes.notifyApplied(saved.applied);
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
       const t = saved.transaction;
@@ -173,7 +174,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
   /** A row whose new date leaves the shown month leaves the list. */
   private async *_mapUpdateTransactionEventToState(event: UpdateTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
     const saved = await storedOrTold(event, () => this.book.updateTransaction(event.transaction, event.photosToDelete));
-    this.changes.notify('balances');
+    this.changes.notifyApplied(saved.applied);
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
       const t = saved.transaction;
@@ -197,11 +198,11 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
     }
     const removal = await this.book.deleteTransaction(t);
-    if (removal.balancesChanged) this.changes.notify('balances');
+    this.changes.notifyApplied(removal.applied);
     const [stored] = removal.removed;
     const id = stored?.id;
     if (id === undefined) return;
-    this.deleted.set(id, { stored, photos: removal.photosToRemove });
+    this.deleted.set(id, { applied: removal.applied, photos: removal.photosToRemove });
     this.schedule(UNDO_WINDOW_MS, () => this.add(new ForgetDeletedTransactionEvent(id)));
   }
 
@@ -211,8 +212,9 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     const deleted = id === undefined ? undefined : this.deleted.get(id);
     if (id === undefined || !deleted) return;
     this.deleted.delete(id);
-    if (!(await this.book.restoreTransaction(deleted.stored))) return;
-    this.changes.notify('balances');
+    const undone = await this.book.undo(deleted.applied);
+    if (undone.transactions.length === 0) return;
+    this.changes.notifyApplied(undone);
     const current = this.state;
     // The sender's copy carries the joined records the list shows.
     const t = event.transaction;

@@ -29,9 +29,14 @@ export class TransactionsLoaded extends TransactionsState {
     super();
   }
 
+  /** The joined records count too: an edit that only moves a row's place keeps the row's own fields. */
   get props(): readonly unknown[] {
-    return [this.transactions, this.month, this.ledger];
+    return [this.transactions, this.transactions.map(shownRecords), this.month, this.ledger];
   }
+}
+
+function shownRecords(t: TransactionModel): readonly unknown[] {
+  return [t.location, t.category, t.account, t.transferAccount];
 }
 
 export class TransactionsNotLoaded extends TransactionsState {

@@ -4,8 +4,12 @@ import { TimeLimitError } from '../../platform/sqlite/scratch';
 import type { Database, ScratchDatabase } from '../../platform/sqlite/types';
 import { ArchiveError } from '../../platform/zip_stream';
 import { DBProvider } from '../app_database';
-import { inTransaction } from '../book/unit_of_work';
 import { ImportModel } from '../models/import_model';
+import { AccountRepository } from '../repositories/account_repository';
+import { CategoryRepository } from '../repositories/category_repository';
+import { CurrencyRepository } from '../repositories/currency_repository';
+import { LocationRepository } from '../repositories/location_repository';
+import { TransactionRepository } from '../repositories/transaction_repository';
 import { onOpenStatements } from '../schema';
 import { backupLayout, photoFolder, photoName, unpackAllowance } from './backup_archive';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
@@ -159,13 +163,15 @@ export class BackupStore {
 
   /** The ledger's transactions of every month as CSV. */
   async ledgerCsv(ledgerId: number | undefined, labels: CsvLabels): Promise<Uint8Array> {
-    const records = await inTransaction(async (repos) => ({
-      transactions: await repos.transactions.getAllByLedgerId(ledgerId),
-      categories: await repos.categories.getAll(),
-      accounts: await repos.accounts.getAll(),
-      locations: await repos.locations.getAll(),
-      accountCurrencies: new Map((await repos.currencies.accountCurrencies()).map((row) => [row.accountId, row.currency])),
-      transferAmounts: new Map((await repos.currencies.transferAmounts()).map((row) => [row.transactionId, row.amount])),
+    const db = await DBProvider.instance.database;
+    // One read transaction, so that the rows and the records they name are from the same moment.
+    const records = await db.transaction(async (txn) => ({
+      transactions: await new TransactionRepository(txn).getAllByLedgerId(ledgerId),
+      categories: await new CategoryRepository(txn).getAll(),
+      accounts: await new AccountRepository(txn).getAll(),
+      locations: await new LocationRepository(txn).getAll(),
+      accountCurrencies: new Map((await new CurrencyRepository(txn).accountCurrencies()).map((row) => [row.accountId, row.currency])),
+      transferAmounts: new Map((await new CurrencyRepository(txn).transferAmounts()).map((row) => [row.transactionId, row.amount])),
     }));
     return toCsvBytes(transactionCsvRows(records, labels));
   }

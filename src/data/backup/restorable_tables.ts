@@ -12,6 +12,7 @@
  */
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
+import { createImportRuleTableStatement } from '../import_rule_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
 import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createTransferAmountTableStatement } from '../currency_schema';
 import { currencyCodes } from '../../utils/currencies';
@@ -162,6 +163,18 @@ export const restorableTables: readonly RestorableTable[] = [
       date: { kind: 'text', date: true },
       // An entered instance keeps its record when its transaction is deleted: no reference.
       transaction_id: { kind: 'integer', range: [0, maxId] },
+    },
+    optional: true,
+  },
+  {
+    name: 't_import_rule',
+    definition: createImportRuleTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      text: { kind: 'text', required: true },
+      transaction_type: { kind: 'text', required: true, oneOf: transactionTypeValues.map(transactionTypeToText), oneOfFailure: 'types' },
+      // A rule outlives its category: a name gone is skipped when the rule is read.
+      category_id: { kind: 'integer', required: true, range: [0, maxId] },
     },
     optional: true,
   },

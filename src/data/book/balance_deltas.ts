@@ -1,56 +1,59 @@
+import { toCents, type Cents } from '../../utils/cents';
 import { TransactionType } from '../models/transaction_type';
-import type { AccountRepository } from '../repositories/account_repository';
 
-/** The part of a transaction, or of a sum of transactions, that moves money. */
+/** The part of a transaction that moves money. */
 export interface Movement {
+  /** As stored in the REAL column; counted in cents. */
   amount?: number;
   accountId?: number;
   transferAccountId?: number;
 }
 
 /**
- * Balance changes per account id, gathered from the balance rules: an expense takes its amount from
- * its account, an income adds it, a transfer takes it from the from-account and adds it to the
- * to-account. Taking back an effect applies the same rule with the opposite sign.
+ * Balance changes in cents per account id, gathered from the balance rules: an expense takes its
+ * amount from its account, an income adds it, a transfer takes it from the from-account and adds it
+ * (or `toAmount`, its second amount) to the to-account. Taking back applies the opposite sign.
  */
 export class BalanceDeltas {
-  private readonly byAccount = new Map<number, number>();
+  private readonly byAccount = new Map<number, Cents>();
 
-  add(type: TransactionType, movement: Movement, sign: 1 | -1 = 1): this {
-    const amount = (movement.amount ?? 0) * sign;
+  add(type: TransactionType, movement: Movement, sign: 1 | -1 = 1, toAmount?: Cents): this {
+    const cents = toCents(movement.amount) * sign;
     switch (type) {
       case TransactionType.EXPENSE:
-        this.change(movement.accountId, -amount);
+        this.change(movement.accountId, -cents);
         break;
       case TransactionType.INCOME:
-        this.change(movement.accountId, amount);
+        this.change(movement.accountId, cents);
         break;
       case TransactionType.TRANSFER:
-        this.change(movement.accountId, -amount);
-        this.change(movement.transferAccountId, amount);
+        this.change(movement.accountId, -cents);
+        this.change(movement.transferAccountId, toAmount === undefined ? cents : toAmount * sign);
         break;
     }
     return this;
   }
 
-  takeBack(type: TransactionType, movement: Movement): this {
-    return this.add(type, movement, -1);
+  takeBack(type: TransactionType, movement: Movement, toAmount?: Cents): this {
+    return this.add(type, movement, -1, toAmount);
+  }
+
+  /** Adds `cents` to one account's change. */
+  change(accountId: number | undefined, cents: Cents): void {
+    if (accountId === undefined || cents === 0) return;
+    this.byAccount.set(accountId, (this.byAccount.get(accountId) ?? 0) + cents);
+  }
+
+  get(accountId: number): Cents {
+    return this.byAccount.get(accountId) ?? 0;
   }
 
   /** The accounts whose balance changes, with the change. */
-  entries(): [number, number][] {
+  entries(): [number, Cents][] {
     return [...this.byAccount].filter(([, delta]) => delta !== 0);
   }
 
-  /** Adds each change to the balance as stored; resolves to whether any balance changed. */
-  async apply(accounts: AccountRepository): Promise<boolean> {
-    const changes = this.entries();
-    for (const [accountId, delta] of changes) await accounts.changeBalance(accountId, delta);
-    return changes.length > 0;
-  }
-
-  private change(accountId: number | undefined, delta: number): void {
-    if (accountId === undefined) return;
-    this.byAccount.set(accountId, (this.byAccount.get(accountId) ?? 0) + delta);
+  toMap(): Map<number, Cents> {
+    return new Map(this.entries());
   }
 }

@@ -1,33 +1,32 @@
 /*
- * The book: every write that moves money or deletes records, and the month read.
- *
- * Adding a write (a recurring instance, an import batch):
- * 1. one `this.unitOfWork(async (repos) => …)` around all of it, and only `repos` inside: they are
- *    bound to its transaction (the connection's repositories would wait behind it for ever);
- * 2. balances change only by `BalanceDeltas` applied to `repos.accounts`, the kind read as stored;
- * 3. resolve to what was stored and the photo paths that are to go; the holder that sent it deletes
- *    those after the commit and then tells `StoreChanges` what went stale ('balances', 'transactions').
+ * The book: every write that moves money or deletes records goes through its one door as a change
+ * set (`Door.apply`), and the month read. A new write builds a change set; it never writes rows or
+ * balances itself. The holder that sent it deletes `photosToRemove` after the commit and tells
+ * `StoreChanges` what went stale from the door's result.
  */
 import type { DateRange } from '../../utils/date_range';
+import { toCents } from '../../utils/cents';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
 import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
-import { BalanceDeltas } from './balance_deltas';
-import { locationIdsOf } from './join';
-import { deleteLedger, type LedgerRemoval } from './ledger_delete';
+import type { Applied } from './applied';
+import { BookRefusal } from './book_refusal';
+import { Door } from './door';
+import { inverse } from './inverse';
 import { readMonth } from './month_read';
-import { restoreTransaction } from './transaction_restore';
-import { requireAccounts, storedKind, storeLocation, storeNewTransaction, transferAccountIdFor } from './transaction_rules';
-import { deleteSeries } from './series_delete';
-import { inTransaction, type UnitOfWork } from './unit_of_work';
+import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
+import { accountCurrencyChange, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
+import type { CurrencyRate } from '../models/currency_models';
+import { own, type Added } from './own_table';
 
 export interface SavedTransaction {
   /** The record as stored, with its new ids. */
   transaction: TransactionModel;
   /** Photo files that the save left unnamed. */
   photosToRemove: string[];
+  applied: Applied;
 }
 
 export interface Removal {
@@ -35,13 +34,44 @@ export interface Removal {
   removed: TransactionModel[];
   photosToRemove: string[];
   balancesChanged: boolean;
+  applied: Applied;
+}
+
+export interface LedgerRemoval {
+  transactionCount: number;
+  photosToRemove: string[];
+  balancesChanged: boolean;
+  applied: Applied;
+}
+
+/** The door with the tables of our own that go with the records they name. */
+export function bookDoor(door = new Door()): Door {
+  door.registerTable(recurringSeriesTable);
+  door.registerTable(instanceRecordTable);
+  door.registerTable(accountCurrencyTable);
+  door.registerTable(transferAmountTable);
+  door.registerTable(currencyRateTable);
+  door.useSecondAmounts(storedSecondAmounts);
+  return door;
+}
+
+/** Ids from the linked records the screens set. */
+export function withLinkedIds(t: TransactionModel): TransactionModel {
+  t.accountId = t.account?.id;
+  t.categoryId = t.category?.id;
+  t.transferAccountId = t.transferAccount?.id;
+  return t;
+}
+
+export function balancesMoved(applied: Applied): boolean {
+  return [...applied.effects.values(), ...applied.openings.values()].some((c) => c !== 0) || applied.accounts.some((c) => c.before && c.after && toCents(c.before.balance) !== toCents(c.after.balance));
 }
 
 export class Book {
   constructor(
     /** On the app's connection: the month read is one statement and needs no unit of work. */
     private readonly transactions: TransactionRepository,
-    private readonly unitOfWork: UnitOfWork = inTransaction,
+    readonly door: Door = bookDoor(),
   ) {}
 
   /** `ledger`'s transactions of `month`, newest first, joined with their records. */
@@ -51,141 +81,130 @@ export class Book {
 
   /**
    * Stores a new transaction of `ledger` (its `account`, `category`, `transferAccount` and `location`
-   * set), its location and its balance effect. `unnamedPhotos`: files the save leaves unnamed.
+   * set), its place and its balance effect. `unnamedPhotos`: files the save leaves unnamed.
+   * `arrived`: what reached the to-account of a transfer between two currencies, in its currency.
    */
-  async saveTransaction(t: TransactionModel, ledger: LedgerModel, unnamedPhotos: readonly string[] = []): Promise<SavedTransaction> {
+  async saveTransaction(t: TransactionModel, ledger: LedgerModel, unnamedPhotos: readonly string[] = [], arrived?: number): Promise<SavedTransaction> {
     t.ledgerId = ledger.id;
-    await this.unitOfWork((repos) => storeNewTransaction(repos, t));
+    const second =
+      arrived === undefined ? [] : [own(transferAmountTable, { add: [(added: Added) => ({ transactionId: added.transactions[0]!.id!, amount: arrived })] })];
+    const applied = await this.door.apply({ transactions: { add: [withLinkedIds(t)] }, own: second });
     t.ledger = ledger;
-    return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t) };
-  }
-
-  /** Takes back the effect of the row as stored, not of the sender's copy, and applies the new one. */
-  async updateTransaction(t: TransactionModel, unnamedPhotos: readonly string[] = []): Promise<SavedTransaction> {
-    const id = t.id;
-    if (id === undefined) throw new Error('An unsaved transaction cannot be updated');
-    t.accountId = t.account?.id;
-    t.categoryId = t.category?.id;
-    await this.unitOfWork(async (repos) => {
-      const stored = await repos.transactions.getById(id);
-      if (!stored) throw new Error(`Transaction ${id} is not stored`);
-      const kindBefore = await storedKind(repos, stored.categoryId);
-      const kind = await storedKind(repos, t.categoryId);
-      t.transferAccountId = transferAccountIdFor(kind, t);
-      await requireAccounts(repos, kind, t);
-      await storeLocation(repos, t, stored.locationId);
-      await repos.transactions.update(t);
-      await new BalanceDeltas().takeBack(kindBefore, stored).add(kind, t).apply(repos.accounts);
-    });
-    return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t) };
+    return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t), applied };
   }
 
   /**
-   * The row, its location and the give-back of its effect; nothing when it is no longer stored. The
-   * removed row carries its stored location, so that `restoreTransaction` can put both back.
+   * Takes back the effect of the row as stored, not of the sender's copy, and applies the new one.
+   * `second`, when given, is what now reaches the to-account (its amount undefined: as much as left).
    */
+  async updateTransaction(t: TransactionModel, unnamedPhotos: readonly string[] = [], second?: { arrived: number | undefined }): Promise<SavedTransaction> {
+    if (t.id === undefined) throw new Error('An unsaved transaction cannot be updated');
+    const applied = await this.door.within(async (w) => {
+      const stored = await w.repos.transactions.getById(t.id!);
+      if (!stored) throw new BookRefusal('the record was deleted', `transaction ${t.id!}`);
+      // The row stays in its ledger whatever copy the sender holds.
+      t.ledgerId = stored.ledgerId;
+      const arrived = second ? transferAmountChange(await w.repos.currencies.transferAmountOf(t.id!), t.id!, second.arrived) : [];
+      return w.apply({ transactions: { update: [withLinkedIds(t)] }, own: arrived });
+    });
+    return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t), applied };
+  }
+
+  /** The row, its place and the give-back of its effect; nothing when it is no longer stored. */
   async deleteTransaction(t: TransactionModel): Promise<Removal> {
-    const id = t.id;
-    const removed = id === undefined ? undefined : await this.unitOfWork(async (repos) => {
-      const stored = await repos.transactions.getById(id);
-      if (!stored) return undefined;
-      const kind = await storedKind(repos, stored.categoryId);
-      if (stored.locationId !== undefined) {
-        [stored.location] = await repos.locations.getByIds([stored.locationId]);
-        await repos.locations.deleteById(stored.locationId);
-      }
-      await new BalanceDeltas().takeBack(kind, stored).apply(repos.accounts);
-      await repos.transactions.delete(stored);
-      return stored;
+    return removalOf(await this.door.apply({ transactions: { delete: [t] } }));
+  }
+
+  /**
+   * Takes back what the door stored: a delete comes back under its ids, an add goes, an edit is
+   * stored as it was. Refused when a record it needs went meanwhile (its ledger, say).
+   */
+  undo(applied: Applied): Promise<Applied> {
+    return this.door.apply(inverse(applied));
+  }
+
+  /** A ledger that is not the last, its transactions with the give-back of their effects, their places and series. */
+  async deleteLedger(ledger: LedgerModel): Promise<LedgerRemoval> {
+    const applied = await this.door.within(async (w) => {
+      const ledgers = await w.repos.ledgers.getAll();
+      if (ledger.id === undefined || !ledgers.some((l) => l.id === ledger.id)) throw new BookRefusal('the ledger was deleted', `ledger ${String(ledger.id)}`);
+      if (ledgers.length <= 1) throw new Error('The last ledger cannot be deleted');
+      return w.apply({ ledgers: { delete: [ledger] } });
     });
-    const gone = removed ? [removed] : [];
-    return { removed: gone, photosToRemove: photoPathsOf(gone), balancesChanged: removed !== undefined };
+    const removal = removalOf(applied);
+    return { transactionCount: removal.removed.length, photosToRemove: removal.photosToRemove, balancesChanged: removal.balancesChanged, applied };
   }
 
-  /** Undoes `deleteTransaction` with what it removed; false when the row is stored already. */
-  restoreTransaction(removed: TransactionModel): Promise<boolean> {
-    return this.unitOfWork((repos) => restoreTransaction(repos, removed));
+  /** A new ledger; resolves to it with its id. */
+  async addLedger(ledger: LedgerModel): Promise<LedgerModel> {
+    await this.door.apply({ ledgers: { add: [ledger] } });
+    return ledger;
   }
 
-  /** A ledger that is not the last, its transactions with the give-back of their effects, and their places. */
-  deleteLedger(ledger: LedgerModel): Promise<LedgerRemoval> {
-    return this.unitOfWork((repos) => deleteLedger(repos, ledger));
+  async updateLedger(ledger: LedgerModel): Promise<Applied> {
+    return this.door.apply({ ledgers: { update: [ledger] } });
   }
 
-  /** The name and icon; the balance too only when the user typed it, the one whole-balance write. */
-  async updateAccount(account: AccountModel, balanceTyped: boolean): Promise<void> {
-    await this.unitOfWork(async (repos) => {
-      if (balanceTyped) await repos.accounts.update(account);
-      else await repos.accounts.updateDetails(account);
-    });
+  /** A new account, its balance the opening, in `currency` unless that is the home one; resolves to it with its id. */
+  async addAccount(account: AccountModel, currency?: string): Promise<AccountModel> {
+    const inCurrency =
+      currency === undefined ? [] : [own(accountCurrencyTable, { add: [(added: Added) => ({ accountId: added.accounts[0]!.id!, currency })] })];
+    await this.door.apply({ accounts: { add: [account] }, own: inCurrency });
+    return account;
+  }
+
+  /** Before the home currency changes from `oldHome`, so that no account changes the currency it holds. */
+  async keepCurrenciesOverHomeChange(oldHome: string, newHome: string): Promise<Applied> {
+    return this.door.within(async (w) => w.apply({ own: await homeChange(w.repos, oldHome, newHome) }));
+  }
+
+  async addRate(rate: CurrencyRate): Promise<Applied> {
+    return this.door.apply({ own: [own(currencyRateTable, { add: [rate] })] });
+  }
+
+  async deleteRate(rate: CurrencyRate): Promise<Applied> {
+    return this.door.apply({ own: [own(currencyRateTable, { delete: [rate] })] });
   }
 
   /** The account's currency when it is not the home one; undefined puts it in the home currency. */
-  async setAccountCurrency(accountId: number, code: string | undefined): Promise<void> {
-    await this.unitOfWork(async (repos) => {
-      if (code === undefined) await repos.currencies.deleteAccountCurrency(accountId);
-      else await repos.currencies.setAccountCurrency({ accountId, currency: code });
-    });
+  async setAccountCurrency(accountId: number, code: string | undefined): Promise<Applied> {
+    return this.door.within(async (w) => w.apply({ own: accountCurrencyChange(await w.repos.currencies.accountCurrencyOf(accountId), accountId, code) }));
   }
 
-  /** The account, its transactions on either side and their locations; no other balance changes. */
+  /** A new category; resolves to it with its id. */
+  async addCategory(category: CategoryModel): Promise<CategoryModel> {
+    await this.door.apply({ categories: { add: [category] } });
+    return category;
+  }
+
+  /** The name and icon; the balance too only when the user typed it, the one whole-balance write. */
+  async updateAccount(account: AccountModel, balanceTyped: boolean): Promise<Applied> {
+    const typedBalances = balanceTyped && account.id !== undefined ? [{ accountId: account.id, balance: toCents(account.balance) }] : [];
+    return this.door.apply({ accounts: { update: [account] }, typedBalances });
+  }
+
+  /** The account, its transactions on either side and their places; no other balance changes. */
   async deleteAccount(account: AccountModel): Promise<Removal> {
-    const id = account.id;
-    const removed = await this.unitOfWork(async (repos) => {
-      const transactions = id === undefined ? [] : await repos.transactions.getAllByAccountId(id);
-      await repos.locations.deleteByIds(locationIdsOf(transactions));
-      if (id !== undefined) await repos.transactions.deleteAllByAccountId(id);
-      if (id !== undefined) await deleteSeries(repos, await repos.recurring.getAllByAccountId(id));
-      await repos.accounts.delete(account);
-      return transactions;
-    });
-    return { removed, photosToRemove: photoPathsOf(removed), balancesChanged: false };
+    const removal = removalOf(await this.door.apply({ accounts: { delete: [account] } }));
+    return { ...removal, balancesChanged: false };
   }
 
-  /**
-   * Stores the category. When its kind differs from the stored one, each balance moves from what the
-   * old kind did to what the new kind does, in the same unit of work.
-   */
-  async updateCategory(c: CategoryModel): Promise<{ balancesChanged: boolean }> {
-    const id = c.id;
-    if (id === undefined) throw new Error('An unsaved category cannot be updated');
-    return this.unitOfWork(async (repos) => {
-      const from = (await repos.categories.getById(id))?.transactionType;
-      const to = c.transactionType;
-      const deltas = new BalanceDeltas();
-      if (from !== to) {
-        for (const total of await repos.transactions.sumAmountsByAccounts(id)) {
-          if (from !== undefined) deltas.takeBack(from, total);
-          if (to !== undefined) deltas.add(to, total);
-        }
-      }
-      const balancesChanged = await deltas.apply(repos.accounts);
-      await repos.categories.update(c);
-      return { balancesChanged };
-    });
+  /** Stores the category; a change of kind moves every balance its rows touch, in the same unit of work. */
+  async updateCategory(c: CategoryModel): Promise<{ balancesChanged: boolean; applied: Applied }> {
+    if (c.id === undefined) throw new Error('An unsaved category cannot be updated');
+    const applied = await this.door.apply({ categories: { update: [c] } });
+    return { balancesChanged: balancesMoved(applied), applied };
   }
 
-  /** The category, its transactions with the give-back of their effects, and their locations. */
+  /** The category, its transactions with the give-back of their effects, and their places. */
   async deleteCategory(c: CategoryModel): Promise<Removal> {
-    const id = c.id;
-    const { removed, balancesChanged } = await this.unitOfWork(async (repos) => {
-      const transactions = id === undefined ? [] : await repos.transactions.getAllByCategoryId(id);
-      const kind = (id === undefined ? undefined : await repos.categories.getById(id))?.transactionType ?? c.transactionType;
-      const deltas = new BalanceDeltas();
-      if (kind !== undefined) for (const t of transactions) deltas.takeBack(kind, t);
-      const changed = await deltas.apply(repos.accounts);
-      await repos.locations.deleteByIds(locationIdsOf(transactions));
-      if (id !== undefined) await repos.transactions.deleteAllByCategoryId(id);
-      if (id !== undefined) await deleteSeries(repos, await repos.recurring.getAllByCategoryId(id));
-      await repos.categories.delete(c);
-      return { removed: transactions, balancesChanged: changed };
-    });
-    return { removed, photosToRemove: photoPathsOf(removed), balancesChanged };
+    return removalOf(await this.door.apply({ categories: { delete: [c] } }));
   }
 }
 
-function photoPathsOf(transactions: readonly TransactionModel[]): string[] {
-  return transactions.map((t) => t.imgUrl).filter((path): path is string => path !== undefined && path !== '');
+function removalOf(applied: Applied): Removal {
+  const removed = applied.transactions.flatMap((c) => (c.before && !c.after ? [c.before] : []));
+  return { removed, photosToRemove: [...applied.photosToRemove], balancesChanged: balancesMoved(applied), applied };
 }
 
 /** The saved row's own photo is spared. */

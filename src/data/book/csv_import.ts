@@ -1,9 +1,11 @@
 import { DateTime } from '../../platform/date_time';
-import { AppData } from '../../utils/data';
+import { iconChoices } from '../models/icon_choices';
+import { starterAccounts, untranslatedNames } from '../models/starter_records';
 import type { FieldWords } from '../import/guess_columns';
 import type { DecimalMark } from '../import/import_amounts';
 import type { ImportDateFormat } from '../import/import_dates';
 import { findDuplicates } from '../import/import_duplicates';
+import { ImportRefusal } from '../import/import_refusal';
 import type { ColumnMapping, ImportOptions, ImportPlan, KnownNames, PlannedRow } from '../import/import_plan';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
@@ -11,8 +13,11 @@ import { ImportModel } from '../models/import_model';
 import type { LedgerModel } from '../models/ledger_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { TransactionType } from '../models/transaction_type';
-import { BalanceDeltas } from './balance_deltas';
-import { connectionRepositories, inTransaction, type Repositories, type UnitOfWork } from './unit_of_work';
+import { bookDoor } from './book';
+import type { Door } from './door';
+import { importRecordTable } from './import_record_table';
+import { own } from './own_table';
+import { connectionRepositories, type Repositories } from './unit_of_work';
 
 /** The texts of the language shown that a file's header and kind column may use. */
 export interface ImportWords {
@@ -43,7 +48,7 @@ export interface ImportUndo {
   photosToRemove: string[];
 }
 
-// Statements of this many rows keep each well under SQLite's limit of bound values.
+// The rows go through the door in slices of this many, each told as progress.
 const rowsPerStatement = 500;
 
 function nameKey(type: TransactionType, name: string): string {
@@ -62,7 +67,7 @@ function required(map: ReadonlyMap<string, number>, key: string): number {
  */
 export class CsvImportBook {
   constructor(
-    private readonly unitOfWork: UnitOfWork = inTransaction,
+    private readonly door: Door = bookDoor(),
     private readonly reads: () => Repositories = connectionRepositories,
   ) {}
 
@@ -94,38 +99,45 @@ export class CsvImportBook {
     };
   }
 
-  /** Stores the plan's rows but `skip` into `ledger`, creating the names it lacks; one unit of work. */
+  /**
+   * Stores the plan's rows but `skip` into `ledger`, creating the names it lacks, in one unit of work:
+   * the names first, then the rows in slices (each told to `onProgress`) and the record of the import.
+   */
   async importPlan(plan: ImportPlan, ledger: LedgerModel, skip: ReadonlySet<number>, onProgress: (done: number) => void): Promise<number> {
     const rows = plan.rows.filter((r) => !skip.has(r.row));
-    return this.unitOfWork(async (repos) => {
-      const categories = await createCategories(repos, rows);
-      const accounts = await createAccounts(repos, rows);
-      const deltas = new BalanceDeltas();
-      const record = new ImportModel({ date: DateTime.now(), ledgerId: ledger.id, accountIds: accounts.created, categoryIds: categories.created });
+    // The door refuses it too; here the user learns which row it is.
+    const loop = rows.find((r) => r.toAccount !== undefined && r.toAccount === r.account);
+    if (loop) throw new ImportRefusal('import transfer to same account', loop.row, loop.account);
+    return this.door.within(async ({ repos, apply }) => {
+      const names = await newNames(repos, rows);
+      const made = await apply({ categories: { add: names.categories }, accounts: { add: names.accounts } });
+      const categories = firstIdByName((await repos.categories.getAll()), (c) => (c.name === undefined || c.transactionType === undefined ? undefined : nameKey(c.transactionType, c.name)));
+      const accounts = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
+      const record = new ImportModel({
+        date: DateTime.now(),
+        ledgerId: ledger.id,
+        accountIds: made.accounts.map((c) => c.after!.id!),
+        categoryIds: made.categories.map((c) => c.after!.id!),
+      });
       for (let start = 0; start < rows.length; start += rowsPerStatement) {
-        const chunk = rows.slice(start, start + rowsPerStatement).map((r) => {
-          const t = new TransactionModel({
-            amount: r.amount,
-            date: r.date,
-            // Empty texts are stored as the entry page stores them.
-            remark: r.remark ?? '',
-            contact: r.contact ?? '',
-            imgUrl: '',
-            categoryId: required(categories.byName, nameKey(r.type, r.category)),
-            accountId: required(accounts.byName, r.account),
-            transferAccountId: r.toAccount === undefined ? undefined : required(accounts.byName, r.toAccount),
-            ledgerId: ledger.id,
-          });
-          deltas.add(r.type, t);
-          return t;
-        });
-        const ids = await repos.transactions.insertMany(chunk);
-        record.firstTransactionId ??= ids?.first;
-        record.lastTransactionId = ids?.last ?? record.lastTransactionId;
+        const slice = rows.slice(start, start + rowsPerStatement).map((r) => new TransactionModel({
+          amount: r.amount,
+          date: r.date,
+          // Empty texts are stored as the entry page stores them.
+          remark: r.remark ?? '',
+          contact: r.contact ?? '',
+          imgUrl: '',
+          categoryId: required(categories, nameKey(r.type, r.category)),
+          accountId: required(accounts, r.account),
+          transferAccountId: r.toAccount === undefined ? undefined : required(accounts, r.toAccount),
+          ledgerId: ledger.id,
+        }));
+        await apply({ transactions: { add: slice } });
+        record.firstTransactionId ??= slice[0]?.id;
+        record.lastTransactionId = slice.at(-1)?.id ?? record.lastTransactionId;
         onProgress(Math.min(start + rowsPerStatement, rows.length));
       }
-      await deltas.apply(repos.accounts);
-      await repos.imports.replace(record);
+      await apply({ own: [own(importRecordTable, { add: [record] })] });
       return rows.length;
     });
   }
@@ -139,25 +151,18 @@ export class CsvImportBook {
    * changed some since), then the accounts and categories it created that nothing uses any more.
    */
   async undoLastImport(): Promise<ImportUndo> {
-    return this.unitOfWork(async (repos) => {
+    return this.door.within(async ({ repos, apply }) => {
       const record = await repos.imports.latest();
       if (!record) return { removed: 0, photosToRemove: [] };
       const { ledgerId, firstTransactionId: first, lastTransactionId: last } = record;
-      let removed = 0;
-      let photosToRemove: string[] = [];
-      if (first !== undefined && last !== undefined) {
-        const deltas = new BalanceDeltas();
-        for (const total of await repos.transactions.sumAmountsByKindInIdRange(ledgerId, first, last)) deltas.takeBack(total.type, total);
-        await deltas.apply(repos.accounts);
-        const attached = await repos.transactions.attachmentsInIdRange(ledgerId, first, last);
-        await repos.locations.deleteByIds(attached.locationIds);
-        photosToRemove = attached.photos;
-        removed = await repos.transactions.deleteIdRange(ledgerId, first, last);
-      }
-      for (const id of record.accountIds) if (!(await repos.transactions.isAccountUsed(id))) await repos.accounts.delete(new AccountModel({ id }));
-      for (const id of record.categoryIds) if (!(await repos.transactions.isCategoryUsed(id))) await repos.categories.delete(new CategoryModel({ id }));
-      await repos.imports.deleteAll();
-      return { removed, photosToRemove };
+      const ids = first !== undefined && last !== undefined ? await repos.transactions.idsInIdRange(ledgerId, first, last) : [];
+      const rows = await apply({ transactions: { delete: ids.map((id) => new TransactionModel({ id })) } });
+      const unusedAccounts: AccountModel[] = [];
+      for (const id of record.accountIds) if (!(await repos.transactions.isAccountUsed(id))) unusedAccounts.push(new AccountModel({ id }));
+      const unusedCategories: CategoryModel[] = [];
+      for (const id of record.categoryIds) if (!(await repos.transactions.isCategoryUsed(id))) unusedCategories.push(new CategoryModel({ id }));
+      await apply({ accounts: { delete: unusedAccounts }, categories: { delete: unusedCategories }, own: [own(importRecordTable, { delete: [record] })] });
+      return { removed: ids.length, photosToRemove: [...rows.photosToRemove] };
     });
   }
 }
@@ -172,31 +177,24 @@ function firstIdByName<T extends { id?: number }>(records: readonly T[], name: (
   return byName;
 }
 
-async function createCategories(repos: Repositories, rows: readonly PlannedRow[]) {
-  const byName = firstIdByName(await repos.categories.getAll(), (c) => (c.name === undefined || c.transactionType === undefined ? undefined : nameKey(c.transactionType, c.name)));
-  const created: number[] = [];
-  const glyph = AppData.iconList[0];
+/** The categories and accounts the rows name that are not stored, each once. */
+async function newNames(repos: Repositories, rows: readonly PlannedRow[]): Promise<{ categories: CategoryModel[]; accounts: AccountModel[] }> {
+  const knownCategories = firstIdByName(await repos.categories.getAll(), (c) => (c.name === undefined || c.transactionType === undefined ? undefined : nameKey(c.transactionType, c.name)));
+  const knownAccounts = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
+  const categories = new Map<string, CategoryModel>();
+  const accounts = new Map<string, AccountModel>();
+  const glyph = iconChoices[0];
+  const accountGlyph = starterAccounts(untranslatedNames)[0];
   for (const r of rows) {
     const key = nameKey(r.type, r.category);
-    if (byName.has(key)) continue;
-    const made = await repos.categories.insert(new CategoryModel({ name: r.category, transactionType: r.type, iconCodePoint: glyph?.codePoint, iconFamily: glyph?.fontFamily }));
-    if (made.id === undefined) throw new Error(`Category ${r.category} was not stored`);
-    byName.set(key, made.id);
-    created.push(made.id);
+    if (!knownCategories.has(key) && !categories.has(key)) {
+      categories.set(key, new CategoryModel({ name: r.category, transactionType: r.type, iconCodePoint: glyph?.codePoint, iconFamily: glyph?.fontFamily }));
+    }
+    for (const name of r.toAccount === undefined ? [r.account] : [r.account, r.toAccount]) {
+      if (!knownAccounts.has(name) && !accounts.has(name)) {
+        accounts.set(name, new AccountModel({ name, balance: 0, iconCodePoint: accountGlyph?.iconCodePoint, iconFamily: accountGlyph?.iconFamily }));
+      }
+    }
   }
-  return { byName, created };
-}
-
-async function createAccounts(repos: Repositories, rows: readonly PlannedRow[]) {
-  const byName = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
-  const created: number[] = [];
-  const glyph = AppData.accounts[0];
-  for (const name of rows.flatMap((r) => (r.toAccount === undefined ? [r.account] : [r.account, r.toAccount]))) {
-    if (byName.has(name)) continue;
-    const made = await repos.accounts.insert(new AccountModel({ name, balance: 0, iconCodePoint: glyph?.iconCodePoint, iconFamily: glyph?.iconFamily }));
-    if (made.id === undefined) throw new Error(`Account ${name} was not stored`);
-    byName.set(name, made.id);
-    created.push(made.id);
-  }
-  return { byName, created };
+  return { categories: [...categories.values()], accounts: [...accounts.values()] };
 }

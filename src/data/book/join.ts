@@ -13,8 +13,3 @@ export function lookUp<T>(map: ReadonlyMap<number, T>, id: number | undefined, w
   if (record === undefined) throw new Error(`No ${what} with id ${String(id)}`);
   return record;
 }
-
-/** The distinct locations that transactions link to. */
-export function locationIdsOf(transactions: readonly { locationId?: number }[]): number[] {
-  return [...new Set(transactions.flatMap((t) => (t.locationId === undefined ? [] : [t.locationId])))];
-}

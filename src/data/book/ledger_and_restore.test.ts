@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FOOD, SALARY, TRANSFER, balanceOf, book, repositories, storeAccount, storeLocation, storeTransaction } from '../../blocs/test_fixtures';
 import { freshDatabase } from '../../test/fresh_database';
 import { LedgerModel } from '../models/ledger_model';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const repos = repositories();
 
@@ -20,7 +18,7 @@ describe('taking back a delete', () => {
     const removal = await book().deleteTransaction(t);
     expect([await balanceOf(from), await balanceOf(to)]).toEqual([100, 40]);
 
-    expect(await book().restoreTransaction(removal.removed[0]!)).toBe(true);
+    expect((await book().undo(removal.applied)).transactions).toHaveLength(1);
     const back = await repos.transactions.getById(t.id!);
     expect(back?.date?.toStoredText()).toBe(t.date?.toStoredText());
     expect(back?.imgUrl).toBe('photos/a.jpg');
@@ -32,9 +30,9 @@ describe('taking back a delete', () => {
   it('changes nothing for a row that is stored already', async () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id });
-    const [removed] = (await book().deleteTransaction(t)).removed;
-    await book().restoreTransaction(removed!);
-    expect(await book().restoreTransaction(removed!)).toBe(false);
+    const { applied } = await book().deleteTransaction(t);
+    await book().undo(applied);
+    expect((await book().undo(applied)).transactions).toEqual([]);
     expect(await balanceOf(account)).toBe(90);
     expect(await repos.transactions.count()).toBe(1);
   });
@@ -42,9 +40,9 @@ describe('taking back a delete', () => {
   it('is refused whole when its account went meanwhile', async () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, locationId: (await storeLocation('Lyon')).id });
-    const [removed] = (await book().deleteTransaction(t)).removed;
+    const { applied } = await book().deleteTransaction(t);
     await book().deleteAccount(account);
-    await expect(book().restoreTransaction(removed!)).rejects.toThrow();
+    await expect(book().undo(applied)).rejects.toThrow('the account was deleted');
     expect(await repos.transactions.count()).toBe(0);
     expect(await repos.locations.getAll()).toEqual([]);
   });
@@ -61,7 +59,7 @@ describe('deleting a ledger', () => {
     const kept = await storeTransaction({ amount: 7, categoryId: FOOD, accountId: b.id, ledgerId: 0 });
 
     const removal = await book().deleteLedger(home);
-    expect(removal).toEqual({ transactionCount: 3, photosToRemove: ['photos/x.jpg'], balancesChanged: true });
+    expect(removal).toMatchObject({ transactionCount: 3, photosToRemove: ['photos/x.jpg'], balancesChanged: true });
     // Given back: +10 for the expense, -5 for the income, +20 from the transfer; B gives the 20 back.
     expect([await balanceOf(a), await balanceOf(b)]).toEqual([125, 80]);
     expect((await repos.transactions.getAll()).map((t) => t.id)).toEqual([kept.id]);
@@ -74,6 +72,6 @@ describe('deleting a ledger', () => {
     await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0 });
     await expect(book().deleteLedger((await repos.ledgers.getById(0))!)).rejects.toThrow('last ledger');
     expect(await repos.transactions.count()).toBe(1);
-    await expect(book().deleteLedger(new LedgerModel({ id: 42, name: 'ghost' }))).rejects.toThrow('not stored');
+    await expect(book().deleteLedger(new LedgerModel({ id: 42, name: 'ghost' }))).rejects.toThrow('the ledger was deleted');
   });
 });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
@@ -6,13 +6,12 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { TransactionModel } from '../models/transaction_model';
 import { RecurringBook, type Repetition } from './recurring_book';
-import { Book } from './book';
+import { Book, bookDoor } from './book';
+import { Door } from './door';
 import { connectionRepositories, inTransaction, type UnitOfWork } from './unit_of_work';
 import { openInstancesBetween, recordsByOccurrence } from './recurring_schedule';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const SALARY = 3;
 const FOOD = 4;
@@ -78,7 +77,7 @@ describe('a new series', () => {
   });
 
   it('stores nothing when the account is not stored', async () => {
-    await expect(book.createSeries(entry(FOOD, 5, DateTime.local(2021, 1, 1), { accountId: 42 }), monthly)).rejects.toThrow('Account 42');
+    await expect(book.createSeries(entry(FOOD, 5, DateTime.local(2021, 1, 1), { accountId: 42 }), monthly)).rejects.toThrow('the account was deleted');
     expect(await storedDates()).toEqual([]);
     expect(await new RecurringRepository(db).getAll()).toEqual([]);
   });
@@ -125,7 +124,7 @@ describe('catching up', () => {
         if (units === 6) throw new Error('tab closed');
         return result;
       });
-    await expect(new RecurringBook(dying).catchUp(DateTime.local(2021, 1, 31, 8))).rejects.toThrow();
+    await expect(new RecurringBook(bookDoor(new Door({ unitOfWork: dying }))).catchUp(DateTime.local(2021, 1, 31, 8))).rejects.toThrow();
     expect(await storedDates()).toHaveLength(1 + 4);
     const rest = await book.catchUp(DateTime.local(2021, 1, 31, 8));
     expect(rest).toHaveLength(30 - 4);
@@ -237,6 +236,6 @@ describe('the stored file', () => {
     await book.createSeries(entry(FOOD, 10, DateTime.local(2021, 1, 10, 12)), monthly);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const tables = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 't_%' ORDER BY name")).map((r) => r.name);
-    expect(tables).toEqual(['t_account', 't_account_currency', 't_category', 't_currency_rate', 't_import', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_transaction', 't_transfer_amount']);
+    expect(tables).toEqual(['t_account', 't_account_currency', 't_category', 't_currency_rate', 't_import', 't_import_rule', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_transaction', 't_transfer_amount']);
   });
 });

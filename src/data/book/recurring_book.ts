@@ -6,8 +6,14 @@ import { InstanceRecord } from '../models/instance_record';
 import { RecurringModel, type EntryMode } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
 import { dueInstances, recordsByOccurrence } from './recurring_schedule';
-import { requireAccounts, storedKind, storeNewTransaction, transferAccountIdFor } from './transaction_rules';
-import { inTransaction, type Repositories, type UnitOfWork } from './unit_of_work';
+import { TransactionType } from '../models/transaction_type';
+import { bookDoor, withLinkedIds } from './book';
+import { BookRefusal } from './book_refusal';
+import type { ChangeSet } from './change_set';
+import type { Door } from './door';
+import { own, type Added } from './own_table';
+import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
+import type { Repositories } from './unit_of_work';
 
 /** How a series repeats, as the Repeat line gives it; the start is the first instance's date. */
 export interface Repetition {
@@ -43,11 +49,11 @@ function seriesOf(t: TransactionModel, repetition: Repetition, start: DateTime):
 
 /** `t`'s ids as a save would store them: from its linked records, the to-account only for a transfer. */
 async function checkedIds(repos: Repositories, t: TransactionModel): Promise<void> {
-  t.accountId = t.account?.id;
-  t.categoryId = t.category?.id;
-  const kind = await storedKind(repos, t.categoryId);
-  t.transferAccountId = transferAccountIdFor(kind, t);
-  await requireAccounts(repos, kind, t);
+  withLinkedIds(t);
+  const kind = t.categoryId === undefined ? undefined : (await repos.categories.getById(t.categoryId))?.transactionType;
+  if (kind === undefined) throw new BookRefusal('the category was deleted', `category ${String(t.categoryId)}`);
+  if (kind !== TransactionType.TRANSFER) t.transferAccountId = undefined;
+  else if (t.transferAccountId === t.accountId) throw new BookRefusal('transfer accounts cannot be same', `account ${String(t.accountId)}`);
 }
 
 /** The entry instance `occurrence` of `series` makes, linked to the records it names. */
@@ -67,6 +73,16 @@ async function instanceEntry(repos: Repositories, series: RecurringModel, amount
   return t;
 }
 
+/** What was planned for instances from `occurrence` on; entered ones keep their record. */
+async function plannedFrom(repos: Repositories, recurringId: number, occurrence: number): Promise<InstanceRecord[]> {
+  return (await repos.instances.getByRecurringId(recurringId)).filter((r) => r.occurrence >= occurrence && r.state !== 'entered');
+}
+
+/** The series stored with its new end, and the planned records past it gone. */
+function endedSeries(series: RecurringModel, planned: readonly InstanceRecord[]): ChangeSet {
+  return { own: [own(recurringSeriesTable, { update: [series] }), own(instanceRecordTable, { delete: planned })] };
+}
+
 /** Ends `rule` before instance `occurrence`, or where it ended already if that is sooner. */
 function endedBefore(rule: RecurrenceRule, occurrence: number): RecurrenceRule {
   if (rule.end.kind === 'count' && rule.end.count <= occurrence) return rule;
@@ -78,11 +94,11 @@ function endedBefore(rule: RecurrenceRule, occurrence: number): RecurrenceRule {
  * entered commit together, and an instance with a record is never entered again.
  */
 export class RecurringBook {
-  constructor(private readonly unitOfWork: UnitOfWork = inTransaction) {}
+  constructor(private readonly door: Door = bookDoor()) {}
 
   /** One consistent read of the ledger's series, their records, and the accounts and categories. */
   read(ledgerId: number): Promise<RecurringRead> {
-    return this.unitOfWork(async (repos) => ({
+    return this.door.within(async ({ repos }) => ({
       series: await repos.recurring.getByLedgerId(ledgerId),
       records: await repos.instances.getByLedgerId(ledgerId),
       accounts: await repos.accounts.getAll(),
@@ -97,10 +113,11 @@ export class RecurringBook {
   async createSeries(t: TransactionModel, repetition: Repetition): Promise<RecurringModel> {
     const start = t.date;
     if (!start) throw new Error('A recurring entry needs a date');
-    return this.unitOfWork(async (repos) => {
-      await storeNewTransaction(repos, t);
-      const series = await repos.recurring.insert(seriesOf(t, repetition, start));
-      await repos.instances.put(new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: t.id }));
+    return this.door.within(async (w) => {
+      // Built once the door has checked the entry, so the series names what the entry stores.
+      const made = await w.apply({ transactions: { add: [withLinkedIds(t)] }, own: [own(recurringSeriesTable, { add: [() => seriesOf(t, repetition, start)] })] });
+      const series = made.own[0]!.changes[0]!.after as RecurringModel;
+      await w.apply({ own: [own(instanceRecordTable, { add: [new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: t.id })] })] });
       return series;
     });
   }
@@ -109,13 +126,14 @@ export class RecurringBook {
   async startSeries(t: TransactionModel, repetition: Repetition): Promise<RecurringModel> {
     const { id, date: start } = t;
     if (id === undefined || !start) throw new Error('Only a stored entry with a date can start a series');
-    return this.unitOfWork(async (repos) => {
-      await checkedIds(repos, t);
-      const stored = await repos.transactions.getById(id);
-      if (!stored) throw new Error(`Transaction ${id} is not stored`);
+    return this.door.within(async (w) => {
+      await checkedIds(w.repos, t);
+      const stored = await w.repos.transactions.getById(id);
+      if (!stored) throw new BookRefusal('the record was deleted', `transaction ${id}`);
       t.ledgerId = stored.ledgerId;
-      const series = await repos.recurring.insert(seriesOf(t, repetition, start));
-      await repos.instances.put(new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: id }));
+      const made = await w.apply({ own: [own(recurringSeriesTable, { add: [seriesOf(t, repetition, start)] })] });
+      const series = made.own[0]!.changes[0]!.after as RecurringModel;
+      await w.apply({ own: [own(instanceRecordTable, { add: [new InstanceRecord({ recurringId: series.id!, occurrence: 0, state: 'entered', transactionId: id })] })] });
       return series;
     });
   }
@@ -125,7 +143,7 @@ export class RecurringBook {
    * entered; an instance that was entered or skipped already, or lies past the end, is left alone.
    */
   enterInstance(recurringId: number, occurrence: number): Promise<TransactionModel | undefined> {
-    return this.unitOfWork(async (repos) => {
+    return this.door.within(async ({ repos, apply }) => {
       const series = await repos.recurring.getById(recurringId);
       if (!series) return undefined;
       const nominal = occurrenceDate(series.rule, occurrence);
@@ -134,18 +152,18 @@ export class RecurringBook {
       if (record?.state === 'entered' || record?.state === 'skipped') return undefined;
       const changed = record?.state === 'changed' ? record : undefined;
       const t = await instanceEntry(repos, series, changed?.amount ?? series.amount, changed?.date ?? nominal);
-      await storeNewTransaction(repos, t);
-      await repos.instances.put(new InstanceRecord({ recurringId, occurrence, state: 'entered', transactionId: t.id }));
+      const entered = (added: Added) => new InstanceRecord({ recurringId, occurrence, state: 'entered', transactionId: added.transactions[0]?.id });
+      await apply({ transactions: { add: [withLinkedIds(t)] }, own: [own(instanceRecordTable, { add: [entered] })] });
       return t;
     });
   }
 
   /** Skips an instance that is not entered; resolves to whether it was skipped now. */
   skipInstance(recurringId: number, occurrence: number): Promise<boolean> {
-    return this.unitOfWork(async (repos) => {
+    return this.door.within(async ({ repos, apply }) => {
       const record = await repos.instances.get(recurringId, occurrence);
       if (record?.state === 'entered' || record?.state === 'skipped') return false;
-      await repos.instances.put(new InstanceRecord({ recurringId, occurrence, state: 'skipped' }));
+      await apply({ own: [own(instanceRecordTable, { add: [new InstanceRecord({ recurringId, occurrence, state: 'skipped' })] })] });
       return true;
     });
   }
@@ -153,22 +171,21 @@ export class RecurringBook {
   /** Gives one instance that is not entered its own amount and date; the series stays as it is. */
   changeInstance(recurringId: number, occurrence: number, amount: number, date: DateTime): Promise<boolean> {
     if (!Number.isFinite(amount) || amount === 0) throw new Error(`An instance cannot have the amount ${amount}`);
-    return this.unitOfWork(async (repos) => {
+    return this.door.within(async ({ repos, apply }) => {
       const record = await repos.instances.get(recurringId, occurrence);
       if (record?.state === 'entered' || record?.state === 'skipped') return false;
-      await repos.instances.put(new InstanceRecord({ recurringId, occurrence, state: 'changed', amount, date }));
+      await apply({ own: [own(instanceRecordTable, { add: [new InstanceRecord({ recurringId, occurrence, state: 'changed', amount, date })] })] });
       return true;
     });
   }
 
   /** Ends the series before instance `occurrence`; what was planned from there on goes. */
   endSeries(recurringId: number, occurrence: number): Promise<void> {
-    return this.unitOfWork(async (repos) => {
+    return this.door.within(async ({ repos, apply }) => {
       const series = await repos.recurring.getById(recurringId);
       if (!series) return;
       series.rule = endedBefore(series.rule, occurrence);
-      await repos.recurring.update(series);
-      await repos.instances.deletePlannedFrom(recurringId, occurrence);
+      await apply(endedSeries(series, await plannedFrom(repos, recurringId, occurrence)));
     });
   }
 
@@ -179,16 +196,16 @@ export class RecurringBook {
   editSeriesFrom(recurringId: number, occurrence: number, t: TransactionModel, repetition: Repetition): Promise<RecurringModel | undefined> {
     const start = t.date;
     if (!start) throw new Error('A recurring entry needs a date');
-    return this.unitOfWork(async (repos) => {
+    return this.door.within(async ({ repos, apply }) => {
       const old = await repos.recurring.getById(recurringId);
       if (!old) return undefined;
       await checkedIds(repos, t);
       const next = seriesOf(t, repetition, start);
       next.ledgerId = old.ledgerId;
       old.rule = endedBefore(old.rule, occurrence);
-      await repos.recurring.update(old);
-      await repos.instances.deletePlannedFrom(recurringId, occurrence);
-      return repos.recurring.insert(next);
+      const ended = endedSeries(old, await plannedFrom(repos, recurringId, occurrence));
+      await apply({ own: [...ended.own!, own(recurringSeriesTable, { add: [next] })] });
+      return next;
     });
   }
 
@@ -198,7 +215,7 @@ export class RecurringBook {
    * Resolves to the instances entered.
    */
   async catchUp(now: DateTime): Promise<TransactionModel[]> {
-    const all = await this.unitOfWork(async (repos) => {
+    const all = await this.door.within(async ({ repos }) => {
       const series = (await repos.recurring.getAll()).filter((s) => s.mode === 'auto');
       const due = [];
       for (const s of series) due.push(...dueInstances(s, recordsByOccurrence(await repos.instances.getByRecurringId(s.id!)), now));

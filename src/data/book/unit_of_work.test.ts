@@ -15,7 +15,7 @@ describe('a unit of work', () => {
   it('hands out repositories that run on its own transaction, so a read after a write neither waits nor misses it', async () => {
     const balance = await withinOneSecond(
       inTransaction(async (repos) => {
-        await repos.accounts.changeBalance(0, 5);
+        await repos.accounts.changeBalance(0, 500);
         return (await repos.accounts.getById(0))?.balance;
       }),
     );

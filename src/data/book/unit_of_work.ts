@@ -12,6 +12,8 @@ import { TransactionRepository } from '../repositories/transaction_repository';
 
 /** The five tables' repositories and those of our own tables, all bound to one executor. */
 export interface Repositories {
+  /** The executor they are bound to, for our own tables that write through the door. */
+  readonly executor: Executor;
   readonly ledgers: LedgerRepository;
   readonly accounts: AccountRepository;
   readonly categories: CategoryRepository;
@@ -25,6 +27,7 @@ export interface Repositories {
 
 export function repositoriesOn(db: Executor): Repositories {
   return {
+    executor: db,
     ledgers: new LedgerRepository(db),
     accounts: new AccountRepository(db),
     categories: new CategoryRepository(db),

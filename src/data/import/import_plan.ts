@@ -38,6 +38,8 @@ export interface PlannedRow {
   amount: number;
   type: TransactionType;
   category: string;
+  /** Whether the file named the category; the others may take the one chosen for their remark. */
+  categoryNamed: boolean;
   account: string;
   toAccount?: string;
   remark?: string;
@@ -116,14 +118,15 @@ function plannedRow(cells: readonly string[], row: number, options: ImportOption
   const account = importText(cellOf(cells, mapping.account))?.trim() || options.defaultAccount;
   const toAccount = importText(cellOf(cells, mapping.toAccount))?.trim();
   if (type === TransactionType.TRANSFER && !toAccount) throw new ImportRefusal('import transfer needs to-account', row);
+  const namedCategory = importText(cellOf(cells, mapping.category))?.trim();
   return {
     row,
     date,
     hasTime: /\d:\d\d/.test(dateText),
     amount,
     type,
-    category:
-      type === TransactionType.TRANSFER ? transferCategory : importText(cellOf(cells, mapping.category))?.trim() || options.defaultCategory,
+    category: type === TransactionType.TRANSFER ? transferCategory : namedCategory || options.defaultCategory,
+    categoryNamed: type === TransactionType.TRANSFER || !!namedCategory,
     account,
     ...(type === TransactionType.TRANSFER ? { toAccount } : {}),
     ...optional('remark', importText(cellOf(cells, mapping.remark))),
@@ -146,6 +149,11 @@ export function planImport(table: CsvTable, options: ImportOptions, known: Known
   }
   const transferCategory = known.categories.find((c) => c.type === TransactionType.TRANSFER)?.name ?? 'Transfer';
   const rows = table.rows.map(({ row, cells }) => plannedRow(cells, row, options, transferCategory));
+  return { rows, ...newNames(rows, known) };
+}
+
+/** The categories and accounts that `rows` name and the app does not know yet. */
+export function newNames(rows: readonly PlannedRow[], known: KnownNames): Omit<ImportPlan, 'rows'> {
   const knownCategories = new Set(known.categories.map((c) => `${c.type}|${c.name}`));
   const knownAccounts = new Set(known.accounts);
   const newCategories = new Map<string, { name: string; type: TransactionType }>();
@@ -155,5 +163,5 @@ export function planImport(table: CsvTable, options: ImportOptions, known: Known
     if (!knownCategories.has(key)) newCategories.set(key, { name: r.category, type: r.type });
     for (const name of [r.account, r.toAccount]) if (name !== undefined && !knownAccounts.has(name)) newAccounts.add(name);
   }
-  return { rows, newCategories: [...newCategories.values()], newAccounts: [...newAccounts] };
+  return { newCategories: [...newCategories.values()], newAccounts: [...newAccounts] };
 }

@@ -9,7 +9,8 @@ export type ImportRefusalReason =
   | 'import bad amount'
   | 'import bad date'
   | 'import bad kind'
-  | 'import transfer needs to-account';
+  | 'import transfer needs to-account'
+  | 'import transfer to same account';
 
 export class ImportRefusal extends Error {
   constructor(

@@ -1,9 +1,7 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
 import { AccountHistoryRepository } from './account_history_repository';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 function row(id: number, day: number, fields: Partial<Record<string, string | number | null>>) {
   return {

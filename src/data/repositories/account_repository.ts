@@ -1,6 +1,7 @@
 import type { Executor } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import type { BaseRepository } from './base_repository';
+import { fromCents, type Cents } from '../../utils/cents';
 
 export class AccountRepository implements BaseRepository<AccountModel> {
   constructor(private readonly db: Executor) {}
@@ -34,14 +35,23 @@ export class AccountRepository implements BaseRepository<AccountModel> {
     for (const account of accounts) await this.update(account);
   }
 
-  /** Adds `delta` to the balance as stored at this moment. */
-  async changeBalance(id: number, delta: number): Promise<void> {
-    if (delta === 0) return;
+  /**
+   * Adds `cents` to the balance as stored at this moment, and writes it rounded to the cent: a balance
+   * that a file brought with binary error is corrected by the account's next write.
+   */
+  async changeBalance(id: number, cents: Cents): Promise<void> {
+    if (cents === 0) return;
     await this.db.execute(
-      `UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = COALESCE(${AccountModel.colBalance}, 0) + ? WHERE ${AccountModel.colId} = ?`,
-      [delta, id],
+      `UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = ROUND(COALESCE(${AccountModel.colBalance}, 0) + ?, 2) WHERE ${AccountModel.colId} = ?`,
+      [fromCents(cents), id],
     );
   }
+
+  /** The one whole-balance write: the balance the user typed. */
+  async setBalance(id: number, cents: Cents): Promise<void> {
+    await this.db.execute(`UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = ? WHERE ${AccountModel.colId} = ?`, [fromCents(cents), id]);
+  }
+
 
   async delete(account: AccountModel): Promise<void> {
     await this.db.delete(AccountModel.tblAccount, `${AccountModel.colId} = ?`, [account.id ?? null]);

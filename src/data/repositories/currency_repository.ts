@@ -31,19 +31,6 @@ export class CurrencyRepository {
     await this.db.delete(accountCurrencyRow.table, 'account_id = ?', [accountId]);
   }
 
-  /**
-   * Accounts without a currency of their own keep `oldHome`, and rows in `newHome` go (that is the
-   * home currency now): the home currency changes without changing what any account holds.
-   */
-  async keepCurrenciesOverHomeChange(oldHome: string, newHome: string): Promise<void> {
-    await this.db.execute(
-      `INSERT INTO ${accountCurrencyRow.table} (account_id, currency) SELECT id, ? FROM t_account ` +
-        `WHERE id NOT IN (SELECT account_id FROM ${accountCurrencyRow.table})`,
-      [oldHome],
-    );
-    await this.db.delete(accountCurrencyRow.table, 'currency = ?', [newHome]);
-  }
-
   async transferAmounts(): Promise<TransferAmount[]> {
     return (await this.db.query(transferAmountRow.table)).map(transferAmountRow.from);
   }

@@ -18,6 +18,15 @@ export class ImportRepository {
     return record;
   }
 
+  async getById(id: number): Promise<ImportModel | undefined> {
+    const rows = await this.db.rawQuery(`SELECT * FROM ${I.tblImport} WHERE ${I.colId} = ?`, [id]);
+    return rows.length > 0 ? ImportModel.fromMap(rows[0]!) : undefined;
+  }
+
+  async delete(record: ImportModel): Promise<void> {
+    await this.db.execute(`DELETE FROM ${I.tblImport} WHERE ${I.colId} = ?`, [record.id ?? null]);
+  }
+
   async deleteAll(): Promise<void> {
     await this.db.execute(`DELETE FROM ${I.tblImport}`);
   }

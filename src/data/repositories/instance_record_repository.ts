@@ -36,12 +36,12 @@ export class InstanceRecordRepository {
     await this.db.insert(table, record.toMap());
   }
 
+  async deleteOne(recurringId: number, occurrence: number): Promise<void> {
+    await this.db.execute(`DELETE FROM ${table} WHERE recurring_id = ? AND occurrence = ?`, [recurringId, occurrence]);
+  }
+
   async deleteByRecurringId(recurringId: number): Promise<void> {
     await this.db.delete(table, 'recurring_id = ?', [recurringId]);
   }
 
-  /** Drops what was planned for instances from `occurrence` on; entered ones keep their record. */
-  async deletePlannedFrom(recurringId: number, occurrence: number): Promise<void> {
-    await this.db.execute(`DELETE FROM ${table} WHERE recurring_id = ? AND occurrence >= ? AND state <> 'entered'`, [recurringId, occurrence]);
-  }
 }

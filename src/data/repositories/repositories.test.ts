@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
@@ -6,8 +6,6 @@ import { DateUtil } from '../../utils/date_util';
 import { AccountModel } from '../models/account_model';
 import { TransactionModel } from '../models/transaction_model';
 import { connectionRepositories, inTransaction } from '../book/unit_of_work';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 const { ledgers, accounts, categories, transactions } = connectionRepositories();
 
@@ -49,8 +47,8 @@ describe('repositories', () => {
   });
 
   it('changes a balance by a delta on the stored value, NULL counting as 0', async () => {
-    await accounts.changeBalance(0, -15);
-    await accounts.changeBalance(0, 2.5);
+    await accounts.changeBalance(0, -1500);
+    await accounts.changeBalance(0, 250);
     expect((await accounts.getById(0))?.balance).toBe(-12.5);
   });
 
@@ -128,7 +126,7 @@ describe('repositories', () => {
     await expect(
       inTransaction(async (repos) => {
         await repos.transactions.insert(new TransactionModel({ amount: 15, date: DateTime.local(2021, 3, 5), categoryId: 4, accountId: 0, ledgerId: 0 }));
-        await repos.accounts.changeBalance(0, -15);
+        await repos.accounts.changeBalance(0, -1500);
         throw new Error('interrupted');
       }),
     ).rejects.toThrow('interrupted');

@@ -33,13 +33,6 @@ export function onAccount(accountId: number): { sql: string; args: SqlValue[] } 
   };
 }
 
-/** The summed amount of a category's transactions per pair of accounts. */
-export interface AccountPairTotal {
-  accountId?: number;
-  transferAccountId?: number;
-  amount: number;
-}
-
 function parseTexts(json: SqlValue | undefined): string[] {
   const values = JSON.parse(typeof json === 'string' ? json : '[]') as SqlValue[];
   return values.filter((value): value is string => typeof value === 'string');
@@ -80,6 +73,24 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   async getById(id: number): Promise<TransactionModel | undefined> {
     const rows = await this.db.query(T.tblTransaction, { where: `${T.colId} = ?`, whereArgs: [id], limit: 1 });
     return rows.length > 0 ? T.fromMap(rows[0]) : undefined;
+  }
+
+  /** The stored rows among `ids`, in chunks under SQLite's limit of bound values. */
+  async getByIds(ids: readonly number[]): Promise<TransactionModel[]> {
+    const found: TransactionModel[] = [];
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      const rows = await this.db.rawQuery(`SELECT * FROM ${T.tblTransaction} WHERE ${T.colId} IN (${chunk.map(() => '?').join(', ')})`, chunk);
+      found.push(...rows.map((row) => T.fromMap(row)));
+    }
+    return found;
+  }
+
+  async deleteByIds(ids: readonly number[]): Promise<void> {
+    for (let i = 0; i < ids.length; i += 500) {
+      const chunk = ids.slice(i, i + 500);
+      await this.db.execute(`DELETE FROM ${T.tblTransaction} WHERE ${T.colId} IN (${chunk.map(() => '?').join(', ')})`, chunk);
+    }
   }
 
   async getAllByLedgerId(ledgerId: number | undefined): Promise<TransactionModel[]> {
@@ -124,19 +135,6 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   async getAllByCategoryId(categoryId: number): Promise<TransactionModel[]> {
     const rows = await this.db.query(T.tblTransaction, { where: `${T.colCategoryId} = ?`, whereArgs: [categoryId] });
     return rows.map((row) => T.fromMap(row));
-  }
-
-  async sumAmountsByAccounts(categoryId: number): Promise<AccountPairTotal[]> {
-    const rows = await this.db.rawQuery(
-      `SELECT ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount FROM ${T.tblTransaction} ` +
-        `WHERE ${T.colCategoryId} = ? GROUP BY ${T.colAccountId}, ${T.colTransferAccountId}`,
-      [categoryId],
-    );
-    return rows.map((row) => ({
-      accountId: typeof row.a === 'number' ? row.a : undefined,
-      transferAccountId: typeof row.b === 'number' ? row.b : undefined,
-      amount: Number(row.amount),
-    }));
   }
 
   async count(): Promise<number> {
@@ -209,38 +207,6 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     return new Map(rows.flatMap((row) => (typeof row.ledger === 'number' ? [[row.ledger, Number(row.n)] as [number, number]] : [])));
   }
 
-  /** The summed amount of a ledger's transactions per category and pair of accounts. */
-  async sumAmountsByCategoryAndAccounts(ledgerId: number): Promise<(AccountPairTotal & { categoryId?: number })[]> {
-    const rows = await this.db.rawQuery(
-      `SELECT ${T.colCategoryId} AS c, ${T.colAccountId} AS a, ${T.colTransferAccountId} AS b, TOTAL(${T.colAmount}) AS amount ` +
-        `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? GROUP BY ${T.colCategoryId}, ${T.colAccountId}, ${T.colTransferAccountId}`,
-      [ledgerId],
-    );
-    return rows.map((row) => ({
-      categoryId: typeof row.c === 'number' ? row.c : undefined,
-      accountId: typeof row.a === 'number' ? row.a : undefined,
-      transferAccountId: typeof row.b === 'number' ? row.b : undefined,
-      amount: Number(row.amount),
-    }));
-  }
-
-  /** The photo paths and location ids of a ledger's transactions. */
-  async attachmentsOfLedger(ledgerId: number): Promise<{ photos: string[]; locationIds: number[] }> {
-    const rows = await this.db.rawQuery(
-      `SELECT ${T.colImgUrl} AS photo, ${T.colLocationId} AS place FROM ${T.tblTransaction} ` +
-        `WHERE ${T.colLedgerId} = ? AND ((${T.colImgUrl} IS NOT NULL AND ${T.colImgUrl} <> '') OR ${T.colLocationId} IS NOT NULL)`,
-      [ledgerId],
-    );
-    return {
-      photos: rows.flatMap((row) => (typeof row.photo === 'string' && row.photo !== '' ? [row.photo] : [])),
-      locationIds: [...new Set(rows.flatMap((row) => (typeof row.place === 'number' ? [row.place] : [])))],
-    };
-  }
-
-  async deleteAllByLedgerId(ledgerId: number): Promise<void> {
-    await this.db.delete(T.tblTransaction, `${T.colLedgerId} = ?`, [ledgerId]);
-  }
-
   /** Many new rows in few statements; ids only grow, so the rows get the ids from `first` to `last`. */
   async insertMany(transactions: readonly TransactionModel[]): Promise<{ first: number; last: number } | undefined> {
     if (transactions.length === 0) return undefined;
@@ -276,41 +242,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     });
   }
 
-  /** The summed amounts of the ledger's rows with ids from `first` to `last`, per kind and pair of accounts. */
-  async sumAmountsByKindInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<(AccountPairTotal & { type: TransactionType })[]> {
-    const rows = await this.db.rawQuery(
-      `SELECT t.${T.colAccountId} AS a, t.${T.colTransferAccountId} AS b, c.${CategoryModel.colTransactionType} AS k, TOTAL(t.${T.colAmount}) AS amount ` +
-        `FROM ${T.tblTransaction} t JOIN ${CategoryModel.tblCategory} c ON c.${CategoryModel.colId} = t.${T.colCategoryId} ` +
-        `WHERE t.${T.colLedgerId} = ? AND t.${T.colId} BETWEEN ? AND ? GROUP BY a, b, k`,
-      [ledgerId ?? null, first, last],
-    );
-    return rows.flatMap((row) => {
-      const type = typeof row.k === 'string' ? transactionTypeFromText(row.k) : undefined;
-      if (!type) return [];
-      return [{ type, accountId: typeof row.a === 'number' ? row.a : undefined, transferAccountId: typeof row.b === 'number' ? row.b : undefined, amount: Number(row.amount) }];
-    });
-  }
-
-  /** The locations and photos of the ledger's rows with ids from `first` to `last`. */
-  async attachmentsInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<{ locationIds: number[]; photos: string[] }> {
-    const rows = await this.db.rawQuery(
-      `SELECT ${T.colLocationId} AS l, ${T.colImgUrl} AS p FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ? ` +
-        `AND (${T.colLocationId} IS NOT NULL OR ${T.colImgUrl} IS NOT NULL)`,
-      [ledgerId ?? null, first, last],
-    );
-    return {
-      locationIds: rows.flatMap((row) => (typeof row.l === 'number' ? [row.l] : [])),
-      photos: rows.flatMap((row) => (typeof row.p === 'string' && row.p !== '' ? [row.p] : [])),
-    };
-  }
-
-  /** Deletes the ledger's rows with ids from `first` to `last`; resolves to how many went. */
-  async deleteIdRange(ledgerId: number | undefined, first: number, last: number): Promise<number> {
-    const where = `WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ?`;
-    const args = [ledgerId ?? null, first, last];
-    const [row] = await this.db.rawQuery(`SELECT COUNT(*) AS n FROM ${T.tblTransaction} ${where}`, args);
-    await this.db.execute(`DELETE FROM ${T.tblTransaction} ${where}`, args);
-    return Number(row?.n ?? 0);
+  /** The ids of the ledger's rows with ids from `first` to `last`. */
+  async idsInIdRange(ledgerId: number | undefined, first: number, last: number): Promise<number[]> {
+    const rows = await this.db.rawQuery(`SELECT ${T.colId} AS id FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colId} BETWEEN ? AND ?`, [ledgerId ?? null, first, last]);
+    return rows.flatMap((row) => (typeof row.id === 'number' ? [row.id] : []));
   }
 
   async isAccountUsed(accountId: number): Promise<boolean> {

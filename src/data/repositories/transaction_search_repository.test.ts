@@ -1,11 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
 import { TransactionType } from '../models/transaction_type';
 import { TransactionSearchRepository, type SearchCriteria } from './transaction_search_repository';
-
-vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
 // Seeded: accounts 0 Cash, 1 Credit card, 2 Debit card; categories 0 Transfer, 3 Salary, 4 Food, 5 Game.
 function row(id: number, fields: Partial<Record<string, string | number | null>> = {}) {
@@ -34,6 +32,9 @@ describe('searching transactions', () => {
       row(6, { category_id: 4, account_id: 0, transfer_account_id: 2, remark: 'a_b' }),
       row(7, { remark: 'Coffee', ledger_id: 1 }),
       row(8, { remark: 'axb', date: 'null' }),
+      row(9, { remark: 'Café Ärger', amount: 12.26 }),
+      row(10, { person_name: 'ÉMILE', amount: 19.99 }),
+      row(11, { amount: 12.35 }),
     ]) {
       await db.insert('t_transaction', r);
     }
@@ -45,27 +46,39 @@ describe('searching transactions', () => {
     ['the category name', 'salary', [4]],
     ['an account name', 'debit', [5]],
     ['the address as shown', 'Victor Hugo 5', [4]],
-    ['the amount with a point', '12.5', [1, 3]],
-    ['the amount with a comma', '12,5', [1, 3]],
+    ['the amount with a point, and one shown as it', '12.5', [1, 2, 3]],
+    ['the amount with a comma', '12,5', [1, 2, 3]],
     ['the amount with two decimals', '12.50', [1, 3]],
     ['percent signs literally', '100%', [3]],
     ['markup and quotes literally', "%'<b>", [3]],
     ['an underscore literally', 'a_b', [6]],
     ['SQL literally', "'; DROP TABLE t_transaction; --", []],
+    ['glob wildcards literally', 'a*b', []],
+    ['letters beyond ASCII in any case', 'CAFÉ', [9]],
+    ['one letter beyond ASCII in the other case', 'ä', [9]],
+    ['a contact in capitals from small letters', 'émile', [10]],
+    ['an amount shown with one decimal by that decimal', '12.3', [9]],
+    ['an amount shown as a whole by the whole', '20', [10]],
+    ['an amount typed with its cents by those cents only', '12.26', [9]],
   ])('finds %s', async (_name, text, expected) => {
     expect(await ids({ text })).toEqual(expected);
   });
 
+  it('finds amounts by their cents alone when cents are on screen', async () => {
+    expect(await ids({ text: '12.3', centsShown: true })).toEqual([]);
+    expect(await ids({ text: '12.35', centsShown: true })).toEqual([11]);
+  });
+
   it('leaves out other ledgers and rows without a date', async () => {
-    expect(await ids({})).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_transaction')).toEqual([{ n: 8 }]);
+    expect(await ids({})).toEqual([1, 2, 3, 4, 5, 6, 9, 10, 11]);
+    expect(await db.rawQuery('SELECT COUNT(*) AS n FROM t_transaction')).toEqual([{ n: 11 }]);
   });
 
   it.each([
     ['kind', { kind: TransactionType.TRANSFER }, [5]],
     ['kind and text', { kind: TransactionType.EXPENSE, text: '100' }, [3]],
     ['account on either side of a transfer only', { accountId: 2 }, [5]],
-    ['account as the from-account', { accountId: 0 }, [1, 2, 3, 4, 6]],
+    ['account as the from-account', { accountId: 0 }, [1, 2, 3, 4, 6, 9, 10, 11]],
     ['category', { categoryId: 3 }, [4]],
   ])('filters by %s', async (_name, criteria, expected) => {
     expect(await ids(criteria)).toEqual(expected);
@@ -78,13 +91,15 @@ describe('searching transactions', () => {
   it('pages newest first by stored text, each row once', async () => {
     const seen: number[] = [];
     let page = await repo.search({ ledgerId: 0, text: '' }, 4);
+    const sizes = [page.transactions.length];
     seen.push(...page.transactions.map((t) => t.id!));
-    expect(page.next).toBeDefined();
-    page = await repo.search({ ledgerId: 0, text: '' }, 4, page.next);
-    seen.push(...page.transactions.map((t) => t.id!));
-    expect(seen.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
-    expect(page.transactions).toHaveLength(2);
-    expect(page.next).toBeUndefined();
+    while (page.next) {
+      page = await repo.search({ ledgerId: 0, text: '' }, 4, page.next);
+      sizes.push(page.transactions.length);
+      seen.push(...page.transactions.map((t) => t.id!));
+    }
+    expect(seen.sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 9, 10, 11]);
+    expect(sizes).toEqual([4, 4, 1]);
   });
 
   it('joins the records the rows link to', async () => {

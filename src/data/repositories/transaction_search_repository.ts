@@ -1,6 +1,6 @@
 import type { DateTime } from '../../platform/date_time';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
-import { amountCents, containsPattern, likeEscape } from '../../utils/search_text';
+import { amountRanges, containsGlob } from '../../utils/search_text';
 import { TransactionModel } from '../models/transaction_model';
 import { transactionTypeToText, TransactionType } from '../models/transaction_type';
 import { cursorOf, parseRecords, recordsOfPage, type PageCursor, type RecordsPage } from './records_read';
@@ -10,6 +10,8 @@ export interface SearchCriteria {
   ledgerId: number;
   /** Found in the remark, contact, category, account names or address, or as the amount. */
   text: string;
+  /** Whether amounts show their cents; without, a query also finds the amounts shown with one decimal. */
+  centsShown?: boolean;
   kind?: TransactionType;
   /** On either side of a transfer. */
   accountId?: number;
@@ -22,7 +24,8 @@ export interface SearchCriteria {
 
 const T = TransactionModel;
 const transferText = transactionTypeToText(TransactionType.TRANSFER);
-const like = `LIKE ? ESCAPE '${likeEscape}'`;
+// GLOB with both cases of each letter: LIKE would ignore the case of ASCII letters only.
+const matching = 'GLOB ?';
 /** The address as the details show it, so a street with its number is found too. */
 const address = "COALESCE(l.country, '') || ', ' || COALESCE(l.city, '') || ', ' || COALESCE(l.street, '') || ' ' || COALESCE(l.house_number, '')";
 
@@ -53,19 +56,18 @@ function inList(column: string, ids: readonly number[]): string {
 }
 
 /** Rows whose amount, texts or linked names hold `text`. */
-function textMatch(text: string, names: NameMatches): { sql: string; args: SqlValue[] } {
+function textMatch(text: string, centsShown: boolean, names: NameMatches): { sql: string; args: SqlValue[] } {
   const matches: string[] = [];
   const args: SqlValue[] = [];
-  const cents = amountCents(text);
-  if (cents !== undefined) {
-    // The amounts that round to these cents, either sign: plain comparisons cost less than rounding each row.
-    const low = (cents - 0.5) / 100;
-    const high = (cents + 0.5) / 100;
+  for (const range of amountRanges(text, centsShown) ?? []) {
+    // The amounts that round into these cents, either sign: plain comparisons cost less than rounding each row.
+    const low = (range.low - 0.5) / 100;
+    const high = (range.high + 0.5) / 100;
     matches.push(`(t.${T.colAmount} >= ? AND t.${T.colAmount} < ?)`, `(t.${T.colAmount} > ? AND t.${T.colAmount} <= ?)`);
     args.push(low, high, -high, -low);
   }
-  const pattern = containsPattern(text);
-  matches.push(`t.${T.colRemark} ${like}`, `t.${T.colContact} ${like}`);
+  const pattern = containsGlob(text);
+  matches.push(`t.${T.colRemark} ${matching}`, `t.${T.colContact} ${matching}`);
   args.push(pattern, pattern);
   if (names.categoryIds.length > 0) {
     matches.push(inList(`t.${T.colCategoryId}`, names.categoryIds));
@@ -76,7 +78,7 @@ function textMatch(text: string, names: NameMatches): { sql: string; args: SqlVa
     args.push(...names.accountIds, ...names.accountIds);
   }
   if (names.anyPlace) {
-    matches.push(`t.${T.colLocationId} IN (SELECT id FROM t_location l WHERE ${address} ${like})`);
+    matches.push(`t.${T.colLocationId} IN (SELECT id FROM t_location l WHERE ${address} ${matching})`);
     args.push(pattern);
   }
   return { sql: `(${matches.join(' OR ')})`, args };
@@ -114,7 +116,7 @@ function condition(criteria: SearchCriteria, names: NameMatches | undefined, aft
   }
   const text = criteria.text.trim();
   if (text !== '' && names) {
-    const found = textMatch(text, names);
+    const found = textMatch(text, criteria.centsShown ?? false, names);
     parts.push(found.sql);
     args.push(...found.args);
   }
@@ -150,11 +152,11 @@ export class TransactionSearchRepository {
   }
 
   private async namesHolding(text: string): Promise<NameMatches> {
-    const pattern = containsPattern(text);
+    const pattern = containsGlob(text);
     const [row] = await this.db.rawQuery(
-      `SELECT (SELECT json_group_array(id) FROM t_category WHERE name ${like}) AS categories, ` +
-        `(SELECT json_group_array(id) FROM t_account WHERE name ${like}) AS accounts, ` +
-        `EXISTS (SELECT 1 FROM t_location l WHERE ${address} ${like}) AS place`,
+      `SELECT (SELECT json_group_array(id) FROM t_category WHERE name ${matching}) AS categories, ` +
+        `(SELECT json_group_array(id) FROM t_account WHERE name ${matching}) AS accounts, ` +
+        `EXISTS (SELECT 1 FROM t_location l WHERE ${address} ${matching}) AS place`,
       [pattern, pattern, pattern],
     );
     return { categoryIds: idsOf(row?.categories), accountIds: idsOf(row?.accounts), anyPlace: row?.place === 1 };

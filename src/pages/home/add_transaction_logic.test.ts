@@ -3,7 +3,7 @@ import { AccountModel } from '../../data/models/account_model';
 import { CategoryModel } from '../../data/models/category_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
-import { AppData } from '../../utils/data';
+import { transferCategory } from '../../data/models/starter_records';
 import { NumberUtil } from '../../utils/number_util';
 import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey, typedAmount } from './add_transaction_logic';
 
@@ -11,7 +11,7 @@ const cash = new AccountModel({ id: 0, name: 'Cash', balance: 100 });
 const card = new AccountModel({ id: 1, name: 'Card', balance: 50 });
 const food = new CategoryModel({ id: 4, name: 'Food', transactionType: TransactionType.EXPENSE });
 const salary = new CategoryModel({ id: 3, name: 'Salary', transactionType: TransactionType.INCOME });
-const transfer = AppData.transferCategory;
+const transfer = transferCategory((key) => key);
 
 function keys(...pressed: string[]): { expression: string; amount: number } {
   let state = { typed: '', expression: '0.00', amount: 0 };

@@ -1,7 +1,8 @@
 import type { AccountModel } from '../../data/models/account_model';
 import { TransactionModel, type TransactionFields } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
-import { AppData } from '../../utils/data';
+import { transferCategory } from '../../data/models/starter_records';
+import { translate } from '../../platform/i18n';
 import { NumberUtil } from '../../utils/number_util';
 
 /** The kinds of the page's tabs, in tab order. */
@@ -84,7 +85,7 @@ export function checkOk(
     if (sameAccount(working.account, working.transferAccount)) return { message: 'transfer accounts cannot be same' };
     const amount = NumberUtil.evaluate(expression);
     if (amount === 0) return { message: 'value must not be 0' };
-    return { transaction: withFields(working, { category: AppData.transferCategory, amount, remark }) };
+    return { transaction: withFields(working, { category: transferCategory(translate), amount, remark }) };
   }
   if (!working.category) return { message: 'please select a category' };
   if (!working.account) return { message: 'please select an account' };

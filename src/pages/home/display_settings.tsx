@@ -99,10 +99,10 @@ export function DisplaySettings() {
     };
   }, []);
 
-  const change = (key: string, set: (value: boolean) => void) => async (value: boolean) => {
-    const prefs = await getPreferences();
-    void prefs.setBool(key, value);
+  // A write the device refuses is told by the store's own message; the setting holds for this session.
+  const change = (key: string, set: (value: boolean) => void) => (value: boolean) => {
     set(value);
+    void getPreferences().then((prefs) => prefs.setBool(key, value));
   };
 
   const chooseSymbol = async (choice?: { symbol: CurrencySymbol }) => {

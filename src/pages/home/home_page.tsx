@@ -9,8 +9,8 @@ import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
-import { registerFilteredTransactionsBloc } from '../../app/register';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
+import type { Scope } from '../../platform/bloc/scope';
 import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
@@ -33,10 +33,16 @@ const FAB_SIZE = 56;
 const BAR_HEIGHT = 60;
 const NOTCH_RADIUS = FAB_SIZE / 2 + 5;
 
+/** What the tabs with a scope of their own register in it; the app's composition root hands them in. */
+export interface HomeTabRegistrations {
+  stats: (scope: Scope) => void;
+  settings: (scope: Scope) => void;
+}
+
 /** The screen of "/": the shell, shown while the current ledger is loaded. */
-export function HomePage() {
+export function HomePage({ tabs }: { tabs: HomeTabRegistrations }) {
   const state = useBlocState(useBloc(LedgerBloc));
-  if (state instanceof LedgerLoaded) return <HomeShell />;
+  if (state instanceof LedgerLoaded) return <HomeShell tabs={tabs} />;
   if (state instanceof LedgerNotLoaded) return <ErrorContainer message="Ledger not loaded" />;
   if (state instanceof LedgerInitial) return null;
   return <ErrorContainer message="Ledger no state" />;
@@ -44,7 +50,7 @@ export function HomePage() {
 
 type AddPhase = 'idle' | 'forward' | 'reverse';
 
-function HomeShell() {
+function HomeShell({ tabs }: { tabs: HomeTabRegistrations }) {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
@@ -90,7 +96,7 @@ function HomeShell() {
   if (selectedIndex === 0) page = <TransactionListPage key={pageKey} />;
   else if (selectedIndex === 1) {
     page = (
-      <TabScope key={pageKey} register={registerFilteredTransactionsBloc}>
+      <TabScope key={pageKey} register={tabs.stats}>
         <Suspense fallback={null}>
           <StatsPage />
         </Suspense>
@@ -105,7 +111,7 @@ function HomeShell() {
   } else {
     page = (
       <Suspense key={pageKey} fallback={null}>
-        <SettingsTab />
+        <SettingsTab register={tabs.settings} />
       </Suspense>
     );
   }

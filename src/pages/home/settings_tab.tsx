@@ -1,11 +1,11 @@
-import { registerSettingsTab } from '../../app/register_settings_tab';
+import type { Scope } from '../../platform/bloc/scope';
 import { TabScope } from '../../views/tab_scope';
 import { SettingsPage } from './settings_page';
 
-/** The settings tab with the scope of its figures and backup holders; loaded when first chosen. */
-export function SettingsTab() {
+/** The settings tab in a scope of its own, with the figures and backup holders `register` puts there. */
+export function SettingsTab({ register }: { register: (scope: Scope) => void }) {
   return (
-    <TabScope register={registerSettingsTab}>
+    <TabScope register={register}>
       <SettingsPage />
     </TabScope>
   );

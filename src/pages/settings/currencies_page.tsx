@@ -73,7 +73,7 @@ function CurrencySettings({ state }: { state: CurrenciesLoaded }) {
             home={state.home}
             rates={ratesOf(state.rates, code, state.home)}
             onChange={() => setRateFor(code)}
-            onDelete={(rate) => rate.id !== undefined && bloc.add(new DeleteRateEvent(rate.id))}
+            onDelete={(rate) => bloc.add(new DeleteRateEvent(rate))}
           />
         ))}
       </Box>

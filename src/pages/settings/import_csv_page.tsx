@@ -20,7 +20,7 @@ import { useEffect, useId, useState } from 'react';
 import { AccountsBloc } from '../../blocs/accounts/accounts_bloc';
 import { AccountsLoaded } from '../../blocs/accounts/accounts_state';
 import { ImportBloc } from '../../blocs/import/import_bloc';
-import { CancelImportEvent, ChangeImportSettingsEvent, ChooseImportFileEvent, ConfirmImportEvent } from '../../blocs/import/import_event';
+import { CancelImportEvent, ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent } from '../../blocs/import/import_event';
 import { ImportIdle, ImportPreviewed, ImportRunning, type ImportProblem } from '../../blocs/import/import_state';
 import type { ImportWords } from '../../data/book/csv_import';
 import { importDateFormats } from '../../data/import/import_dates';
@@ -30,6 +30,7 @@ import { pickFile } from '../../platform/file_picker';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { PageTopBar } from '../../views/page_top_bar';
+import { ImportCategoryChoices } from './import_category_choices';
 
 // Where the user has already seen the kind words and header texts: the app's own export.
 function useImportWords(): ImportWords {
@@ -90,7 +91,9 @@ export function ImportCsvPage() {
         {state instanceof ImportPreviewed ? (
           <PreviewView
             state={state}
+            defaultCategory={words.defaultCategory}
             onChange={(settings) => bloc.add(new ChangeImportSettingsEvent(settings))}
+            onChooseCategory={(choice, category) => bloc.add(new ChooseImportCategoryEvent(choice.text, choice.type, category))}
             onConfirm={(includeDuplicates) => {
               setStarted(true);
               bloc.add(new ConfirmImportEvent(includeDuplicates));
@@ -129,12 +132,14 @@ export function ImportCsvPage() {
 
 interface PreviewProps {
   state: ImportPreviewed;
+  defaultCategory: string;
   onChange: (settings: ImportPreviewed['settings']) => void;
+  onChooseCategory: (choice: ImportPreviewed['choices'][number], category: string) => void;
   onConfirm: (includeDuplicates: boolean) => void;
   onCancel: () => void;
 }
 
-function PreviewView({ state, onChange, onConfirm, onCancel }: PreviewProps) {
+function PreviewView({ state, defaultCategory, onChange, onChooseCategory, onConfirm, onCancel }: PreviewProps) {
   const { t } = useLocale();
   const accountsState = useBlocState(useBloc(AccountsBloc));
   const accounts = accountsState instanceof AccountsLoaded ? accountsState.accounts.flatMap((a) => (a.name === undefined ? [] : [a.name])) : [];
@@ -247,6 +252,7 @@ function PreviewView({ state, onChange, onConfirm, onCancel }: PreviewProps) {
         ) : null}
       </Box>
 
+      <ImportCategoryChoices choices={state.choices} names={state.categoryNames} defaultCategory={defaultCategory} onChoose={onChooseCategory} />
       {problem && <ProblemText problem={problem} />}
       {summary && (
         <Box data-testid="import-summary" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

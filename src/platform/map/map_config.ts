@@ -1,4 +1,4 @@
-import { mapDefaults } from '../../../scripts/csp';
+import { mapDefaults } from '../../config/map_defaults';
 
 export interface MapConfig {
   /** Leaflet tile URL template with {z}, {x}, {y} (and optionally {s}). */

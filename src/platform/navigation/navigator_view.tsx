@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PageBoundary } from '../../views/failure_boundaries';
+import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import { PageLayerContext } from './page_layer';
@@ -60,7 +59,13 @@ function PageBox({ entry, first, active, children }: PageBoxProps) {
  * Shows the page stack; each page covers the one below it, which keeps its state. An opened page
  * takes the focus; when it closes, the control that opened it gets the focus back.
  */
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  /** Wraps each page, so that a page that fails shows its failure without taking the others down. */
+  Boundary: ComponentType<{ children: ReactNode }>;
+}
+
+export function NavigatorView({ navigator, Boundary }: NavigatorViewProps) {
   const stack = useSyncExternalStore(
     (onChange) => navigator.subscribe(onChange),
     () => navigator.stack,
@@ -83,7 +88,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
         <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === topOpen}>
-          <PageBoundary>{entry.route.build()}</PageBoundary>
+          <Boundary>{entry.route.build()}</Boundary>
         </PageBox>
       ))}
     </NavigatorContext.Provider>

@@ -1,5 +1,5 @@
-import { PrefKeys, type PreferencesStore } from '../platform/preferences';
-import { defaultHomeCurrency, isCurrencyCode } from '../utils/currencies';
+import { PrefKeys, type PreferencesStore } from '../../platform/preferences';
+import { defaultHomeCurrency, isCurrencyCode } from '../../utils/currencies';
 
 /** Where the home currency is kept; the holder is given it so that a test can keep its own. */
 export interface HomeCurrencySetting {

@@ -1,0 +1,43 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { benchAppPort } from './ports';
+import type { DrawnWhen, ProbeResult } from './screen_probe';
+
+// The steps every on-screen bench takes: the app with its test hooks, fresh pages, a timed step.
+const APP = `http://127.0.0.1:${benchAppPort}/?e2e`;
+
+export type Statement = { sql: string; args?: (string | number | null)[] };
+
+export function runSql(page: Page, statements: (string | Statement)[]) {
+  return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
+}
+
+export async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {
+  await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
+  await act();
+  try {
+    const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 30_000 });
+    return (await handle.jsonValue()) as ProbeResult;
+  } catch (error) {
+    await page.screenshot({ path: test.info().outputPath('not-drawn.png') });
+    throw new Error(`${JSON.stringify(when)} was not drawn`, { cause: error });
+  }
+}
+
+/** A new page on the same storage: a new worker opens the database, with none of the seeding's cache. */
+export async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page; ms: number }> {
+  await old.close();
+  const page = await context.newPage();
+  await page.goto(APP);
+  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
+  const { ms } = (await handle.jsonValue()) as ProbeResult;
+  await page.waitForFunction(() => window.penvaroTest !== undefined);
+  return { page, ms };
+}
+
+export async function firstVisit(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(APP);
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+  await page.waitForFunction(() => window.penvaroTest !== undefined);
+  return page;
+}

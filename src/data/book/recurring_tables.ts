@@ -1,0 +1,67 @@
+import { InstanceRecord } from '../models/instance_record';
+import type { RecurringModel } from '../models/recurring_model';
+import { InstanceRecordRepository } from '../repositories/instance_record_repository';
+import { RecurringRepository } from '../repositories/recurring_repository';
+import type { OwnTable, Reference } from './own_table';
+
+/** A series, with the records of its instances, goes with the ledger, account or category it enters into. */
+export const recurringSeriesTable: OwnTable<RecurringModel> = {
+  name: 't_recurring',
+  async add(db, series) {
+    return new RecurringRepository(db).insert(series);
+  },
+  async update(db, series) {
+    const repo = new RecurringRepository(db);
+    const before = await repo.getById(series.id!);
+    await repo.update(series);
+    return { before, after: series };
+  },
+  async delete(db, series) {
+    const repo = new RecurringRepository(db);
+    const before = await repo.getById(series.id!);
+    if (!before) return undefined;
+    await new InstanceRecordRepository(db).deleteByRecurringId(before.id!);
+    await repo.delete(before);
+    return before;
+  },
+  references(series) {
+    const refs: Reference[] = [
+      { table: 'ledgers', id: series.ledgerId },
+      { table: 'accounts', id: series.accountId },
+      { table: 'categories', id: series.categoryId },
+    ];
+    if (series.transferAccountId !== undefined) refs.push({ table: 'accounts', id: series.transferAccountId });
+    return refs;
+  },
+  async dependents(db, gone) {
+    const repo = new RecurringRepository(db);
+    const found = new Map<number, RecurringModel>();
+    const take = (list: readonly RecurringModel[]) => list.forEach((s) => found.set(s.id!, s));
+    for (const id of gone.ledgers) take(await repo.getByLedgerId(id));
+    for (const id of gone.accounts) take(await repo.getAllByAccountId(id));
+    for (const id of gone.categories) take(await repo.getAllByCategoryId(id));
+    return [...found.values()];
+  },
+};
+
+/** The record that an instance was entered, skipped or changed; one per instance. */
+export const instanceRecordTable: OwnTable<InstanceRecord> = {
+  name: InstanceRecord.tblInstance,
+  async add(db, record) {
+    await new InstanceRecordRepository(db).put(record);
+    return record;
+  },
+  async update(db, record) {
+    const repo = new InstanceRecordRepository(db);
+    const before = await repo.get(record.recurringId, record.occurrence);
+    await repo.put(record);
+    return { before, after: record };
+  },
+  async delete(db, record) {
+    const repo = new InstanceRecordRepository(db);
+    const before = await repo.get(record.recurringId, record.occurrence);
+    if (!before) return undefined;
+    await repo.deleteOne(record.recurringId, record.occurrence);
+    return before;
+  },
+};
