@@ -55,7 +55,8 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
     await measureRestore(size, record);
     log(
       `${size} transactions: restore check ${figures.restore_check![size]} ms (x${figures.restore_check_vs_integrity![size]!.toFixed(1)} of integrity_check ` +
-        `${figures.restore_integrity_check![size]} ms), replace ${figures.restore_replace![size]} ms, longest main-thread task ${figures.restore_longest_task![size]} ms`,
+        `${figures.restore_integrity_check![size]} ms), replace ${figures.restore_replace![size]} ms (x${figures.restore_replace_vs_integrity![size]!.toFixed(1)} of integrity_check), ` +
+        `longest main-thread task ${figures.restore_longest_task![size]} ms`,
     );
     const baselineRuns = size >= 100_000 ? 3 : 7;
     record('holder_month_rows', size, (await naiveMonth(repos, ledger, month, true)).length);

@@ -31,7 +31,8 @@ async function longestTaskDuring(work: () => Promise<void>): Promise<number> {
 
 /**
  * The restore of a backup of the current data, as the settings page runs it: the check (unpack in
- * the worker, then the SQL checks) and the replace; beside it `PRAGMA integrity_check` alone on the
+ * the worker, then the SQL checks) and the replace (the copy for undo, then the switch to the checked
+ * file, until the restored data is the app's); beside it `PRAGMA integrity_check` alone on the
  * same file in the same worker, the floor any check of the whole file stands on.
  */
 export async function measureRestore(size: number, record: Record): Promise<void> {
@@ -69,6 +70,7 @@ export async function measureRestore(size: number, record: Record): Promise<void
   record('restore_replace', size, median(replace));
   record('restore_integrity_check', size, median(integrity));
   record('restore_check_vs_integrity', size, median(check) / median(integrity));
+  record('restore_replace_vs_integrity', size, median(replace) / median(integrity));
   record('restore_longest_task', size, Math.max(longestCheck, longestReplace));
   record('restore_longest_task_check', size, longestCheck);
   record('restore_longest_task_replace', size, longestReplace);

@@ -37,6 +37,7 @@ export const targets: readonly Target[] = [
   { text: 'longest main-thread task in a month switch at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'month_switch_longest_task', LARGE) },
   { text: 'longest main-thread task in a save at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'save_longest_task', LARGE) },
   { text: 'restore check at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_check_vs_integrity', LARGE) },
+  { text: 'restore replace at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_replace_vs_integrity', LARGE) },
   { text: 'longest main-thread task in a restore at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'restore_longest_task', LARGE) },
   { text: 'search for a word found nowhere, the whole ledger read, at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_miss', LARGE) },
   { text: 'search for an amount at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_amount', LARGE) },

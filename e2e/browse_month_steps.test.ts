@@ -99,3 +99,16 @@ test('a finger swiping across the empty space under the rows steps the month, an
   expect(await page.evaluate(() => history.length)).toBe(historyLength);
   expect(new URL(page.url()).pathname).toBe('/');
 });
+
+test('the month arrows stay where they are whatever the length of the month name', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
+  const previous = page.getByRole('button', { name: 'Previous month' });
+  const next = page.getByRole('button', { name: 'Next month' });
+  const places = async () => [(await previous.boundingBox())!.x, (await next.boundingBox())!.x];
+  const first = await places();
+  for (const name of ['December 2024', 'November 2024', 'October 2024', 'September 2024', 'August 2024']) {
+    await previous.click();
+    await expect(page.getByRole('button', { name })).toBeVisible();
+    expect(await places(), name).toEqual(first);
+  }
+});

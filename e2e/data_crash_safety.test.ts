@@ -1,26 +1,11 @@
-import { chromium, devices, expect, test, type BrowserContext } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { findChromium } from '../scripts/chromium.mjs';
+import { expect, test } from '@playwright/test';
 import { openApp, runSql } from './support/app';
 import { openSettings } from './support/data';
-
-// A profile on disk, so the origin's storage outlives the context that is killed.
-function launch(profile: string): Promise<BrowserContext> {
-  const { defaultBrowserType: _type, ...pixel } = devices['Pixel 7'];
-  return chromium.launchPersistentContext(profile, {
-    ...pixel,
-    baseURL: test.info().project.use.baseURL,
-    executablePath: findChromium(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
-}
+import { launchOnProfile, withProfile } from './support/profile';
 
 test('a context closed during 200 saves leaves a sound database with no half-applied transaction', async () => {
-  const profile = await mkdtemp(join(tmpdir(), 'penvaro-crash-'));
-  try {
-    const first = await launch(profile);
+  await withProfile(async (profile) => {
+    const first = await launchOnProfile(profile);
     const page = first.pages()[0] ?? (await first.newPage());
     await openApp(page, { locale: 'en' });
     await runSql(page, ['UPDATE t_account SET balance = 100 WHERE id = 0', 'UPDATE t_account SET balance = -20.5 WHERE id = 1']);
@@ -32,7 +17,7 @@ test('a context closed during 200 saves leaves a sound database with no half-app
     await expect.poll(async () => Number((await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))[0]!.n)).toBeGreaterThan(20);
     await first.close();
 
-    const second = await launch(profile);
+    const second = await launchOnProfile(profile);
     const reopened = second.pages()[0] ?? (await second.newPage());
     await openApp(reopened, { waitForHome: false });
     expect(await runSql(reopened, ['PRAGMA integrity_check'])).toEqual([{ integrity_check: 'ok' }]);
@@ -57,7 +42,5 @@ test('a context closed during 200 saves leaves a sound database with no half-app
       expect(Number(balance)).toBeCloseTo(start + Number(effect), 6);
     }
     await second.close();
-  } finally {
-    await rm(profile, { recursive: true, force: true });
-  }
+  });
 });

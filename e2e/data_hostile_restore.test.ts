@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
-import { appDatabaseFile, backupZip, craftedCases, pngPhoto, svgPhoto } from '../src/test/crafted_backups';
+import { appDatabaseFile, backupZip, craftedCases, pngPhoto, svgPhoto, understatedZip } from '../src/test/crafted_backups';
 import { openApp, runSql } from './support/app';
 import { chooseRestoreFile, openSettings, storedRows } from './support/data';
+import { storedPhotos } from './support/photos';
 
 async function restore(page: Page, name: string, bytes: Uint8Array, transactions: string): Promise<void> {
   await chooseRestoreFile(page, name, bytes);
@@ -25,6 +26,12 @@ const hostile: [string, string, () => Promise<Uint8Array>, string][] = [
     async () => backupZip(await appDatabaseFile(3, ["UPDATE t_transaction SET img_url = 'photos/x.svg' WHERE id = 1"]), { 'x.svg': svgPhoto }),
     'The backup holds a photo file that is not an image Penvaro stores. First found at: photos/x.svg.',
   ],
+  [
+    'a small zip whose photo inflates far past any camera picture',
+    'bomb.zip',
+    async () => understatedZip(await appDatabaseFile(3), 100 * 1024 * 1024),
+    'The backup holds a photo larger than any camera picture (more than 64 MB). First found at: photos/a.png.',
+  ],
 ];
 
 for (const [what, name, make, message] of hostile) {
@@ -43,6 +50,8 @@ for (const [what, name, make, message] of hostile) {
     await expect(page.getByTestId('transaction-count')).toHaveText('1');
     expect(await storedRows(page)).toEqual(before);
     expect(await runSql(page, ["SELECT name FROM sqlite_schema WHERE type <> 'table' AND type <> 'index'"])).toEqual([]);
+    // Nothing of the refused file's photos is left beside the data.
+    expect(await storedPhotos(page)).toEqual([]);
   });
 }
 

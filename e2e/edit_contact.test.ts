@@ -47,9 +47,11 @@ test('the first tap asks for contacts, the second lists them; the chosen name is
   await expect(detail.getByText('Person', { exact: true }).locator('xpath=..')).toContainText('Bob Brown');
 });
 
-test('without a contact picker the line says contacts are unavailable and opens nothing', async ({ page }) => {
+test('without a contact picker the line says contacts are unavailable, as a text and not a control', async ({ page }) => {
   await openAddPage(page);
-  const line = addPage(page).getByRole('button', { name: 'Contacts are not available on this device.' });
-  await line.click();
+  const add = addPage(page);
+  await expect(add.getByText('Contacts are not available on this device.')).toBeVisible();
+  await expect(add.getByRole('button', { name: 'Contacts are not available on this device.' })).toHaveCount(0);
+  await add.getByText('Contacts are not available on this device.').click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, runSql } from './support/app';
 import { backUp, chooseRestoreFile, openSettings } from './support/data';
+import { expectNotCut } from './support/layout';
 import { accountRow, addPage, chooseAccount, homePage, monthTotal, pressKeys, storedBalances, tapAdd } from './support/edit';
 
 test.use({ timezoneId: 'Europe/Berlin' });
@@ -56,7 +57,7 @@ test('a monthly rent enters itself once a month at its own date after months clo
   await pressKeys(page, '7', '0', '0');
   await add.getByRole('textbox', { name: 'Comment' }).fill('Rent');
   await chooseRepeat(page, /^Repeat: Never/, 'Months', '1');
-  await expect(add.getByRole('button', { name: /^Repeat: Every 1 months/ })).toBeVisible();
+  await expect(add.getByRole('button', { name: /^Repeat: Every month/ })).toBeVisible();
   await pressKeys(page, 'ok');
   await expect(monthTotal(page, 'Expense')).toContainText('700');
   expect(await storedDates(page)).toEqual(['2026-01-31 09:00:00.000']);
@@ -78,6 +79,7 @@ test('a monthly rent enters itself once a month at its own date after months clo
   await expect(row).toContainText('Food');
   await expect(row).toContainText('2026.05.31');
   await expect(row).toContainText('700');
+  await expectNotCut(row.getByText('Every month'), 'the rule');
   expect(await storedDates(page)).toHaveLength(4);
   expect((await storedBalances(page))[0]).toBe(-2800);
 });
@@ -92,7 +94,7 @@ test('a weekly transfer in Arabic keeps its hour across the clock change and mov
   await pickAccount(page, add.getByRole('group', { name: 'إلى' }).getByRole('button'), 'بطاقة خصم');
   await pressKeys(page, '2', '5');
   await chooseRepeat(page, /^التكرار: بدون تكرار/, 'أسابيع', '1');
-  await expect(add.getByRole('button', { name: /^التكرار: كل 1 أسبوع/ })).toBeVisible();
+  await expect(add.getByRole('button', { name: /^التكرار: كل أسبوع/ })).toBeVisible();
   await pressKeys(page, 'ok');
   await expect(add).toHaveCount(0);
   await expect.poll(() => storedDates(page)).toEqual(['2026-03-02 09:00:00.000']);

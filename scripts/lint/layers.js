@@ -27,11 +27,12 @@ const layers = [
 const below = {
   pages: ['views', 'holders', 'book', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
   views: ['holders', 'book', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
-  holders: ['book', 'backup', 'import', 'repositories', 'models', 'database', 'settings', 'config', 'utils', 'platform'],
-  book: ['import', 'repositories', 'models', 'database', 'config', 'utils', 'platform'],
-  backup: ['repositories', 'models', 'database', 'config', 'utils', 'platform'],
+  holders: ['book', 'backup', 'repositories', 'import', 'models', 'database', 'settings', 'config', 'utils', 'platform'],
+  book: ['repositories', 'import', 'models', 'database', 'config', 'utils', 'platform'],
+  backup: ['repositories', 'import', 'models', 'database', 'config', 'utils', 'platform'],
   import: ['models', 'config', 'utils', 'platform'],
-  repositories: ['models', 'database', 'config', 'utils', 'platform'],
+  // The import code reads and plans files without running SQL: the stores of its rules may use it.
+  repositories: ['import', 'models', 'database', 'config', 'utils', 'platform'],
   database: ['models', 'config', 'utils', 'platform'],
   models: ['config', 'utils', 'platform'],
   settings: ['config', 'utils', 'platform'],

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../test/state_of';
 import { CategoryModel } from '../data/models/category_model';
 import { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
@@ -66,7 +67,7 @@ function currentMonth() {
 }
 
 function listedTransaction(bloc: TransactionsBloc, id: number | undefined): TransactionModel {
-  const found = (bloc.state as TransactionsLoaded).transactions.find((t) => t.id === id);
+  const found = stateOf(bloc.state, 'loaded').transactions.find((t) => t.id === id);
   if (!found) throw new Error(`transaction ${String(id)} is not listed`);
   return found;
 }
@@ -98,7 +99,7 @@ describe('the app-wide holders', () => {
     const holders = appScopes();
     await settleAll(holders);
     const accountStates = published(holders.accountsBloc);
-    const listedA = (holders.accountsBloc.state as AccountsLoaded).accounts.find((x) => x.id === a.id);
+    const listedA = stateOf(holders.accountsBloc.state, 'loaded').accounts.find((x) => x.id === a.id);
     const game = await repos.categories.getById(GAME);
 
     holders.transactionsBloc.add(new DeleteTransactionEvent(listedTransaction(holders.transactionsBloc, food.id)));
@@ -112,9 +113,9 @@ describe('the app-wide holders', () => {
     // A: 100, the food expense given back (+10), the game expenses 4 and 3 now incomes (+7 each way → +14 in all).
     expect(await balanceOf(a)).toBe(100 + 10 - 3 + 2 * 4 + 2 * 3);
     expect(await balanceOf(b)).toBe(100);
-    expect((holders.accountsBloc.state as AccountsLoaded).accounts).toEqual(await repos.accounts.getAll());
+    expect(stateOf(holders.accountsBloc.state, 'loaded').accounts).toEqual(await repos.accounts.getAll());
     expect(accountStates.some((s) => s instanceof AccountsLoading)).toBe(false);
-    const shown = (holders.transactionsBloc.state as TransactionsLoaded).transactions;
+    const shown = stateOf(holders.transactionsBloc.state, 'loaded').transactions;
     expect(shown.filter((t) => t.categoryId === GAME).map((t) => t.category?.transactionType)).toEqual([
       TransactionType.INCOME,
       TransactionType.INCOME,
@@ -152,7 +153,7 @@ describe('the app-wide holders', () => {
     holders.transactionsBloc.add(new GetTransactionsEvent(currentMonth()));
     await settleAll(holders);
     expect(states.some((s) => s instanceof TransactionsNotLoaded)).toBe(false);
-    const shown = (holders.transactionsBloc.state as TransactionsLoaded).transactions;
+    const shown = stateOf(holders.transactionsBloc.state, 'loaded').transactions;
     expect(shown).toHaveLength(20);
     expect(shown.every((t) => t.categoryId === FOOD)).toBe(true);
     expect(await balanceOf(b)).toBe(100);

@@ -1,3 +1,4 @@
+import { onRestoreStep } from './restore_step_listener';
 import { BackupBloc } from '../blocs/backup/backup_bloc';
 import { GetBackupStatusEvent } from '../blocs/backup/backup_event';
 import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
@@ -48,7 +49,7 @@ function registerSettingsBloc(scope: Scope): void {
 export function registerBackupBloc(scope: Scope): void {
   scope.register(BackupBloc, (s) => {
     const bloc = new BackupBloc({
-      store: new BackupStore(opfsFileStore()),
+      store: new BackupStore(opfsFileStore(), { onStep: onRestoreStep }),
       saveFile,
       reload: () => reloadHolders(s),
       isPersistent: isStoragePersistent,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../test/state_of';
 import { preferencesLedgerChoice } from '../blocs/ledger/ledger_choice';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
@@ -10,7 +11,7 @@ import { freshDatabase } from '../test/fresh_database';
 import { registerRepositories, registerRootHolders } from './register';
 
 const repos = repositories();
-const shownId = (bloc: LedgerBloc) => (bloc.state as LedgerLoaded).ledger?.id;
+const shownId = (bloc: LedgerBloc) => stateOf(bloc.state, 'loaded').ledger?.id;
 
 beforeEach(async () => {
   await freshDatabase();

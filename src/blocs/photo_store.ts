@@ -1,3 +1,4 @@
+import { stillNamedPhotoPaths } from '../data/backup/photo_paths';
 import { isPhotoPath } from '../platform/photo_path';
 
 /** Where the photos of transactions live; holders delete a photo after its transaction is gone. */
@@ -9,12 +10,15 @@ export interface PhotoStore {
 export const devicePhotoStore: PhotoStore = { delete: async (path) => (await import('../platform/photos')).deletePhoto(path) };
 
 /**
- * Deletes the photo files; one failure does not keep the others. A path outside the app's photo
- * folder (a file named by another device) is not the app's to delete, and is passed over.
+ * Deletes the photo files that no stored transaction names any more (a restored file or an import
+ * may have two rows name one photo); one failure does not keep the others. A path outside the app's
+ * photo folder (a file named by another device) is not the app's to delete, and is passed over.
  */
 export async function deletePhotos(store: PhotoStore, paths: readonly string[]): Promise<void> {
+  const ours = paths.filter(isPhotoPath);
+  const named = await stillNamedPhotoPaths(ours);
   const failures: unknown[] = [];
-  for (const path of paths.filter(isPhotoPath)) {
+  for (const path of ours.filter((p) => !named.has(p))) {
     try {
       await store.delete(path);
     } catch (error) {

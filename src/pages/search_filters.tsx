@@ -10,6 +10,7 @@ import { useBloc, useBlocState } from '../platform/bloc/hooks';
 import { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
+import { oneLine } from '../views/one_line';
 
 const ALL = 'all';
 
@@ -67,11 +68,14 @@ export function SearchFilters({ query, onChange }: SearchFiltersProps) {
         <Button
           aria-label={day ? `${label} ${day.toLocal().formatYmd()}` : label}
           onClick={() => void pickDay(which)}
-          sx={{ flex: 1, minHeight: 44, justifyContent: 'flex-start', color: 'text.primary', textTransform: 'none' }}
+          // The label stands over the day so that neither wraps in half a phone's width.
+          sx={{ flex: 1, minWidth: 0, minHeight: 44, flexDirection: 'column', alignItems: 'flex-start', color: 'text.primary', textTransform: 'none', lineHeight: 1.3 }}
         >
-          <span>{label}</span>
+          <Box component="span" sx={{ maxWidth: '100%', ...oneLine }}>
+            {label}
+          </Box>
           {day && (
-            <Box component="span" dir="ltr" sx={{ ml: 1, unicodeBidi: 'isolate' }}>
+            <Box component="span" dir="ltr" sx={{ unicodeBidi: 'isolate', maxWidth: '100%', ...oneLine }}>
               {day.toLocal().formatYmd()}
             </Box>
           )}
@@ -100,8 +104,8 @@ export function SearchFilters({ query, onChange }: SearchFiltersProps) {
         )}
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        {dayButton('firstDay', t('from'))}
-        {dayButton('lastDay', t('to'))}
+        {dayButton('firstDay', t('from day'))}
+        {dayButton('lastDay', t('to day'))}
       </Box>
     </Box>
   );

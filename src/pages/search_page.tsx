@@ -55,7 +55,9 @@ export function SearchPage() {
           fullWidth
           value={query.text}
           onChange={(event) => setQuery({ ...query, text: event.target.value })}
-          placeholder={t('search hint')}
+          // The list of what is searched is too long for a placeholder on a phone: it stands under the box.
+          placeholder={t('search')}
+          helperText={t('search hint')}
           variant="outlined"
           size="small"
           slotProps={{

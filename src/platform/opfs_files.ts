@@ -68,7 +68,12 @@ export function opfsFileStore(): FileStore {
       const segments = pathSegments(path);
       try {
         const directory = (await directoryOf(segments.slice(0, -1), true))!;
-        const handle = await directory.getFileHandle(segments.at(-1)!, { create: true });
+        const name = segments.at(-1)!;
+        const existed = await directory.getFileHandle(name).then(
+          () => true,
+          () => false,
+        );
+        const handle = await directory.getFileHandle(name, { create: true });
         // A writable stream goes to a side file that replaces the old one only on close.
         const writable = await handle.createWritable();
         try {
@@ -76,6 +81,8 @@ export function opfsFileStore(): FileStore {
           await writable.close();
         } catch (error) {
           await writable.abort().catch(() => undefined);
+          // A new file that could not be written leaves nothing, not an empty file.
+          if (!existed) await directory.removeEntry(name).catch(() => undefined);
           throw error;
         }
       } catch (error) {

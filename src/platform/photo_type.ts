@@ -32,3 +32,20 @@ export function photoTypeOf(head: Uint8Array): PhotoType | undefined {
   if (ascii(head, 4, 8) === 'ftyp') return heifBrands[ascii(head, 8, 12)];
   return undefined;
 }
+
+/** The file name ending a photo of each type is stored with. */
+export const photoExtensions: Readonly<Record<PhotoType, string>> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/gif': 'gif',
+  'image/heic': 'heic',
+  'image/heif': 'heif',
+  'image/avif': 'avif',
+};
+
+/**
+ * The most one photo may hold. A phone camera's largest pictures (200 megapixels, best JPEG
+ * quality) come to about 50 MB; a file past this is no camera picture.
+ */
+export const maxPhotoBytes = 64 * 1024 * 1024;

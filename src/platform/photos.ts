@@ -1,5 +1,5 @@
 import { PHOTO_FOLDER, photoFileName } from './photo_path';
-import { photoTypeHeadLength, photoTypeOf } from './photo_type';
+import { photoExtensions, photoTypeHeadLength, photoTypeOf, type PhotoType } from './photo_type';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -43,21 +43,11 @@ export async function listPhotoFiles(): Promise<{ name: string; modified: number
   return files;
 }
 
-const PHOTO_EXTENSIONS: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/webp': 'webp',
-  'image/gif': 'gif',
-  'image/heic': 'heic',
-  'image/heif': 'heif',
-  'image/avif': 'avif',
-};
-
 /** Writes a photo into the photos folder under a new name; resolves with its stored path. */
 export async function savePhoto(file: Blob): Promise<string> {
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle(PHOTO_FOLDER, { create: true });
-  const name = `${crypto.randomUUID()}.${PHOTO_EXTENSIONS[file.type] ?? 'img'}`;
+  const name = `${crypto.randomUUID()}.${photoExtensions[file.type as PhotoType] ?? 'img'}`;
   const handle = await folder.getFileHandle(name, { create: true });
   const writable = await handle.createWritable();
   try {

@@ -34,10 +34,26 @@ describe('translation files', () => {
     for (const [, texts] of files) expect(Object.keys(texts)).toEqual(expect.arrayContaining(programKeys));
   });
 
+  // A counted text has one key per plural form of its language ("every n months_one", "…_other").
+  const pluralForm = /_(zero|one|two|few|many|other)$/;
+  const baseKeys = (texts: Record<string, unknown>) => [...new Set(Object.keys(texts).map((key) => key.replace(pluralForm, '')))].sort();
+
   it('all hold the same keys', () => {
     const [[, first], ...rest] = files;
-    for (const [, texts] of rest) expect(Object.keys(texts).sort()).toEqual(Object.keys(first).sort());
+    for (const [, texts] of rest) expect(baseKeys(texts)).toEqual(baseKeys(first));
   });
+
+  it.each(appLocales.map((locale) => [locale.languageCode, readTranslations(locale.fileName)] as const))(
+    '%s holds every plural form of its language for each counted text',
+    (language, texts) => {
+      const forms = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+      const counted = [...new Set(Object.keys(texts).filter((key) => pluralForm.test(key)).map((key) => key.replace(pluralForm, '')))];
+      expect(counted.length).toBeGreaterThan(0);
+      for (const base of counted) {
+        expect(Object.keys(texts).filter((key) => key.startsWith(`${base}_`)).map((key) => key.slice(base.length + 1)).sort(), base).toEqual([...forms].sort());
+      }
+    },
+  );
 
   it.each(files)('%s holds a non-empty text for every key', (_name, texts) => {
     for (const [key, text] of Object.entries(texts)) {

@@ -195,12 +195,19 @@ export function backupZip(database: Uint8Array, photos: Readonly<Record<string, 
   return zipSync({ 'penvaro.db': [database, { level: 6 }], photos: folder });
 }
 
+/** A PNG's first bytes, then zeros up to `length` bytes: a photo that deflates to almost nothing. */
+export function inflatingPhoto(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  bytes.set(pngPhoto.subarray(0, 16));
+  return bytes;
+}
+
 /**
- * A zip whose photo inflates to `inflated` bytes of zeros while its headers claim only a few: what
- * really inflates is what counts.
+ * A zip whose photo inflates to `inflated` bytes (a PNG's first bytes, then zeros) while its headers
+ * claim only a few: what really inflates is what counts.
  */
 export function understatedZip(database: Uint8Array, inflated: number): Uint8Array {
-  const zip = zipSync({ 'penvaro.db': [database, { level: 6 }], 'photos/a.png': [new Uint8Array(inflated), { level: 9 }] });
+  const zip = zipSync({ 'penvaro.db': [database, { level: 6 }], 'photos/a.png': [inflatingPhoto(inflated), { level: 1 }] });
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   const claim = (offset: number) => view.setUint32(offset, 16, true);
   for (let at = 0; at + 4 <= zip.byteLength; at++) {

@@ -1,18 +1,18 @@
 import { DBProvider } from '../data/app_database';
 import { untranslatedNames, type StarterNames } from '../data/models/starter_records';
-import { createMemoryDriver } from '../platform/sqlite/memory_driver';
+import { createMemoryDriver, type MemoryDriverOptions } from '../platform/sqlite/memory_driver';
 import { closeAllDatabases, chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import type { Database } from '../platform/sqlite/types';
 
 /**
  * Starts a test from an empty, freshly created and seeded database in the real engine.
  * Call it in `beforeEach`; the returned connection is the app's own. The starter records are named
- * by `names`, untranslated unless given.
+ * by `names`, untranslated unless given; a restore stages its photos in `options.photos`.
  */
-export async function freshDatabase(names: StarterNames = untranslatedNames): Promise<Database> {
+export async function freshDatabase(names: StarterNames = untranslatedNames, options: MemoryDriverOptions = {}): Promise<Database> {
   await closeAllDatabases();
   DBProvider.reset();
   DBProvider.nameStarterRecords(() => Promise.resolve(names));
-  chooseSqliteDriver(() => createMemoryDriver());
+  chooseSqliteDriver(() => createMemoryDriver(undefined, options));
   return DBProvider.instance.database;
 }

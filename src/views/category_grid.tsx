@@ -13,6 +13,18 @@ import { AppIcon } from './app_icon';
 import { ErrorContainer } from './error_container';
 import { gridColumns, useScreenWidth } from './grid_columns';
 
+const twoLines = {
+  maxWidth: '100%',
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'break-word',
+  fontSize: 12,
+  lineHeight: 1.25,
+  textAlign: 'center',
+} as const;
+
 export interface CategoryListProps {
   type: TransactionType;
   selected?: CategoryModel;
@@ -50,7 +62,8 @@ function CategoriesGrid({
   const navigator = useNavigator();
   const ref = useRef<HTMLDivElement>(null);
   const columns = gridColumns(useScreenWidth(ref), 80);
-  const tile = { aspectRatio: '1', minWidth: 0, flexDirection: 'column', gap: 0.5, px: 0.5 } as const;
+  // At least square; a name on two lines makes its row taller instead of being cut.
+  const tile = { minHeight: 72, minWidth: 0, flexDirection: 'column', justifyContent: 'center', gap: 0.5, px: 0.5 } as const;
   return (
     <Box ref={ref} sx={{ display: 'grid', gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}>
       {categories.map((category) => {
@@ -63,7 +76,8 @@ function CategoriesGrid({
             sx={{ ...tile, color: chosen ? 'primary.main' : 'tone.inactive' }}
           >
             <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
-            <Box component="span" sx={{ maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+            {/* A long name takes two lines before it is cut; a screen reader hears it whole. */}
+            <Box component="span" sx={twoLines}>
               {category.name}
             </Box>
           </Button>

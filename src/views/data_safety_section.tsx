@@ -22,7 +22,7 @@ import {
   ExportCsvEvent,
   UndoRestoreEvent,
 } from '../blocs/backup/backup_event';
-import { BackupLoaded, BackupInitial, type BackupNotice, type BackupState } from '../blocs/backup/backup_state';
+import { BackupLoaded, type BackupNotice, type BackupState } from '../blocs/backup/backup_state';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import type { CsvLabels } from '../data/backup/csv_rows';
@@ -61,9 +61,8 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
     return where === undefined ? text : `${text} ${t('first refused record').replace('{where}', where)}`;
   };
   const [confirmUndo, setConfirmUndo] = useState(false);
-  if (state instanceof BackupInitial) return null;
-  const loaded = state as BackupLoaded;
-  const busy = loaded.busy;
+  if (state.kind === 'initial') return null;
+  const busy = state.busy;
 
   const chooseRestoreFile = async () => {
     const file = await chooseFile();
@@ -85,7 +84,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       <DataActionRow icon={<BackupOutlined />} label={t('back up')} disabled={busy} onTap={() => bloc.add(new BackUpEvent())} />
       <Divider />
       <DataActionRow icon={<RestoreOutlined />} label={t('restore')} disabled={busy} onTap={() => void chooseRestoreFile()} />
-      {loaded.hasPreviousCopy && (
+      {state.hasPreviousCopy && (
         <>
           <Divider />
           <DataActionRow icon={<UndoOutlined />} label={t('undo restore')} disabled={busy} onTap={() => setConfirmUndo(true)} />
@@ -96,16 +95,16 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       <ImportRows />
       <Divider />
       <Box data-testid="storage-status" sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 2, py: 1.5, color: 'text.secondary' }}>
-        {loaded.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}
-        <Typography variant="body2">{t(loaded.persistent ? 'persistent storage granted' : 'persistent storage not granted')}</Typography>
+        {state.persistent ? <GppGoodOutlined /> : <GppMaybeOutlined />}
+        <Typography variant="body2">{t(state.persistent ? 'persistent storage granted' : 'persistent storage not granted')}</Typography>
       </Box>
       {busy &&
-        (loaded.progress === undefined ? (
+        (state.progress === undefined ? (
           <LinearProgress aria-label={t('working')} />
         ) : (
-          <LinearProgress variant="determinate" value={Math.round(loaded.progress * 100)} aria-label={t('checking the file')} />
+          <LinearProgress variant="determinate" value={Math.round(state.progress * 100)} aria-label={t('checking the file')} />
         ))}
-      {loaded.pending && (
+      {state.pending && (
         <ConfirmDialog
           title={t('restore')}
           text={t('restore confirm')}
@@ -116,11 +115,11 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
           <Box component="dl" sx={{ display: 'grid', gridTemplateColumns: 'auto auto', justifyContent: 'start', columnGap: 2, m: 0, mt: 2 }}>
             {(
               [
-                ['ledgers', loaded.pending.ledgers],
-                ['accounts', loaded.pending.accounts],
-                ['categories', loaded.pending.categories],
-                ['transactions', loaded.pending.transactions],
-                ['photos', loaded.pending.photos],
+                ['ledgers', state.pending.ledgers],
+                ['accounts', state.pending.accounts],
+                ['categories', state.pending.categories],
+                ['transactions', state.pending.transactions],
+                ['photos', state.pending.photos],
               ] as const
             ).map(([key, count]) => (
               <Box key={key} sx={{ display: 'contents' }}>

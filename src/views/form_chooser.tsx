@@ -4,27 +4,34 @@ import type { ReactNode } from 'react';
 import { useLocale } from '../platform/i18n';
 
 export interface FormChooserProps {
-  onTap: () => void;
+  /** None makes the line a plain text, for what cannot be chosen on this device. */
+  onTap?: () => void;
   onClear: () => void;
   icon: ReactNode;
   text: ReactNode;
   showClear: boolean;
 }
 
+const line = { flex: 1, minWidth: 0, minHeight: 48, px: 2, gap: 2, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', textAlign: 'start' } as const;
+
 /** One tappable line of a form: icon, text and, when asked, a clear button at the end. */
 export function FormChooser({ onTap, onClear, icon, text, showClear }: FormChooserProps) {
   const { t } = useLocale();
+  const content = (
+    <>
+      <Box sx={{ display: 'flex', color: 'text.secondary' }}>{icon}</Box>
+      <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{text}</Box>
+    </>
+  );
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', minHeight: 48 }}>
-      <ButtonBase
-        onClick={onTap}
-        sx={{ flex: 1, minWidth: 0, minHeight: 48, px: 2, gap: 2, justifyContent: 'flex-start', textAlign: 'start' }}
-      >
-        <Box sx={{ display: 'flex', color: 'text.secondary' }}>{icon}</Box>
-        <Box sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {text}
-        </Box>
-      </ButtonBase>
+      {onTap ? (
+        <ButtonBase onClick={onTap} sx={line}>
+          {content}
+        </ButtonBase>
+      ) : (
+        <Box sx={line}>{content}</Box>
+      )}
       {showClear && (
         <IconButton aria-label={t('clear')} onClick={onClear} sx={{ mx: 1 }}>
           <ClearIcon />

@@ -56,7 +56,8 @@ export function RecurringInstanceRow({ entry, date, amount, mark, detail, action
             <Typography sx={oneLine}>{entry.category?.name}</Typography>
           )}
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'tone.subtle', fontSize: 13 }}>
+        {/* The rule goes on a line of its own where it does not fit beside the date: it is never cut. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1, color: 'tone.subtle', fontSize: 13 }}>
           {date && (
             <Box component="span" dir="ltr" sx={{ unicodeBidi: 'isolate' }}>
               {instanceDayText(date)}
@@ -64,7 +65,7 @@ export function RecurringInstanceRow({ entry, date, amount, mark, detail, action
           )}
           {mark && <Chip size="small" label={mark} variant="outlined" sx={{ height: 20, fontSize: 12 }} />}
           {detail && (
-            <Box component="span" sx={oneLine}>
+            <Box component="span" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
               {detail}
             </Box>
           )}

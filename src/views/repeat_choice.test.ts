@@ -1,10 +1,12 @@
+import i18next from 'i18next';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { DateTime } from '../platform/date_time';
-import { choiceOf, formOf, repeatSummary, type RepeatForm } from './repeat_choice';
+import { choiceOf, formOf, repeatSummary, type RepeatChoice, type RepeatForm } from './repeat_choice';
 
 const start = DateTime.local(2021, 3, 31, 9);
 const form = (fields: Partial<RepeatForm>): RepeatForm => ({ ...formOf(undefined), ...fields });
-const t = (key: string) => `<${key}>`;
 
 describe('choiceOf', () => {
   it.each([
@@ -33,11 +35,35 @@ describe('choiceOf', () => {
 });
 
 describe('repeatSummary', () => {
+  const texts = (file: string) => JSON.parse(readFileSync(join(import.meta.dirname, '../../public/assets/translations', file), 'utf8')) as Record<string, string>;
+  const inLanguage = async (language: string, file: string) => {
+    const i18n = i18next.createInstance();
+    await i18n.init({ lng: language, resources: { [language]: { translation: texts(file) } }, keySeparator: false, nsSeparator: false });
+    return (key: string, values?: Record<string, string | number>) => i18n.t(key, values);
+  };
+  const monthly = (every: number, count?: number): RepeatChoice => ({
+    unit: 'month',
+    every,
+    end: count === undefined ? { kind: 'never' } : { kind: 'count', count },
+    mode: 'auto',
+  });
+
   it.each([
-    [undefined, '<repeat never>'],
-    [{ unit: 'month', every: 1, end: { kind: 'never' }, mode: 'auto' } as const, '<every n months>'],
-    [{ unit: 'day', every: 3, end: { kind: 'count', count: 4 }, mode: 'ask' } as const, '<every n days> · <n times> · <ask me first>'],
-  ])('%#', (choice, text) => {
-    expect(repeatSummary(choice, t)).toBe(text);
+    ['en', 'en.json', monthly(1, 1), 'Every month · 1 time'],
+    ['en', 'en.json', monthly(3, 12), 'Every 3 months · 12 times'],
+    ['ar', 'ar.json', monthly(1), 'كل شهر'],
+    ['ar', 'ar.json', monthly(2, 2), 'كل شهرين · مرتان'],
+    ['ar', 'ar.json', monthly(3, 10), 'كل 3 أشهر · 10 مرات'],
+    ['ar', 'ar.json', monthly(11, 100), 'كل 11 شهرًا · 100 مرة'],
+    ['zh-Hans', 'zh-Hans.json', monthly(1, 5), '每 1 个月 · 5 次'],
+  ])('in %s: %j reads %j', async (language, file, choice, text) => {
+    expect(repeatSummary(choice, await inLanguage(language, file))).toBe(text);
+  });
+
+  it('names no repeat, an end date and asking first', async () => {
+    const t = await inLanguage('en', 'en.json');
+    expect(repeatSummary(undefined, t)).toBe(t('repeat never'));
+    const choice: RepeatChoice = { unit: 'day', every: 2, end: { kind: 'date', date: DateTime.utc(2030, 2, 28, 12) }, mode: 'ask' };
+    expect(repeatSummary(choice, t)).toBe(`Every 2 days · until 2030-02-28 · ${t('ask me first')}`);
   });
 });

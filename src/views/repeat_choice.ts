@@ -1,5 +1,6 @@
 import type { EntryMode } from '../data/models/recurring_model';
 import { DateTime } from '../platform/date_time';
+import type { TextValues } from '../platform/i18n';
 import { isValidRule, type RepeatEnd, type RepeatUnit } from '../utils/recurrence';
 
 /** What the Repeat line holds; none means the entry does not repeat. */
@@ -66,12 +67,12 @@ const everyKeys: Record<RepeatUnit, string> = {
   year: 'every n years',
 };
 
-/** The Repeat line's text, e.g. "Every 1 months · until 2021-05-01 · Ask me first". */
-export function repeatSummary(choice: RepeatChoice | undefined, t: (key: string) => string): string {
+/** The Repeat line's text, e.g. "Every 2 months · until 2021-05-01 · Ask me first", in the language's plural forms. */
+export function repeatSummary(choice: RepeatChoice | undefined, t: (key: string, values?: TextValues) => string): string {
   if (!choice) return t('repeat never');
-  const parts = [t(everyKeys[choice.unit]).replace('{n}', String(choice.every))];
+  const parts = [t(everyKeys[choice.unit], { count: choice.every })];
   if (choice.end.kind === 'date') parts.push(t('until date').replace('{date}', choice.end.date.formatYmd()));
-  if (choice.end.kind === 'count') parts.push(t('n times').replace('{n}', String(choice.end.count)));
+  if (choice.end.kind === 'count') parts.push(t('n times', { count: choice.end.count }));
   if (choice.mode === 'ask') parts.push(t('ask me first'));
   return parts.join(' · ');
 }

@@ -13,17 +13,20 @@ export interface HistoryEntry {
   balanceAfter: number;
 }
 
-export abstract class AccountHistoryState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type AccountHistoryState = AccountHistoryInitial | AccountHistoryLoaded | AccountHistoryNotLoaded;
 
-export class AccountHistoryInitial extends AccountHistoryState {
+export class AccountHistoryInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class AccountHistoryLoaded extends AccountHistoryState {
+export class AccountHistoryLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly balance: number,
     /** Newest first. */
@@ -31,16 +34,16 @@ export class AccountHistoryLoaded extends AccountHistoryState {
     readonly hasMore: boolean,
     /** Counts the reads, so that a read after a rename is shown although the rows are equal. */
     readonly read: number,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.read, this.balance, this.hasMore, ...this.entries.flatMap((e) => [e.transaction, e.balanceAfter])];
   }
 }
 
-export class AccountHistoryNotLoaded extends AccountHistoryState {
+export class AccountHistoryNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

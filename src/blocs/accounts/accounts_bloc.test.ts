@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { AccountModel } from '../../data/models/account_model';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
@@ -33,7 +34,7 @@ async function loadedBloc(options: AccountsBlocOptions = {}): Promise<AccountsBl
 
 function listed(bloc: AccountsBloc): readonly AccountModel[] {
   expect(bloc.state).toBeInstanceOf(AccountsLoaded);
-  return (bloc.state as AccountsLoaded).accounts;
+  return stateOf(bloc.state, 'loaded').accounts;
 }
 
 beforeEach(async () => {

@@ -1,33 +1,38 @@
 import type { AccountModel } from '../../data/models/account_model';
 import type { Equatable } from '../../platform/equality';
 
-export abstract class AccountsState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type AccountsState = AccountsInitial | AccountsLoading | AccountsLoaded | AccountsNotLoaded;
 
-export class AccountsInitial extends AccountsState {
+export class AccountsInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class AccountsLoading extends AccountsState {
+export class AccountsLoading implements Equatable {
+  readonly kind = 'loading';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class AccountsLoaded extends AccountsState {
-  constructor(readonly accounts: readonly AccountModel[]) {
-    super();
-  }
+export class AccountsLoaded implements Equatable {
+  readonly kind = 'loaded';
+
+  constructor(readonly accounts: readonly AccountModel[]) {}
 
   get props(): readonly unknown[] {
     return [this.accounts];
   }
 }
 
-export class AccountsNotLoaded extends AccountsState {
+export class AccountsNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

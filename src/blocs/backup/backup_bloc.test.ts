@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { BackupStore } from '../../data/backup/backup_store';
 import type { CsvLabels } from '../../data/backup/csv_rows';
 import { DateTime } from '../../platform/date_time';
@@ -22,7 +23,7 @@ const reload = vi.fn<() => void>();
 async function shown(event: Parameters<BackupBloc['add']>[0]): Promise<BackupLoaded> {
   bloc.add(event);
   await bloc.settle();
-  return bloc.state as BackupLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 beforeEach(async () => {

@@ -49,6 +49,7 @@ export const failureMessages: Readonly<Record<RestoreFailure, string>> = {
   noLedger: 'no ledger',
   photoPath: 'unsafe photo path',
   photoType: 'not a photo',
+  photoTooLarge: 'photo too large',
   tooLarge: 'file too large',
   timeLimit: 'check took too long',
 };

@@ -11,17 +11,20 @@ export interface BackupNotice {
   serial: number;
 }
 
-export abstract class BackupState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type BackupState = BackupInitial | BackupLoaded;
 
-export class BackupInitial extends BackupState {
+export class BackupInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class BackupLoaded extends BackupState {
+export class BackupLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly hasPreviousCopy: boolean,
     readonly persistent: boolean,
@@ -32,9 +35,7 @@ export class BackupLoaded extends BackupState {
     /** What a checked file holds, while the user decides whether to restore it. */
     readonly pending: RestoreSummary | undefined,
     readonly notice: BackupNotice | undefined,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     const p = this.pending;

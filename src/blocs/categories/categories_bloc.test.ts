@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { CategoryModel } from '../../data/models/category_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { AccountRepository } from '../../data/repositories/account_repository';
@@ -73,7 +74,7 @@ describe('changing a category', () => {
     await bloc.settle();
     expect(sums).not.toHaveBeenCalled();
     expect(change).not.toHaveBeenCalled();
-    expect((bloc.state as CategoriesLoaded).categories.find((c) => c.id === FOOD)).toBe(renamed);
+    expect(stateOf(bloc.state, 'loaded').categories.find((c) => c.id === FOOD)).toBe(renamed);
   });
 
   it('refuses a category that is not listed: nothing stored, nothing published', async () => {
@@ -125,7 +126,7 @@ describe('adding and deleting', () => {
     expect(await repos.locations.getAll()).toEqual([]);
     expect(photos.deleted).toEqual(['photos/x.jpg']);
     expect(await repos.categories.getById(FOOD)).toBeUndefined();
-    expect((bloc.state as CategoriesLoaded).categories.map((c) => c.id)).not.toContain(FOOD);
+    expect(stateOf(bloc.state, 'loaded').categories.map((c) => c.id)).not.toContain(FOOD);
   });
 
   it('changes nothing before the list is loaded', async () => {

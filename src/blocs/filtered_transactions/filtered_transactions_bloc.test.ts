@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { LedgerModel } from '../../data/models/ledger_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
@@ -25,7 +26,7 @@ async function load(type: TransactionType | undefined, month = MAY): Promise<Fil
   bloc.add(new GetFilteredTransactionsEvent(type, month));
   await bloc.settle();
   expect(bloc.state).toBeInstanceOf(FilteredTransactionsLoaded);
-  return bloc.state as FilteredTransactionsLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 beforeEach(async () => {
@@ -77,7 +78,7 @@ describe('FilteredTransactionsBloc', () => {
       new FilteredTransactionsLoading(),
       new FilteredTransactionsLoaded([], APRIL, TransactionType.INCOME),
     ]);
-    expect((bloc.state as FilteredTransactionsLoaded).transactionType).toBe(TransactionType.INCOME);
+    expect(stateOf(bloc.state, 'loaded').transactionType).toBe(TransactionType.INCOME);
   });
 
   it('reads the shown month and type again when a write elsewhere is announced', async () => {
@@ -88,7 +89,7 @@ describe('FilteredTransactionsBloc', () => {
     await storeTransaction({ amount: 2, date: DateTime.local(2024, 4, 4), categoryId: SALARY, accountId: 0 });
     changes.notify('balances');
     await bloc.settle();
-    const state = bloc.state as FilteredTransactionsLoaded;
+    const state = stateOf(bloc.state, 'loaded');
     expect([state.month, state.transactionType, state.transactions.length]).toEqual([APRIL, TransactionType.INCOME, 1]);
   });
 
@@ -99,7 +100,7 @@ describe('FilteredTransactionsBloc', () => {
     ledgerBloc.add(new UpdateLedgerEvent(new LedgerModel({ id: 0, name: 'Renamed', budget: 5 })));
     await ledgerBloc.settle();
     await bloc.settle();
-    const state = bloc.state as FilteredTransactionsLoaded;
+    const state = stateOf(bloc.state, 'loaded');
     expect([state.month, state.transactionType]).toEqual([MAY, undefined]);
   });
 });

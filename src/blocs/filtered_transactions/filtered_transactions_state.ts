@@ -3,38 +3,43 @@ import type { TransactionType } from '../../data/models/transaction_type';
 import type { Equatable } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 
-export abstract class FilteredTransactionsState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type FilteredTransactionsState = FilteredTransactionsInitial | FilteredTransactionsLoading | FilteredTransactionsLoaded | FilteredTransactionsNotLoaded;
 
-export class FilteredTransactionsInitial extends FilteredTransactionsState {
+export class FilteredTransactionsInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class FilteredTransactionsLoading extends FilteredTransactionsState {
+export class FilteredTransactionsLoading implements Equatable {
+  readonly kind = 'loading';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** `transactionType` is not part of equality. */
-export class FilteredTransactionsLoaded extends FilteredTransactionsState {
+export class FilteredTransactionsLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly transactions: readonly TransactionModel[],
     readonly month: DateRange,
     readonly transactionType: TransactionType | undefined,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.transactions, this.month];
   }
 }
 
-export class FilteredTransactionsNotLoaded extends FilteredTransactionsState {
+export class FilteredTransactionsNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

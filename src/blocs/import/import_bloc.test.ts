@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
 import { appConnection } from '../../data/app_database';
@@ -14,7 +15,7 @@ import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
 import { ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
 import { ImportBloc } from './import_bloc';
-import { ImportIdle, ImportPreviewed, ImportRunning, type ImportState } from './import_state';
+import { ImportIdle, ImportRunning, type ImportState } from './import_state';
 
 const labels: CsvLabels = {
   header: ['Date', 'Kind', 'Category', 'Account', 'To account', 'Amount', 'Comment', 'Member', 'Address'],
@@ -94,7 +95,7 @@ describe('importing a CSV file', () => {
     const before = [await balanceOf(0), await balanceOf(2)];
     const { bloc, states } = importBloc();
     await run(bloc, new ChooseImportFileEvent(await exportLedger(0), words));
-    const preview = bloc.state as ImportPreviewed;
+    const preview = stateOf(bloc.state, 'previewed');
     expect(preview.summary).toEqual({ rows: 3, duplicates: [], newCategories: [], newAccounts: [] });
     await run(bloc, new ConfirmImportEvent(false));
 
@@ -110,7 +111,7 @@ describe('importing a CSV file', () => {
     const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-06,-9.99,Cash\n');
     const { bloc } = importBloc();
     await run(bloc, new ChooseImportFileEvent(file, words));
-    expect((bloc.state as ImportPreviewed).summary?.duplicates).toEqual([2]);
+    expect(stateOf(bloc.state, 'previewed').summary?.duplicates).toEqual([2]);
     await run(bloc, new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ notice: { count: 1 } });
     expect(await repositories().transactions.count()).toBe(2);
@@ -122,16 +123,16 @@ describe('importing a CSV file', () => {
     const file = new TextEncoder().encode('Date,Amount,Comment\n2026-02-01,-4,Coffee shop\n2026-02-02,-3,Coffee shop\n2026-02-03,-800,Rent\n2026-02-04,100,Bonus\n');
     const { bloc } = importBloc();
     await run(bloc, new ChooseImportFileEvent(file, words));
-    const choicesOf = (state: unknown) => (state as ImportPreviewed).choices.map((c) => [c.text, c.type, c.rows, c.category]);
+    const choicesOf = (state: ImportState) => stateOf(state, 'previewed').choices.map((c) => [c.text, c.type, c.rows, c.category]);
     expect(choicesOf(bloc.state)).toEqual([
       ['Coffee shop', 'EXPENSE', 2, 'Food'],
       ['Bonus', 'INCOME', 1, 'Imported'],
       ['Rent', 'EXPENSE', 1, 'Imported'],
     ]);
-    expect((bloc.state as ImportPreviewed).summary?.newCategories).toEqual([{ name: 'Imported', type: 'EXPENSE' }, { name: 'Imported', type: 'INCOME' }]);
+    expect(stateOf(bloc.state, 'previewed').summary?.newCategories).toEqual([{ name: 'Imported', type: 'EXPENSE' }, { name: 'Imported', type: 'INCOME' }]);
 
     await run(bloc, new ChooseImportCategoryEvent('Rent', TransactionType.EXPENSE, 'Game'), new ChooseImportCategoryEvent('Coffee shop', TransactionType.EXPENSE, 'Game'));
-    expect((bloc.state as ImportPreviewed).summary?.newCategories).toEqual([{ name: 'Imported', type: 'INCOME' }]);
+    expect(stateOf(bloc.state, 'previewed').summary?.newCategories).toEqual([{ name: 'Imported', type: 'INCOME' }]);
     await run(bloc, new ConfirmImportEvent(false));
     const stored = (await rowsOf(1)).filter((r) => r[0] === '2026-02-01' || r[0] === '2026-02-03' || r[0] === '2026-02-04').map((r) => [r[7], r[4]]);
     expect(stored).toEqual([['Coffee shop', 'Game'], ['Rent', 'Game'], ['Bonus', 'Imported']]);
@@ -172,7 +173,7 @@ describe('importing a CSV file', () => {
     const file = new TextEncoder().encode(`Datum;Betrag;Konto\n${lines.join('\n')}\n`);
     const { bloc, states } = importBloc();
     await run(bloc, new ChooseImportFileEvent(file, words));
-    expect((bloc.state as ImportPreviewed).summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
+    expect(stateOf(bloc.state, 'previewed').summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
     const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
@@ -223,7 +224,7 @@ describe('importing a CSV file', () => {
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(0);
 
-    const state = bloc.state as ImportPreviewed;
+    const state = stateOf(bloc.state, 'previewed');
     await run(bloc, new ChangeImportSettingsEvent({ ...state.settings, mapping: { date: 0 } }));
     expect(bloc.state).toMatchObject({ problem: { key: 'import needs date and amount' } });
 

@@ -21,26 +21,27 @@ export interface ImportNotice {
   serial: number;
 }
 
-export abstract class ImportState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type ImportState = ImportInitial | ImportIdle | ImportPreviewed | ImportRunning;
 
-export class ImportInitial extends ImportState {
+export class ImportInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** No file is open. */
-export class ImportIdle extends ImportState {
+export class ImportIdle implements Equatable {
+  readonly kind = 'idle';
+
   constructor(
     readonly canUndo: boolean,
     readonly busy: boolean,
     readonly problem: ImportProblem | undefined,
     readonly notice: ImportNotice | undefined,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.canUndo, this.busy, this.problem?.key, this.problem?.row, this.problem?.text, this.notice?.serial];
@@ -48,7 +49,9 @@ export class ImportIdle extends ImportState {
 }
 
 /** A file is read and waits for the user to check how it will be imported. */
-export class ImportPreviewed extends ImportState {
+export class ImportPreviewed implements Equatable {
+  readonly kind = 'previewed';
+
   constructor(
     readonly preview: CsvPreview,
     readonly settings: ImportSettings,
@@ -61,22 +64,20 @@ export class ImportPreviewed extends ImportState {
     readonly choices: readonly CategoryChoice[],
     /** The categories a row of each kind may take. */
     readonly categoryNames: Readonly<Record<TransactionType, readonly string[]>>,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.choices, this.categoryNames];
   }
 }
 
-export class ImportRunning extends ImportState {
+export class ImportRunning implements Equatable {
+  readonly kind = 'running';
+
   constructor(
     readonly done: number,
     readonly total: number,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.done, this.total];

@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { LedgerModel } from '../../data/models/ledger_model';
 import { freshDatabase } from '../../test/fresh_database';
 import { LedgerBloc } from '../ledger/ledger_bloc';
-import { LedgerLoaded } from '../ledger/ledger_state';
 import { FOOD, book, loadedLedgerBloc, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
 import { LedgersBloc } from './ledgers_bloc';
 import { DeleteLedgerEvent, GetLedgersEvent, SaveLedgerEvent } from './ledgers_event';
-import { LedgersLoaded } from './ledgers_state';
 
 const repos = repositories();
 
@@ -17,7 +16,7 @@ async function ledgersBloc(ledgerBloc: LedgerBloc, photos = recordingPhotoStore(
   return bloc;
 }
 
-const shownId = (bloc: LedgerBloc) => (bloc.state as LedgerLoaded).ledger?.id;
+const shownId = (bloc: LedgerBloc) => stateOf(bloc.state, 'loaded').ledger?.id;
 
 beforeEach(async () => {
   await freshDatabase();
@@ -28,14 +27,14 @@ describe('the ledgers holder', () => {
     await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, ledgerId: 1 });
     const ledgerBloc = await loadedLedgerBloc();
     const bloc = await ledgersBloc(ledgerBloc);
-    expect((bloc.state as LedgersLoaded).entries.map((e) => [e.ledger.name, e.transactionCount])).toEqual([['Student ledger', 0], ['Home ledger', 1]]);
+    expect(stateOf(bloc.state, 'loaded').entries.map((e) => [e.ledger.name, e.transactionCount])).toEqual([['Student ledger', 0], ['Home ledger', 1]]);
 
     bloc.add(new SaveLedgerEvent(new LedgerModel({ name: 'Trip', budget: 300 })));
     bloc.add(new SaveLedgerEvent(new LedgerModel({ id: 0, name: 'School', budget: 50 })));
     await bloc.settle();
     await ledgerBloc.settle();
-    expect((bloc.state as LedgersLoaded).entries.map((e) => e.ledger.name)).toEqual(['School', 'Home ledger', 'Trip']);
-    expect((ledgerBloc.state as LedgerLoaded).ledger).toEqual(new LedgerModel({ id: 0, name: 'School', budget: 50 }));
+    expect(stateOf(bloc.state, 'loaded').entries.map((e) => e.ledger.name)).toEqual(['School', 'Home ledger', 'Trip']);
+    expect(stateOf(ledgerBloc.state, 'loaded').ledger).toEqual(new LedgerModel({ id: 0, name: 'School', budget: 50 }));
   });
 
   it('deleting the shown ledger shows the first one left and removes its photos', async () => {
@@ -48,6 +47,6 @@ describe('the ledgers holder', () => {
     await ledgerBloc.settle();
     expect(shownId(ledgerBloc)).toBe(1);
     expect(photos.deleted).toEqual(['photos/a.jpg']);
-    expect((bloc.state as LedgersLoaded).entries.map((e) => e.ledger.id)).toEqual([1]);
+    expect(stateOf(bloc.state, 'loaded').entries.map((e) => e.ledger.id)).toEqual([1]);
   });
 });

@@ -6,27 +6,30 @@ export interface LedgerEntry {
   transactionCount: number;
 }
 
-export abstract class LedgersState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type LedgersState = LedgersInitial | LedgersLoaded | LedgersNotLoaded;
 
-export class LedgersInitial extends LedgersState {
+export class LedgersInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class LedgersLoaded extends LedgersState {
-  constructor(readonly entries: readonly LedgerEntry[]) {
-    super();
-  }
+export class LedgersLoaded implements Equatable {
+  readonly kind = 'loaded';
+
+  constructor(readonly entries: readonly LedgerEntry[]) {}
 
   get props(): readonly unknown[] {
     return this.entries.flatMap((entry) => [entry.ledger, entry.transactionCount]);
   }
 }
 
-export class LedgersNotLoaded extends LedgersState {
+export class LedgersNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

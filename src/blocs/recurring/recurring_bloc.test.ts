@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { RecurringBook } from '../../data/book/recurring_book';
 import { AccountModel } from '../../data/models/account_model';
 import { CategoryModel } from '../../data/models/category_model';
@@ -33,7 +34,7 @@ async function makeBloc(at: DateTime, changes = new StoreChanges()) {
 
 function loaded(bloc: RecurringBloc): RecurringLoaded {
   expect(bloc.state).toBeInstanceOf(RecurringLoaded);
-  return bloc.state as RecurringLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 beforeEach(async () => {

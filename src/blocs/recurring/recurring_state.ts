@@ -7,11 +7,12 @@ import type { DateTime } from '../../platform/date_time';
 import type { Equatable } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 
-export abstract class RecurringState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type RecurringState = RecurringInitial | RecurringLoaded | RecurringNotLoaded;
 
-export class RecurringInitial extends RecurringState {
+export class RecurringInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
@@ -29,7 +30,9 @@ export interface SeriesEntry {
 }
 
 /** The current ledger's series, as of `now`. */
-export class RecurringLoaded extends RecurringState {
+export class RecurringLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   /** Instances of series that ask first, due by today, oldest first. */
   readonly due: readonly OpenInstance[];
 
@@ -37,7 +40,6 @@ export class RecurringLoaded extends RecurringState {
     readonly entries: readonly SeriesEntry[],
     readonly now: DateTime,
   ) {
-    super();
     this.due = entries
       .filter((entry) => entry.series.mode === 'ask')
       .flatMap((entry) => dueInstances(entry.series, entry.records, now))
@@ -63,7 +65,9 @@ export class RecurringLoaded extends RecurringState {
   }
 }
 
-export class RecurringNotLoaded extends RecurringState {
+export class RecurringNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

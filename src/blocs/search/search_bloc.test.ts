@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import { appConnection } from '../../data/app_database';
 import { TransactionSearchRepository } from '../../data/repositories/transaction_search_repository';
 import { DateTime } from '../../platform/date_time';
@@ -17,7 +18,7 @@ async function searchBloc(changes = new StoreChanges()) {
 
 function loaded(bloc: SearchBloc): SearchLoaded {
   expect(bloc.state).toBeInstanceOf(SearchLoaded);
-  return bloc.state as SearchLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 beforeEach(async () => {

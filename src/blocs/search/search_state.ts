@@ -2,18 +2,21 @@ import type { TransactionModel } from '../../data/models/transaction_model';
 import type { Equatable } from '../../platform/equality';
 import type { SearchQuery } from './search_event';
 
-export abstract class SearchState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type SearchState = SearchInitial | SearchLoaded | SearchNotLoaded;
 
 /** Nothing asked yet, or an empty query. */
-export class SearchInitial extends SearchState {
+export class SearchInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class SearchLoaded extends SearchState {
+export class SearchLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly query: SearchQuery,
     /** Newest first, joined with their records. */
@@ -22,9 +25,7 @@ export class SearchLoaded extends SearchState {
     readonly hasMore: boolean,
     /** Counts the reads, so that a read after a rename is shown although the rows are equal. */
     readonly read: number,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     const q = this.query;
@@ -32,7 +33,9 @@ export class SearchLoaded extends SearchState {
   }
 }
 
-export class SearchNotLoaded extends SearchState {
+export class SearchNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

@@ -1,30 +1,33 @@
 import type { Equatable } from '../../platform/equality';
 
-export abstract class SettingsState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type SettingsState = SettingsInitial | SettingsLoaded | SettingsNotLoaded;
 
-export class SettingsInitial extends SettingsState {
+export class SettingsInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** How many transactions are stored, and on how many days books have been kept. */
-export class SettingsLoaded extends SettingsState {
+export class SettingsLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly transactionCount: number,
     readonly dayCount: number,
-  ) {
-    super();
-  }
+  ) {}
 
   get props(): readonly unknown[] {
     return [this.transactionCount, this.dayCount];
   }
 }
 
-export class SettingsNotLoaded extends SettingsState {
+export class SettingsNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

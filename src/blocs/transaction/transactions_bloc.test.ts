@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { stateOf } from '../../test/state_of';
 import type { AccountModel } from '../../data/models/account_model';
 import { LocationModel } from '../../data/models/location_model';
 import { TransactionModel } from '../../data/models/transaction_model';
@@ -47,7 +48,7 @@ async function loadedBloc(options: TransactionsBlocOptions = {}): Promise<Transa
 
 function loaded(bloc: TransactionsBloc): TransactionsLoaded {
   expect(bloc.state).toBeInstanceOf(TransactionsLoaded);
-  return bloc.state as TransactionsLoaded;
+  return stateOf(bloc.state, 'loaded');
 }
 
 async function listed(bloc: TransactionsBloc, id: number | undefined): Promise<TransactionModel> {
@@ -231,7 +232,7 @@ describe('deleting', () => {
     const states = published(bloc);
     bloc.add(new DeleteTransactionEvent(await listed(bloc, gone.id)));
     await bloc.settle();
-    expect(states.map((state) => (state as TransactionsLoaded).month)).toEqual([march]);
+    expect(states.map((state) => stateOf(state, 'loaded').month)).toEqual([march]);
     expect(loaded(bloc).transactions.map((t) => t.id)).toEqual([kept.id]);
   });
 
@@ -376,6 +377,20 @@ describe('undoing a delete', () => {
     await bloc.settle();
     expect(await repos.transactions.count()).toBe(0);
     expect(await balanceOf(account)).toBe(100);
+  });
+
+  it('keeps a photo that another row still names, and removes it with the last row that names it', async () => {
+    const account = await storeAccount('A', 90);
+    const first = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/shared.jpg' });
+    const second = await storeTransaction({ amount: 20, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/shared.jpg' });
+    const photos = recordingPhotoStore();
+    const bloc = await loadedBloc({ photoStore: photos, schedule: (_ms, task) => task() });
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, first.id)));
+    await bloc.settle();
+    expect(photos.deleted).toEqual([]);
+    bloc.add(new DeleteTransactionEvent(await listed(bloc, second.id)));
+    await bloc.settle();
+    expect(photos.deleted).toEqual(['photos/shared.jpg']);
   });
 });
 

@@ -3,31 +3,34 @@ import type { TransactionModel } from '../../data/models/transaction_model';
 import type { Equatable } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 
-export abstract class TransactionsState implements Equatable {
-  abstract get props(): readonly unknown[];
-}
+/** What the holder shows: one of its states, told apart by `kind`. */
+export type TransactionsState = TransactionsInitial | TransactionsLoading | TransactionsLoaded | TransactionsNotLoaded;
 
-export class TransactionsInitial extends TransactionsState {
+export class TransactionsInitial implements Equatable {
+  readonly kind = 'initial';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
-export class TransactionsLoading extends TransactionsState {
+export class TransactionsLoading implements Equatable {
+  readonly kind = 'loading';
+
   get props(): readonly unknown[] {
     return [];
   }
 }
 
 /** A month's transactions of the ledger, each joined with its records. */
-export class TransactionsLoaded extends TransactionsState {
+export class TransactionsLoaded implements Equatable {
+  readonly kind = 'loaded';
+
   constructor(
     readonly ledger: LedgerModel,
     readonly transactions: readonly TransactionModel[],
     readonly month: DateRange,
-  ) {
-    super();
-  }
+  ) {}
 
   /** The joined records count too: an edit that only moves a row's place keeps the row's own fields. */
   get props(): readonly unknown[] {
@@ -39,7 +42,9 @@ function shownRecords(t: TransactionModel): readonly unknown[] {
   return [t.location, t.category, t.account, t.transferAccount];
 }
 
-export class TransactionsNotLoaded extends TransactionsState {
+export class TransactionsNotLoaded implements Equatable {
+  readonly kind = 'notLoaded';
+
   get props(): readonly unknown[] {
     return [];
   }

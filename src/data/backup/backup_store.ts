@@ -1,10 +1,10 @@
 import type { FileStore } from '../../platform/opfs_files';
-import { photoTypeOf } from '../../platform/photo_type';
 import { TimeLimitError } from '../../platform/sqlite/scratch';
 import type { Database, ScratchDatabase } from '../../platform/sqlite/types';
 import { ArchiveError } from '../../platform/zip_stream';
 import { DBProvider } from '../app_database';
 import { ImportModel } from '../models/import_model';
+import { TransactionModel as T } from '../models/transaction_model';
 import { AccountRepository } from '../repositories/account_repository';
 import { CategoryRepository } from '../repositories/category_repository';
 import { CurrencyRepository } from '../repositories/currency_repository';
@@ -15,17 +15,14 @@ import { backupLayout, photoFolder, photoName, unpackAllowance } from './backup_
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
 import { photoPathsOf } from './photo_paths';
 import { checkCandidate, RestoreCheckError, type DatabaseSummary, type RestoreFailure } from './restore_check';
-
-/** The copy of the data as it was before the last restore; "Undo restore" brings it back. */
-export const previousCopyPath = 'backup/previous.zip';
-/** The copy taken for a restore that is running; it becomes the previous copy only once the restore succeeded. */
-export const pendingCopyPath = 'backup/pending.zip';
+import type { RestoreStepListener } from './restore_steps';
+import { backupFolder, removeOtherUndoCopies, undoCopyPath } from './undo_copy';
 
 export interface RestoreSummary extends DatabaseSummary {
   photos: number;
 }
 
-/** A chosen file that passed every check, unpacked beside the data, ready to replace it. */
+/** A chosen file that passed every check, unpacked beside the data (its photos staged), ready to replace it. */
 export interface PreparedRestore {
   summary: RestoreSummary;
   candidate: ScratchDatabase;
@@ -36,6 +33,8 @@ export interface BackupStoreOptions {
   estimate?: () => Promise<StorageEstimate>;
   /** Each statement of the check is stopped after this long. */
   checkTimeLimitMs?: number;
+  /** Hears each step of a restore and of its undo as it is reached. */
+  onStep?: RestoreStepListener;
 }
 
 const archiveFailures: Readonly<Record<ArchiveError['failure'], RestoreFailure>> = {
@@ -43,6 +42,8 @@ const archiveFailures: Readonly<Record<ArchiveError['failure'], RestoreFailure>>
   entry: 'photoPath',
   unreadable: 'notSqlite',
   missing: 'notSqlite',
+  notPhoto: 'photoType',
+  photoTooLarge: 'photoTooLarge',
 };
 
 function browserEstimate(): Promise<StorageEstimate> {
@@ -56,6 +57,7 @@ function browserEstimate(): Promise<StorageEstimate> {
 export class BackupStore {
   private readonly estimate: () => Promise<StorageEstimate>;
   private readonly checkTimeLimitMs: number;
+  private readonly onStep: RestoreStepListener;
 
   constructor(
     private readonly files: FileStore,
@@ -63,6 +65,7 @@ export class BackupStore {
   ) {
     this.estimate = options.estimate ?? browserEstimate;
     this.checkTimeLimitMs = options.checkTimeLimitMs ?? 60_000;
+    this.onStep = options.onStep ?? (async () => undefined);
   }
 
   /** The database and every photo its transactions name, as one zip. */
@@ -73,8 +76,9 @@ export class BackupStore {
 
   /**
    * Unpacks and checks a chosen file (a backup zip or a bare database); fails with the check that
-   * did not hold. `onProgress` hears the share done, from 0 to 1. Until it is restored or discarded,
-   * the prepared file is held beside the data.
+   * did not hold. `onProgress` hears the share done, from 0 to 1. Its photos are staged under new
+   * names that the prepared database names instead of the file's: no current photo is touched.
+   * Until it is restored or discarded, the prepared file is held beside the data.
    */
   async prepareRestore(file: Blob, onProgress?: (done: number) => void): Promise<PreparedRestore> {
     if (file.size === 0) throw new RestoreCheckError('empty', 'no bytes');
@@ -86,79 +90,81 @@ export class BackupStore {
         maxBytes: await unpackAllowance(this.estimate),
         timeLimitMs: this.checkTimeLimitMs,
         onRead: (read) => onProgress?.((0.5 * read) / file.size),
+        reserved: (await photoPathsOf(db)).flatMap((path) => photoName(path) ?? []),
       });
     } catch (error) {
-      if (error instanceof ArchiveError) throw new RestoreCheckError(archiveFailures[error.failure], error.message, undefined, { cause: error });
+      if (error instanceof ArchiveError) throw new RestoreCheckError(archiveFailures[error.failure], error.message, error.entry, { cause: error });
       throw error;
     }
+    const prepared = { summary: { ledgers: 0, accounts: 0, categories: 0, transactions: 0, photos: candidate.files.size }, candidate };
     try {
-      for (const [name, bytes] of candidate.files) {
-        if (!photoTypeOf(bytes)) throw new RestoreCheckError('photoType', `${photoFolder}/${name} is no photo`, `${photoFolder}/${name}`);
-      }
       const summary = await checkCandidate(candidate, { onProgress: (done) => onProgress?.(0.5 + 0.5 * done) });
       for (const statement of onOpenStatements) await candidate.execute(statement);
       // "Undo import" takes back an import made in this data; a file's own record could name any rows.
       await candidate.execute(`DELETE FROM ${ImportModel.tblImport}`);
-      return { summary: { ...summary, photos: candidate.files.size }, candidate };
+      for (const [name, { path }] of candidate.files) {
+        if (path === `${photoFolder}/${name}`) continue;
+        await candidate.rawQuery(`UPDATE ${T.tblTransaction} SET ${T.colImgUrl} = ? WHERE ${T.colImgUrl} = ?`, [path, `${photoFolder}/${name}`]);
+      }
+      return { ...prepared, summary: { ...summary, photos: candidate.files.size } };
     } catch (error) {
-      await candidate.close();
+      await this.release(prepared, false);
       if (error instanceof TimeLimitError) throw new RestoreCheckError('timeLimit', error.message, undefined, { cause: error });
       throw error;
     }
   }
 
-  /** Lets go of a prepared file that will not be restored. */
+  /** Lets go of a prepared file that will not be restored, and of the photos staged for it. */
   async discard(prepared: PreparedRestore): Promise<void> {
-    await prepared.candidate.close();
+    await this.release(prepared, false);
   }
 
   /**
-   * Replaces the data with the prepared file, keeping the data as it was for "Undo restore". The
-   * copy from before an earlier restore is replaced only once this one succeeded.
+   * Replaces the data with the prepared file, keeping the data as it was for "Undo restore". Each
+   * step leaves one whole state, whenever the page stops: the copy for the undo and the staged photos
+   * are written first and named by nothing yet; the switch to the prepared database is one step, and
+   * names both; what the old data alone named goes after it (or at the next start).
    */
   async restore(prepared: PreparedRestore): Promise<void> {
     const db = await DBProvider.instance.database;
+    const next = (await db.generation()) + 1;
+    let switched = false;
     try {
-      const current = await this.currentPhotos(db);
-      await this.files.write(pendingCopyPath, await db.exportArchive(backupLayout, current));
-      try {
-        await this.replace(db, prepared.candidate, current);
-      } catch (error) {
-        await this.files.delete(pendingCopyPath).catch(() => undefined);
-        throw error;
-      }
-      await this.keepPendingCopy();
-    } finally {
-      await this.discard(prepared);
-    }
-  }
-
-  // The restore has succeeded: a failure here costs only the undo, and is not the restore's.
-  private async keepPendingCopy(): Promise<void> {
-    try {
-      await this.files.delete(previousCopyPath);
-      await this.files.move(pendingCopyPath, previousCopyPath);
+      await this.onStep('photos staged');
+      await this.writeCopy(undoCopyPath(next), await db.exportArchive(backupLayout, await this.currentPhotos(db)));
+      await this.onStep('undo copy written');
+      await db.importScratch(prepared.candidate);
+      switched = true;
     } catch (error) {
-      console.log(`backup: the copy for undo could not be kept: ${String(error)}`);
+      if (!switched) await this.files.delete(undoCopyPath(next)).catch(() => undefined);
+      throw error;
+    } finally {
+      await this.release(prepared, switched);
     }
+    await this.afterSwitch(db);
   }
 
   async hasPreviousCopy(): Promise<boolean> {
-    return (await this.files.list('backup')).includes('previous.zip');
+    const db = await DBProvider.instance.database;
+    const copy = undoCopyPath(await db.generation());
+    return (await this.files.list(backupFolder)).some((name) => `${backupFolder}/${name}` === copy);
   }
 
-  /** Brings back the data from before the last restore; the previous copy is used up. */
+  /** Brings back the data from before the last restore, in the same steps; the copy is used up. */
   async undoRestore(onProgress?: (done: number) => void): Promise<void> {
-    const stored = await this.files.read(previousCopyPath);
+    const db = await DBProvider.instance.database;
+    const stored = await this.files.read(undoCopyPath(await db.generation()));
     if (!stored) throw new RestoreCheckError('empty', 'no previous copy');
     const previous = await this.prepareRestore(new Blob([stored as Uint8Array<ArrayBuffer>]), onProgress);
-    const db = await DBProvider.instance.database;
+    let switched = false;
     try {
-      await this.replace(db, previous.candidate, await this.currentPhotos(db));
+      await this.onStep('photos staged');
+      await db.importScratch(previous.candidate);
+      switched = true;
     } finally {
-      await this.discard(previous);
+      await this.release(previous, switched);
     }
-    await this.files.delete(previousCopyPath);
+    await this.afterSwitch(db);
   }
 
   /** The ledger's transactions of every month as CSV. */
@@ -187,44 +193,43 @@ export class BackupStore {
     return photos;
   }
 
-  /**
-   * Writes the candidate over the current data. The database is replaced in one journaled step;
-   * if any step fails, the photos already written are put back from `current`, so the data is
-   * either the old or the new one, never a mix.
-   */
-  private async replace(db: Database, candidate: ScratchDatabase, current: ReadonlyMap<string, Uint8Array>): Promise<void> {
-    const before = new Set(await this.files.list(photoFolder));
-    const written: string[] = [];
+  /** Closes the prepared database; its staged photos go unless the data names them now. */
+  private async release({ candidate }: PreparedRestore, restored: boolean): Promise<void> {
+    await candidate.close();
+    if (restored) return;
+    for (const { path, written } of candidate.files.values()) {
+      // A photo the data had already, as it is, was kept, not staged: it stays.
+      if (!written) continue;
+      await this.files.delete(path).catch((error: unknown) => console.log(`backup: cannot remove ${path}: ${String(error)}`));
+    }
+  }
+
+  /** Writes a copy whole, or leaves none: a write that fails (a full disk) leaves no empty file either. */
+  private async writeCopy(path: string, bytes: Uint8Array): Promise<void> {
     try {
-      for (const [name, bytes] of candidate.files) {
-        await this.files.write(`${photoFolder}/${name}`, bytes);
-        written.push(name);
-      }
-      await db.importScratch(candidate);
+      await this.files.write(path, bytes);
     } catch (error) {
-      await this.putBackPhotos(written, before, current, error);
+      await this.files.delete(path).catch(() => undefined);
       throw error;
     }
-    await this.removeUnusedPhotos(db, candidate);
   }
 
-  private async putBackPhotos(written: readonly string[], before: ReadonlySet<string>, current: ReadonlyMap<string, Uint8Array>, cause: unknown): Promise<void> {
+  // The switch has happened: a failure here costs only room, which the next start frees.
+  private async afterSwitch(db: Database): Promise<void> {
+    await this.onStep('database switched');
     try {
-      for (const name of written) {
-        const old = current.get(name);
-        if (old) await this.files.write(`${photoFolder}/${name}`, old);
-        else if (!before.has(name)) await this.files.delete(`${photoFolder}/${name}`);
-      }
+      await removeOtherUndoCopies(this.files, await db.generation());
+      await this.removeUnusedPhotos(db);
     } catch (error) {
-      throw new Error(`Putting the photos back failed after: ${String(cause)}`, { cause: error });
+      console.log(`backup: what the restored data does not name could not all be removed: ${String(error)}`);
     }
   }
 
-  // Photos the restored data does not name are kept in the previous copy, not in the photo folder.
-  private async removeUnusedPhotos(db: Database, candidate: ScratchDatabase): Promise<void> {
-    const named = new Set((await photoPathsOf(db)).map(photoName));
+  // Photos only the data before the restore named are kept in its copy, not in the photo folder.
+  private async removeUnusedPhotos(db: Database): Promise<void> {
+    const named = new Set((await photoPathsOf(db)).map((path) => photoName(path)));
     for (const name of await this.files.list(photoFolder)) {
-      if (candidate.files.has(name) || named.has(name)) continue;
+      if (named.has(name)) continue;
       try {
         await this.files.delete(`${photoFolder}/${name}`);
       } catch (error) {

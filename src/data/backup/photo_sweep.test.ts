@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryFileStore } from '../../platform/opfs_files';
 import type { Database } from '../../platform/sqlite/types';
 import { pngPhoto } from '../../test/crafted_backups';
+import { untranslatedNames } from '../models/starter_records';
 import { freshDatabase } from '../../test/fresh_database';
 import { BackupStore } from './backup_store';
 import { sweepPhotosAtStart, sweepUnnamedPhotos, type PhotoFolder } from './photo_sweep';
@@ -76,23 +77,23 @@ describe('sweepPhotosAtStart', () => {
 
   it('removes the photos of a restore that the closed tab never finished, and keeps the data of the old one', async () => {
     const { files, folder, setNow } = timedFolder();
+    db = await freshDatabase(untranslatedNames, { photos: files });
+    await db.insert('t_transaction', { amount: 5, date: '2024-05-01 10:00:00.000', remark: 'lunch', img_url: 'photos/lunch.jpg', category_id: 4, account_id: 0, ledger_id: 0 });
     await files.write('photos/lunch.jpg', bytes('lunch'));
-    const backups = new BackupStore(files);
+    // The tab closes once the restore's own photos are written, before the database is replaced.
+    const backups = new BackupStore(files, { onStep: () => new Promise<void>(() => undefined) });
     const backup = await backups.createBackup();
     await db.execute("UPDATE t_transaction SET img_url = 'photos/dinner.jpg'");
     await files.write('photos/dinner.jpg', bytes('dinner'));
-    const prepared = await backups.prepareRestore(new Blob([backup as Uint8Array<ArrayBuffer>]));
-    // Then the backup names lunch.jpg and the data dinner.jpg; a restore writes a photo of its own
-    // and the tab closes before the database is replaced.
-    (prepared.candidate.files as Map<string, Uint8Array>).set('breakfast.jpg', bytes('breakfast'));
-    db.importScratch = () => new Promise<void>(() => undefined);
-    void backups.restore(prepared);
-    await expect.poll(() => folder.names()).toContain('breakfast.jpg');
+    await files.write('photos/lunch.jpg', bytes('another lunch'));
+    void backups.restore(await backups.prepareRestore(new Blob([backup as Uint8Array<ArrayBuffer>])));
+    await expect.poll(async () => (await folder.names()).length).toBe(3);
 
     setNow(START + 1000);
     await files.write('photos/taken-after-start.jpg', bytes('new'));
     const removed = await sweepPhotosAtStart(folder, START, ['photos/draft.jpg']);
-    expect(removed.sort()).toEqual(['breakfast.jpg', 'lunch.jpg']);
+    expect(removed).toHaveLength(2);
+    expect(removed).toContain('lunch.jpg');
     expect(await folder.names()).toEqual(['dinner.jpg', 'taken-after-start.jpg']);
     expect(await db.rawQuery('SELECT img_url FROM t_transaction')).toEqual([{ img_url: 'photos/dinner.jpg' }]);
   });

@@ -26,6 +26,7 @@ export type RestoreFailure =
   | 'noLedger'
   | 'photoPath'
   | 'photoType'
+  | 'photoTooLarge'
   | 'tooLarge'
   | 'timeLimit';
 

@@ -187,7 +187,6 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   };
 
   const _chooseContact = async () => {
-    if (!contacts.available) return;
     if (!(await contacts.isGranted())) {
       // The request is this tap's whole work; the list opens on the next tap.
       await contacts.requestPermission();
@@ -248,7 +247,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         )}
         <FormDivider />
         <FormChooser
-          onTap={() => void _chooseContact()}
+          onTap={contacts.available ? () => void _chooseContact() : undefined}
           onClear={() => setWorking((w) => withFields(w, { contact: '' }))}
           icon={<ContactsOutlinedIcon />}
           text={<Chooser text={contactText} hint={contacts.available ? t('choose-person') : t('contacts unavailable')} />}

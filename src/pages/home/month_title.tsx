@@ -3,7 +3,10 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import type { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
+import { oneLine } from '../../views/one_line';
 import { monthName, yearText } from './date_texts';
+
+const TITLE_WIDTH = 132;
 
 export interface MonthTitleProps {
   /** The shown month's first day. */
@@ -27,9 +30,10 @@ export function MonthTitle({ start, onPick, onStep }: MonthTitleProps) {
       <ButtonBase
         aria-label={`${name} ${year}`}
         onClick={onPick}
-        sx={{ flexDirection: 'column', alignItems: 'center', px: 1, py: 1, minHeight: 44, minWidth: 44, borderRadius: 1 }}
+        // As wide as the longest month name, so that neither arrow moves from month to month.
+        sx={{ flexDirection: 'column', alignItems: 'center', px: 1, py: 1, minHeight: 44, width: TITLE_WIDTH, borderRadius: 1 }}
       >
-        <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6 }}>{name}</Typography>{' '}
+        <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6, maxWidth: '100%', ...oneLine }}>{name}</Typography>{' '}
         <Typography sx={{ fontSize: 14, lineHeight: 1.2 }}>{year}</Typography>
       </ButtonBase>
       <IconButton aria-label={t('next month')} onClick={() => onStep(1)}>

@@ -24,6 +24,7 @@ import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
 import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
+import { oneLine } from '../../views/one_line';
 import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
@@ -31,6 +32,7 @@ import { useMoneyFormat } from '../../views/use_money_format';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { getBudgetPercentage } from './budget_percentage';
+import { fitTextSize } from './fit_text_size';
 import { monthDayText, weekdayName } from './date_texts';
 import { MonthTitle } from './month_title';
 import { homeAmounts } from './home_amounts';
@@ -46,14 +48,6 @@ const TransactionDetailDialog = lazy(() =>
   import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
 );
 const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
-
-// Long remaining amounts get smaller type so that they fit inside the ring.
-function ringTextSize(text: string): number {
-  const length = text.length;
-  return length <= 8 ? 16 : Math.max(10, Math.floor((16 * 8) / length));
-}
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
@@ -177,12 +171,12 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
       <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('income')}</Typography>
-          <MoneyText value={income} type={TransactionType.INCOME} fontSize={18} fontWeight={600} />
+          <MoneyText value={income} type={TransactionType.INCOME} fontSize={fitTextSize(format(income), 18, 7)} fontWeight={600} />
         </Box>
         <Box sx={{ width: 128, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
           <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('expense')}</Typography>
-          <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={18} fontWeight={600} />
+          <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={fitTextSize(format(expense), 18, 7)} fontWeight={600} />
         </Box>
       </Paper>
       <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
@@ -197,7 +191,7 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
             size={112}
           >
             <Typography sx={{ fontSize: 13, color: 'tone.subtle', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
-            <MoneyText value={remaining} color={remainingColor} fontSize={ringTextSize(format(remaining))} fontWeight={600} />
+            <MoneyText value={remaining} color={remainingColor} fontSize={fitTextSize(format(remaining), 16, 8)} fontWeight={600} />
           </BudgetRing>
         </ButtonBase>
       </Box>

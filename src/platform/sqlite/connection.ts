@@ -56,9 +56,9 @@ export class Connection implements Database {
   }
 
   // Not on the queue: a file is unpacked and looked at while the app goes on reading its own data.
-  async openScratch(source: Blob, { layout, maxBytes, timeLimitMs, onRead }: ScratchOptions): Promise<ScratchDatabase> {
+  async openScratch(source: Blob, { layout, maxBytes, timeLimitMs, onRead, reserved = [] }: ScratchOptions): Promise<ScratchDatabase> {
     const { driver } = this;
-    const { id, files } = await driver.openScratch(source, layout, maxBytes, onRead);
+    const { id, files } = await driver.openScratch(source, layout, maxBytes, reserved, onRead);
     const run = async (sql: string, args: readonly SqlValue[]) => (await driver.runScratch(id, [{ sql, args }], timeLimitMs))[0];
     return {
       id,
@@ -71,8 +71,12 @@ export class Connection implements Database {
     };
   }
 
-  importScratch(scratch: ScratchDatabase): Promise<void> {
+  importScratch(scratch: ScratchDatabase): Promise<number> {
     return this.exclusive(() => this.driver.importScratch(scratch.id));
+  }
+
+  generation(): Promise<number> {
+    return this.exclusive(() => this.driver.generation());
   }
 
   exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {

@@ -1,4 +1,6 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { memoryFileStore, type FileStore } from '../opfs_files';
+import { photoStagingSink, storeStagingFolder } from '../photo_staging';
 import { packArchive } from '../zip_stream';
 import { deserializeInto, replaceFrom, replaceWithBytes, runStatements } from './engine';
 import { isFullDisk } from './full_disk';
@@ -13,12 +15,18 @@ export function loadEngine(): Promise<Sqlite3Static> {
   return engine;
 }
 
+export interface MemoryDriverOptions {
+  /** Where the photos of an unpacked backup are staged; a store of its own unless given. */
+  photos?: FileStore;
+}
+
 /** The same engine as the app's, in memory: for tests and tools in Node. */
-export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver> {
+export async function createMemoryDriver(bytes?: Uint8Array, { photos = memoryFileStore() }: MemoryDriverOptions = {}): Promise<SqlDriver> {
   const sqlite3 = await loadEngine();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   if (bytes) deserializeInto(sqlite3, db, bytes);
-  const scratch = new ScratchDatabases(sqlite3);
+  const scratch = new ScratchDatabases(sqlite3, (reserved) => photoStagingSink(storeStagingFolder(photos), reserved));
+  let generation = 0;
   // A full database fails as the app's worker reports it.
   const asStored = <T>(work: () => T): T => {
     try {
@@ -38,12 +46,16 @@ export async function createMemoryDriver(bytes?: Uint8Array): Promise<SqlDriver>
     async importBytes(next) {
       asStored(() => replaceWithBytes(sqlite3, db, next));
     },
-    openScratch: (source, layout, maxBytes, onRead) => scratch.openFrom(source, layout, maxBytes, onRead),
+    openScratch: (source, layout, maxBytes, reserved, onRead) => scratch.openFrom(source, layout, maxBytes, reserved, onRead),
     async runScratch(id, statements, timeLimitMs) {
       return scratch.run(id, statements, timeLimitMs);
     },
     async importScratch(id) {
       asStored(() => replaceFrom(sqlite3, db, scratch.get(id)));
+      return ++generation;
+    },
+    async generation() {
+      return generation;
     },
     async closeScratch(id) {
       scratch.close(id);

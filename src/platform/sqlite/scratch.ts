@@ -1,5 +1,5 @@
 import type { Database as Oo1Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { ArchiveError, unpackArchive, type ArchiveLayout } from '../zip_stream';
+import { ArchiveError, unpackArchive, type ArchiveLayout, type FolderSink } from '../zip_stream';
 import { deserializeInto, runStatements } from './engine';
 import type { ScratchOpened, Statement, StatementResult } from './types';
 
@@ -25,12 +25,21 @@ export class ScratchDatabases {
   private readonly open = new Map<number, Oo1Database>();
   private nextId = 1;
 
-  constructor(private readonly sqlite3: Sqlite3Static) {}
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    /** Where the files of an archive's folder are stored as they inflate; `reserved` names are not theirs to keep. */
+    private readonly sinkFor: (reserved: ReadonlySet<string>) => FolderSink,
+  ) {}
 
   /** Unpacks `source` (see `unpackArchive`) and opens its main file as a scratch database. */
-  async openFrom(source: Blob, layout: ArchiveLayout, maxBytes: number, onRead?: (read: number) => void): Promise<ScratchOpened> {
-    const { main, files } = await unpackArchive(source, layout, maxBytes, onRead);
-    if (!hasSqliteHeader(main)) throw new ArchiveError('unreadable', 'the main file is not an SQLite database');
+  async openFrom(source: Blob, layout: ArchiveLayout, maxBytes: number, reserved: readonly string[], onRead?: (read: number) => void): Promise<ScratchOpened> {
+    const sink = this.sinkFor(new Set(reserved));
+    const { main, files } = await unpackArchive(source, layout, maxBytes, sink, onRead);
+    const refuse = async (error: ArchiveError): Promise<never> => {
+      await Promise.allSettled([...files.values()].filter((entry) => entry.written).map((entry) => sink.remove(entry.path)));
+      throw error;
+    };
+    if (!hasSqliteHeader(main)) return refuse(new ArchiveError('unreadable', 'the main file is not an SQLite database'));
     // Rollback journal, as the app's own storage keeps it; a file in WAL mode would not open in memory.
     main[18] = 1;
     main[19] = 1;
@@ -39,7 +48,7 @@ export class ScratchDatabases {
       deserializeInto(this.sqlite3, db, main);
     } catch (error) {
       db.close();
-      throw new ArchiveError('unreadable', String(error), { cause: error });
+      return refuse(new ArchiveError('unreadable', String(error), { cause: error }));
     }
     const id = this.nextId++;
     this.open.set(id, db);

@@ -1,4 +1,4 @@
-import type { ArchiveLayout } from '../zip_stream';
+import type { ArchiveLayout, StoredEntry } from '../zip_stream';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
@@ -46,8 +46,13 @@ export interface Database extends Executor {
   importBytes(bytes: Uint8Array): Promise<void>;
   /** Unpacks a chosen file beside the database, in the same engine, to be looked at with SQL. */
   openScratch(source: Blob, options: ScratchOptions): Promise<ScratchDatabase>;
-  /** Replaces the whole database with the content of `scratch`, in one journaled transaction. */
-  importScratch(scratch: ScratchDatabase): Promise<void>;
+  /**
+   * Makes the content of `scratch` the whole database in one step that happens or does not (a new
+   * generation of the database); resolves to that generation.
+   */
+  importScratch(scratch: ScratchDatabase): Promise<number>;
+  /** How many times the database was replaced by `importScratch`; 0 for the file first created. */
+  generation(): Promise<number>;
   /** The database as a zip's main file, with `files` in the folder beside it (packed off the page's thread). */
   exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
   close(): Promise<void>;
@@ -61,13 +66,15 @@ export interface ScratchOptions {
   timeLimitMs: number;
   /** How many bytes of `source` have been read. */
   onRead?: (read: number) => void;
+  /** Names of the folder's files that the data names: an archive's file of such a name is kept under a new one. */
+  reserved?: readonly string[];
 }
 
 /** A database unpacked from a file, in memory beside the app's own; nothing done here reaches the app's data. */
 export interface ScratchDatabase {
   readonly id: number;
-  /** The files of the archive's folder, by name. */
-  readonly files: ReadonlyMap<string, Uint8Array>;
+  /** The files of the archive's folder by entry name: where each was staged (a photo path). */
+  readonly files: ReadonlyMap<string, StoredEntry>;
   rawQuery(sql: string, args?: readonly SqlValue[]): Promise<Row[]>;
   execute(sql: string): Promise<void>;
   close(): Promise<void>;
@@ -76,7 +83,7 @@ export interface ScratchDatabase {
 /** What a driver answers when a scratch database is opened. */
 export interface ScratchOpened {
   id: number;
-  files: Map<string, Uint8Array>;
+  files: Map<string, StoredEntry>;
 }
 
 export interface OpenOptions {
@@ -102,9 +109,10 @@ export interface SqlDriver {
   run(statements: readonly Statement[]): Promise<StatementResult[]>;
   exportBytes(): Promise<Uint8Array>;
   importBytes(bytes: Uint8Array): Promise<void>;
-  openScratch(source: Blob, layout: ArchiveLayout, maxBytes: number, onRead?: (read: number) => void): Promise<ScratchOpened>;
+  openScratch(source: Blob, layout: ArchiveLayout, maxBytes: number, reserved: readonly string[], onRead?: (read: number) => void): Promise<ScratchOpened>;
   runScratch(id: number, statements: readonly Statement[], timeLimitMs: number): Promise<StatementResult[]>;
-  importScratch(id: number): Promise<void>;
+  importScratch(id: number): Promise<number>;
+  generation(): Promise<number>;
   closeScratch(id: number): Promise<void>;
   exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
   close(): Promise<void>;

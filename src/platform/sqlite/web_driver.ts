@@ -18,7 +18,7 @@ function failureOf(response: WorkerResponse & { ok: false }): Error {
     case 'timeLimit':
       return new TimeLimitError(response.message);
     default:
-      return new ArchiveError(response.code, response.message);
+      return new ArchiveError(response.code, response.message, undefined, response.entry);
   }
 }
 
@@ -91,8 +91,8 @@ export async function createWorkerDriver(path: string): Promise<SqlDriver> {
     async importBytes(bytes) {
       await call({ type: 'import', bytes: bytes.slice() });
     },
-    async openScratch(source, layout, maxBytes, onRead) {
-      const { scratch } = await call({ type: 'scratch-open', source, layout, maxBytes }, onRead);
+    async openScratch(source, layout, maxBytes, reserved, onRead) {
+      const { scratch } = await call({ type: 'scratch-open', source, layout, maxBytes, reserved }, onRead);
       if (!scratch) throw new Error('The worker opened no scratch database');
       return scratch;
     },
@@ -100,7 +100,10 @@ export async function createWorkerDriver(path: string): Promise<SqlDriver> {
       return (await call({ type: 'scratch-run', scratch, statements, timeLimitMs })).results ?? [];
     },
     async importScratch(scratch) {
-      await call({ type: 'scratch-import', scratch });
+      return (await call({ type: 'scratch-import', scratch })).generation ?? 0;
+    },
+    async generation() {
+      return (await call({ type: 'generation' })).generation ?? 0;
     },
     async closeScratch(scratch) {
       await call({ type: 'scratch-close', scratch });

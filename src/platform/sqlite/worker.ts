@@ -1,9 +1,13 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { ArchiveError, packArchive } from '../zip_stream';
-import { replaceFrom, replaceWithBytes, runStatements } from './engine';
+import { photoStagingSink } from '../photo_staging';
+import { replaceWithBytes, runStatements } from './engine';
 import { isFullDisk, StorageFailureLog } from './full_disk';
+import { currentGeneration, generationPath } from './generations';
 import { ScratchDatabases, TimeLimitError } from './scratch';
+import { StorageFullError } from './storage_full_error';
+import { workerStagingFolder } from './worker_staging_folder';
 import type { FailureCode, WorkerNotice, WorkerRequest, WorkerResponse } from './worker_protocol';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -22,6 +26,9 @@ let sqlite3: Sqlite3Static | undefined;
 let pool: SAHPoolUtil | undefined;
 let db: Oo1Database | undefined;
 let scratch: ScratchDatabases | undefined;
+/** The database's own path, and the generation of it that is open (see `generations`). */
+let basePath = '';
+let generation = 0;
 
 /** How long the open waits for the page before this one to let go of the files. */
 const OPEN_PATIENCE_MS = 30_000;
@@ -56,13 +63,50 @@ async function installPool(engine: Sqlite3Static, requestId: number): Promise<SA
 
 async function openPool(path: string, requestId: number): Promise<void> {
   sqlite3 ??= await engineLoading;
-  scratch ??= new ScratchDatabases(sqlite3);
+  scratch ??= new ScratchDatabases(sqlite3, (reserved) => photoStagingSink(workerStagingFolder, reserved));
   pool ??= await installPool(sqlite3, requestId);
-  db = new pool.OpfsSAHPoolDb(path);
+  basePath = path;
+  const found = currentGeneration(path, pool.getFileNames());
+  // What a restore stopped before or after its switch left of the other generation.
+  for (const name of found.stale) pool.unlink(name);
+  generation = found.generation;
+  db = openGeneration(pool, generation);
+}
+
+function openGeneration(files: SAHPoolUtil, n: number): Oo1Database {
+  const opened = new files.OpfsSAHPoolDb(generationPath(basePath, n));
   // One tab holds the database (a Web Lock sees to that), so taking file locks per statement is waste.
-  db.exec('PRAGMA locking_mode = EXCLUSIVE');
+  opened.exec('PRAGMA locking_mode = EXCLUSIVE');
   // Ten years of data fit in a few MB of pages; keeping them spares the file reads of each month.
-  db.exec('PRAGMA cache_size = -16384');
+  opened.exec('PRAGMA cache_size = -16384');
+  return opened;
+}
+
+/**
+ * Makes `source` the database: written whole into the next generation's file, which becomes the
+ * database the moment the pool names it; then the old generation goes. Far fewer writes than a
+ * journaled copy into the open file, and a stop at any point leaves one whole database.
+ */
+async function switchTo(source: Oo1Database): Promise<void> {
+  const files = pool!;
+  const current = openDb();
+  const next = generation + 1;
+  const nextPath = generationPath(basePath, next);
+  const bytes = sqlite3!.capi.sqlite3_js_db_export(source);
+  try {
+    const written = await files.importDb(nextPath, bytes);
+    if (written !== bytes.byteLength) throw new StorageFullError(`Only ${written} of ${bytes.byteLength} bytes were written`);
+  } catch (error) {
+    files.unlink(nextPath);
+    if (error instanceof StorageFullError || /Expected to write/i.test(String(error))) throw new StorageFullError(String(error));
+    throw error;
+  }
+  current.close();
+  db = openGeneration(files, next);
+  const before = generationPath(basePath, generation);
+  generation = next;
+  files.unlink(before);
+  files.unlink(`${before}-journal`);
 }
 
 function openDb(): Oo1Database {
@@ -98,14 +142,17 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
       replaceWithBytes(sqlite3!, openDb(), request.bytes);
       return [{}, []];
     case 'scratch-open': {
-      const opened = await scratches().openFrom(request.source, request.layout, request.maxBytes, (read) => notify({ notice: 'read', id: request.id, read }));
-      return [{ scratch: opened }, [...opened.files.values()].map((bytes) => bytes.buffer)];
+      const opened = await scratches().openFrom(request.source, request.layout, request.maxBytes, request.reserved, (read) => notify({ notice: 'read', id: request.id, read }));
+      return [{ scratch: opened }, []];
     }
     case 'scratch-run':
       return [{ results: scratches().run(request.scratch, request.statements, request.timeLimitMs) }, []];
     case 'scratch-import':
-      replaceFrom(sqlite3!, openDb(), scratches().get(request.scratch));
-      return [{}, []];
+      await switchTo(scratches().get(request.scratch));
+      return [{ generation }, []];
+    case 'generation':
+      openDb();
+      return [{ generation }, []];
     case 'scratch-close':
       scratches().close(request.scratch);
       return [{}, []];
@@ -125,6 +172,7 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
 
 function codeOf(error: unknown, failures: readonly unknown[]): FailureCode | undefined {
   if (error instanceof ArchiveError) return error.failure;
+  if (error instanceof StorageFullError) return 'storageFull';
   if (error instanceof TimeLimitError) return 'timeLimit';
   if (isFullDisk(error, failures)) return 'storageFull';
   return undefined;
@@ -141,6 +189,7 @@ self.onmessage = async (event: MessageEvent<WorkerRequest>) => {
     self.postMessage({ id: request.id, ok: true, ...answer } satisfies WorkerResponse, transfer);
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
-    self.postMessage({ id: request.id, ok: false, message, code: codeOf(error, storageFailures.take()) } satisfies WorkerResponse);
+    const entry = error instanceof ArchiveError ? error.entry : undefined;
+    self.postMessage({ id: request.id, ok: false, message, code: codeOf(error, storageFailures.take()), entry } satisfies WorkerResponse);
   }
 };

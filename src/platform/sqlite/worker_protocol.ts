@@ -6,9 +6,11 @@ export type WorkerRequest =
   | { id: number; type: 'run'; statements: readonly Statement[] }
   | { id: number; type: 'export' }
   | { id: number; type: 'import'; bytes: Uint8Array }
-  | { id: number; type: 'scratch-open'; source: Blob; layout: ArchiveLayout; maxBytes: number }
+  | { id: number; type: 'scratch-open'; source: Blob; layout: ArchiveLayout; maxBytes: number; reserved: readonly string[] }
   | { id: number; type: 'scratch-run'; scratch: number; statements: readonly Statement[]; timeLimitMs: number }
+  /** Makes the scratch database the app's database; answers the generation it became. */
   | { id: number; type: 'scratch-import'; scratch: number }
+  | { id: number; type: 'generation' }
   | { id: number; type: 'scratch-close'; scratch: number }
   | { id: number; type: 'export-archive'; layout: ArchiveLayout; files: ReadonlyMap<string, Uint8Array> }
   /** The page is going away: let go of the files now, so the next page can open them at once. */
@@ -19,8 +21,8 @@ export type WorkerRequest =
 export type FailureCode = ArchiveFailure | 'timeLimit' | 'storageFull';
 
 export type WorkerResponse =
-  | { id: number; ok: true; results?: StatementResult[]; bytes?: Uint8Array; scratch?: ScratchOpened }
-  | { id: number; ok: false; message: string; code?: FailureCode };
+  | { id: number; ok: true; results?: StatementResult[]; bytes?: Uint8Array; scratch?: ScratchOpened; generation?: number }
+  | { id: number; ok: false; message: string; code?: FailureCode; entry?: string };
 
 /** Told while a request is still running. */
 export type WorkerNotice =
