@@ -1,7 +1,10 @@
 import type { TestInfo } from '@playwright/test';
 
-/** Ledger sizes every bench file measures at. */
-export const SIZES = [1_000, 10_000, 100_000] as const;
+// Read in Node only; the holders' page in the browser measures every size.
+const asked = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.BENCH_SIZES;
+
+/** Ledger sizes every bench file measures at; `BENCH_SIZES=1000,100000` measures fewer, for a quick look. */
+export const SIZES: readonly number[] = asked ? asked.split(',').map(Number) : [1_000, 10_000, 100_000];
 
 /** Milliseconds (or bytes, as the name says) by figure name, then by ledger size. */
 export type Figures = Record<string, Record<string, number>>;

@@ -136,13 +136,14 @@ test('the app on screen at every ledger size, each step on a freshly opened data
     await runSql(page, seedStatements(stored + 1, size, lastDay));
     stored = size;
 
-    const starts: number[] = [];
+    const starts: ProbeResult[] = [];
     for (let i = 0; i < COLD_STARTS; i += 1) {
       const start = await coldStart(context, page);
       page = start.page;
-      starts.push(start.ms);
+      starts.push(start);
     }
-    sheet.record('cold_start', size, median(starts));
+    sheet.record('cold_start', size, median(starts.map((s) => s.ms)));
+    sheet.record('cold_start_longest_task', size, Math.max(...starts.map((s) => s.longestTaskMs)));
 
     const switches: ProbeResult[] = [];
     let shown = current.start;

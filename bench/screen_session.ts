@@ -24,14 +24,14 @@ export async function measured(page: Page, when: DrawnWhen, act: () => Promise<v
 }
 
 /** A new page on the same storage: a new worker opens the database, with none of the seeding's cache. */
-export async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page; ms: number }> {
+export async function coldStart(context: BrowserContext, old: Page): Promise<{ page: Page } & ProbeResult> {
   await old.close();
   const page = await context.newPage();
   await page.goto(APP);
   const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
-  const { ms } = (await handle.jsonValue()) as ProbeResult;
+  const result = (await handle.jsonValue()) as ProbeResult;
   await page.waitForFunction(() => window.penvaroTest !== undefined);
-  return { page, ms };
+  return { page, ...result };
 }
 
 export async function firstVisit(context: BrowserContext): Promise<Page> {

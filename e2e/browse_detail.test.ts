@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { runSql } from './support/app';
-import { Seed, homeTab, openWithData } from './support/browse';
+import { Seed, homeTab, insertTransactions, openWithData } from './support/browse';
+import { addPage, pressKeys } from './support/edit';
 
 const rowLabels = (page: Page) => page.getByRole('dialog').locator('tr td:nth-child(2)');
 
@@ -54,4 +55,21 @@ test('deleting from the dialog takes one tap and gives the amount back to the ac
   await expect(page.locator('[data-account="Cash"]')).toContainText('100');
   await expect(page.getByText('Total100')).toBeVisible();
   expect(await runSql(page, ['SELECT balance FROM t_account WHERE id = 0'])).toEqual([{ balance: 100 }]);
+});
+
+test('a stored place is shown in the details and kept by an edit that does not touch it', async ({ page }) => {
+  await openWithData(page, {});
+  await runSql(page, ["INSERT INTO t_location (id, latitude, longitude, country, city, street, house_number) VALUES (7, 1, 2, 'Country', 'City', 'Street', '5')"]);
+  await insertTransactions(page, [{ amount: 12, date: '2025-03-18 09:00:00.000', categoryId: Seed.food, accountId: Seed.cash, locationId: 7 }]);
+  await page.reload();
+
+  await page.getByRole('button', { name: 'Food 12' }).click();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByRole('row', { name: 'Location Country, City, Street 5.' })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Edit' }).click();
+  const add = addPage(page);
+  await expect(add.getByRole('button', { name: 'Country, City, Street 5.' })).toBeVisible();
+  await pressKeys(page, 'C', '2', '0', 'ok');
+  await expect(page.getByRole('button', { name: 'Food 20' })).toBeVisible();
+  expect(await runSql(page, ['SELECT t.amount, l.city FROM t_transaction t JOIN t_location l ON l.id = t.location_id'])).toEqual([{ amount: 20, city: 'City' }]);
 });

@@ -90,8 +90,18 @@ test('the other tabs refuse a missing category, a missing account and a zero amo
   await openAddPage(page);
   const add = addPage(page);
   const bar = page.getByRole('alert');
+  const amount = add.getByTestId('expression');
+  const before = await amount.boundingBox();
   await pressKeys(page, 'ok');
   await expect(bar).toHaveText('Please select a category');
+  // The message stands in the pad's strip: it covers nothing and moves nothing.
+  expect(await amount.boundingBox()).toEqual(before);
+  const message = (await bar.boundingBox())!;
+  for (const field of [amount, add.getByRole('textbox', { name: 'Comment' }), add.getByRole('button', { name: 'Choose account' }), add.locator('[data-pad-key="7"]')]) {
+    const box = (await field.boundingBox())!;
+    const apart = box.y >= message.y + message.height || box.y + box.height <= message.y || box.x >= message.x + message.width || box.x + box.width <= message.x;
+    expect(apart, `the message covers ${String(field)}`).toBe(true);
+  }
   await add.getByRole('button', { name: 'Salary' }).click();
   await pressKeys(page, 'ok');
   await expect(bar).toHaveText('Please select an account');
@@ -114,4 +124,26 @@ test('"3", "-", "5" stores an expense of -2, which raises the balance by 2', asy
   await expect(add).toHaveCount(0);
   expect((await storedTransactions(page))[0]).toMatchObject({ amount: -2, category_id: 4 });
   expect((await storedBalances(page))[0]).toBe(2);
+});
+
+test('Cancel leaves a blank page at once, and asks first when an amount or a comment was typed', async ({ page }) => {
+  await openAddPage(page);
+  const add = addPage(page);
+  await add.getByRole('button', { name: 'Cancel' }).click();
+  await expect(add).toHaveCount(0);
+
+  await tapAdd(page);
+  await pressKeys(page, '4', '2');
+  await add.getByRole('textbox', { name: 'Comment' }).fill('Taxi');
+  await add.getByRole('button', { name: 'Cancel' }).click();
+  const ask = page.getByRole('dialog', { name: 'Discard this entry?' });
+  await ask.getByRole('button', { name: 'Keep editing' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(add.getByTestId('expression')).toHaveText('$ 42');
+  await expect(add.getByRole('textbox', { name: 'Comment' })).toHaveValue('Taxi');
+
+  await add.getByRole('button', { name: 'Cancel' }).click();
+  await ask.getByRole('button', { name: 'Discard' }).click();
+  await expect(add).toHaveCount(0);
+  expect(await storedTransactions(page)).toEqual([]);
 });

@@ -108,6 +108,7 @@ test('cancelling an edit stores nothing', async ({ page }) => {
   const add = addPage(page);
   await pressKeys(page, '5');
   await add.getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog', { name: 'Discard this entry?' }).getByRole('button', { name: 'Discard' }).click();
   await expect(add).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await storedTransactions(page)).toMatchObject([{ amount: 10 }]);

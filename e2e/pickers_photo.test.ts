@@ -53,6 +53,7 @@ test('cancelling an edit after taking a new photo deletes only the new one', asy
   await expect.poll(() => storedPhotos(page).then((paths) => paths.length)).toBe(2);
   await picturePage(page).getByRole('button', { name: 'Back' }).click();
   await addPage(page).getByRole('button', { name: 'Cancel' }).click();
+  await page.getByRole('dialog', { name: 'Discard this entry?' }).getByRole('button', { name: 'Discard' }).click();
   await expect(addPage(page)).toHaveCount(0);
   await expect.poll(() => storedPhotos(page)).toEqual(['photos/old.png']);
   expect(await runSql(page, ['SELECT img_url FROM t_transaction'])).toEqual([{ img_url: 'photos/old.png' }]);

@@ -43,6 +43,7 @@ test.describe('deleting the stored photo on the picture page', () => {
 
   test('keeps the file when the edit is cancelled', async ({ page }) => {
     await addPage(page).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog', { name: 'Discard this entry?' }).getByRole('button', { name: 'Discard' }).click();
     await expect(addPage(page)).toHaveCount(0);
     expect(await storedPhotos(page)).toEqual(['photos/old.png']);
     expect(await runSql(page, ['SELECT img_url FROM t_transaction'])).toEqual([{ img_url: 'photos/old.png' }]);

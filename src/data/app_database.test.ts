@@ -46,11 +46,12 @@ describe('a fresh database', () => {
     expect(await db.insert('t_category', { name: 'x' })).toBe(10);
   });
 
-  it('stores the tables as first created, plus the month, list and photo indexes and the tables of our own after them', async () => {
+  it('stores the tables as first created, plus the month, list, photo and amount indexes, the tables of our own and the index of texts after them', async () => {
     const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
     const ownTables = createOwnTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
-    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location', ...ownTables]);
-    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo']);
+    const searchText = ['t_search_text', ...['data', 'idx', 'content', 'docsize', 'config'].map((part) => `t_search_text_${part}`)];
+    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location', ...ownTables, ...searchText]);
+    expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo', 'idx_transaction_amount']);
     expect(createTableStatements[0]).toBe(
       '      CREATE TABLE t_category (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT,\n        icon_code_point INTEGER,\n' +
         '        icon_family TEXT,\n        transaction_type TEXT\n      )\n      ',

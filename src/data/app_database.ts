@@ -5,6 +5,7 @@ import type { Batch, Database, Executor } from '../platform/sqlite/types';
 import { dPrint } from '../utils/number_util';
 import { starterAccounts, starterCategories, starterLedgers, transferCategory, untranslatedNames, type StarterNames } from './models/starter_records';
 import { createTableStatements, onOpenStatements, schemaVersion } from './schema';
+import { rebuildSearchTextStatements, searchTextTable } from './search_text_schema';
 
 /** The single owner of the app's database connection. */
 export class DBProvider {
@@ -43,7 +44,10 @@ export class DBProvider {
     const path = joinPath(await getApplicationDocumentsDirectory(), DBProvider.databaseName);
     dPrint(`create db at: ${path}`);
     const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
+    // A file from before the search's index gets one made from what it holds.
+    const indexed = await db.rawQuery(`SELECT 1 FROM sqlite_schema WHERE name = '${searchTextTable}'`);
     for (const statement of onOpenStatements) await db.execute(statement);
+    if (indexed.length === 0) for (const statement of rebuildSearchTextStatements) await db.execute(statement);
     this.connection = db;
     return db;
   }

@@ -203,5 +203,7 @@ export interface AppIconProps {
 export function AppIcon({ codePoint, fontFamily, size, color, label }: AppIconProps) {
   const Icon = iconFor(codePoint, fontFamily);
   const a11y = label === undefined ? { 'aria-hidden': true } : { 'aria-hidden': false, 'aria-label': label, role: 'img' };
+  // Without a size or colour there is no style of its own to work out: long lists draw many of these.
+  if (size === undefined && color === undefined) return <Icon {...a11y} />;
   return <Icon {...a11y} sx={{ fontSize: size, color }} />;
 }

@@ -8,6 +8,8 @@ interface ConfirmDialogProps {
   title: string;
   text: string;
   confirm: string;
+  /** The text of the button that closes without the step; "cancel" unless given. */
+  keep?: string;
   /** Closing is the caller's: the dialog stays until its condition ends. */
   onConfirm: () => void;
   onClose: () => void;
@@ -15,7 +17,7 @@ interface ConfirmDialogProps {
 }
 
 /** Asks before a step that replaces or removes data: cancel, or the step named by `confirm`. */
-export function ConfirmDialog({ title, text, confirm, onConfirm, onClose, children }: ConfirmDialogProps) {
+export function ConfirmDialog({ title, text, confirm, keep, onConfirm, onClose, children }: ConfirmDialogProps) {
   const { t } = useLocale();
   const titleId = useId();
   return (
@@ -28,7 +30,7 @@ export function ConfirmDialog({ title, text, confirm, onConfirm, onClose, childr
         </DialogContent>
         <DialogActions>
           <Button onClick={onClose} sx={{ color: 'text.primary', minHeight: 44 }}>
-            {t('cancel')}
+            {keep ?? t('cancel')}
           </Button>
           <Button onClick={onConfirm} sx={{ minHeight: 44 }}>
             {confirm}

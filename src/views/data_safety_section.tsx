@@ -29,6 +29,7 @@ import type { CsvLabels } from '../data/backup/csv_rows';
 import { useBloc, useBlocState, useScope } from '../platform/bloc/hooks';
 import type { Scope } from '../platform/bloc/scope';
 import { chooseFile } from '../platform/file_picker';
+import { aboveTabBar } from './above_tab_bar';
 import { useLocale } from '../platform/i18n';
 import { ConfirmDialog } from './confirm_dialog';
 import { DataActionRow } from './data_action_row';
@@ -144,7 +145,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
           onClose={() => setConfirmUndo(false)}
         />
       )}
-      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? noticeText(notice) : ''} />
+      <Snackbar open={notice !== undefined} autoHideDuration={6000} onClose={closeNotice} message={notice ? noticeText(notice) : ''} sx={aboveTabBar} />
     </Paper>
   );
 }

@@ -8,6 +8,7 @@ import { ImportIdle, type ImportNotice } from '../blocs/import/import_state';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
+import { aboveTabBar } from './above_tab_bar';
 import { ConfirmDialog } from './confirm_dialog';
 import { DataActionRow } from './data_action_row';
 
@@ -60,6 +61,7 @@ export function ImportRows() {
           if (reason !== 'clickaway') setNotice(undefined);
         }}
         message={notice ? t(notice.key, { count: notice.count }) : ''}
+        sx={aboveTabBar}
       />
     </>
   );

@@ -1,4 +1,4 @@
-import { SnackbarContent } from '@mui/material';
+import { Typography } from '@mui/material';
 import { useEffect } from 'react';
 
 export interface InlineMessageBarProps {
@@ -11,8 +11,8 @@ export interface InlineMessageBarProps {
 }
 
 /**
- * A transient message bar that takes its own place in the layout instead of floating over the
- * controls, and leaves after its time whatever the pointer does.
+ * A transient message in a strip's free space (the add page's pad strip, beside its arrow): it
+ * covers no field and moves none, and leaves after its time whatever the pointer does.
  */
 export function InlineMessageBar({ message, serial, onHide, durationMs = 4000 }: InlineMessageBarProps) {
   useEffect(() => {
@@ -21,5 +21,24 @@ export function InlineMessageBar({ message, serial, onHide, durationMs = 4000 }:
     return () => window.clearTimeout(timer);
   }, [message, serial, onHide, durationMs]);
   if (message === undefined) return null;
-  return <SnackbarContent role="alert" message={message} sx={{ mx: 1, my: 1, flexShrink: 0 }} />;
+  return (
+    <Typography
+      role="alert"
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        alignSelf: 'center',
+        px: 2,
+        color: 'error.main',
+        fontWeight: 600,
+        lineHeight: 1.3,
+        display: '-webkit-box',
+        WebkitLineClamp: 2,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {message}
+    </Typography>
+  );
 }

@@ -45,20 +45,37 @@ export function MoneyText({ value, type, fontWeight = 400, fontSize, color, curr
   const theme = useTheme();
   const format = useMoneyFormat();
   const mode = theme.palette.mode;
+  return (
+    <AmountText
+      text={format(value, currency)}
+      color={color ?? (type === undefined ? plainAmountColor(mode) : transactionColorsFor(mode)[type])}
+      fontWeight={fontWeight}
+      fontSize={fontSize ?? theme.typography.body1.fontSize}
+    />
+  );
+}
 
+export interface AmountTextProps {
+  text: string;
+  color: string;
+  fontWeight?: number;
+  fontSize?: number | string;
+}
+
+/**
+ * An amount already written out, drawn as `MoneyText` draws it. Long lists write their amounts with
+ * one `useMoneyFormat` and draw them with this, so a row costs no hooks of its own.
+ */
+export function AmountText({ text, color, fontWeight = 400, fontSize }: AmountTextProps) {
   return (
     <span
       className={moneyTextClass}
       // Amounts read left to right in every language; "-12" must not become "12-". The attribute,
       // unlike a style, is not mirrored for right-to-left layouts.
       dir="ltr"
-      style={{
-        color: color ?? (type === undefined ? plainAmountColor(mode) : transactionColorsFor(mode)[type]),
-        fontWeight,
-        fontSize: fontSize ?? theme.typography.body1.fontSize,
-      }}
+      style={{ color, fontWeight, fontSize }}
     >
-      {format(value, currency)}
+      {text}
     </span>
   );
 }

@@ -7,7 +7,7 @@ import LocationOnOutlined from '@mui/icons-material/LocationOnOutlined';
 import PhotoOutlined from '@mui/icons-material/PhotoOutlined';
 import TodayOutlined from '@mui/icons-material/TodayOutlined';
 import { Box, Button, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { DeleteTransactionEvent } from '../blocs/transaction/transactions_event';
 import type { TransactionModel } from '../data/models/transaction_model';
@@ -18,9 +18,11 @@ import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppIcon } from './app_icon';
 import { BACK_TO_HOME } from './back_to_home';
 import { BaseDialog } from './base_dialog';
+import { InlineMessageBar } from './inline_message_bar';
 import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
 import { useOfferUndo } from './undo_delete';
+import { useStoredPlace } from './use_stored_place';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -46,8 +48,10 @@ function _buildRow(icon: ReactNode, label: string, value: ReactNode) {
 }
 
 /** One transaction's details, with edit and delete. */
-export function TransactionDetailDialog({ transaction, onClose }: TransactionDetailDialogProps) {
+export function TransactionDetailDialog({ transaction: listed, onClose }: TransactionDetailDialogProps) {
   const { t } = useLocale();
+  const { shown: transaction, withPlace } = useStoredPlace(listed);
+  const [placeFailed, setPlaceFailed] = useState(0);
   const navigator = useNavigator();
   const transactionsBloc = useBloc(TransactionsBloc);
   const offerUndo = useOfferUndo();
@@ -82,10 +86,20 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
   const onEdit = () => {
     // The edit page opens over the dialog; the system back action shows the dialog again, while ok
     // and cancel go back to the home screen.
-    void navigator.push('/addTransaction', transaction).then((result) => {
-      if (result === BACK_TO_HOME) onClose();
-    });
+    // It edits the stored place, never an absent one: a save without it would delete it.
+    void withPlace().then(
+      (whole) =>
+        navigator.push('/addTransaction', whole).then((result) => {
+          if (result === BACK_TO_HOME) onClose();
+        }),
+      (error: unknown) => {
+        console.log(error);
+        setPlaceFailed((serial) => serial + 1);
+      },
+    );
   };
+
+  const hidePlaceFailed = useCallback(() => setPlaceFailed(0), []);
 
   const onDelete = () => {
     transactionsBloc.add(new DeleteTransactionEvent(transaction));
@@ -98,6 +112,7 @@ export function TransactionDetailDialog({ transaction, onClose }: TransactionDet
       <Box component="table" sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse', fontSize: 14 }}>
         <tbody>{rows}</tbody>
       </Box>
+      <InlineMessageBar message={placeFailed > 0 ? t('place not read') : undefined} serial={placeFailed} onHide={hidePlaceFailed} />
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
         <Button startIcon={<EditOutlined />} onClick={onEdit} sx={{ color: 'text.primary' }}>
           {t('edit')}

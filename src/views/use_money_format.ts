@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
-import { getPreferences, loadedPreferences } from '../platform/preferences';
+import { usePreference } from '../platform/use_preference';
 import { minorDigits } from '../utils/currencies';
 import { formatInCurrency, formatMoney, type MoneyStyle } from '../utils/money_format';
 
@@ -12,38 +12,21 @@ function sameStyle(a: MoneyStyle, b: MoneyStyle): boolean {
   return a.cents === b.cents && a.symbol?.text === b.symbol?.text && a.symbol?.placement === b.symbol?.placement;
 }
 
-/**
- * The stored money style, read once when the view is first shown: a change on the settings page
- * shows on views created after it.
- */
+/** The stored money style; every view that shows it follows a change at once. */
 export function useMoneyStyle(): MoneyStyle {
-  // The store is loaded before the app's first view, so a row is drawn once, in its stored style.
-  const [style, setStyle] = useState<MoneyStyle>(() => {
-    const prefs = loadedPreferences();
-    return prefs ? readMoneyStyle(prefs) : firstFrameStyle;
-  });
-  useEffect(() => {
-    let live = true;
-    void getPreferences().then((prefs) => {
-      if (!live) return;
-      const stored = readMoneyStyle(prefs);
-      // The same style again would redraw every amount on screen for nothing.
-      setStyle((shown) => (sameStyle(shown, stored) ? shown : stored));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return style;
+  return usePreference(readMoneyStyle, firstFrameStyle, sameStyle);
 }
 
 /**
  * The amount text of the current language: in the stored money style, or, for an amount of a currency
- * other than the home one, in that currency's digits with its code.
+ * other than the home one, in that currency's digits with its code. The same function until either changes.
  */
 export function useMoneyFormat(): (value: number | undefined, currency?: string) => string {
   const { locale } = useLocale();
   const style = useMoneyStyle();
-  return (value, currency) =>
-    currency === undefined ? formatMoney(value, style, locale.languageCode) : formatInCurrency(value, currency, minorDigits(currency), locale.languageCode);
+  const language = locale.languageCode;
+  return useCallback(
+    (value, currency) => (currency === undefined ? formatMoney(value, style, language) : formatInCurrency(value, currency, minorDigits(currency), language)),
+    [style, language],
+  );
 }

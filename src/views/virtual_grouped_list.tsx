@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { useScrollParent } from './scroll_parent';
@@ -22,9 +21,9 @@ export interface VirtualGroupedListProps<T> {
   overscan?: number;
 }
 
-// Positions change with every scroll: they go in inline styles, so no style rule is made per position.
+// Plain elements with inline styles: a step to another month places a screenful of them, and
+// positions change with every scroll, so no style rule is worked out per element.
 const placed = { position: 'absolute', left: 0, right: 0 } as const;
-const frame = { position: 'relative' } as const;
 
 type Entry = { kind: 'header'; group: number; key: string } | { kind: 'item'; group: number; index: number; key: string };
 
@@ -94,38 +93,26 @@ export function VirtualGroupedList<T>({
     const entry = entries[item.index]!;
     const group = groups[entry.group]!;
     return (
-      <Box
-        key={item.key}
-        data-index={item.index}
-        ref={virtualizer.measureElement}
-        sx={placed}
-        style={{ top: item.start - groupStart }}
-      >
+      <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...placed, top: item.start - groupStart }}>
         {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
-      </Box>
+      </div>
     );
   };
 
   return (
-    <Box ref={setList} sx={frame} style={{ height: virtualizer.getTotalSize() }}>
+    <div ref={setList} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {[...byGroup.entries()].map(([g, items]) => {
         const group = groups[g]!;
         const first = measurements[headerIndex[g]!]!;
         const last = measurements[headerIndex[g]! + (renderHeader ? 1 : 0) + group.items.length - 1] ?? first;
         const withHeader = renderHeader && items[0]!.index !== first.index ? [first, ...items] : items;
         return (
-          <Box
-            component="section"
-            key={group.key}
-            {...groupProps?.(group)}
-            sx={placed}
-            style={{ top: first.start - scrollMargin, height: last.end - first.start }}
-          >
+          <section key={group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
             {withHeader.map((item) => place(item, first.start))}
-          </Box>
+          </section>
         );
       })}
-    </Box>
+    </div>
   );
 }
 

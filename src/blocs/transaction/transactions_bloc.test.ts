@@ -28,7 +28,14 @@ import {
   storeLocation,
   storeTransaction,
 } from '../test_fixtures';
-import { AddTransactionEvent, DeleteTransactionEvent, GetTransactionsEvent, UndoDeleteTransactionEvent, UpdateTransactionEvent } from './transactions_event';
+import {
+  AddTransactionEvent,
+  DeleteTransactionEvent,
+  GetTransactionPlaceEvent,
+  GetTransactionsEvent,
+  UndoDeleteTransactionEvent,
+  UpdateTransactionEvent,
+} from './transactions_event';
 import { TransactionsBloc, UNDO_WINDOW_MS, type TransactionsBlocOptions } from './transactions_bloc';
 import { TransactionsLoaded, TransactionsLoading, TransactionsNotLoaded } from './transactions_state';
 
@@ -55,6 +62,10 @@ async function listed(bloc: TransactionsBloc, id: number | undefined): Promise<T
   const t = loaded(bloc).transactions.find((x) => x.id === id);
   if (!t) throw new Error(`transaction ${String(id)} is not listed`);
   return t;
+}
+
+function withPlace(bloc: TransactionsBloc, t: TransactionModel): Promise<TransactionModel> {
+  return new Promise((resolve, reject) => bloc.add(new GetTransactionPlaceEvent(t, resolve, reject)));
 }
 
 beforeEach(async () => {
@@ -104,7 +115,7 @@ describe('loading a month', () => {
     expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(inMonth ? [t.id] : []);
   });
 
-  it('lists the ledger month newest first, joined with its records, other ledgers left out', async () => {
+  it('lists the ledger month newest first, joined with its records but not its places, other ledgers left out', async () => {
     const place = await storeLocation('Lyon');
     const older = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 2), categoryId: FOOD, accountId: 0, locationId: place.id });
     const newer = await storeTransaction({ amount: 2, date: DateTime.local(2024, 5, 9), categoryId: TRANSFER, accountId: 0, transferAccountId: 1 });
@@ -114,10 +125,30 @@ describe('loading a month', () => {
     expect([first.id, second.id]).toEqual([newer.id, older.id]);
     expect(first.transferAccount?.id).toBe(1);
     expect(first.ledger?.id).toBe(0);
-    expect(second.location).toEqual(place);
+    expect(second.locationId).toBe(place.id);
+    expect(second.location).toBeUndefined();
     expect(second.category?.id).toBe(FOOD);
     expect(second.account?.id).toBe(0);
     expect(second.transferAccount).toBeUndefined();
+  });
+
+  it("reads a listed row's place when asked, as stored then, and an edit from that copy keeps it", async () => {
+    const place = await storeLocation('Lyon');
+    const t = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 2), categoryId: FOOD, accountId: 0, locationId: place.id });
+    const bloc = await loadedBloc();
+    const row = await listed(bloc, t.id);
+    const moved = new LocationModel({ ...place, city: 'Nice' });
+    await repos.locations.update(moved);
+    const read = await withPlace(bloc, row);
+    expect(read.location).toEqual(moved);
+    expect(row.location).toBeUndefined();
+
+    const edited = read.clone();
+    edited.amount = 2;
+    bloc.add(new UpdateTransactionEvent(edited));
+    await bloc.settle();
+    expect(await repos.locations.getAll()).toEqual([moved]);
+    expect((await repos.transactions.getById(t.id ?? -1))?.locationId).toBe(place.id);
   });
 
   it('reads amounts and texts back exactly', async () => {
@@ -360,6 +391,19 @@ describe('undoing a delete', () => {
     expect(photos.deleted).toEqual([]);
   });
 
+  it('puts an undone row where a fresh read puts it among rows of the same moment', async () => {
+    const rows = [];
+    for (let i = 0; i < 3; i++) rows.push(await storeTransaction({ amount: i + 1, categoryId: FOOD, accountId: 0 }));
+    const bloc = await loadedBloc();
+    const middle = await listed(bloc, rows[1]!.id);
+    bloc.add(new DeleteTransactionEvent(middle));
+    bloc.add(new UndoDeleteTransactionEvent(middle));
+    await bloc.settle();
+    const fresh = await book().readMonth(loaded(bloc).ledger, MAY);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(fresh.map((x) => x.id));
+    expect(fresh.map((x) => x.id)).toEqual([rows[2]!.id, rows[1]!.id, rows[0]!.id]);
+  });
+
   it('removes the photo once the time has passed, and then brings nothing back', async () => {
     const account = await storeAccount('A', 90);
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/a.jpg' });
@@ -443,7 +487,8 @@ describe('adding and updating', () => {
     const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: 0, locationId: (await storeLocation('Lyon')).id });
     const bloc = await loadedBloc();
     const states = published(bloc);
-    const copy = (await listed(bloc, t.id)).clone();
+    // An edit starts from the row with its stored place, as the details dialog reads it.
+    const copy = await withPlace(bloc, await listed(bloc, t.id));
     copy.location = copy.location!.clone();
     copy.location.city = 'Nice';
     bloc.add(new UpdateTransactionEvent(copy));

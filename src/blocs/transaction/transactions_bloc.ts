@@ -17,6 +17,7 @@ import {
   AddTransactionEvent,
   DeleteTransactionEvent,
   ForgetDeletedTransactionEvent,
+  GetTransactionPlaceEvent,
   GetTransactionsEvent,
   UndoDeleteTransactionEvent,
   UpdateTransactionEvent,
@@ -113,6 +114,8 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       yield* this._mapGetTransactionsEventToState(event);
     } else if (event instanceof ForgetDeletedTransactionEvent) {
       await this.forget(event.id);
+    } else if (event instanceof GetTransactionPlaceEvent) {
+      await this.readPlace(event);
     } else {
       // A write: what was read ahead may no longer be what is stored.
       this.ahead.invalidate();
@@ -221,6 +224,17 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     const listedHere = current instanceof TransactionsLoaded && t.ledgerId === current.ledger.id && inMonth(t, current.month);
     if (listedHere && !current.transactions.some((listed) => listed.id === id)) {
       yield new TransactionsLoaded(this.currentLedger(), [...current.transactions, t].sort(newestFirst), current.month);
+    }
+  }
+
+  private async readPlace(event: GetTransactionPlaceEvent): Promise<void> {
+    const t = event.transaction;
+    try {
+      const withPlace = t.clone();
+      if (t.locationId !== undefined && !t.location) withPlace.location = await this.book.readPlace(t.locationId);
+      event.onRead(withPlace);
+    } catch (error) {
+      event.onFailed(error);
     }
   }
 

@@ -93,3 +93,22 @@ export class ForgetDeletedTransactionEvent extends TransactionEvent {
     return [this.id];
   }
 }
+
+/**
+ * Reads the stored place of a listed transaction, which the month list leaves out: `onRead` gets a
+ * copy of it with its `location`, `onFailed` the failure. Edits start from that copy, so a place is
+ * never dropped only because it was not read.
+ */
+export class GetTransactionPlaceEvent extends TransactionEvent {
+  constructor(
+    readonly transaction: TransactionModel,
+    readonly onRead: (withPlace: TransactionModel) => void,
+    readonly onFailed: (error: unknown) => void,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.transaction];
+  }
+}

@@ -209,7 +209,17 @@ describe('BackupStore', () => {
       );
     }
 
-    const stopping = (at: RestoreStep) => new BackupStore(files, { onStep: (step) => (step === at ? new Promise<void>(() => undefined) : Promise.resolve()) });
+    /** A store whose restore stops for good at `at`; `reached` resolves once it has. */
+    function stopping(at: RestoreStep): { stopped: BackupStore; reached: Promise<void> } {
+      let reach = () => undefined as void;
+      const reached = new Promise<void>((resolve) => (reach = resolve));
+      const onStep = async (step: RestoreStep) => {
+        if (step !== at) return;
+        reach();
+        await new Promise<void>(() => undefined);
+      };
+      return { stopped: new BackupStore(files, { onStep }), reached };
+    }
     const steps: [RestoreStep, boolean][] = [
       ['photos staged', false],
       ['undo copy written', false],
@@ -224,9 +234,9 @@ describe('BackupStore', () => {
       await files.write('photos/same.png', photo('now'));
       await files.delete('photos/lunch.jpg');
 
-      const stopped = stopping(step);
+      const { stopped, reached } = stopping(step);
       void stopped.restore(await stopped.prepareRestore(blob(backup)));
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await reached;
       await nextStart();
 
       expect(await shown(db, files)).toEqual([restored ? ['backup', 'backup'] : ['now', 'now']]);
@@ -242,9 +252,9 @@ describe('BackupStore', () => {
       'an undo stopped at "%s" leaves the restored or the earlier data whole',
       async (step, undone) => {
         await store.restore(await store.prepareRestore(blob(await appDatabaseFile(3))));
-        const stopped = stopping(step);
+        const { stopped, reached } = stopping(step);
         void stopped.undoRestore();
-        await new Promise((resolve) => setTimeout(resolve, 50));
+        await reached;
         await nextStart();
 
         expect(await shown(db, files)).toEqual(undone ? [['lunch', 'lunch']] : expect.arrayContaining([]));

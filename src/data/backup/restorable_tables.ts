@@ -13,10 +13,12 @@
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
+import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
 import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createTransferAmountTableStatement } from '../currency_schema';
 import { currencyCodes } from '../../utils/currencies';
 import {
+  createAmountIndexStatement,
   createListIndexStatement,
   createMonthIndexStatement,
   createOwnTableStatements,
@@ -108,7 +110,7 @@ export const restorableTables: readonly RestorableTable[] = [
       location_id: { kind: 'integer', references: 't_location' },
       transfer_account_id: { kind: 'integer', references: 't_account' },
     },
-    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, formerSearchIndexStatement] },
+    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, createAmountIndexStatement, formerSearchIndexStatement] },
   ),
   {
     name: 't_import',
@@ -213,3 +215,9 @@ export const restorableTables: readonly RestorableTable[] = [
     optional: true,
   },
 ];
+
+/**
+ * Tables made from the others (the search's index of texts): a file's own copy is dropped before
+ * the check, so nothing of it is trusted, and made again from the file's data.
+ */
+export const derivedTables: readonly string[] = [searchTextTable];

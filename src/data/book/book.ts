@@ -9,6 +9,7 @@ import { toCents } from '../../utils/cents';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
+import type { LocationModel } from '../models/location_model';
 import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
 import type { Applied } from './applied';
@@ -20,6 +21,7 @@ import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
 import { accountCurrencyChange, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
 import type { CurrencyRate } from '../models/currency_models';
 import { own, type Added } from './own_table';
+import { searchTextObserver } from './search_text_observer';
 
 export interface SavedTransaction {
   /** The record as stored, with its new ids. */
@@ -52,6 +54,7 @@ export function bookDoor(door = new Door()): Door {
   door.registerTable(transferAmountTable);
   door.registerTable(currencyRateTable);
   door.useSecondAmounts(storedSecondAmounts);
+  door.observe(searchTextObserver);
   return door;
 }
 
@@ -77,6 +80,12 @@ export class Book {
   /** `ledger`'s transactions of `month`, newest first, joined with their records. */
   readMonth(ledger: LedgerModel, month: DateRange, joinTransferAccount = true): Promise<TransactionModel[]> {
     return readMonth(this.transactions, ledger, month, joinTransferAccount);
+  }
+
+  /** The stored place of a transaction, which the month read leaves out; undefined when none is stored. */
+  async readPlace(locationId: number): Promise<LocationModel | undefined> {
+    const [place] = await this.door.within(({ repos }) => repos.locations.getByIds([locationId]));
+    return place;
   }
 
   /**

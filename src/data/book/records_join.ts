@@ -1,25 +1,25 @@
 import type { LedgerModel } from '../models/ledger_model';
 import type { TransactionModel } from '../models/transaction_model';
 import { TransactionType } from '../models/transaction_type';
-import type { TransactionRecords } from '../repositories/records_read';
+import type { MonthRecords, TransactionRecords } from '../repositories/records_read';
 import { byId, lookUp } from './join';
 
 /**
- * The transactions of a read, each given its account, category, place, ledger and, for a transfer
- * unless told not to, its to-account.
+ * The transactions of a read, each given its account, category, ledger, its place when the read
+ * brought places, and for a transfer unless told not to, its to-account.
  */
 export function joinRecords(
-  read: TransactionRecords,
+  read: MonthRecords | TransactionRecords,
   ledgers: ReadonlyMap<number, LedgerModel> = new Map(),
   { transferAccounts = true }: { transferAccounts?: boolean } = {},
 ): TransactionModel[] {
   const accounts = byId(read.accounts);
   const categories = byId(read.categories);
-  const locations = byId(read.locations);
+  const locations = 'locations' in read ? byId(read.locations) : undefined;
   for (const t of read.transactions) {
     t.account = lookUp(accounts, t.accountId, 'account');
     t.category = lookUp(categories, t.categoryId, 'category');
-    if (t.locationId !== undefined) t.location = lookUp(locations, t.locationId, 'location');
+    if (locations && t.locationId !== undefined) t.location = lookUp(locations, t.locationId, 'location');
     if (transferAccounts && t.category.transactionType === TransactionType.TRANSFER) t.transferAccount = lookUp(accounts, t.transferAccountId, 'transfer account');
     if (t.ledgerId !== undefined) t.ledger = ledgers.get(t.ledgerId);
   }

@@ -7,11 +7,15 @@ import { tableColumns } from '../schema';
 
 const T = TransactionModel;
 
-/** Transactions with every account and category and the locations they link to, read as one state. */
-export interface TransactionRecords {
+/** Transactions with every account and category, read as one state. */
+export interface MonthRecords {
   transactions: TransactionModel[];
   accounts: AccountModel[];
   categories: CategoryModel[];
+}
+
+/** A read that also brings the locations its transactions link to. */
+export interface TransactionRecords extends MonthRecords {
   locations: LocationModel[];
 }
 

@@ -2,36 +2,15 @@ import { DateTime } from '../../platform/date_time';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
-import { LocationModel } from '../models/location_model';
 import { TransactionModel } from '../models/transaction_model';
-import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
+import { TransactionType, transactionTypeFromText } from '../models/transaction_type';
 import type { BaseRepository } from './base_repository';
-import { parseRows, rowsAsJson, type TransactionRecords } from './records_read';
+import { textBefore, textFrom } from './date_margin';
+import { onAccount } from './on_account';
+import { parseRows, rowsAsJson, type MonthRecords } from './records_read';
 
 const T = TransactionModel;
 
-/** Stored texts are local or UTC; a day of margin on each side covers every offset (at most 14 h). */
-function dayBefore(instant: DateTime): string {
-  return instant.toLocal().add({ days: -1 }).formatYmd();
-}
-
-function dayAfter(instant: DateTime): string {
-  return instant.toLocal().add({ days: 2 }).formatYmd();
-}
-
-/**
- * The rows that belong to an account: its own, and the transfers into it. Only a row of a
- * transfer-kind category is a transfer; another row may still name a transfer account (files from
- * another device keep it when a transfer was edited into an expense), and that names no account.
- */
-export function onAccount(accountId: number): { sql: string; args: SqlValue[] } {
-  const C = CategoryModel;
-  const transferCategories = `SELECT ${C.colId} FROM ${C.tblCategory} WHERE ${C.colTransactionType} = ?`;
-  return {
-    sql: `(${T.colAccountId} = ? OR (${T.colTransferAccountId} = ? AND ${T.colCategoryId} IN (${transferCategories})))`,
-    args: [accountId, accountId, transactionTypeToText(TransactionType.TRANSFER)],
-  };
-}
 
 function parseTexts(json: SqlValue | undefined): string[] {
   const values = JSON.parse(typeof json === 'string' ? json : '[]') as SqlValue[];
@@ -41,14 +20,16 @@ function parseTexts(json: SqlValue | undefined): string[] {
 function monthCondition(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime) {
   return {
     from: `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
-    args: [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    args: [ledgerId ?? null, textFrom(start), textBefore(endExclusive)],
     keep: (t: TransactionModel) => t.date !== undefined && !t.date.isBefore(start) && t.date.isBefore(endExclusive),
   };
 }
 
 /**
- * The one statement of the month read: the rows of the month with the records they link to. Exported
- * so that the benchmark can time the bare statement against the screen it feeds.
+ * The one statement of the month read: the rows of the month with the accounts and categories they
+ * link to. Places are left out: they lie spread over their table, read cold they cost more than the
+ * rows, and only a row's details need them (`LocationRepository.getByIds`). Exported so that the
+ * benchmark can time the bare statement against the screen it feeds.
  */
 export function monthReadStatement(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): { sql: string; args: SqlValue[] } {
   const month = monthCondition(ledgerId, start, endExclusive);
@@ -56,9 +37,8 @@ export function monthReadStatement(ledgerId: number | undefined, start: DateTime
     sql:
       `SELECT ${rowsAsJson(T.tblTransaction, month.from)} AS transactions, ` +
       `${rowsAsJson(AccountModel.tblAccount, `FROM ${AccountModel.tblAccount}`)} AS accounts, ` +
-      `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories, ` +
-      `${rowsAsJson(LocationModel.tblLocation, `FROM ${LocationModel.tblLocation} WHERE id IN (SELECT ${T.colLocationId} ${month.from})`)} AS locations`,
-    args: [...month.args, ...month.args],
+      `${rowsAsJson(CategoryModel.tblCategory, `FROM ${CategoryModel.tblCategory}`)} AS categories`,
+    args: month.args,
   };
 }
 
@@ -110,10 +90,10 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   }
 
   /**
-   * The month read with the records its rows link to, in one statement, so that it sees one state of
-   * the database whatever other writes are queued. Accounts and categories come whole, in table order.
+   * The month read with the accounts and categories its rows link to, in one statement, so that it
+   * sees one state of the database whatever other writes are queued. They come whole, in table order.
    */
-  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<TransactionRecords> {
+  async getMonthWithRecords(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<MonthRecords> {
     const month = monthCondition(ledgerId, start, endExclusive);
     const { sql, args } = monthReadStatement(ledgerId, start, endExclusive);
     const [row] = await this.db.rawQuery(sql, args);
@@ -121,7 +101,6 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
       transactions: parseRows(T.tblTransaction, row?.transactions).map((r) => T.fromMap(r)).filter(month.keep),
       accounts: parseRows(AccountModel.tblAccount, row?.accounts).map((r) => AccountModel.fromMap(r)),
       categories: parseRows(CategoryModel.tblCategory, row?.categories).map((r) => CategoryModel.fromMap(r)),
-      locations: parseRows(LocationModel.tblLocation, row?.locations).map((r) => LocationModel.fromMap(r)),
     };
   }
 
@@ -232,7 +211,7 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
       `SELECT t.${T.colDate} AS d, t.${T.colAmount} AS amount, t.${T.colAccountId} AS a, c.${C.colTransactionType} AS k ` +
         `FROM ${T.tblTransaction} t JOIN ${C.tblCategory} c ON c.${C.colId} = t.${T.colCategoryId} ` +
         `WHERE t.${T.colLedgerId} = ? AND t.${T.colDate} >= ? AND t.${T.colDate} < ?`,
-      [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+      [ledgerId ?? null, textFrom(start), textBefore(endExclusive)],
     );
     return rows.flatMap((row) => {
       const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;

@@ -25,6 +25,7 @@ import { HomeTotal } from '../../utils/home_totals';
 import type { CurrenciesLoaded } from '../../blocs/currencies/currencies_state';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
+import { fromCents, sumCents } from '../../utils/cents';
 
 /** The account's display colour: the chart palette by id. */
 export function accountColor(account: AccountModel): string {
@@ -55,7 +56,7 @@ function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
   const [confirming, setConfirming] = useState<AccountModel | null>(null);
   const currencies = useCurrencies();
   const home = currencies && !currencies.single ? balancesInHome(accounts, currencies) : undefined;
-  const total = home?.value ?? accounts.reduce((sum, account) => sum + (account.balance ?? 0), 0.0);
+  const total = home?.value ?? fromCents(sumCents(accounts.map((account) => account.balance)));
 
   return (
     <Box sx={{ pb: 2 }}>

@@ -5,7 +5,7 @@ import { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { transferCategory } from '../../data/models/starter_records';
 import { NumberUtil } from '../../utils/number_util';
-import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey, typedAmount } from './add_transaction_logic';
+import { checkOk, chooseTransferAccount, monthDayText, onTabChanged, padKey, somethingTyped, typedAmount } from './add_transaction_logic';
 
 const cash = new AccountModel({ id: 0, name: 'Cash', balance: 100 });
 const card = new AccountModel({ id: 1, name: 'Card', balance: 50 });
@@ -127,4 +127,20 @@ describe('transfer accounts', () => {
 
 it('writes the date chip with ASCII digits', () => {
   expect(monthDayText({ month: 3, day: 7 })).toBe('03.07.');
+});
+
+describe('leaving the page', () => {
+  const stored = new TransactionModel({ id: 7, amount: 12.5, remark: 'lunch', imgUrl: 'photos/a.jpg', category: food, account: cash });
+  const untouched = { expression: '', remark: '', imgUrl: '' };
+  it.each([
+    ['a new entry left blank', untouched, undefined, false],
+    ['a new entry with an amount', { ...untouched, expression: '3' }, undefined, true],
+    ['a new entry with a comment', { ...untouched, remark: 'taxi' }, undefined, true],
+    ['a new entry with a photo', { ...untouched, imgUrl: 'photos/b.jpg' }, undefined, true],
+    ['a stored entry as it was', { expression: typedAmount(12.5), remark: 'lunch', imgUrl: 'photos/a.jpg' }, stored, false],
+    ['a stored entry with another amount', { expression: '13', remark: 'lunch', imgUrl: 'photos/a.jpg' }, stored, true],
+    ['a stored entry without its photo', { expression: typedAmount(12.5), remark: 'lunch', imgUrl: '' }, stored, true],
+  ])('%s asks first: %s', (_name, typed, seed, asks) => {
+    expect(somethingTyped(typed, seed)).toBe(asks);
+  });
 });

@@ -98,3 +98,15 @@ export function checkOk(
 export function monthDayText(date: { month: number; day: number }): string {
   return `${String(date.month).padStart(2, '0')}.${String(date.day).padStart(2, '0')}.`;
 }
+
+/** What a person typed on the page, against what it started from. */
+export interface TypedEntry {
+  expression: string;
+  remark: string;
+  imgUrl: string;
+}
+
+/** Whether leaving would throw away an amount, a comment or a photo the person gave on this visit. */
+export function somethingTyped(typed: TypedEntry, seed: TransactionModel | undefined): boolean {
+  return typed.expression !== typedAmount(seed?.amount) || typed.remark !== (seed?.remark ?? '') || typed.imgUrl !== (seed?.imgUrl ?? '');
+}

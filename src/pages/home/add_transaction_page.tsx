@@ -34,6 +34,7 @@ import {
   chooseTransferAccount,
   onTabChanged,
   padKey,
+  somethingTyped,
   TAB_KINDS,
   tabIndexOf,
   TRANSFER_TAB,
@@ -42,6 +43,7 @@ import {
   type TransferSlot,
 } from './add_transaction_logic';
 import { AccountAndCalendarAndPhotoRow, CategoryAndMoneyRow, Chooser, Header, RemarkRow, TransferTabView } from './add_transaction_rows';
+import { DiscardEntryDialog } from './discard_entry_dialog';
 import type { EntryDraft } from './entry_draft';
 import { useEntryDraft } from './use_entry_draft';
 import { usePhotoVisit } from './use_photo_visit';
@@ -64,6 +66,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const contacts = deviceContacts();
   const accountModal = useModal<AccountModel>();
   const contactModal = useModal<string>();
+  const discardModal = useModal<boolean>();
   const photos = usePhotoVisit(argument?.imgUrl ?? '');
   const currencies = useCurrencies();
 
@@ -149,6 +152,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
 
   const cancel = async () => {
     if (photos.isClosing()) return;
+    if (somethingTyped({ expression, remark, imgUrl: working.imgUrl ?? '' }, seed) && !(await discardModal.show((close) => <DiscardEntryDialog onClose={close} />))) return;
     if (!(await photos.deleteOnCancel(working.imgUrl ?? ''))) return;
     draft.forget();
     closeToHome();
@@ -257,9 +261,9 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         {working.date && repeatLine.line(working.date)}
         <FormDivider />
       </Box>
-      <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
       <Box sx={{ bgcolor: 'tone.surface', boxShadow: padShown ? 3 : 0 }}>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <InlineMessageBar message={message && t(message.key)} serial={message?.serial ?? 0} onHide={hideMessage} />
           <IconButton aria-label={padShown ? t('hide pad') : t('show pad')} aria-expanded={padShown} onClick={() => setPadShown(!padShown)}>
             {padShown ? <KeyboardArrowDownIcon /> : <KeyboardArrowUpIcon />}
           </IconButton>
@@ -280,6 +284,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       </Box>
       {accountModal.modal}
       {contactModal.modal}
+      {discardModal.modal}
       {repeatLine.modal}
     </Box>
   );

@@ -5,6 +5,7 @@ import { equals } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 import { chartColorAt } from '../../views/chart_colors';
 import { localDayText } from './month_view_data';
+import { fromCents, toCents, type Cents } from '../../utils/cents';
 
 export const ChartType = { PIE: 'PIE', BAR: 'BAR' } as const;
 export type ChartType = (typeof ChartType)[keyof typeof ChartType];
@@ -58,18 +59,18 @@ export interface ChartData {
   bars: DayBar[];
 }
 
-type AmountOf = (transaction: TransactionModel) => number;
+type AmountOf = (transaction: TransactionModel) => number | undefined;
 
-const storedAmount: AmountOf = (transaction) => transaction.amount ?? 0;
+const storedAmount: AmountOf = (transaction) => transaction.amount;
 
-/** Groups by category value, in order of first appearance. */
-function byCategory(transactions: readonly TransactionModel[], amountOf: AmountOf): { category: CategoryModel; sum: number }[] {
-  const groups: { category: CategoryModel; sum: number }[] = [];
+/** Groups by category value, in order of first appearance; `sum` in cents. */
+function byCategory(transactions: readonly TransactionModel[], amountOf: AmountOf): { category: CategoryModel; sum: Cents }[] {
+  const groups: { category: CategoryModel; sum: Cents }[] = [];
   for (const transaction of transactions) {
     const category = transaction.category!;
     const group = groups.find((item) => equals(item.category, category));
-    if (group) group.sum += amountOf(transaction);
-    else groups.push({ category, sum: amountOf(transaction) });
+    if (group) group.sum += toCents(amountOf(transaction));
+    else groups.push({ category, sum: toCents(amountOf(transaction)) });
   }
   return groups;
 }
@@ -101,9 +102,11 @@ export function daysOf(month: DateRange): DateTime[] {
  */
 export function buildChartData(transactions: readonly TransactionModel[], month: DateRange, amountOf: AmountOf = storedAmount): ChartData {
   const monthGroups = largestFirst(byCategory(transactions, amountOf));
-  const total = monthGroups.reduce((sum, group) => sum + group.sum, 0);
+  // Added in cents, shown as amounts.
+  const totalCents = monthGroups.reduce((sum, group) => sum + group.sum, 0);
+  const total = fromCents(totalCents);
   const categorySums = monthGroups.map(
-    (group, i) => new CategorySum(group.category, group.sum, chartColorAt(i), (group.sum / total) * 100),
+    (group, i) => new CategorySum(group.category, fromCents(group.sum), chartColorAt(i), (group.sum / totalCents) * 100),
   );
   const colorOf = (category: CategoryModel) =>
     categorySums.find((item) => equals(item.category, category))?.color ?? chartColorAt(0);
@@ -117,10 +120,9 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
   }
   let maxDaySum = 0;
   const daySums: CategoryDaySum[] = [...dayGroups.values()].map((group) => {
-    const sums = largestFirst(byCategory(group, amountOf)).map(
-      (item) => new CategorySum(item.category, item.sum, colorOf(item.category)),
-    );
-    const sum = sums.reduce((acc, item) => acc + item.sum, 0);
+    const groups = largestFirst(byCategory(group, amountOf));
+    const sums = groups.map((item) => new CategorySum(item.category, fromCents(item.sum), colorOf(item.category)));
+    const sum = fromCents(groups.reduce((acc, item) => acc + item.sum, 0));
     maxDaySum = Math.max(maxDaySum, sum);
     return { day: group[0]!.date!, categorySums: sums, sum };
   });
@@ -131,9 +133,9 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
     if (!daySum) return { x, day, height: 0, segments: [] };
     let running = 0;
     const segments = daySum.categorySums.map((item) => {
-      const segment = { from: running, to: running + item.sum, color: item.color, category: item.category };
-      running += item.sum;
-      return segment;
+      const from = running;
+      running += toCents(item.sum);
+      return { from: fromCents(from), to: fromCents(running), color: item.color, category: item.category };
     });
     return { x, day, height: daySum.sum, segments };
   });

@@ -1,7 +1,7 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -16,13 +16,14 @@ import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
-import { PrefKeys, getPreferences } from '../../platform/preferences';
+import { PrefKeys, type PreferencesStore } from '../../platform/preferences';
+import { usePreference } from '../../platform/use_preference';
 import { DateUtil } from '../../utils/date_util';
 import { monthAfter } from '../../utils/month_step';
 import { BudgetRing } from '../../views/budget_ring';
 import { ErrorContainer } from '../../views/error_container';
 import { DialogBoundary } from '../../views/failure_boundaries';
-import { MoneyText } from '../../views/money_text';
+import { AmountText, MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { oneLine } from '../../views/one_line';
 import { PageDialog } from '../../views/page_dialog';
@@ -39,7 +40,7 @@ import { homeAmounts } from './home_amounts';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
 import { useCurrencies } from '../../views/currency_view';
 import { RateNote } from '../../views/rate_note';
-import { TransactionRow, TransactionRowStyles, transactionRowsClass } from './transaction_row';
+import { TransactionRow, TransactionRowStyles, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
@@ -49,22 +50,14 @@ const TransactionDetailDialog = lazy(() =>
 );
 const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
 
+const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showDaySum) ?? false;
+
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
   const state = useBlocState(bloc);
-  const [showDaySum, setShowDaySum] = useState(false);
+  const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void getPreferences().then((prefs) => {
-      if (live) setShowDaySum(prefs.getBool(PrefKeys.showDaySum) ?? false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (state instanceof TransactionsLoaded) {
     return (
@@ -97,12 +90,13 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
   const totals = useMemo(() => totalsOf(transactions, home?.amountOf), [transactions, home]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
+  const looks = useRowLooks();
   const amountOf = home?.amountOf;
   const renderHeader = useCallback(
-    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} amountOf={amountOf} />,
-    [showDaySum, amountOf],
+    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} amountOf={amountOf} />,
+    [showDaySum, looks, amountOf],
   );
-  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
+  const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} looks={looks} />, [onOpen, looks]);
   const bloc = useBloc(TransactionsBloc);
   const rtl = useTheme().direction === 'rtl';
   const swipe = useHorizontalSwipe(rtl, (forward) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, forward ? 1 : -1))));
@@ -214,34 +208,34 @@ function Header({ state, income, expense }: { state: TransactionsLoaded; income:
 interface DayHeaderProps {
   group: readonly TransactionModel[];
   showDaySum: boolean;
+  looks: RowLooks;
   /** Each amount in the home currency, where several currencies are kept. */
   amountOf?: (t: TransactionModel) => number;
 }
 
-const DayHeader = memo(function DayHeader({ group, showDaySum, amountOf }: DayHeaderProps) {
+// Plain elements styled by the rows' sheet: a month step draws a screenful of these.
+const DayHeader = memo(function DayHeader({ group, showDaySum, looks, amountOf }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
   const day = totalsOf(group, amountOf);
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
-      <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
+    <div className="transaction-row-day">
+      <span className="transaction-row-day-date" dir="ltr">
         {monthDayText(first)}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13 }}>
-        {weekdayName(first, locale.dateFnsLocale)}
-      </Typography>
+      </span>
+      <span>{weekdayName(first, locale.dateFnsLocale)}</span>
       {showDaySum && (
-        <Box data-testid="day-sum" sx={{ ml: 'auto', display: 'flex', gap: 1.5, minWidth: 0 }}>
-          {day.income !== 0 && <MoneyText value={day.income} type={TransactionType.INCOME} fontSize={13} />}
-          {day.expense !== 0 && <MoneyText value={day.expense} type={TransactionType.EXPENSE} fontSize={13} />}
-        </Box>
+        <span data-testid="day-sum" className="transaction-row-day-sum">
+          {day.income !== 0 && <AmountText text={looks.format(day.income)} color={looks.colorOf(TransactionType.INCOME)} fontSize={13} />}
+          {day.expense !== 0 && <AmountText text={looks.format(day.expense)} color={looks.colorOf(TransactionType.EXPENSE)} fontSize={13} />}
+        </span>
       )}
-    </Box>
+    </div>
   );
 });
 
-/** The ways from the month list to the whole ledger and to the other ledgers. */
-function ListTools() {
+/** The ways from the month list to the whole ledger and to the other ledgers; the same at every month. */
+const ListTools = memo(function ListTools() {
   const { t } = useLocale();
   const navigator = useNavigator();
   return (
@@ -254,4 +248,4 @@ function ListTools() {
       </IconButton>
     </Box>
   );
-}
+});

@@ -1,11 +1,13 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { ButtonBase, GlobalStyles, type Theme } from '@mui/material';
-import { memo } from 'react';
+import { GlobalStyles, useTheme, type Theme } from '@mui/material';
+import { memo, useMemo } from 'react';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { AppIcon } from '../../views/app_icon';
-import { MoneyText } from '../../views/money_text';
-import { useForeignCurrency } from '../../views/currency_view';
+import { AmountText } from '../../views/money_text';
+import { plainAmountColor, transactionColorsFor } from '../../views/transaction_colors';
+import { useMoneyFormat } from '../../views/use_money_format';
+import { useCurrencies } from '../../views/currency_view';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
 export const transactionRowsClass = 'transaction-rows';
@@ -16,9 +18,22 @@ const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'now
 const inRows = (part: string) => `.${transactionRowsClass} .transaction-row${part}`;
 
 const rowStyles = (theme: Theme) => ({
+  // A plain button, reset to the toolkit's button look: a screenful of them is drawn at each month step.
   [inRows('')]: {
     display: 'flex',
     width: '100%',
+    margin: 0,
+    paddingLeft: 0,
+    paddingRight: 0,
+    border: 0,
+    background: 'none',
+    font: 'inherit',
+    letterSpacing: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    color: 'inherit',
+    outline: 0,
     alignItems: 'center',
     gap: theme.spacing(1),
     paddingTop: theme.spacing(0.5),
@@ -27,6 +42,8 @@ const rowStyles = (theme: Theme) => ({
     textAlign: 'inherit',
     borderRadius: theme.shape.borderRadius,
   },
+  [inRows(':focus-visible')]: { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: 2 },
+  [inRows(':active .transaction-row-card')]: { backgroundColor: theme.palette.action.hover },
   [inRows('-icon')]: {
     width: 40,
     height: 40,
@@ -55,6 +72,17 @@ const rowStyles = (theme: Theme) => ({
   [inRows('-transfer')]: { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), minWidth: 0 },
   [inRows('-arrow')]: { flexShrink: 0, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined },
   [inRows('-amount')]: { flexShrink: 0, maxWidth: '50%' },
+  [inRows('-day')]: {
+    display: 'flex',
+    alignItems: 'baseline',
+    gap: theme.spacing(1),
+    padding: theme.spacing(2, 0.5, 0.5),
+    color: theme.palette.tone.subtle,
+    fontSize: 13,
+    lineHeight: theme.typography.body1.lineHeight,
+  },
+  [inRows('-day-date')]: { unicodeBidi: 'isolate' },
+  [inRows('-day-sum')]: { marginInlineStart: 'auto', display: 'flex', gap: theme.spacing(1.5), minWidth: 0 },
 });
 
 /**
@@ -66,19 +94,47 @@ export const TransactionRowStyles = memo(function TransactionRowStyles() {
   return <GlobalStyles styles={rowStyles} />;
 });
 
-// A row redraws only when its own transaction or handler changes, not when another row does.
+/** What every row of a list shares: its amounts' text and colours, worked out once for the list. */
+export interface RowLooks {
+  format: (value: number | undefined, currency?: string) => string;
+  /** The account's currency when it is not the home one. */
+  foreignCurrencyOf: (accountId: number | undefined) => string | undefined;
+  colorOf: (type: TransactionType | undefined) => string;
+  fontSize: number | string | undefined;
+}
+
+/** The looks of the current theme, language and money style; the same object until one of them changes. */
+export function useRowLooks(): RowLooks {
+  const theme = useTheme();
+  const format = useMoneyFormat();
+  const mode = theme.palette.mode;
+  const fontSize = theme.typography.body1.fontSize;
+  const currencies = useCurrencies();
+  return useMemo(() => {
+    const colors = transactionColorsFor(mode);
+    return {
+      format,
+      foreignCurrencyOf: (accountId) => currencies?.foreignCurrencyOf(accountId),
+      colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]),
+      fontSize,
+    };
+  }, [format, mode, fontSize, currencies]);
+}
+
+// A row redraws only when its own transaction, handler or looks change, not when another row does.
 export const TransactionRow = memo(function TransactionRow({
   transaction,
   onOpen,
+  looks,
 }: {
   transaction: TransactionModel;
   onOpen: (t: TransactionModel) => void;
+  looks: RowLooks;
 }) {
   const category = transaction.category!;
   const type = category.transactionType;
-  const currency = useForeignCurrency(transaction.accountId);
   return (
-    <ButtonBase className="transaction-row" onClick={() => onOpen(transaction)}>
+    <button type="button" className="transaction-row" onClick={() => onOpen(transaction)}>
       <span className="transaction-row-icon">
         <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
       </span>
@@ -93,9 +149,9 @@ export const TransactionRow = memo(function TransactionRow({
           <span className="transaction-row-text">{category.name}</span>
         )}
         <span className="transaction-row-amount">
-          <MoneyText value={transaction.amount} type={type} currency={currency} />
+          <AmountText text={looks.format(transaction.amount, looks.foreignCurrencyOf(transaction.accountId))} color={looks.colorOf(type)} fontSize={looks.fontSize} />
         </span>
       </span>
-    </ButtonBase>
+    </button>
   );
 });
