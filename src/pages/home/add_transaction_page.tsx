@@ -27,6 +27,7 @@ import { InlineMessageBar } from '../../views/inline_message_bar';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
 import { useCurrencies } from '../../views/currency_view';
+import { useSecondAmount } from './second_amount_field';
 import { takePicture } from '../picture_session';
 import { templateOf, useRepeatLine, type SeriesFromInstance } from './repeat_line';
 import {
@@ -82,6 +83,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const [padShown, setPadShown] = useState(true);
   const [remark, setRemark] = useState(seed?.remark ?? '');
   const [message, setMessage] = useState<{ key: string; serial: number }>();
+  const second = useSecondAmount(argument, working);
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
   const hideMessage = useCallback(() => setMessage(undefined), []);
@@ -122,6 +124,12 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       showMessage(result.message);
       return;
     }
+    const checked = second.check(currentTab === TRANSFER_TAB, result.transaction.amount, repeatLine.repeating);
+    if ('message' in checked) {
+      showMessage(checked.message);
+      return;
+    }
+    const { arrived } = checked;
     // The holder stores the row and its balance effect together, then deletes the photos it left unnamed.
     const photosToDelete = photos.toDeleteOnSave(result.transaction.imgUrl ?? '');
     const typed: EntryDraft = { editedId: argument?.id, selectorIndex, currentTab, expression, remark, transaction: working, takenPhotos: photos.allTaken() };
@@ -130,8 +138,8 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     if (!repeatLine.send(result.transaction, photosToDelete, argument !== undefined, onFailed)) {
       transactionsBloc.add(
         argument
-          ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed)
-          : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
+          ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed, { arrived })
+          : new AddTransactionEvent(result.transaction, photosToDelete, onFailed, arrived),
       );
     }
     // Back home, the list shows this month, whichever one it showed before.
@@ -216,6 +224,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
               expression={NumberUtil.shownExpression(expression)}
               onChoose={(slot) => void chooseTransfer(slot)}
               fromCurrency={foreignFrom}
+              secondAmount={second.field}
             />
           ) : (
             <Box>
