@@ -6,6 +6,8 @@ import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
 import { getPreferences } from '../platform/preferences';
 import { CurrenciesBloc } from '../blocs/currencies/currencies_bloc';
 import { GetCurrenciesEvent } from '../blocs/currencies/currencies_event';
+import { SyncDevice } from '../data/sync/sync_device';
+import { syncDeviceFor } from './sync_device_for';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
@@ -40,7 +42,13 @@ export function registerRepositories(scope: Scope): void {
     .register(TransactionRepository, () => new TransactionRepository(appConnection))
     .register(LocationRepository, () => new LocationRepository(appConnection))
     // One door for every writer, so that what observes it sees every write.
-    .register(Door, () => bookDoor())
+    .register(SyncDevice, (s) => syncDeviceFor(s))
+    // Sync records every write the door lets through: it is there before the first one.
+    .register(Door, (s) => {
+      const door = bookDoor();
+      s.get(SyncDevice).attach(door);
+      return door;
+    })
     .register(Book, (s) => new Book(s.get(TransactionRepository), s.get(Door)));
 }
 
@@ -86,7 +94,8 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
       bloc.add(new GetCurrenciesEvent());
       return bloc;
     })
-    .registerLoaded(async () => (await later()).registerRecurringAndImport);
+    .registerLoaded(async () => (await later()).registerRecurringAndImport)
+    .registerLoaded(async () => (await import('./register_sync')).registerSync);
 }
 
 /** The scope below the root view. */

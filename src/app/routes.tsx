@@ -28,6 +28,7 @@ const ManageCategoriesPage = lazy(() =>
 );
 const RecurringPage = lazy(() => import('../pages/settings/recurring_page').then((m) => ({ default: m.RecurringPage })));
 const CurrenciesPage = lazy(() => import('../pages/settings/currencies_page').then((m) => ({ default: m.CurrenciesPage })));
+const SyncPage = lazy(() => import('../pages/settings/sync_page').then((m) => ({ default: m.SyncPage })));
 const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
 const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
 const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => ({ default: m.PickMonthPage })));
@@ -60,6 +61,7 @@ declare module '../platform/navigation/route_map' {
     '/importCsv': { argument: undefined; result: undefined };
     '/recurring': { argument: undefined; result: undefined };
     '/currencies': { argument: undefined; result: undefined };
+    '/sync': { argument: undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
     '/search': { argument: undefined; result: undefined };
@@ -93,6 +95,7 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
   '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
   '/currencies': { transition: 'rightToLeft', build: () => loading(<CurrenciesPage />) },
+  '/sync': { transition: 'rightToLeft', build: () => loading(<SyncPage />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
   '/search': { transition: 'rightToLeft', build: () => <TabScope register={registerSearchBloc}>{loading(<SearchPage />)}</TabScope> },

@@ -17,6 +17,7 @@ import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
 import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createTransferAmountTableStatement } from '../currency_schema';
 import { currencyCodes } from '../../utils/currencies';
+import { syncRestorableTables } from './sync_restorable';
 import {
   createAmountIndexStatement,
   createListIndexStatement,
@@ -214,6 +215,7 @@ export const restorableTables: readonly RestorableTable[] = [
     },
     optional: true,
   },
+  ...syncRestorableTables({ kind: 'integer', required: true, range: [0, maxId] }, { kind: 'integer', range: [0, maxId] }),
 ];
 
 /**
