@@ -81,9 +81,9 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     if (!(current instanceof AccountsLoaded)) return;
     const account = event.account;
     yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
-    await this.book.updateAccount(account, event.balanceTyped);
+    const applied = await this.book.updateAccount(account, event.balanceTyped);
     if (event.currency && account.id !== undefined) await this.book.setAccountCurrency(account.id, event.currency.code);
-    this.changes.notify('transactions');
+    this.changes.notify('transactions', applied.stale);
     yield new AccountsLoaded(await this.accountRepository.getAll());
   }
 
@@ -94,7 +94,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     const account = event.account;
     yield new AccountsLoaded(current.accounts.filter((listed) => listed.id !== account.id));
     const removal = await this.book.deleteAccount(account);
-    this.changes.notify('transactions');
+    this.changes.notify('transactions', removal.applied.stale);
     await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 }
