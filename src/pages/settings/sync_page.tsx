@@ -43,12 +43,13 @@ function SyncOff({ state }: { state: SyncLoaded }) {
   const [code, setCode] = useState('');
   const ready = url.trim() !== '' && password !== '' && !state.busy;
   return (
-    // A form, so that the phone offers its password manager and Enter sets up.
+    // A form, so that the phone offers its password manager; Enter joins when a code is typed, else sets up.
     <Box
       component="form"
       onSubmit={(event) => {
         event.preventDefault();
-        if (ready) bloc.add(new SetUpSyncEvent(url.trim(), password));
+        if (!ready) return;
+        bloc.add(code.trim() === '' ? new SetUpSyncEvent(url.trim(), password) : new JoinSyncEvent(url.trim(), password, code));
       }}
       sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
     >
