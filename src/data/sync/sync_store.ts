@@ -85,9 +85,10 @@ export class SyncStore {
     if (records.length === 0) return;
     const rows = records.map((r) => [r.dataset, r.uuid, r.localId ?? null, JSON.stringify(r.stamps), r.held === undefined ? null : JSON.stringify(r.held)]);
     // A row taken over by another record (a fixed id met a local one) leaves its old record first.
+    // Looked up by the (dataset, local_id) index: a write costs the records it names, not all of them.
     await this.db.execute(
-      'DELETE FROM t_sync_record WHERE EXISTS (SELECT 1 FROM json_each(?1) j WHERE j.value ->> 0 = t_sync_record.dataset ' +
-        'AND j.value ->> 2 = t_sync_record.local_id AND j.value ->> 1 <> t_sync_record.uuid)',
+      'DELETE FROM t_sync_record WHERE id IN (SELECT r.id FROM json_each(?1) j JOIN t_sync_record r ' +
+        'ON r.dataset = j.value ->> 0 AND r.local_id = j.value ->> 2 WHERE r.uuid <> j.value ->> 1)',
       [JSON.stringify(rows)],
     );
     await this.db.execute(
