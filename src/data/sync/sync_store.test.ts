@@ -15,14 +15,11 @@ async function plan(sql: string, args: SqlValue[]): Promise<string[]> {
 
 describe('the sync store', () => {
   it('finds the records a write names by index, never by reading every record', async () => {
-    const ids = JSON.stringify([1, 2]);
-    const rows = JSON.stringify([['transaction', 'a', 1, '{}', null]]);
     const statements: [string, SqlValue[]][] = [
-      ['SELECT uuid FROM t_sync_record WHERE dataset = ? AND local_id IN (SELECT value FROM json_each(?))', ['transaction', ids]],
       ['SELECT uuid FROM t_sync_record WHERE dataset = ? AND uuid IN (SELECT value FROM json_each(?))', ['transaction', JSON.stringify(['a'])]],
       [
-        'DELETE FROM t_sync_record WHERE id IN (SELECT r.id FROM json_each(?1) j JOIN t_sync_record r ON r.dataset = j.value ->> 0 AND r.local_id = j.value ->> 2 WHERE r.uuid <> j.value ->> 1)',
-        [rows],
+        'SELECT uuid FROM t_sync_record WHERE (dataset, local_id) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))',
+        [JSON.stringify([['transaction', 1], ['account', 0]])],
       ],
     ];
     for (const [sql, args] of statements) {
@@ -36,7 +33,7 @@ describe('the sync store', () => {
     const store = new SyncStore(db);
     await store.saveRecords([{ dataset: 'account', uuid: 'seed:account:0', localId: 0, stamps: {} }]);
     await store.saveRecords([{ dataset: 'account', uuid: 'seed:account:0', localId: 0, stamps: { name: 't2' } }]);
-    expect([...(await store.recordsByLocalId('account', [0])).values()]).toEqual([{ dataset: 'account', uuid: 'seed:account:0', localId: 0, stamps: { name: 't2' }, held: undefined }]);
+    expect(await store.recordsByLocalIds(new Map([['account', [0]]]))).toEqual([{ dataset: 'account', uuid: 'seed:account:0', localId: 0, stamps: { name: 't2' }, held: undefined }]);
     await store.addMessages([1, 2, 3].map((i) => ({ ts: `t${i}`, dataset: 'account', uuid: 'seed:account:0', cells: { name: `n${i}` } })));
     const [first, second] = await store.pending(0, 2);
     await store.dropPending(second.id!);

@@ -53,13 +53,15 @@ const recordColumns = 'dataset, uuid, local_id, stamps, held';
 export class SyncStore {
   constructor(private readonly db: Executor) {}
 
-  async recordsByLocalId(dataset: Dataset, localIds: readonly number[]): Promise<Map<number, SyncRecord>> {
-    if (localIds.length === 0) return new Map();
+  /** The records of several datasets at once, by local id: one statement for all that a write names. */
+  async recordsByLocalIds(named: ReadonlyMap<Dataset, Iterable<number>>): Promise<SyncRecord[]> {
+    const pairs = [...named].flatMap(([dataset, ids]) => [...new Set(ids)].map((id) => [dataset, id]));
+    if (pairs.length === 0) return [];
     const rows = await this.db.rawQuery(
-      `SELECT ${recordColumns} FROM t_sync_record WHERE dataset = ? AND local_id IN (SELECT value FROM json_each(?))`,
-      [dataset, JSON.stringify([...new Set(localIds)])],
+      `SELECT ${recordColumns} FROM t_sync_record WHERE (dataset, local_id) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
+      [JSON.stringify(pairs)],
     );
-    return new Map(rows.map((row) => [Number(row.local_id), recordOf(row)]));
+    return rows.map(recordOf);
   }
 
   async recordsByUuid(dataset: Dataset, uuids: readonly string[]): Promise<Map<string, SyncRecord>> {
@@ -85,12 +87,6 @@ export class SyncStore {
     if (records.length === 0) return;
     const rows = records.map((r) => [r.dataset, r.uuid, r.localId ?? null, JSON.stringify(r.stamps), r.held === undefined ? null : JSON.stringify(r.held)]);
     // A row taken over by another record (a fixed id met a local one) leaves its old record first.
-    // Looked up by the (dataset, local_id) index: a write costs the records it names, not all of them.
-    await this.db.execute(
-      'DELETE FROM t_sync_record WHERE id IN (SELECT r.id FROM json_each(?1) j JOIN t_sync_record r ' +
-        'ON r.dataset = j.value ->> 0 AND r.local_id = j.value ->> 2 WHERE r.uuid <> j.value ->> 1)',
-      [JSON.stringify(rows)],
-    );
     await this.db.execute(
       `INSERT INTO t_sync_record (${recordColumns}) SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4 FROM json_each(?) WHERE true ` +
         'ON CONFLICT (dataset, uuid) DO UPDATE SET local_id = excluded.local_id, stamps = excluded.stamps, held = excluded.held',
