@@ -60,3 +60,18 @@ test('a full disk during a save says so, and the typed entry comes back on the a
   await expect(add.getByTestId('expression')).toHaveText('$ 0.00');
   expect(await runSql(page, ['SELECT balance FROM t_account WHERE id = 0'])).toEqual([{ balance: -12.5 }]);
 });
+
+test('a setting the device cannot keep says so, and holds until the app is closed', async ({ page }) => {
+  await openApp(page, { locale: 'en' });
+  await homePage(page).getByRole('tablist').last().getByRole('tab', { name: 'Settings' }).click();
+  await page.evaluate(() => {
+    Storage.prototype.setItem = () => {
+      throw new DOMException('quota', 'QuotaExceededError');
+    };
+  });
+  const daySum = page.getByRole('switch', { name: 'Show day sum' });
+  await daySum.check();
+  await expect(page.getByRole('alert')).toHaveText('This setting could not be saved on this device. It applies until the app is closed.');
+  await expect(daySum).toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('showDaySum'))).toBe('false');
+});

@@ -3,6 +3,8 @@ import { LocationModel } from '../data/models/location_model';
 import { TransactionModel, type TransactionFields } from '../data/models/transaction_model';
 import { Book } from '../data/book/book';
 import { connectionRepositories } from '../data/book/unit_of_work';
+import { appConnection } from '../data/app_database';
+import { SearchTextRepository } from '../data/repositories/search_text_repository';
 import type { Bloc } from '../platform/bloc/bloc';
 import { DateTime } from '../platform/date_time';
 import { LedgerBloc } from './ledger/ledger_bloc';
@@ -47,10 +49,13 @@ export async function storeAccount(name: string, balance: number): Promise<Accou
 }
 
 /** A stored transaction of ledger 0, dated NOW unless told. */
+/** Stores a transaction past the book, as a restore brings it, and indexes its texts for the search. */
 export async function storeTransaction(fields: TransactionFields): Promise<TransactionModel> {
-  return repositories().transactions.insert(
+  const stored = await repositories().transactions.insert(
     new TransactionModel({ date: NOW, remark: '', imgUrl: '', contact: '', ledgerId: 0, ...fields }),
   );
+  await new SearchTextRepository(appConnection).refresh(stored.id === undefined ? [] : [stored.id]);
+  return stored;
 }
 
 export async function storeLocation(city: string): Promise<LocationModel> {

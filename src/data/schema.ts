@@ -1,5 +1,7 @@
 import { createImportRuleTableStatement } from './import_rule_schema';
+import { createSearchTextStatement } from './search_text_schema';
 import { createRecurringTableStatements } from './recurring_schema';
+import { createSyncTableStatements } from './sync_schema';
 
 /** The five tables as first created; stored files rely on these exact columns. */
 const columnTypes: readonly (readonly [string, readonly string[]])[] = [
@@ -75,11 +77,17 @@ export const formerSearchIndexStatement =
 /** The rows that name a photo: the clean-up of every start reads these instead of the whole table. */
 export const createPhotoIndexStatement = "CREATE INDEX IF NOT EXISTS idx_transaction_photo ON t_transaction (img_url) WHERE img_url <> ''";
 
+/** Lets a search find the rows of an amount without reading the ledger. */
+export const createAmountIndexStatement = 'CREATE INDEX IF NOT EXISTS idx_transaction_amount ON t_transaction (amount)';
+
 /** What every open makes sure of (files made before a feature get its table); a restored file gets them before it replaces the data. */
 export const onOpenStatements: readonly string[] = [
   createMonthIndexStatement,
   'DROP INDEX IF EXISTS idx_transaction_search',
   createListIndexStatement,
   createPhotoIndexStatement,
+  createAmountIndexStatement,
   ...createOwnTableStatements,
+  createSearchTextStatement,
+  ...createSyncTableStatements,
 ];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   PrefKeys,
   createMemoryPreferences,
@@ -43,6 +43,18 @@ describe.each(stores)('%s preferences', (_name, make) => {
     expect(prefs.getString(PrefKeys.locale)).toBe('zh_Hans');
   });
 
+  it('tells every subscriber after each write, until it stops listening', async () => {
+    const prefs = make();
+    const first = vi.fn(() => expect(prefs.getBool(PrefKeys.showCents)).toBe(true));
+    const second = vi.fn();
+    const stopFirst = prefs.subscribe(first);
+    prefs.subscribe(second);
+    await prefs.setBool(PrefKeys.showCents, true);
+    stopFirst();
+    await prefs.setString(PrefKeys.locale, 'ar');
+    expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 2]);
+  });
+
   it('gives no boolean for a key that holds other text', async () => {
     const prefs = make();
     await prefs.setString(PrefKeys.showDollarSign, 'yes');
@@ -71,16 +83,23 @@ describe('storage preferences', () => {
     expect(prefs.containsKey(PrefKeys.showDollarSign)).toBe(false);
   });
 
-  it('reports a refused write as false and keeps the value for this session', async () => {
-    const prefs = createStoragePreferences(fullStorage);
+  it('reports a refused write as false, names its key and keeps the value for this session', async () => {
+    const refused = vi.fn();
+    const prefs = createStoragePreferences(fullStorage, refused);
+    const changed = vi.fn();
+    prefs.subscribe(changed);
     expect(await prefs.setBool(PrefKeys.showDaySum, true)).toBe(false);
+    expect(refused.mock.calls).toEqual([[PrefKeys.showDaySum]]);
+    expect(changed).toHaveBeenCalledTimes(1);
     expect(prefs.getBool(PrefKeys.showDaySum)).toBe(true);
     expect(createStoragePreferences(fullStorage).containsKey(PrefKeys.showDaySum)).toBe(false);
   });
 
-  it('works in memory when there is no storage at all', async () => {
-    const prefs = createStoragePreferences(null);
+  it('works in memory when there is no storage at all, and says each write was not kept', async () => {
+    const refused = vi.fn();
+    const prefs = createStoragePreferences(null, refused);
     expect(await prefs.setString(PrefKeys.locale, 'en')).toBe(false);
+    expect(refused.mock.calls).toEqual([[PrefKeys.locale]]);
     expect(prefs.getString(PrefKeys.locale)).toBe('en');
   });
 });

@@ -13,9 +13,12 @@ export const PrefKeys = {
   ledgerId: 'ledgerId',
 } as const;
 
+type Listener = () => void;
+
 /**
  * A key-value store of display settings. Reads see every earlier write at once; a write resolves
- * to whether it also reached persistent storage.
+ * to whether it also reached persistent storage, and tells every subscriber, so each open screen
+ * can follow a changed setting.
  */
 export interface PreferencesStore {
   containsKey(key: string): boolean;
@@ -23,6 +26,21 @@ export interface PreferencesStore {
   setBool(key: string, value: boolean): Promise<boolean>;
   getString(key: string): string | undefined;
   setString(key: string, value: string): Promise<boolean>;
+  /** Calls `listener` after every write; returns what stops it. */
+  subscribe(listener: Listener): () => void;
+}
+
+function listenerSet() {
+  const listeners = new Set<Listener>();
+  return {
+    subscribe(listener: Listener): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    notify(): void {
+      for (const listener of [...listeners]) listener();
+    },
+  };
 }
 
 /** The part of the Web Storage interface the store uses. */
@@ -33,8 +51,6 @@ function parseBool(text: string | undefined): boolean | undefined {
   if (text === 'false') return false;
   return undefined;
 }
-
-type Listener = () => void;
 
 const refusedListeners = new Set<Listener>();
 
@@ -54,6 +70,7 @@ function reportSettingNotSaved(): void {
  */
 export function createStoragePreferences(storage: TextStorage | null, onRefused: (key: string) => void = () => undefined): PreferencesStore {
   const written = new Map<string, string>();
+  const changes = listenerSet();
 
   const read = (key: string): string | undefined => {
     const own = written.get(key);
@@ -67,20 +84,23 @@ export function createStoragePreferences(storage: TextStorage | null, onRefused:
     }
   };
 
-  const write = (key: string, text: string): Promise<boolean> => {
-    written.set(key, text);
-    if (!storage) {
-      onRefused(key);
-      return Promise.resolve(false);
-    }
+  const persist = (key: string, text: string): boolean => {
+    if (!storage) return false;
     try {
       storage.setItem(key, text);
-      return Promise.resolve(true);
+      return true;
     } catch (error) {
       console.log(`preferences: cannot save "${key}": ${String(error)}`);
-      onRefused(key);
-      return Promise.resolve(false);
+      return false;
     }
+  };
+
+  const write = (key: string, text: string): Promise<boolean> => {
+    written.set(key, text);
+    const saved = persist(key, text);
+    if (!saved) onRefused(key);
+    changes.notify();
+    return Promise.resolve(saved);
   };
 
   return {
@@ -89,24 +109,26 @@ export function createStoragePreferences(storage: TextStorage | null, onRefused:
     setBool: (key, value) => write(key, value ? 'true' : 'false'),
     getString: (key) => read(key),
     setString: (key, value) => write(key, value),
+    subscribe: changes.subscribe,
   } satisfies PreferencesStore;
 }
 
 /** A store that lives only in memory; every write succeeds. For tests. */
 export function createMemoryPreferences(initial: Readonly<Record<string, string>> = {}): PreferencesStore {
   const values = new Map<string, string>(Object.entries(initial));
+  const changes = listenerSet();
+  const write = (key: string, text: string): Promise<boolean> => {
+    values.set(key, text);
+    changes.notify();
+    return Promise.resolve(true);
+  };
   return {
     containsKey: (key) => values.has(key),
     getBool: (key) => parseBool(values.get(key)),
-    setBool: (key, value) => {
-      values.set(key, value ? 'true' : 'false');
-      return Promise.resolve(true);
-    },
+    setBool: (key, value) => write(key, value ? 'true' : 'false'),
     getString: (key) => values.get(key),
-    setString: (key, value) => {
-      values.set(key, value);
-      return Promise.resolve(true);
-    },
+    setString: (key, value) => write(key, value),
+    subscribe: changes.subscribe,
   } satisfies PreferencesStore;
 }
 

@@ -13,8 +13,8 @@ const AppNoticeAlerts = lazyView(() => import('./notice_alerts').then((module) =
 
 /**
  * The app-wide messages: a write that failed (for lack of room, or for another cause), a setting
- * that the device did not keep, and a new
- * version that is ready. They take their own room above the page, so they never cover a control.
+ * that the device did not keep, and a new version that is ready. They take their own room above
+ * the page, so they never cover a control.
  */
 export function AppNotices() {
   const [failure, setFailure] = useState<{ key: WriteFailure; serial: number }>();

@@ -10,6 +10,7 @@ import { CategoryRepository } from '../repositories/category_repository';
 import { LocationRepository } from '../repositories/location_repository';
 import { TransactionRepository } from '../repositories/transaction_repository';
 import { onOpenStatements } from '../schema';
+import { rebuildSearchTextStatements } from '../search_text_schema';
 import { backupLayout, photoFolder, photoName, unpackAllowance } from './backup_archive';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from './csv_rows';
 import { photoPathsOf } from './photo_paths';
@@ -99,6 +100,7 @@ export class BackupStore {
     try {
       const summary = await checkCandidate(candidate, { onProgress: (done) => onProgress?.(0.5 + 0.5 * done) });
       for (const statement of onOpenStatements) await candidate.execute(statement);
+      for (const statement of rebuildSearchTextStatements) await candidate.execute(statement);
       // "Undo import" takes back an import made in this data; a file's own record could name any rows.
       await candidate.execute(`DELETE FROM ${ImportModel.tblImport}`);
       for (const [name, { path }] of candidate.files) {

@@ -13,8 +13,11 @@
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
+import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
+import { syncRestorableTables } from './sync_restorable';
 import {
+  createAmountIndexStatement,
   createListIndexStatement,
   createMonthIndexStatement,
   createOwnTableStatements,
@@ -111,7 +114,7 @@ export const restorableTables: readonly RestorableTable[] = [
       location_id: { kind: 'integer', references: 't_location' },
       transfer_account_id: { kind: 'integer', references: 't_account' },
     },
-    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, formerSearchIndexStatement] },
+    { indexes: [createMonthIndexStatement, createListIndexStatement, createPhotoIndexStatement, createAmountIndexStatement, formerSearchIndexStatement] },
   ),
   {
     name: 't_import',
@@ -186,4 +189,11 @@ export const restorableTables: readonly RestorableTable[] = [
     },
     optional: true,
   },
+  ...syncRestorableTables({ kind: 'integer', required: true, range: [0, maxId] }, { kind: 'integer', range: [0, maxId] }),
 ];
+
+/**
+ * Tables made from the others (the search's index of texts): a file's own copy is dropped before
+ * the check, so nothing of it is trusted, and made again from the file's data.
+ */
+export const derivedTables: readonly string[] = [searchTextTable];

@@ -4,6 +4,8 @@ import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
 import { createRecurringTableStatements } from '../recurring_schema';
 import { createTableStatementOf, formerSearchIndexStatement, tableColumns } from '../schema';
+import { createSearchTextStatement } from '../search_text_schema';
+import { TransactionSearchRepository } from '../repositories/transaction_search_repository';
 
 /** A column's type as the app defines it. */
 function columnType(table: string, column: string): string {
@@ -89,7 +91,20 @@ describe('the restore check', () => {
     const file = await changed(good, [formerSearchIndexStatement]);
     await store.restore(await store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>])));
     const indexes = (await app.rawQuery("SELECT name FROM sqlite_schema WHERE type = 'index' AND name LIKE 'idx_%' ORDER BY name")).map((row) => row.name);
-    expect(indexes).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo']);
+    expect(indexes).toEqual(['idx_transaction_amount', 'idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo']);
+  });
+
+  it("makes the index of texts again from the file's own rows, trusting nothing of the copy a file brings", async () => {
+    const file = await changed(good, [
+      createSearchTextStatement,
+      "INSERT INTO t_search_text (rowid, body) VALUES (1, 'planted')",
+      "UPDATE t_transaction SET remark = 'Brioche' WHERE id = 2",
+    ]);
+    await store.restore(await store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>])));
+    const found = async (text: string) => (await new TransactionSearchRepository(app).search({ ledgerId: 0, text }, 100)).transactions.map((t) => t.id);
+    expect([await found('planted'), await found('BRIOCHE')]).toEqual([[], [2]]);
+    // Every seventh row names the place.
+    expect(await found('shanghai')).toHaveLength(42);
   });
 
   it('accepts a file without the month index, and one with a date in UTC and microseconds', async () => {

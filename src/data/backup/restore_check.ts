@@ -1,7 +1,7 @@
 import { storedTextGlobs } from '../../platform/date_time';
 import type { Row, ScratchDatabase } from '../../platform/sqlite/types';
 import { schemaVersion } from '../schema';
-import { maxId, restorableTables, type ColumnRule, type RestorableTable } from './restorable_tables';
+import { derivedTables, maxId, restorableTables, type ColumnRule, type RestorableTable } from './restorable_tables';
 import { definitionDifference, sameDefinition } from './table_definition';
 
 /** The check a candidate file failed; each has its own message for the user. */
@@ -130,6 +130,7 @@ export interface CheckOptions {
 export async function checkCandidate(db: ScratchDatabase, { onProgress, tables: known = restorableTables }: CheckOptions = {}): Promise<DatabaseSummary> {
   const steps: (() => Promise<void>)[] = [
     () => checkIntegrity(db),
+    () => dropDerivedTables(db),
     async () => {
       const { tables, sequences } = await checkSchema(db, known);
       for (const table of known.filter((t) => tables.has(t.name))) {
@@ -145,6 +146,16 @@ export async function checkCandidate(db: ScratchDatabase, { onProgress, tables: 
     onProgress?.((i + 1) / steps.length);
   }
   return summarize(db);
+}
+
+async function dropDerivedTables(db: ScratchDatabase): Promise<void> {
+  for (const name of derivedTables) {
+    try {
+      await db.execute(`DROP TABLE IF EXISTS ${name}`);
+    } catch (error) {
+      throw new RestoreCheckError('objects', `${name} cannot be dropped`, name, { cause: error });
+    }
+  }
 }
 
 async function checkIntegrity(db: ScratchDatabase): Promise<void> {

@@ -18,6 +18,7 @@ import { Door } from './door';
 import { inverse } from './inverse';
 import { readMonth } from './month_read';
 import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
+import { searchTextObserver } from './search_text_observer';
 
 export interface SavedTransaction {
   /** The record as stored, with its new ids. */
@@ -46,6 +47,7 @@ export interface LedgerRemoval {
 export function bookDoor(door = new Door()): Door {
   door.registerTable(recurringSeriesTable);
   door.registerTable(instanceRecordTable);
+  door.observe(searchTextObserver);
   return door;
 }
 

@@ -3,6 +3,7 @@ import { DateTime } from '../../platform/date_time';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
 import { TransactionType } from '../models/transaction_type';
+import { SearchTextRepository } from './search_text_repository';
 import { TransactionSearchRepository, type SearchCriteria } from './transaction_search_repository';
 
 // Seeded: accounts 0 Cash, 1 Credit card, 2 Debit card; categories 0 Transfer, 3 Salary, 4 Food, 5 Game.
@@ -38,6 +39,8 @@ describe('searching transactions', () => {
     ]) {
       await db.insert('t_transaction', r);
     }
+    // Rows written past the book, as a restore brings them: the index of texts is made again.
+    await new SearchTextRepository(db).rebuild();
   });
 
   it.each([
@@ -112,6 +115,7 @@ describe('searching transactions', () => {
   it('reads a date range with a margin for the stored UTC form', async () => {
     await db.insert('t_transaction', row(20, { date: '2024-06-01 22:30:00.000Z' }));
     await db.insert('t_transaction', row(21, { date: '2024-06-03 00:00:00.000' }));
+    await new SearchTextRepository(db).rebuild();
     // Berlin: 22:30Z on 1 June is 00:30 on 2 June.
     const found = await ids({ from: DateTime.local(2024, 6, 2), toExclusive: DateTime.local(2024, 6, 3) });
     expect(found).toEqual([20]);

@@ -21,6 +21,7 @@ import { ErrorContainer } from '../../views/error_container';
 import { MoneyText } from '../../views/money_text';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
+import { fromCents, sumCents } from '../../utils/cents';
 
 /** The account's display colour: the chart palette by id. */
 export function accountColor(account: AccountModel): string {
@@ -41,7 +42,7 @@ function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const [confirming, setConfirming] = useState<AccountModel | null>(null);
-  const total = accounts.reduce((sum, account) => sum + (account.balance ?? 0), 0.0);
+  const total = fromCents(sumCents(accounts.map((account) => account.balance)));
 
   return (
     <Box sx={{ pb: 2 }}>

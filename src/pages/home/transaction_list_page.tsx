@@ -1,7 +1,7 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -16,7 +16,8 @@ import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
-import { PrefKeys, getPreferences } from '../../platform/preferences';
+import { PrefKeys, type PreferencesStore } from '../../platform/preferences';
+import { usePreference } from '../../platform/use_preference';
 import { DateUtil } from '../../utils/date_util';
 import { monthAfter } from '../../utils/month_step';
 import { BudgetRing } from '../../views/budget_ring';
@@ -46,22 +47,14 @@ const TransactionDetailDialog = lazy(() =>
 );
 const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
 
+const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showDaySum) ?? false;
+
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
   const state = useBlocState(bloc);
-  const [showDaySum, setShowDaySum] = useState(false);
+  const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    void getPreferences().then((prefs) => {
-      if (live) setShowDaySum(prefs.getBool(PrefKeys.showDaySum) ?? false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   if (state instanceof TransactionsLoaded) {
     return (
