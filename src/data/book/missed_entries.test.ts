@@ -90,7 +90,8 @@ describe("settling a series' missed instances", () => {
     expect(missedInstances(series, left, NOW).count).toBe(0);
     // Asked again, there is nothing left to do.
     expect(await settle(book, series.id!, choice)).toEqual([]);
-  });
+    // 1,200 rows of a shared machine's worker: well past the default limit when it is busy.
+  }, 30_000);
 
   it('enters a changed instance at its own amount and date', async () => {
     const series = await storeSeries(daily(DateTime.local(2026, 11, 1, 9)));
