@@ -23,6 +23,8 @@ import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
 import { useOfferUndo } from './undo_delete';
 import { useStoredPlace } from './use_stored_place';
+import { useCurrencies } from './currency_view';
+import { useMoneyFormat } from './use_money_format';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -58,6 +60,15 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
+  const currencies = useCurrencies();
+  const format = useMoneyFormat();
+  const currency = currencies?.foreignCurrencyOf(transaction.accountId);
+  const arrived = transfer && transaction.id !== undefined ? currencies?.transferAmounts.get(transaction.id) : undefined;
+  // Between two currencies the to-row says what arrived there, in its own currency.
+  const toText =
+    arrived === undefined
+      ? transaction.transferAccount?.name
+      : `${transaction.transferAccount?.name ?? ''} · ${format(arrived, currencies?.foreignCurrencyOf(transaction.transferAccountId))}`;
 
   const title = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
@@ -66,14 +77,14 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
         {category?.name}
       </Typography>
       <Box sx={{ flexShrink: 0, maxWidth: '45%' }}>
-        <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} />
+        <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} currency={currency} />
       </Box>
     </Box>
   );
 
   const card = <CreditCardOutlined fontSize="small" />;
   const rows: ReactNode[] = transfer
-    ? [_buildRow(card, t('from'), transaction.account?.name), _buildRow(card, t('to'), transaction.transferAccount?.name)]
+    ? [_buildRow(card, t('from'), transaction.account?.name), _buildRow(card, t('to'), toText)]
     : [_buildRow(card, t('account'), transaction.account?.name)];
   rows.push(
     _buildRow(<TodayOutlined fontSize="small" />, t('date'), transaction.date?.toLocal().formatYmd()),

@@ -7,6 +7,7 @@ import { AppIcon } from '../../views/app_icon';
 import { AmountText } from '../../views/money_text';
 import { plainAmountColor, transactionColorsFor } from '../../views/transaction_colors';
 import { useMoneyFormat } from '../../views/use_money_format';
+import { useCurrencies } from '../../views/currency_view';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
 export const transactionRowsClass = 'transaction-rows';
@@ -95,7 +96,9 @@ export const TransactionRowStyles = memo(function TransactionRowStyles() {
 
 /** What every row of a list shares: its amounts' text and colours, worked out once for the list. */
 export interface RowLooks {
-  format: (value: number | undefined) => string;
+  format: (value: number | undefined, currency?: string) => string;
+  /** The account's currency when it is not the home one. */
+  foreignCurrencyOf: (accountId: number | undefined) => string | undefined;
   colorOf: (type: TransactionType | undefined) => string;
   fontSize: number | string | undefined;
 }
@@ -106,10 +109,16 @@ export function useRowLooks(): RowLooks {
   const format = useMoneyFormat();
   const mode = theme.palette.mode;
   const fontSize = theme.typography.body1.fontSize;
+  const currencies = useCurrencies();
   return useMemo(() => {
     const colors = transactionColorsFor(mode);
-    return { format, colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]), fontSize };
-  }, [format, mode, fontSize]);
+    return {
+      format,
+      foreignCurrencyOf: (accountId) => currencies?.foreignCurrencyOf(accountId),
+      colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]),
+      fontSize,
+    };
+  }, [format, mode, fontSize, currencies]);
 }
 
 // A row redraws only when its own transaction, handler or looks change, not when another row does.
@@ -140,7 +149,7 @@ export const TransactionRow = memo(function TransactionRow({
           <span className="transaction-row-text">{category.name}</span>
         )}
         <span className="transaction-row-amount">
-          <AmountText text={looks.format(transaction.amount)} color={looks.colorOf(type)} fontSize={looks.fontSize} />
+          <AmountText text={looks.format(transaction.amount, looks.foreignCurrencyOf(transaction.accountId))} color={looks.colorOf(type)} fontSize={looks.fontSize} />
         </span>
       </span>
     </button>
