@@ -46,4 +46,19 @@ export const targets: readonly Target[] = [
     limit: 2,
     measure: (f) => ratio(f, ['heap_after_switches_mb', LARGE], ['heap_after_switches_mb', SMALL]),
   },
+  ...[1_000, 10_000, 100_000].map<Target>((size) => ({
+    text: `a save until drawn with sync on / with sync off, at ${size.toLocaleString('en')}`,
+    limit: 1.2,
+    measure: (f) => ratio(f, ['sync_on_save', size], ['sync_off_save', size]),
+  })),
+  ...[1_000, 10_000, 100_000].map<Target>((size) => ({
+    text: `a 10,000-row import with sync on / with sync off, beside ${size.toLocaleString('en')}`,
+    limit: 2,
+    measure: (f) => ratio(f, ['sync_on_import_10k', size], ['sync_off_import_10k', size]),
+  })),
+  ...[1_000, 10_000, 100_000].map<Target>((size) => ({
+    text: `the file with sync on / without, at ${size.toLocaleString('en')}`,
+    limit: 2,
+    measure: (f) => at(f, 'sync_file_size_ratio', size),
+  })),
 ];
