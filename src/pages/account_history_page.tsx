@@ -16,6 +16,7 @@ import { NoDataContainer } from '../views/no_data_container';
 import { PageTopBar } from '../views/page_top_bar';
 import { ScrollParent } from '../views/scroll_parent';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
+import { ResultRowStyles } from '../views/result_row_styles';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
 import { useForeignCurrency } from '../views/currency_view';
@@ -33,6 +34,7 @@ export function AccountHistoryPage({ account }: { account: AccountModel }) {
   else body = null;
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ResultRowStyles />
       <PageTopBar
         title={account.name ?? ''}
         end={

@@ -14,6 +14,7 @@ import { DayHeader } from '../views/day_header';
 import { PageTopBar } from '../views/page_top_bar';
 import { ScrollParent } from '../views/scroll_parent';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
+import { ResultRowStyles } from '../views/result_row_styles';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { useMoneyStyle } from '../views/use_money_format';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
@@ -48,6 +49,7 @@ export function SearchPage() {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <ResultRowStyles />
       <PageTopBar title={t('search')} />
       <Box sx={{ px: 2, pt: 1.5 }}>
         <TextField

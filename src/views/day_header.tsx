@@ -1,20 +1,18 @@
-import { Box, Typography } from '@mui/material';
 import { format } from 'date-fns';
 import type { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
+import { resultRow } from './result_row_styles';
 
-/** The day of a block in a list of several months: its date with digits in ASCII, and its weekday. */
+/** The day of a block in a list of several months: its date with digits in ASCII, and its weekday. Styled by `ResultRowStyles`. */
 export function DayHeader({ day }: { day: DateTime }) {
   const { locale } = useLocale();
   const local = day.toLocal();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
-      <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
+    <div className={resultRow.day}>
+      <span className={resultRow.dayDate} dir="ltr">
         {local.formatYmd()}
-      </Typography>
-      <Typography component="span" sx={{ fontSize: 13 }}>
-        {format(local.toDate(), 'EEEE', { locale: locale.dateFnsLocale })}
-      </Typography>
-    </Box>
+      </span>
+      <span className={resultRow.dayName}>{format(local.toDate(), 'EEEE', { locale: locale.dateFnsLocale })}</span>
+    </div>
   );
 }

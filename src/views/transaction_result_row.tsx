@@ -1,13 +1,11 @@
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import { Box, ButtonBase, Paper, Typography, useTheme } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
 import { AppIcon } from './app_icon';
 import { MoneyText } from './money_text';
 import { useForeignCurrency } from './currency_view';
-
-const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
+import { resultRow } from './result_row_styles';
 
 export interface TransactionResultRowProps {
   transaction: TransactionModel;
@@ -20,39 +18,36 @@ export interface TransactionResultRowProps {
   arrived?: { amount: number; currency: string | undefined };
 }
 
-/** A transaction in a list of several months: its category or accounts, its remark, its amount. */
+/** A transaction in a list of several months: its category or accounts, its remark, its amount. Styled by `ResultRowStyles`. */
 export const TransactionResultRow = memo(function TransactionResultRow({ transaction, onOpen, detail, trailing, arrived }: TransactionResultRowProps) {
-  const rtl = useTheme().direction === 'rtl';
   const category = transaction.category;
   const type = category?.transactionType;
   const currency = useForeignCurrency(transaction.accountId);
   const note = [transaction.remark, transaction.contact].filter((text) => text !== undefined && text !== '').join(' · ');
+  // The same elements as the toolkit's button, card and paragraphs, so that the text flows as before.
   return (
-    <ButtonBase
-      onClick={() => onOpen(transaction)}
-      sx={{ display: 'flex', width: '100%', alignItems: 'center', gap: 1, py: 0.5, minHeight: 56, textAlign: 'inherit', borderRadius: 1 }}
-    >
-      <Box sx={{ width: 40, height: 40, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'primary.dark' }}>
+    <button type="button" className={resultRow.row} onClick={() => onOpen(transaction)}>
+      <div className={resultRow.icon}>
         <AppIcon codePoint={category?.iconCodePoint ?? 0} fontFamily={category?.iconFamily} />
-      </Box>
-      <Paper variant="outlined" sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1, px: 1.5, py: 0.5, minHeight: 48 }}>
-        <Box sx={{ minWidth: 0 }}>
+      </div>
+      <div className={resultRow.card}>
+        <div className={resultRow.body}>
           {type === TransactionType.TRANSFER ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-              <Typography sx={oneLine}>{transaction.account?.name}</Typography>
-              <ArrowForward fontSize="small" sx={{ flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
-              <Typography sx={oneLine}>{transaction.transferAccount?.name}</Typography>
-            </Box>
+            <div className={resultRow.transfer}>
+              <p className={resultRow.name}>{transaction.account?.name}</p>
+              <ArrowForward fontSize="small" className={resultRow.arrow} />
+              <p className={resultRow.name}>{transaction.transferAccount?.name}</p>
+            </div>
           ) : (
-            <Typography sx={oneLine}>{category?.name}</Typography>
+            <p className={resultRow.name}>{category?.name}</p>
           )}
-          {(detail ?? note) && <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.secondary' }}>{detail ?? note}</Typography>}
-        </Box>
-        <Box sx={{ flexShrink: 0, maxWidth: '50%', textAlign: 'end' }}>
+          {(detail ?? note) && <p className={resultRow.detail}>{detail ?? note}</p>}
+        </div>
+        <div className={resultRow.amount}>
           <MoneyText value={arrived ? arrived.amount : transaction.amount} type={type} currency={arrived ? arrived.currency : currency} />
           {trailing}
-        </Box>
-      </Paper>
-    </ButtonBase>
+        </div>
+      </div>
+    </button>
   );
 });
