@@ -18,6 +18,7 @@ import { ScrollParent } from '../views/scroll_parent';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
+import { shownAccountName } from '../data/models/starter_names';
 
 /** One account's transactions of every ledger, newest first, with the balance after each. */
 export function AccountHistoryPage({ account }: { account: AccountModel }) {
@@ -32,7 +33,7 @@ export function AccountHistoryPage({ account }: { account: AccountModel }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <PageTopBar
-        title={account.name ?? ''}
+        title={shownAccountName(account, t) ?? ''}
         end={
           state instanceof AccountHistoryLoaded && (
             <Box data-testid="account-balance" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', px: 1 }}>
@@ -72,7 +73,7 @@ function History({ state, onOpen }: { state: AccountHistoryLoaded; onOpen: (tran
           <TransactionResultRow
             transaction={transaction}
             onOpen={onOpen}
-            detail={transfer ? `${t(entry.direction === 'out' ? 'to' : 'from')} ${other?.name ?? ''}` : undefined}
+            detail={transfer ? `${t(entry.direction === 'out' ? 'to' : 'from')} ${shownAccountName(other, t) ?? ''}` : undefined}
             trailing={
               <Box data-testid="balance-after" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end', color: 'text.secondary', fontSize: 12 }}>
                 <span>{t('balance')}</span>

@@ -8,6 +8,7 @@ import { useLocale } from '../platform/i18n';
 import { BaseDialog } from './base_dialog';
 import { ErrorContainer } from './error_container';
 import { MoneyText } from './money_text';
+import { shownAccountName } from '../data/models/starter_names';
 
 export interface ChooseAccountDialogProps {
   /** The account drawn as chosen, by value. */
@@ -49,7 +50,7 @@ export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogPro
                 sx={{ gap: 2, my: 0.5, borderRadius: 1, border: 1, borderColor: chosen ? 'primary.main' : 'transparent' }}
               >
                 <Box component="span" sx={{ flex: 1, minWidth: 0, color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {account.name}
+                  {shownAccountName(account, t)}
                 </Box>
                 <MoneyText value={account.balance} color={chosen ? theme.palette.primary.main : theme.palette.text.primary} />
               </ListItemButton>

@@ -23,6 +23,7 @@ import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
 import { useOfferUndo } from './undo_delete';
 import { useStoredPlace } from './use_stored_place';
+import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -63,7 +64,7 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       {category?.iconCodePoint !== undefined && <AppIcon codePoint={category.iconCodePoint} fontFamily={category.iconFamily} />}
       <Typography component="span" sx={{ fontSize: 18, fontWeight: 600, minWidth: 0, flex: 1, ...oneLine }}>
-        {category?.name}
+        {shownCategoryName(category, t)}
       </Typography>
       <Box sx={{ flexShrink: 0, maxWidth: '45%' }}>
         <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} />
@@ -73,8 +74,8 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
 
   const card = <CreditCardOutlined fontSize="small" />;
   const rows: ReactNode[] = transfer
-    ? [_buildRow(card, t('from'), transaction.account?.name), _buildRow(card, t('to'), transaction.transferAccount?.name)]
-    : [_buildRow(card, t('account'), transaction.account?.name)];
+    ? [_buildRow(card, t('from'), shownAccountName(transaction.account, t)), _buildRow(card, t('to'), shownAccountName(transaction.transferAccount, t))]
+    : [_buildRow(card, t('account'), shownAccountName(transaction.account, t))];
   rows.push(
     _buildRow(<TodayOutlined fontSize="small" />, t('date'), transaction.date?.toLocal().formatYmd()),
     _buildRow(<LocationOnOutlined fontSize="small" />, t('location'), transaction.location?.getAddressString() ?? ''),

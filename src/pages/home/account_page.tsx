@@ -21,6 +21,7 @@ import { ErrorContainer } from '../../views/error_container';
 import { MoneyText } from '../../views/money_text';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
+import { shownAccountName } from '../../data/models/starter_names';
 
 /** The account's display colour: the chart palette by id. */
 export function accountColor(account: AccountModel): string {
@@ -96,7 +97,7 @@ function AccountItem({ account, onDelete }: { account: AccountModel; onDelete: (
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'inherit' }}
         >
           <AppIcon codePoint={account.iconCodePoint ?? 0} fontFamily={account.iconFamily} />
-          <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{account.name}</Typography>
+          <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{shownAccountName(account, t)}</Typography>
           <Box sx={{ ml: 'auto', flexShrink: 0, maxWidth: '50%' }}>
             <MoneyText value={account.balance} fontSize={16} />
           </Box>
