@@ -123,6 +123,14 @@ const screens: readonly Screen[] = [
     },
   },
   {
+    name: 'sync',
+    open: async (page, t) => {
+      await openSettings(page, t);
+      await page.getByRole('button', { name: t.sync, exact: true }).click();
+      await expect(topPage(page).getByRole('button', { name: t['set up sync'] })).toBeVisible();
+    },
+  },
+  {
     name: 'language',
     open: async (page, t) => {
       await openSettings(page, t);

@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, runSql, seedDatabase } from './support/app';
 
@@ -106,6 +107,10 @@ test('each remark of a bank file gets the category chosen for it, and the next i
   const bakery = page.getByRole('combobox', { name: 'Bakery' });
   await expect(bakery).toHaveText('Imported');
   await expect(page.getByText('Expense, rows: 2')).toBeVisible();
+  const section = page.getByRole('region', { name: 'Categories by remark' });
+  const axe = await new AxeBuilder({ page }).include('section').withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
+  await expect(section.getByRole('combobox')).toHaveCount(2);
   await bakery.click();
   await page.getByRole('option', { name: 'Food' }).click();
   await expect(bakery).toHaveText('Food');

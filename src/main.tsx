@@ -91,6 +91,10 @@ async function main(): Promise<void> {
   Promise.all([import('./app/recurring_catch_up'), scope.loading()])
     .then(([module]) => module.catchUpRecurring(scope))
     .catch((error: unknown) => console.error(new Error('The recurring entries could not be loaded', { cause: error })));
+  // Sync (when it is on) starts once its holder's code is in, beside the first screen.
+  Promise.all([import('./app/sync_start'), scope.loading()])
+    .then(([module]) => module.startSync(scope))
+    .catch((error: unknown) => console.error(new Error('Sync could not be loaded', { cause: error })));
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // Only the journeys' build has this branch; every other build drops it and the hooks' module.
   if (import.meta.env.MODE === 'e2e') {

@@ -10,6 +10,7 @@ const layers = [
   { name: 'views', pattern: /^src\/views\// },
   { name: 'holders', pattern: /^src\/blocs\// },
   { name: 'book', pattern: /^src\/data\/book\// },
+  { name: 'sync', pattern: /^src\/data\/sync\// },
   { name: 'backup', pattern: /^src\/data\/backup\// },
   { name: 'import', pattern: /^src\/data\/import\// },
   { name: 'repositories', pattern: /^src\/data\/repositories\// },
@@ -25,11 +26,13 @@ const layers = [
 ];
 
 const below = {
-  pages: ['views', 'holders', 'book', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
-  views: ['holders', 'book', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
-  holders: ['book', 'backup', 'repositories', 'import', 'models', 'database', 'settings', 'config', 'utils', 'platform'],
+  pages: ['views', 'holders', 'book', 'sync', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
+  views: ['holders', 'book', 'sync', 'backup', 'import', 'models', 'settings', 'config', 'utils', 'platform'],
+  holders: ['book', 'sync', 'backup', 'repositories', 'import', 'models', 'database', 'settings', 'config', 'utils', 'platform'],
+  // Sync records and lays out what the book's door stores.
+  sync: ['book', 'repositories', 'models', 'database', 'config', 'utils', 'platform'],
   book: ['repositories', 'import', 'models', 'database', 'config', 'utils', 'platform'],
-  backup: ['repositories', 'import', 'models', 'database', 'config', 'utils', 'platform'],
+  backup: ['sync', 'repositories', 'import', 'models', 'database', 'config', 'utils', 'platform'],
   import: ['models', 'config', 'utils', 'platform'],
   // The import code reads and plans files without running SQL: the stores of its rules may use it.
   repositories: ['import', 'models', 'database', 'config', 'utils', 'platform'],
@@ -44,8 +47,9 @@ const below = {
 /** Whether a module of layer `from` may import one of layer `to`. */
 function mayImport(from, to) {
   if (from === to || from === 'tooling') return true;
-  // The app's code never reaches into the build scripts, the journeys or the benchmarks.
-  if (to === 'tooling') return false;
+  // The app's code never reaches into the build scripts, the journeys or the benchmarks; the test
+  // support may start what the scripts start (the sync server).
+  if (to === 'tooling') return from === 'test support';
   // The composition root and the test support put every layer together.
   if (from === 'app' || from === 'test support') return true;
   return (below[from] ?? []).includes(to);

@@ -1,6 +1,8 @@
 import { appConnection } from '../data/app_database';
 import { Book, bookDoor } from '../data/book/book';
 import { Door } from '../data/book/door';
+import { SyncDevice } from '../data/sync/sync_device';
+import { syncDeviceFor } from './sync_device_for';
 import { AccountRepository } from '../data/repositories/account_repository';
 import { CategoryRepository } from '../data/repositories/category_repository';
 import { LedgerRepository } from '../data/repositories/ledger_repository';
@@ -35,7 +37,13 @@ export function registerRepositories(scope: Scope): void {
     .register(TransactionRepository, () => new TransactionRepository(appConnection))
     .register(LocationRepository, () => new LocationRepository(appConnection))
     // One door for every writer, so that what observes it sees every write.
-    .register(Door, () => bookDoor())
+    .register(SyncDevice, (s) => syncDeviceFor(s))
+    // Sync records every write the door lets through: it is there before the first one.
+    .register(Door, (s) => {
+      const door = bookDoor();
+      s.get(SyncDevice).attach(door);
+      return door;
+    })
     .register(Book, (s) => new Book(s.get(TransactionRepository), s.get(Door)));
 }
 
@@ -71,7 +79,8 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
       bloc.add(new GetCategoriesEvent());
       return bloc;
     })
-    .registerLoaded(async () => (await later()).registerRecurringAndImport);
+    .registerLoaded(async () => (await later()).registerRecurringAndImport)
+    .registerLoaded(async () => (await import('./register_sync')).registerSync);
 }
 
 /** The scope below the root view. */

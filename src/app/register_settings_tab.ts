@@ -12,6 +12,8 @@ import { GetLedgerEvent } from '../blocs/ledger/ledger_event';
 import { SettingsBloc } from '../blocs/settings/settings_bloc';
 import { GetDataEvent } from '../blocs/settings/settings_event';
 import { StoreChanges } from '../blocs/store_changes';
+import { SyncBloc } from '../blocs/sync/sync_bloc';
+import { BookRestoredEvent } from '../blocs/sync/sync_event';
 import { BackupStore } from '../data/backup/backup_store';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import type { Scope } from '../platform/bloc/scope';
@@ -52,6 +54,7 @@ export function registerBackupBloc(scope: Scope): void {
       store: new BackupStore(opfsFileStore(), { onStep: onRestoreStep }),
       saveFile,
       reload: () => reloadHolders(s),
+      replaced: () => s.get(SyncBloc).add(new BookRestoredEvent()),
       isPersistent: isStoragePersistent,
     });
     bloc.add(new GetBackupStatusEvent());

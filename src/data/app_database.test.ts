@@ -3,10 +3,12 @@ import { createMemoryDriver } from '../platform/sqlite/memory_driver';
 import { closeAllDatabases, openDatabase, chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import { DateTime } from '../platform/date_time';
 import type { Database, SqlValue } from '../platform/sqlite/types';
+import { appDatabaseFile } from '../test/crafted_backups';
 import { freshDatabase } from '../test/fresh_database';
 import { DBProvider } from './app_database';
 import { monthReadStatement } from './repositories/transaction_repository';
 import { createOwnTableStatements, createTableStatements } from './schema';
+import { createSyncTableStatements } from './sync_schema';
 
 describe('a fresh database', () => {
   let db: Database;
@@ -50,7 +52,17 @@ describe('a fresh database', () => {
     const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
     const ownTables = createOwnTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
     const searchText = ['t_search_text', ...['data', 'idx', 'content', 'docsize', 'config'].map((part) => `t_search_text_${part}`)];
-    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual(['t_category', 't_account', 't_ledger', 't_transaction', 't_location', ...ownTables, ...searchText]);
+    const syncTables = createSyncTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
+    expect(rows.filter((r) => r.type === 'table').map((r) => r.name)).toEqual([
+      't_category',
+      't_account',
+      't_ledger',
+      't_transaction',
+      't_location',
+      ...ownTables,
+      ...searchText,
+      ...syncTables,
+    ]);
     expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo', 'idx_transaction_amount']);
     expect(createTableStatements[0]).toBe(
       '      CREATE TABLE t_category (\n        id INTEGER PRIMARY KEY AUTOINCREMENT,\n        name TEXT,\n        icon_code_point INTEGER,\n' +
@@ -103,6 +115,13 @@ describe('opening', () => {
     await closeAllDatabases();
     const reopened = await openDatabase('/f.db', { version: 1, onCreate: async () => Promise.reject(new Error('must not run')) });
     expect(await reopened.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('gives a file from before the index of texts one made from its rows', async () => {
+    const bytes = await appDatabaseFile(20);
+    chooseSqliteDriver(() => createMemoryDriver(bytes));
+    const db = await DBProvider.instance.database;
+    expect(await db.rawQuery(`SELECT rowid AS id FROM t_search_text WHERE t_search_text MATCH '"ENTRY 17"'`)).toEqual([{ id: 17 }]);
   });
 });
 

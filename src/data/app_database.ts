@@ -43,7 +43,7 @@ export class DBProvider {
   private async open(): Promise<Database> {
     const path = joinPath(await getApplicationDocumentsDirectory(), DBProvider.databaseName);
     dPrint(`create db at: ${path}`);
-    const db = await openDatabase(path, { version: schemaVersion, onCreate: (txn) => this.createDb(txn) });
+    const db = await openDatabase(path, { version: schemaVersion, onCreate: async (txn) => createAndSeed(txn, await DBProvider.starterNames()) });
     // A file from before the search's index gets one made from what it holds.
     const indexed = await db.rawQuery(`SELECT 1 FROM sqlite_schema WHERE name = '${searchTextTable}'`);
     for (const statement of onOpenStatements) await db.execute(statement);
@@ -51,17 +51,17 @@ export class DBProvider {
     this.connection = db;
     return db;
   }
+}
 
-  private async createDb(db: Executor & { batch(): Batch }): Promise<void> {
-    const names = await DBProvider.starterNames();
-    for (const statement of createTableStatements) await db.execute(statement);
-    const batch = db.batch();
-    for (const ledger of starterLedgers()) batch.insert('t_ledger', ledger.toMap());
-    for (const account of starterAccounts(names)) batch.insert('t_account', account.toMap());
-    batch.insert('t_category', transferCategory(names).toMap());
-    for (const category of starterCategories(names)) batch.insert('t_category', category.toMap());
-    await batch.commit();
-  }
+/** A new database file's tables and its starter records under `names`. */
+export async function createAndSeed(db: Executor & { batch(): Batch }, names: StarterNames = untranslatedNames): Promise<void> {
+  for (const statement of createTableStatements) await db.execute(statement);
+  const batch = db.batch();
+  for (const ledger of starterLedgers()) batch.insert('t_ledger', ledger.toMap());
+  for (const account of starterAccounts(names)) batch.insert('t_account', account.toMap());
+  batch.insert('t_category', transferCategory(names).toMap());
+  for (const category of starterCategories(names)) batch.insert('t_category', category.toMap());
+  await batch.commit();
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createImportRuleTableStatement } from './import_rule_schema';
 import { createSearchTextStatement } from './search_text_schema';
 import { createRecurringTableStatements } from './recurring_schema';
+import { createSyncTableStatements } from './sync_schema';
 
 /** The five tables as first created; stored files rely on these exact columns. */
 const columnTypes: readonly (readonly [string, readonly string[]])[] = [
@@ -88,4 +89,5 @@ export const onOpenStatements: readonly string[] = [
   createAmountIndexStatement,
   ...createOwnTableStatements,
   createSearchTextStatement,
+  ...createSyncTableStatements,
 ];

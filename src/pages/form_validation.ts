@@ -1,4 +1,5 @@
 import { NumberUtil } from '../utils/number_util';
+import { roundedToCent } from '../utils/cents';
 
 // A decimal number as a person types one, with an optional sign and exponent; no hex, no words.
 const NUMBER_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?\s*$/i;
@@ -32,5 +33,7 @@ export function digitsOnly(text: string): string {
 
 /** A stored amount as the exact text of a form field; unset and 0 show as "0". */
 export function amountFieldText(value: number | undefined): string {
-  return value === undefined || value === 0 ? '0' : NumberUtil.toExpression(value);
+  // To the cent, as the book counts it: a stored value with binary error shows as the amount it is.
+  const amount = value === undefined ? 0 : roundedToCent(value);
+  return amount === 0 ? '0' : NumberUtil.toExpression(amount);
 }

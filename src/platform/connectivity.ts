@@ -17,3 +17,14 @@ export function useOnline(): boolean {
     () => true,
   );
 }
+
+/** Whether the device says it has a network connection now. */
+export function isOnline(): boolean {
+  return typeof navigator === 'undefined' || navigator.onLine;
+}
+
+/** Calls `listener` each time the device comes back online; resolves to the unsubscribe. */
+export function onOnline(listener: () => void): () => void {
+  window.addEventListener('online', listener);
+  return () => window.removeEventListener('online', listener);
+}

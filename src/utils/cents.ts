@@ -2,12 +2,14 @@
 export type Cents = number;
 
 /**
- * The cents of a value read from a REAL column. Halves round away from zero, as SQLite's ROUND does,
- * so a sum taken in SQL and one taken here agree. Nothing stored (or not a number) is no money.
+ * The cents of a value read from a REAL column, rounded as its decimal text reads: 1.005 is 101
+ * cents, although the double times 100 is just below 100.5. Halves round away from zero, so a minus
+ * sign never changes the cents. Nothing stored (or not a number) is no money.
  */
 export function toCents(amount: number | undefined | null): Cents {
   if (amount === undefined || amount === null || !Number.isFinite(amount)) return 0;
-  const cents = Math.round(Math.abs(amount) * 100);
+  // Fifteen digits are what a double holds for sure; the binary error below them drops away.
+  const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
   return amount < 0 ? -cents : cents;
 }
 

@@ -1,3 +1,4 @@
+import { roundedToCent } from './cents';
 import { NumberUtil } from './number_util';
 
 export type SymbolPlacement = 'before' | 'after';
@@ -50,7 +51,8 @@ const ENDS_IN_LETTER = /\p{L}$/u;
  * placed before stands before the minus sign; one placed after follows a no-break space.
  */
 export function formatMoney(value: number | undefined, style: MoneyStyle, languageCode: string): string {
-  const amount = value ?? 0;
+  // Shown to the cent, as the book counts it: a stored balance with binary error shows rounded.
+  const amount = Number.isFinite(value) ? roundedToCent(value!) : (value ?? 0);
   const number = style.cents ? centsText(amount, languageCode) : NumberUtil.doubleToString(amount);
   const symbol = style.symbol;
   if (!symbol || symbol.text === '') return number;

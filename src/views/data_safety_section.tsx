@@ -31,6 +31,7 @@ import type { Scope } from '../platform/bloc/scope';
 import { chooseFile } from '../platform/file_picker';
 import { aboveTabBar } from './above_tab_bar';
 import { useLocale } from '../platform/i18n';
+import { useSyncOn } from '../blocs/sync/sync_presence';
 import { ConfirmDialog } from './confirm_dialog';
 import { DataActionRow } from './data_action_row';
 import { ImportRows } from './import_rows';
@@ -53,6 +54,8 @@ function useNotice(state: BackupState): [BackupNotice | undefined, () => void] {
 
 function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
   const { t } = useLocale();
+  // With sync on, a restore replaces the book on every device: the confirmation says so first.
+  const syncOn = useSyncOn();
   const state = useBlocState(bloc);
   const [notice, closeNotice] = useNotice(state);
   const noticeText = ({ key, where, params }: BackupNotice) => {
@@ -106,7 +109,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       {state.pending && (
         <ConfirmDialog
           title={t('restore')}
-          text={t('restore confirm')}
+          text={syncOn ? `${t('restore confirm')} ${t('sync restore warning')}` : t('restore confirm')}
           confirm={t('restore')}
           onConfirm={() => bloc.add(new ConfirmRestoreEvent())}
           onClose={() => bloc.add(new CancelRestoreEvent())}
@@ -134,7 +137,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       {confirmUndo && (
         <ConfirmDialog
           title={t('undo restore')}
-          text={t('undo restore confirm')}
+          text={syncOn ? `${t('undo restore confirm')} ${t('sync restore warning')}` : t('undo restore confirm')}
           confirm={t('undo restore')}
           onConfirm={() => {
             setConfirmUndo(false);

@@ -1,6 +1,7 @@
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import { Box } from '@mui/material';
 import { useEffect, useState } from 'react';
+import { useSyncOn } from '../blocs/sync/sync_presence';
 import { useLocale } from '../platform/i18n';
 import { readPhotoUrl } from '../platform/photos';
 
@@ -13,9 +14,13 @@ export interface PhotoViewProps {
   size?: number;
 }
 
-/** A stored photo; one that cannot be read shows a neutral placeholder instead. */
+/**
+ * A stored photo; one that cannot be read shows a neutral placeholder instead. Photos stay on the
+ * device that took them: with sync on, a missing one was taken on another device.
+ */
 export function PhotoView({ imgUrl, size = 64 }: PhotoViewProps) {
   const { t } = useLocale();
+  const syncOn = useSyncOn();
   const [shown, setShown] = useState<Shown | undefined>(undefined);
 
   useEffect(() => {
@@ -45,7 +50,7 @@ export function PhotoView({ imgUrl, size = 64 }: PhotoViewProps) {
   if (shown?.path !== imgUrl) return <Box sx={frame} />;
   if (!shown.url) {
     return (
-      <Box role="img" aria-label={t('photo not found')} sx={{ ...frame, bgcolor: 'tone.track', color: 'tone.faint', borderRadius: 1 }}>
+      <Box role="img" aria-label={t(syncOn ? 'photo on another device' : 'photo not found')} sx={{ ...frame, bgcolor: 'tone.track', color: 'tone.faint', borderRadius: 1 }}>
         <BrokenImageOutlined sx={{ fontSize: size / 2 }} />
       </Box>
     );

@@ -80,8 +80,8 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     if (!(current instanceof AccountsLoaded)) return;
     const account = event.account;
     yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
-    await this.book.updateAccount(account, event.balanceTyped);
-    this.changes.notify('transactions');
+    const applied = await this.book.updateAccount(account, event.balanceTyped);
+    this.changes.notify('transactions', applied.stale);
     yield new AccountsLoaded(await this.accountRepository.getAll());
   }
 
@@ -92,7 +92,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     const account = event.account;
     yield new AccountsLoaded(current.accounts.filter((listed) => listed.id !== account.id));
     const removal = await this.book.deleteAccount(account);
-    this.changes.notify('transactions');
+    this.changes.notify('transactions', removal.applied.stale);
     await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 }

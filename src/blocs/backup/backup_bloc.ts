@@ -24,6 +24,8 @@ export interface BackupBlocOptions {
   saveFile: SaveFile;
   /** Has every holder that shows stored data read it again. */
   reload: () => void;
+  /** The stored book was replaced (a restore or its undo went through). */
+  replaced?: () => void;
   isPersistent: () => Promise<boolean>;
   now?: () => DateTime;
 }
@@ -96,6 +98,7 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
   private readonly store: BackupStore;
   private readonly saveFile: SaveFile;
   private readonly reload: () => void;
+  private readonly replaced: () => void;
   private readonly isPersistent: () => Promise<boolean>;
   private readonly now: () => DateTime;
   private prepared: PreparedRestore | undefined;
@@ -108,6 +111,7 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     this.store = options.store;
     this.saveFile = options.saveFile;
     this.reload = options.reload;
+    this.replaced = options.replaced ?? (() => undefined);
     this.isPersistent = options.isPersistent;
     this.now = options.now ?? DateTime.now;
   }
@@ -136,6 +140,7 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
       yield* this.run('restore undone', 'restore failed', async (report) => {
         try {
           await this.store.undoRestore(report);
+          this.replaced();
         } finally {
           this.reload();
         }
@@ -196,6 +201,7 @@ export class BackupBloc extends Bloc<BackupEvent, BackupState> {
     yield* this.run('restore done', 'restore failed', async () => {
       try {
         await this.store.restore(prepared);
+        this.replaced();
       } finally {
         // Also after a failure: the holders then read the data that was put back.
         this.reload();

@@ -50,7 +50,6 @@ describe('changing a category', () => {
   it.each([
     ['expense to income on 90', EXPENSE, INCOME, 90, 110, 50],
     ['income to expense on 110', INCOME, EXPENSE, 110, 90, 50],
-    ['expense to transfer', EXPENSE, TRANSFER, 90, 90, 50],
     ['transfer to expense takes the transfer back from its to-account only', TRANSFER, EXPENSE, 90, 90, 40],
   ])('%s', async (_name, from, to, balance, after, toAfter) => {
     const a = await storeAccount('A', balance);
@@ -62,6 +61,18 @@ describe('changing a category', () => {
     await bloc.settle();
     expect([await balanceOf(a), await balanceOf(b)]).toEqual([after, toAfter]);
     expect((await storedCategory(category.id ?? -1)).transactionType).toBe(to);
+  });
+
+  it('refuses to make a category with entries a transfer one: its rows name no to-account', async () => {
+    const a = await storeAccount('A', 90);
+    const category = await repos.categories.insert(new CategoryModel({ name: 'Odd', transactionType: EXPENSE }));
+    await storeTransaction({ amount: 10, categoryId: category.id, accountId: a.id });
+    const bloc = await loadedBloc();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bloc.add(new UpdateCategoryEvent(new CategoryModel({ ...category, transactionType: TRANSFER })));
+    await bloc.settle();
+    expect(await balanceOf(a)).toBe(90);
+    expect((await storedCategory(category.id ?? -1)).transactionType).toBe(EXPENSE);
   });
 
   it('reads no transaction and writes no account when only the name changes', async () => {

@@ -87,10 +87,10 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     if (id === undefined || !current.categories.some((listed) => listed.id === id)) {
       throw new Error(`Category ${String(id)} is not in the list`);
     }
-    const { balancesChanged } = await this.book.updateCategory(c);
+    const { balancesChanged, applied } = await this.book.updateCategory(c);
     yield new CategoriesLoaded(current.categories.map((listed) => (listed.id === id ? c : listed)));
-    if (balancesChanged) this.changes.notify('balances');
-    this.changes.notify('transactions');
+    if (balancesChanged) this.changes.notify('balances', applied.stale);
+    this.changes.notify('transactions', applied.stale);
   }
 
   /** The book removes the category, its transactions and their effects together; then the photos go. */
@@ -100,8 +100,8 @@ export class CategoriesBloc extends Bloc<CategoriesEvent, CategoriesState> {
     const c = event.category;
     const removal = await this.book.deleteCategory(c);
     yield new CategoriesLoaded(current.categories.filter((listed) => listed.id !== c.id));
-    if (removal.balancesChanged) this.changes.notify('balances');
-    this.changes.notify('transactions');
+    if (removal.balancesChanged) this.changes.notify('balances', removal.applied.stale);
+    this.changes.notify('transactions', removal.applied.stale);
     await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 }

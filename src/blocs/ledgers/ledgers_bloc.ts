@@ -70,7 +70,7 @@ export class LedgersBloc extends Bloc<LedgersEvent, LedgersState> {
     // A deleted shown ledger makes way for the first one left.
     if (event.ledger.id === this.shownLedgerId()) this.ledgerBloc.add(new GetLedgerEvent(undefined));
     yield* this._mapGetLedgersEventToState();
-    if (removal.balancesChanged) this.changes.notify('balances');
+    if (removal.balancesChanged) this.changes.notify('balances', removal.applied.stale);
     await deletePhotos(this.photoStore, removal.photosToRemove);
   }
 

@@ -6,6 +6,7 @@ import { TransactionModel } from '../../data/models/transaction_model';
 import { DateTime } from '../../platform/date_time';
 import { equals } from '../../platform/equality';
 import { StorageFullError } from '../../platform/sqlite/storage_full_error';
+import { onWriteFailure } from '../../platform/storage_full_notice';
 import { DBProvider } from '../../data/app_database';
 import { freshDatabase } from '../../test/fresh_database';
 import { DateUtil } from '../../utils/date_util';
@@ -389,6 +390,40 @@ describe('undoing a delete', () => {
     later.tasks[0]!.task();
     await bloc.settle();
     expect(photos.deleted).toEqual([]);
+  });
+
+  it('is refused when the ledger went meanwhile: nothing comes back, the photo goes, the user is told why', async () => {
+    const account = await storeAccount('A', 90);
+    const t = await storeTransaction({ amount: 10, categoryId: FOOD, accountId: account.id, imgUrl: 'photos/a.jpg' });
+    const photos = recordingPhotoStore();
+    const bloc = await loadedBloc({ photoStore: photos, schedule: laterTasks().schedule });
+    const shown = await listed(bloc, t.id);
+    bloc.add(new DeleteTransactionEvent(shown));
+    await bloc.settle();
+    await book().deleteLedger((await repos.ledgers.getById(0))!);
+    const told = vi.fn();
+    const stop = onWriteFailure(told);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    bloc.add(new UndoDeleteTransactionEvent(shown));
+    await bloc.settle();
+    stop();
+    expect(told).toHaveBeenCalledWith('the ledger was deleted');
+    expect(await repos.transactions.count()).toBe(0);
+    expect(await balanceOf(account)).toBe(100);
+    expect(photos.deleted).toEqual(['photos/a.jpg']);
+  });
+
+  it('puts an undone row where a fresh read puts it among rows of the same moment', async () => {
+    const rows = [];
+    for (let i = 0; i < 3; i++) rows.push(await storeTransaction({ amount: i + 1, categoryId: FOOD, accountId: 0 }));
+    const bloc = await loadedBloc();
+    const middle = await listed(bloc, rows[1]!.id);
+    bloc.add(new DeleteTransactionEvent(middle));
+    bloc.add(new UndoDeleteTransactionEvent(middle));
+    await bloc.settle();
+    const fresh = await book().readMonth(loaded(bloc).ledger, MAY);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(fresh.map((x) => x.id));
+    expect(fresh.map((x) => x.id)).toEqual([rows[2]!.id, rows[1]!.id, rows[0]!.id]);
   });
 
   it('removes the photo once the time has passed, and then brings nothing back', async () => {

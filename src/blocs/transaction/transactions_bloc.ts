@@ -215,7 +215,11 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     const deleted = id === undefined ? undefined : this.deleted.get(id);
     if (id === undefined || !deleted) return;
     this.deleted.delete(id);
-    const undone = await this.book.undo(deleted.applied);
+    const undone = await this.book.undo(deleted.applied).catch(async (error: unknown) => {
+      // Refused (its ledger or account went meanwhile): the row stays gone, and so do its photos.
+      await deletePhotos(this.photoStore, deleted.photos);
+      throw error;
+    });
     if (undone.transactions.length === 0) return;
     this.changes.notifyApplied(undone);
     const current = this.state;

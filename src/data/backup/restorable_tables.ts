@@ -15,6 +15,7 @@ import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
 import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
+import { syncRestorableTables } from './sync_restorable';
 import {
   createAmountIndexStatement,
   createListIndexStatement,
@@ -178,6 +179,7 @@ export const restorableTables: readonly RestorableTable[] = [
     },
     optional: true,
   },
+  ...syncRestorableTables({ kind: 'integer', required: true, range: [0, maxId] }, { kind: 'integer', range: [0, maxId] }),
 ];
 
 /**

@@ -4,7 +4,8 @@ export type RefusalKey =
   | 'the account was deleted'
   | 'the category was deleted'
   | 'the record was deleted'
-  | 'transfer accounts cannot be same';
+  | 'transfer accounts cannot be same'
+  | 'a category with entries cannot become a transfer';
 
 /** A write the book refuses whole, nothing of it stored, for a reason the user can be told. */
 export class BookRefusal extends Error {

@@ -88,6 +88,9 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
   };
 
   const rows = await TransactionRows.read(repos, changes.transactions, { ledgers: ledgers.gone, accounts: accounts.gone, categories: categories.gone }, categoriesBefore, after.categories);
+  // Its rows name one account each: as transfers they would move money to no account.
+  const intoTransfer = rows.rekinded.find((t) => kindIn(after.categories, t) === TransactionType.TRANSFER);
+  if (intoTransfer) throw new BookRefusal('a category with entries cannot become a transfer', `category ${String(intoTransfer.categoryId)}`);
   const kinds = new Map<TransactionModel, TransactionType>();
   for (const t of [...rows.added, ...rows.updated.map((c) => c.after)]) kinds.set(t, checkedRow(t, after));
 

@@ -2,6 +2,7 @@ import type { DateRange } from '../../utils/date_range';
 import type { LedgerModel } from '../models/ledger_model';
 import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
+import { newestFirst } from '../repositories/records_read';
 import { joinRecords } from './records_join';
 
 /**
@@ -19,8 +20,4 @@ export async function readMonth(
   // The month's rows are all of this ledger.
   const ledgers = new Map(ledger.id === undefined ? [] : [[ledger.id, ledger]]);
   return joinRecords(read, ledgers, { transferAccounts: joinTransferAccount }).sort(newestFirst);
-}
-
-function newestFirst(a: TransactionModel, b: TransactionModel): number {
-  return a.date && b.date ? b.date.compareTo(a.date) : 0;
 }

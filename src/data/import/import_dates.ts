@@ -1,4 +1,4 @@
-import { DateTime } from '../../platform/date_time';
+import { DateTime, daysInMonth } from '../../platform/date_time';
 
 /** The day orders an import understands; each may be followed by a time of day. */
 export const importDateFormats = ['yyyy-MM-dd', 'dd.MM.yyyy', 'dd/MM/yyyy', 'MM/dd/yyyy'] as const;
@@ -13,10 +13,6 @@ const dayPatterns: Record<ImportDateFormat, RegExp> = {
 
 const timePattern = /^(?:[ T]+(?<h>\d{1,2}):(?<mi>\d{2})(?::(?<s>\d{2}))?)?$/;
 
-function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 /**
  * Local date and time of a cell in the given format, or undefined when it is not one or names no real
  * day. A day without a time is taken at noon, as a day picked on the calendar is.
@@ -27,7 +23,7 @@ export function parseImportDate(text: string, format: ImportDateFormat): DateTim
   const time = timePattern.exec(text.trim().slice(day[0].length));
   if (!time) return undefined;
   const [y, m, d] = [Number(day.groups.y), Number(day.groups.m), Number(day.groups.d)];
-  if (m < 1 || m > 12 || d < 1 || d > daysIn(y, m)) return undefined;
+  if (m < 1 || m > 12 || d < 1 || d > daysInMonth(y, m)) return undefined;
   const hasTime = time.groups?.h !== undefined;
   const [h, mi, s] = hasTime ? [Number(time.groups!.h), Number(time.groups!.mi), Number(time.groups!.s ?? 0)] : [12, 0, 0];
   if (h > 23 || mi > 59 || s > 59) return undefined;

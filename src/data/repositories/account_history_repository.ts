@@ -1,11 +1,10 @@
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import { TransactionModel } from '../models/transaction_model';
-import { transactionTypeToText, TransactionType } from '../models/transaction_type';
+import { onAccount } from './on_account';
 import { cursorOf, parseRecords, recordsOfPage, type PageCursor, type RecordsPage } from './records_read';
 
 const T = TransactionModel;
-const transferText = transactionTypeToText(TransactionType.TRANSFER);
 
 export interface AccountHistoryPage extends RecordsPage {
   /** The account's stored balance, read in the same statement as the rows. */
@@ -18,14 +17,9 @@ export class AccountHistoryRepository {
 
   /** Up to `limit` rows after `after` (from the newest when absent), by stored date text, newest first. */
   async page(accountId: number, limit: number, after?: PageCursor): Promise<AccountHistoryPage> {
-    // Only a transfer moves money into its to-account; another kind's stale to-account does not.
-    const transferCategories = `SELECT id FROM t_category WHERE transaction_type = ?`;
-    const parts = [
-      `(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND t.${T.colCategoryId} IN (${transferCategories})))`,
-      `t.${T.colDate} >= '0'`,
-      `t.${T.colDate} < ':'`,
-    ];
-    const args: SqlValue[] = [accountId, accountId, transferText];
+    const on = onAccount(accountId, 't');
+    const parts = [on.sql, `t.${T.colDate} >= '0'`, `t.${T.colDate} < ':'`];
+    const args: SqlValue[] = [...on.args];
     if (after) {
       parts.push(`(t.${T.colDate} < ? OR (t.${T.colDate} = ? AND t.${T.colId} < ?))`);
       args.push(after.date, after.date, after.id);

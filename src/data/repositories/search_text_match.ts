@@ -1,13 +1,10 @@
 import type { SqlValue } from '../../platform/sqlite/types';
 import { amountRanges, containsGlob } from '../../utils/search_text';
 import { TransactionModel } from '../models/transaction_model';
-import { transactionTypeToText, TransactionType } from '../models/transaction_type';
 import { searchTextTable } from '../search_text_schema';
+import { onAccounts } from './on_account';
 
 const T = TransactionModel;
-const transferText = transactionTypeToText(TransactionType.TRANSFER);
-
-export const isTransfer = `t.${T.colCategoryId} IN (SELECT id FROM t_category WHERE transaction_type = '${transferText}')`;
 
 /** The categories and accounts whose names hold the text; found first, so a row only compares ids. */
 export interface NameMatches {
@@ -80,8 +77,9 @@ export function textMatch(text: string, centsShown: boolean, names: NameMatches)
     args.push(...names.categoryIds);
   }
   if (names.accountIds.length > 0) {
-    matches.push(inList(`t.${T.colAccountId}`, names.accountIds), `(${inList(`t.${T.colTransferAccountId}`, names.accountIds)} AND ${isTransfer})`);
-    args.push(...names.accountIds, ...names.accountIds);
+    const on = onAccounts(names.accountIds, 't');
+    matches.push(on.sql);
+    args.push(...on.args);
   }
   return { condition: { sql: `(${matches.join(' OR ')})`, args } };
 }

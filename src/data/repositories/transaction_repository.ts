@@ -3,34 +3,14 @@ import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { TransactionModel } from '../models/transaction_model';
-import { TransactionType, transactionTypeFromText, transactionTypeToText } from '../models/transaction_type';
+import { TransactionType, transactionTypeFromText } from '../models/transaction_type';
 import type { BaseRepository } from './base_repository';
+import { textBefore, textFrom } from './date_margin';
+import { onAccount } from './on_account';
 import { parseRows, rowsAsJson, type MonthRecords } from './records_read';
 
 const T = TransactionModel;
 
-/** Stored texts are local or UTC; a day of margin on each side covers every offset (at most 14 h). */
-function dayBefore(instant: DateTime): string {
-  return instant.toLocal().add({ days: -1 }).formatYmd();
-}
-
-function dayAfter(instant: DateTime): string {
-  return instant.toLocal().add({ days: 2 }).formatYmd();
-}
-
-/**
- * The rows that belong to an account: its own, and the transfers into it. Only a row of a
- * transfer-kind category is a transfer; another row may still name a transfer account (files from
- * another device keep it when a transfer was edited into an expense), and that names no account.
- */
-export function onAccount(accountId: number): { sql: string; args: SqlValue[] } {
-  const C = CategoryModel;
-  const transferCategories = `SELECT ${C.colId} FROM ${C.tblCategory} WHERE ${C.colTransactionType} = ?`;
-  return {
-    sql: `(${T.colAccountId} = ? OR (${T.colTransferAccountId} = ? AND ${T.colCategoryId} IN (${transferCategories})))`,
-    args: [accountId, accountId, transactionTypeToText(TransactionType.TRANSFER)],
-  };
-}
 
 function parseTexts(json: SqlValue | undefined): string[] {
   const values = JSON.parse(typeof json === 'string' ? json : '[]') as SqlValue[];
@@ -40,7 +20,7 @@ function parseTexts(json: SqlValue | undefined): string[] {
 function monthCondition(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime) {
   return {
     from: `FROM ${T.tblTransaction} WHERE ${T.colLedgerId} = ? AND ${T.colDate} >= ? AND ${T.colDate} < ?`,
-    args: [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+    args: [ledgerId ?? null, textFrom(start), textBefore(endExclusive)],
     keep: (t: TransactionModel) => t.date !== undefined && !t.date.isBefore(start) && t.date.isBefore(endExclusive),
   };
 }
@@ -231,7 +211,7 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
       `SELECT t.${T.colDate} AS d, t.${T.colAmount} AS amount, t.${T.colAccountId} AS a, c.${C.colTransactionType} AS k ` +
         `FROM ${T.tblTransaction} t JOIN ${C.tblCategory} c ON c.${C.colId} = t.${T.colCategoryId} ` +
         `WHERE t.${T.colLedgerId} = ? AND t.${T.colDate} >= ? AND t.${T.colDate} < ?`,
-      [ledgerId ?? null, dayBefore(start), dayAfter(endExclusive)],
+      [ledgerId ?? null, textFrom(start), textBefore(endExclusive)],
     );
     return rows.flatMap((row) => {
       const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;

@@ -2,7 +2,9 @@ import type { DateTime } from '../../platform/date_time';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
 import { TransactionModel } from '../models/transaction_model';
 import { transactionTypeToText, TransactionType } from '../models/transaction_type';
-import { isTransfer, namesHoldingStatement, textMatch, type NameMatches, type TextMatch } from './search_text_match';
+import { textBefore, textFrom } from './date_margin';
+import { onAccount } from './on_account';
+import { namesHoldingStatement, textMatch, type NameMatches, type TextMatch } from './search_text_match';
 import { cursorOf, parseRecords, recordsOfPage, type PageCursor, type RecordsPage } from './records_read';
 
 /** What the user looks for in one ledger; every part that is set must match. */
@@ -24,15 +26,6 @@ export interface SearchCriteria {
 
 const T = TransactionModel;
 
-/** Stored texts are local or UTC; a day of margin on each side covers every offset (at most 14 h). */
-function marginBefore(instant: DateTime): string {
-  return instant.toLocal().add({ days: -1 }).formatYmd();
-}
-
-function marginAfter(instant: DateTime): string {
-  return instant.toLocal().add({ days: 1 }).formatYmd();
-}
-
 function idsOf(value: SqlValue | undefined): number[] {
   return typeof value === 'string' ? (JSON.parse(value) as number[]) : [];
 }
@@ -47,9 +40,9 @@ function condition(criteria: SearchCriteria, match: TextMatch | undefined, after
     args.push(transactionTypeToText(criteria.kind));
   }
   if (criteria.accountId !== undefined) {
-    // Only a transfer moves money into its to-account; another kind's stale to-account is not its account.
-    parts.push(`(t.${T.colAccountId} = ? OR (t.${T.colTransferAccountId} = ? AND ${isTransfer}))`);
-    args.push(criteria.accountId, criteria.accountId);
+    const on = onAccount(criteria.accountId, 't');
+    parts.push(on.sql);
+    args.push(...on.args);
   }
   if (criteria.categoryId !== undefined) {
     parts.push(`t.${T.colCategoryId} = ?`);
@@ -57,11 +50,11 @@ function condition(criteria: SearchCriteria, match: TextMatch | undefined, after
   }
   if (criteria.from) {
     parts.push(`t.${T.colDate} >= ?`);
-    args.push(marginBefore(criteria.from));
+    args.push(textFrom(criteria.from));
   }
   if (criteria.toExclusive) {
     parts.push(`t.${T.colDate} < ?`);
-    args.push(marginAfter(criteria.toExclusive));
+    args.push(textBefore(criteria.toExclusive));
   }
   if (after) {
     parts.push(`(t.${T.colDate} < ? OR (t.${T.colDate} = ? AND t.${T.colId} < ?))`);

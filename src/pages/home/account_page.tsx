@@ -22,6 +22,7 @@ import { MoneyText } from '../../views/money_text';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
 import { shownAccountName } from '../../data/models/starter_names';
+import { fromCents, sumCents } from '../../utils/cents';
 
 /** The account's display colour: the chart palette by id. */
 export function accountColor(account: AccountModel): string {
@@ -42,7 +43,7 @@ function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
   const theme = useTheme();
   const navigator = useNavigator();
   const [confirming, setConfirming] = useState<AccountModel | null>(null);
-  const total = accounts.reduce((sum, account) => sum + (account.balance ?? 0), 0.0);
+  const total = fromCents(sumCents(accounts.map((account) => account.balance)));
 
   return (
     <Box sx={{ pb: 2 }}>

@@ -1,6 +1,7 @@
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
+import { fromCents, toCents } from '../../utils/cents';
 
 export interface Totals {
   income: number;
@@ -12,16 +13,16 @@ export function localDayText(date: DateTime): string {
   return date.toLocal().formatYmd();
 }
 
-/** Income and expense of a list; transfers count in neither. */
+/** Income and expense of a list, added in cents; transfers count in neither. */
 export function totalsOf(transactions: readonly TransactionModel[]): Totals {
-  let income = 0.0;
-  let expense = 0.0;
+  let income = 0;
+  let expense = 0;
   for (const transaction of transactions) {
     const type = transaction.category?.transactionType;
-    if (type === TransactionType.INCOME) income += transaction.amount ?? 0;
-    else if (type === TransactionType.EXPENSE) expense += transaction.amount ?? 0;
+    if (type === TransactionType.INCOME) income += toCents(transaction.amount);
+    else if (type === TransactionType.EXPENSE) expense += toCents(transaction.amount);
   }
-  return { income, expense };
+  return { income: fromCents(income), expense: fromCents(expense) };
 }
 
 /**

@@ -1,4 +1,5 @@
 import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
+import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FaceIcon from '@mui/icons-material/Face';
 import Repeat from '@mui/icons-material/Repeat';
@@ -79,6 +80,8 @@ function SystemSettings() {
       <SettingsRow icon={<CategoryOutlined />} label={t('manage categories')} onTap={() => void navigator.push('/manageCategoriesPage')} />
       <Divider />
       <SettingsRow icon={<Repeat />} label={t('recurring')} onTap={() => void navigator.push('/recurring')} />
+      <Divider />
+      <SettingsRow icon={<CloudSyncOutlined />} label={t('sync')} onTap={() => void navigator.push('/sync')} />
       <Divider />
       <SettingsRow icon={<Translate />} label={t('language')} onTap={() => void navigator.push('/chooseLanguage')} />
     </Paper>

@@ -5,6 +5,7 @@ import { equals } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 import { chartColorAt } from '../../views/chart_colors';
 import { localDayText } from './month_view_data';
+import { fromCents, toCents, type Cents } from '../../utils/cents';
 
 export const ChartType = { PIE: 'PIE', BAR: 'BAR' } as const;
 export type ChartType = (typeof ChartType)[keyof typeof ChartType];
@@ -58,18 +59,14 @@ export interface ChartData {
   bars: DayBar[];
 }
 
-function amountOf(transaction: TransactionModel): number {
-  return transaction.amount ?? 0;
-}
-
-/** Groups by category value, in order of first appearance. */
-function byCategory(transactions: readonly TransactionModel[]): { category: CategoryModel; sum: number }[] {
-  const groups: { category: CategoryModel; sum: number }[] = [];
+/** Groups by category value, in order of first appearance; `sum` in cents. */
+function byCategory(transactions: readonly TransactionModel[]): { category: CategoryModel; sum: Cents }[] {
+  const groups: { category: CategoryModel; sum: Cents }[] = [];
   for (const transaction of transactions) {
     const category = transaction.category!;
     const group = groups.find((item) => equals(item.category, category));
-    if (group) group.sum += amountOf(transaction);
-    else groups.push({ category, sum: amountOf(transaction) });
+    if (group) group.sum += toCents(transaction.amount);
+    else groups.push({ category, sum: toCents(transaction.amount) });
   }
   return groups;
 }
@@ -98,9 +95,11 @@ export function daysOf(month: DateRange): DateTime[] {
 /** The month's and the days' sums per category and the stacked bars of the month's days. */
 export function buildChartData(transactions: readonly TransactionModel[], month: DateRange): ChartData {
   const monthGroups = largestFirst(byCategory(transactions));
-  const total = monthGroups.reduce((sum, group) => sum + group.sum, 0);
+  // Added in cents, shown as amounts.
+  const totalCents = monthGroups.reduce((sum, group) => sum + group.sum, 0);
+  const total = fromCents(totalCents);
   const categorySums = monthGroups.map(
-    (group, i) => new CategorySum(group.category, group.sum, chartColorAt(i), (group.sum / total) * 100),
+    (group, i) => new CategorySum(group.category, fromCents(group.sum), chartColorAt(i), (group.sum / totalCents) * 100),
   );
   const colorOf = (category: CategoryModel) =>
     categorySums.find((item) => equals(item.category, category))?.color ?? chartColorAt(0);
@@ -114,10 +113,9 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
   }
   let maxDaySum = 0;
   const daySums: CategoryDaySum[] = [...dayGroups.values()].map((group) => {
-    const sums = largestFirst(byCategory(group)).map(
-      (item) => new CategorySum(item.category, item.sum, colorOf(item.category)),
-    );
-    const sum = sums.reduce((acc, item) => acc + item.sum, 0);
+    const groups = largestFirst(byCategory(group));
+    const sums = groups.map((item) => new CategorySum(item.category, fromCents(item.sum), colorOf(item.category)));
+    const sum = fromCents(groups.reduce((acc, item) => acc + item.sum, 0));
     maxDaySum = Math.max(maxDaySum, sum);
     return { day: group[0]!.date!, categorySums: sums, sum };
   });
@@ -128,9 +126,9 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
     if (!daySum) return { x, day, height: 0, segments: [] };
     let running = 0;
     const segments = daySum.categorySums.map((item) => {
-      const segment = { from: running, to: running + item.sum, color: item.color, category: item.category };
-      running += item.sum;
-      return segment;
+      const from = running;
+      running += toCents(item.sum);
+      return { from: fromCents(from), to: fromCents(running), color: item.color, category: item.category };
     });
     return { x, day, height: daySum.sum, segments };
   });

@@ -1,0 +1,71 @@
+import type { Row } from '../../platform/sqlite/types';
+import type { Applied } from '../book/applied';
+import type { InstanceRecord } from '../models/instance_record';
+import type { LocationModel } from '../models/location_model';
+import type { RecurringModel } from '../models/recurring_model';
+import type { TransactionModel } from '../models/transaction_model';
+import type { PlaceCell } from './cells';
+import type { Dataset } from './datasets';
+
+/** One row a write changed, as stored columns: an add has no `before`, a delete no `after`. */
+export interface RowChange {
+  before?: Row;
+  after?: Row;
+}
+
+export const seriesTableName = 't_recurring';
+export const instanceTableName = 't_recurring_instance';
+
+interface Mappable {
+  toMap(): Row;
+}
+
+function rowsOf(changes: readonly { before?: Mappable; after?: Mappable }[]): RowChange[] {
+  return changes.map((c) => ({ before: c.before?.toMap(), after: c.after?.toMap() }));
+}
+
+function ownRows(applied: Applied, table: string): RowChange[] {
+  const own = applied.own.filter((o) => o.table.name === table).flatMap((o) => o.changes);
+  return rowsOf(own as readonly { before?: RecurringModel | InstanceRecord; after?: RecurringModel | InstanceRecord }[]);
+}
+
+/** What a write changed, dataset by dataset, in the order records name each other. */
+export function appliedRows(applied: Applied): Record<Dataset, RowChange[]> {
+  return {
+    ledger: rowsOf(applied.ledgers),
+    account: rowsOf(applied.accounts),
+    category: rowsOf(applied.categories),
+    series: ownRows(applied, seriesTableName),
+    transaction: rowsOf(applied.transactions),
+    instance: ownRows(applied, instanceTableName),
+  };
+}
+
+export function placeCellOf(location: LocationModel | undefined): PlaceCell | null {
+  if (!location) return null;
+  const row = location.toMap();
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  const number = (v: unknown) => (typeof v === 'number' ? v : null);
+  return {
+    latitude: number(row.latitude),
+    longitude: number(row.longitude),
+    country: text(row.country),
+    city: text(row.city),
+    street: text(row.street),
+    house_number: text(row.house_number),
+  };
+}
+
+/** The places a write stored or took, by id, and those its transactions carry. */
+export function placesOf(applied: Applied): Map<number, LocationModel> {
+  const places = new Map<number, LocationModel>();
+  const keep = (l: LocationModel | undefined) => {
+    if (l?.id !== undefined) places.set(l.id, l);
+  };
+  for (const c of applied.locations) keep(c.after ?? c.before);
+  for (const c of applied.transactions as readonly { before?: TransactionModel; after?: TransactionModel }[]) {
+    keep(c.before?.location);
+    keep(c.after?.location);
+  }
+  return places;
+}

@@ -1,0 +1,124 @@
+import type { Row } from '../../platform/sqlite/types';
+import { toCents } from '../../utils/cents';
+import type { Applied } from '../book/applied';
+import { appliedRows, placeCellOf, placesOf, type RowChange } from './applied_rows';
+import { changedCells, everyColumn, rowToCells, type Cells } from './cells';
+import { datasets, datasetSpecs, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
+import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex } from './record_index';
+import type { SyncClock } from './sync_clock';
+import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
+
+/** The record ids each write names, so their sync records are read in one go per dataset. */
+function namedIds(rows: Record<Dataset, RowChange[]>): Map<Dataset, Set<number>> {
+  const named = new Map<Dataset, Set<number>>(datasets.map((d) => [d, new Set<number>()]));
+  for (const dataset of datasets) {
+    for (const change of rows[dataset]) {
+      for (const row of [change.before, change.after]) {
+        if (!row) continue;
+        if (dataset !== 'instance' && typeof row.id === 'number') named.get(dataset)!.add(row.id);
+        for (const [column, kind] of Object.entries(datasetSpecs[dataset].columns)) {
+          if (kind.kind === 'ref' && typeof row[column] === 'number') named.get(kind.to)!.add(row[column] as number);
+        }
+      }
+    }
+  }
+  return named;
+}
+
+/**
+ * Turns what the door stored into this device's messages, one per record, in the same SQLite
+ * transaction: a new record sends every cell, a changed one the cells that changed, a deleted one
+ * its tombstone. An account sends its opening, never its balance.
+ */
+export async function captureApplied(applied: Applied, store: SyncStore, clock: SyncClock): Promise<number> {
+  const rows = appliedRows(applied);
+  const index = new RecordIndex(store);
+  for (const [dataset, ids] of namedIds(rows)) await index.loadLocal(dataset, ids);
+  const places = placesOf(applied);
+  const messages: OutgoingMessage[] = [];
+  const entryOfInstance = new Map<number, { recurringId: number; occurrence: number }>();
+  for (const { after } of rows.instance) {
+    if (after && typeof after.transaction_id === 'number') {
+      entryOfInstance.set(after.transaction_id, { recurringId: Number(after.recurring_id), occurrence: Number(after.occurrence) });
+    }
+  }
+  const seriesUuids = rows.instance.flatMap((c) => [c.before, c.after]).flatMap((r) => (r ? [Number(r.recurring_id)] : []));
+  await index.loadLocal('series', seriesUuids);
+
+  const extras = async (dataset: Dataset, row: Row, added: boolean): Promise<Cells> => {
+    if (dataset === 'transaction') {
+      return { [placeCell]: typeof row.location_id === 'number' ? placeCellOf(places.get(row.location_id)) : null };
+    }
+    if (dataset === 'account' && added) {
+      const id = Number(row.id);
+      return { [openingCell]: toCents(row.balance as number | null) - (applied.effects.get(id) ?? 0) };
+    }
+    return {};
+  };
+
+  const uuidFor = (dataset: Dataset, row: Row): string => {
+    if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
+    if (dataset === 'transaction') {
+      const instance = entryOfInstance.get(Number(row.id));
+      const series = instance && index.uuidOf('series', instance.recurringId);
+      if (instance && series) return instanceEntryUuid(series, instance.occurrence);
+    }
+    return newUuid();
+  };
+
+  const recordOf = async (dataset: Dataset, row: Row): Promise<SyncRecord | undefined> => {
+    if (dataset !== 'instance') return index.byLocalId(dataset, Number(row.id));
+    const uuid = uuidFor(dataset, row);
+    await index.loadUuids(dataset, [uuid]);
+    return index.byGlobalId(dataset, uuid);
+  };
+
+  const emit = (record: SyncRecord, cells: Cells, whole: boolean) => {
+    const ts = clock.stamp();
+    record.stamps = whole ? { [everyColumn]: ts } : { ...record.stamps, ...Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) };
+    index.put(record);
+    messages.push({ ts, dataset: record.dataset, uuid: record.uuid, cells });
+  };
+
+  const openingsSent = new Set<number>();
+  for (const dataset of datasets) {
+    for (const { before, after } of rows[dataset]) {
+      const row = after ?? before!;
+      const known = await recordOf(dataset, row);
+      const localId = dataset === 'instance' ? undefined : Number(row.id);
+      if (!after) {
+        if (!known) continue;
+        known.held = { ...rowToCells(dataset, before!, index.uuidOf), ...(await extras(dataset, before!, false)), [deletedCell]: 1 };
+        emit(known, { [deletedCell]: 1 }, false);
+      } else if (!before) {
+        const record = known ?? { dataset, uuid: uuidFor(dataset, after), localId, stamps: {} };
+        record.localId = localId;
+        record.held = undefined;
+        index.put(record);
+        emit(record, { ...rowToCells(dataset, after, index.uuidOf), ...(await extras(dataset, after, true)), [deletedCell]: 0 }, true);
+        if (dataset === 'account') openingsSent.add(Number(after.id));
+      } else {
+        const record = known ?? index.put({ dataset, uuid: uuidFor(dataset, after), localId, stamps: {} });
+        const cells = changedCells(rowToCells(dataset, before, index.uuidOf), rowToCells(dataset, after, index.uuidOf));
+        if (dataset === 'transaction' && before.location_id !== after.location_id) Object.assign(cells, await extras(dataset, after, false));
+        if (dataset === 'account' && applied.openings.has(Number(after.id))) {
+          const opening = await store.openingOf(Number(after.id));
+          if (opening !== undefined) cells[openingCell] = opening;
+          openingsSent.add(Number(after.id));
+        }
+        if (Object.keys(cells).length > 0) emit(record, cells, false);
+      }
+    }
+  }
+  // The other side of a deleted account's transfers: its opening moved while nothing else of it did.
+  const movedOnly = [...applied.openings.keys()].filter((id) => !openingsSent.has(id));
+  await index.loadLocal('account', movedOnly);
+  for (const id of movedOnly) {
+    const record = index.byLocalId('account', id);
+    const opening = await store.openingOf(id);
+    if (record && opening !== undefined) emit(record, { [openingCell]: opening }, false);
+  }
+  await index.save();
+  await store.addMessages(messages);
+  return messages.length;
+}

@@ -1,0 +1,86 @@
+/*
+ * What syncs, record by record: each dataset's columns as they travel. References travel as global
+ * ids, money as integer cents; a balance never travels (an account carries its opening instead).
+ */
+export const datasets = ['ledger', 'account', 'category', 'series', 'transaction', 'instance'] as const;
+export type Dataset = (typeof datasets)[number];
+
+export type ColumnKind = { kind: 'value' } | { kind: 'money' } | { kind: 'ref'; to: Dataset };
+
+export interface DatasetSpec {
+  /** The stored columns that travel, by their names in the table. */
+  columns: Readonly<Record<string, ColumnKind>>;
+  /** Who names a record of this dataset: a record still named by a live row is kept when a delete of it arrives. */
+  namedBy: readonly (readonly [Dataset, string])[];
+}
+
+const value: ColumnKind = { kind: 'value' };
+const money: ColumnKind = { kind: 'money' };
+const ref = (to: Dataset): ColumnKind => ({ kind: 'ref', to });
+
+export const datasetSpecs: Readonly<Record<Dataset, DatasetSpec>> = {
+  ledger: {
+    columns: { name: value, budget: money },
+    namedBy: [['transaction', 'ledger_id'], ['series', 'ledger_id']],
+  },
+  account: {
+    columns: { name: value, icon_code_point: value, icon_family: value },
+    namedBy: [['transaction', 'account_id'], ['transaction', 'transfer_account_id'], ['series', 'account_id'], ['series', 'transfer_account_id']],
+  },
+  category: {
+    columns: { name: value, icon_code_point: value, icon_family: value, transaction_type: value },
+    namedBy: [['transaction', 'category_id'], ['series', 'category_id']],
+  },
+  series: {
+    columns: {
+      ledger_id: ref('ledger'),
+      amount: money,
+      category_id: ref('category'),
+      account_id: ref('account'),
+      transfer_account_id: ref('account'),
+      remark: value,
+      person_name: value,
+      start_date: value,
+      repeat_unit: value,
+      repeat_every: value,
+      end_kind: value,
+      end_date: value,
+      end_count: value,
+      entry_mode: value,
+    },
+    namedBy: [['instance', 'recurring_id']],
+  },
+  transaction: {
+    columns: {
+      amount: money,
+      date: value,
+      remark: value,
+      category_id: ref('category'),
+      account_id: ref('account'),
+      ledger_id: ref('ledger'),
+      img_url: value,
+      person_name: value,
+      transfer_account_id: ref('account'),
+    },
+    namedBy: [],
+  },
+  instance: {
+    columns: { recurring_id: ref('series'), occurrence: value, state: value, amount: money, date: value, transaction_id: ref('transaction') },
+    namedBy: [],
+  },
+};
+
+/** The table each dataset's records are stored in. */
+export const datasetTables: Readonly<Record<Dataset, string>> = {
+  ledger: 't_ledger',
+  account: 't_account',
+  category: 't_category',
+  series: 't_recurring',
+  transaction: 't_transaction',
+  instance: 't_recurring_instance',
+};
+
+/** Cells of a record beside its stored columns: whether it is deleted, an account's opening, a transaction's place. */
+export const deletedCell = 'deleted';
+export const openingCell = 'opening';
+export const placeCell = 'place';

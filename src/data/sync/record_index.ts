@@ -1,0 +1,70 @@
+import type { Dataset } from './datasets';
+import type { SyncRecord, SyncStore } from './sync_store';
+
+/** A new global id: 128 random bits, written short. */
+export function newUuid(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/** The fixed global id of a record every new database is seeded with, so that two devices' "Cash" are one. */
+export function seedUuid(dataset: Dataset, localId: number): string {
+  return `seed:${dataset}:${localId}`;
+}
+
+/** An entered instance of a series and its entry: the same on every device that enters it. */
+export function instanceUuid(seriesUuid: string, occurrence: number): string {
+  return `${seriesUuid}#${occurrence}`;
+}
+export function instanceEntryUuid(seriesUuid: string, occurrence: number): string {
+  return `${seriesUuid}#${occurrence}:entry`;
+}
+
+/** The sync records one write touches, read once and written back together. */
+export class RecordIndex {
+  private readonly byLocal = new Map<string, SyncRecord>();
+  private readonly byUuid = new Map<string, SyncRecord>();
+  private readonly changed = new Set<SyncRecord>();
+
+  constructor(private readonly store: SyncStore) {}
+
+  async loadLocal(dataset: Dataset, localIds: Iterable<number>): Promise<void> {
+    const missing = [...new Set(localIds)].filter((id) => !this.byLocal.has(`${dataset}:${id}`));
+    for (const record of (await this.store.recordsByLocalId(dataset, missing)).values()) this.remember(record);
+  }
+
+  async loadUuids(dataset: Dataset, uuids: Iterable<string>): Promise<void> {
+    const missing = [...new Set(uuids)].filter((uuid) => !this.byUuid.has(`${dataset}:${uuid}`));
+    for (const record of (await this.store.recordsByUuid(dataset, missing)).values()) this.remember(record);
+  }
+
+  byLocalId(dataset: Dataset, localId: number): SyncRecord | undefined {
+    return this.byLocal.get(`${dataset}:${localId}`);
+  }
+
+  byGlobalId(dataset: Dataset, uuid: string): SyncRecord | undefined {
+    return this.byUuid.get(`${dataset}:${uuid}`);
+  }
+
+  uuidOf = (dataset: Dataset, localId: number): string | undefined => this.byLocalId(dataset, localId)?.uuid;
+
+  localIdOf = (dataset: Dataset, uuid: string): number | undefined => this.byGlobalId(dataset, uuid)?.localId;
+
+  /** Keeps `record` as changed; written by `save`. */
+  put(record: SyncRecord): SyncRecord {
+    this.remember(record);
+    this.changed.add(record);
+    return record;
+  }
+
+  save(): Promise<void> {
+    const records = [...this.changed];
+    this.changed.clear();
+    return this.store.saveRecords(records);
+  }
+
+  private remember(record: SyncRecord): void {
+    this.byUuid.set(`${record.dataset}:${record.uuid}`, record);
+    if (record.localId !== undefined) this.byLocal.set(`${record.dataset}:${record.localId}`, record);
+  }
+}

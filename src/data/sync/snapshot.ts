@@ -1,0 +1,85 @@
+import type { Row } from '../../platform/sqlite/types';
+import { starterAccounts, starterCategories, starterLedgers, transferCategory, type StarterNames } from '../models/starter_records';
+import { changedCells, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
+import { datasets, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
+import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, seedUuid } from './record_index';
+import type { SyncClock } from './sync_clock';
+import type { OutgoingMessage, SyncStore } from './sync_store';
+
+/** The starter rows as a new database has them under each of `names`, by dataset and id. */
+function seedRows(names: readonly StarterNames[]): Map<string, Row[]> {
+  const seeds = new Map<string, Row[]>();
+  const keep = (dataset: string, record: { id?: number; toMap(): Row }) => {
+    const key = `${dataset}:${String(record.id)}`;
+    seeds.set(key, [...(seeds.get(key) ?? []), record.toMap()]);
+  };
+  for (const l of starterLedgers()) keep('ledger', l);
+  for (const n of names) {
+    for (const a of starterAccounts(n)) keep('account', a);
+    for (const c of [transferCategory(n), ...starterCategories(n)]) keep('category', c);
+  }
+  return seeds;
+}
+
+/** The cells of a starter record that differ from how it was first stored (in any of the languages it may have been stored in). */
+function changedFromSeed(dataset: Dataset, seeds: readonly Row[], cells: Cells, index: RecordIndex): Cells {
+  const changed = seeds.map((seed) => changedCells({ ...rowToCells(dataset, seed, index.uuidOf), [openingCell]: 0 }, cells));
+  return changed.reduce((fewest, next) => (Object.keys(next).length < Object.keys(fewest).length ? next : fewest));
+}
+
+function placeOf(location: Row | undefined): PlaceCell | null {
+  if (!location) return null;
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  const number = (v: unknown) => (typeof v === 'number' ? v : null);
+  return {
+    latitude: number(location.latitude),
+    longitude: number(location.longitude),
+    country: text(location.country),
+    city: text(location.city),
+    street: text(location.street),
+    house_number: text(location.house_number),
+  };
+}
+
+/**
+ * Every record of this book becomes a message, when sync is turned on: the whole book goes to the
+ * household's. A seed record keeps its fixed global id and sends only what differs from the seed,
+ * so that two devices' "Cash" are one and neither renames the other's. Without `send`, the records
+ * get their global ids and nothing is sent (the household's book is about to replace this one).
+ */
+export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNames: readonly StarterNames[], send = true): Promise<number> {
+  const index = new RecordIndex(store);
+  const seeds = seedRows(starterNames);
+  const places = await store.locations();
+  const instances = await store.rowsOf('instance');
+  const entryOf = new Map(instances.filter((r) => typeof r.transaction_id === 'number').map((r) => [Number(r.transaction_id), r]));
+  const messages: OutgoingMessage[] = [];
+  for (const dataset of datasets) {
+    for (const row of dataset === 'instance' ? instances : await store.rowsOf(dataset)) {
+      const id = Number(row.id);
+      const seed = seeds.get(`${dataset}:${id}`);
+      const uuid = uuidFor(dataset, row, index, entryOf, seed !== undefined);
+      let cells: Cells = rowToCells(dataset, row, index.uuidOf);
+      if (dataset === 'transaction') cells[placeCell] = typeof row.location_id === 'number' ? placeOf(places.get(row.location_id)) : null;
+      if (dataset === 'account') cells[openingCell] = (await store.openingOf(id)) ?? 0;
+      if (seed) cells = changedFromSeed(dataset, seed, cells, index);
+      const record = index.put({ dataset, uuid, localId: dataset === 'instance' ? undefined : id, stamps: {} });
+      if (!send || Object.keys(cells).length === 0) continue;
+      const ts = clock.stamp();
+      record.stamps = seed ? Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) : { [everyColumn]: ts };
+      messages.push({ ts, dataset, uuid, cells: seed ? cells : { ...cells, [deletedCell]: 0 } });
+    }
+  }
+  await index.save();
+  await store.addMessages(messages);
+  return messages.length;
+}
+
+function uuidFor(dataset: Dataset, row: Row, index: RecordIndex, entryOf: Map<number, Row>, seed: boolean): string {
+  if (seed) return seedUuid(dataset, Number(row.id));
+  if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
+  const instance = dataset === 'transaction' ? entryOf.get(Number(row.id)) : undefined;
+  const series = instance && index.uuidOf('series', Number(instance.recurring_id));
+  if (instance && series) return instanceEntryUuid(series, Number(instance.occurrence));
+  return newUuid();
+}

@@ -1,0 +1,143 @@
+import type { Executor } from '../../platform/sqlite/types';
+import type { Applied } from '../book/applied';
+import type { Door, DoorObserver } from '../book/door';
+import { untranslatedNames, type StarterNames } from '../models/starter_records';
+import type { ReceivedMessage } from './messages';
+import type { SyncClock } from './sync_clock';
+import type { SyncReceiver } from './sync_round';
+import { SyncStore } from './sync_store';
+
+const onKey = 'on';
+const clockKey = 'clock';
+
+// The sync code proper (the engine's clock, capture, apply) loads once sync is on.
+const work = () => import('./sync_work');
+
+/**
+ * This device's side of sync, beside the book: while sync is on it records what the door stores,
+ * in the door's own transaction, and it lays out what other devices sent through the same door.
+ * Attached to the door before any write, so that none goes unrecorded.
+ */
+export class SyncDevice implements DoorObserver, SyncReceiver {
+  private door: Door | undefined;
+  private held: SyncClock | undefined;
+  private on: boolean | undefined;
+  private receiving = false;
+
+  constructor(
+    /** Told what a receive stored, after it committed. */
+    private readonly onReceived: (applied: readonly Applied[]) => void = () => undefined,
+    /** The names the starter records may have been stored with (the languages of a first start). */
+    private readonly starterNames: readonly StarterNames[] = [untranslatedNames],
+  ) {}
+
+  attach(door: Door): void {
+    this.door = door;
+    door.observe(this);
+  }
+
+  private get attached(): Door {
+    if (!this.door) throw new Error('Sync is not attached to the book');
+    return this.door;
+  }
+
+  async applied(result: Applied, db: Executor): Promise<void> {
+    // What this device lays out from others is theirs: it is not sent again.
+    if (this.receiving) return;
+    const store = new SyncStore(db);
+    this.on ??= (await store.state(onKey)) === '1';
+    if (!this.on) return;
+    const clock = await this.clock(db);
+    if ((await (await work()).captureApplied(result, store, clock)) > 0) await store.setState(clockKey, clock.serialize());
+  }
+
+  async clock(db: Executor): Promise<SyncClock> {
+    if (this.held) return this.held;
+    const { SyncClock } = await work();
+    const stored = await new SyncStore(db).state(clockKey);
+    this.held = stored ? SyncClock.restore(stored) : SyncClock.fresh();
+    return this.held;
+  }
+
+  forgetClock(): void {
+    this.held = undefined;
+  }
+
+  /** Whether this phone's clock was found far off while making a message. */
+  get clockOff(): boolean {
+    return this.held?.clockOff ?? false;
+  }
+
+  async receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void> {
+    const { applyReceived } = await work();
+    const applied = await this.attached.within(async (w) => {
+      this.receiving = true;
+      try {
+        const db = w.repos.executor;
+        const done = messages.length > 0 ? await applyReceived(w, new SyncStore(db), await this.clock(db), messages) : [];
+        await after(db);
+        return done;
+      } finally {
+        this.receiving = false;
+      }
+    });
+    if (applied.length > 0) this.onReceived(applied);
+  }
+
+  /**
+   * Starts sync in this file: whatever sync data it held goes (it may be another device's, from a
+   * restored file), a new clock starts, and the whole book waits to be sent.
+   */
+  async turnOn(): Promise<void> {
+    const { SyncClock, snapshotBook } = await work();
+    await this.attached.within(async (w) => {
+      const store = new SyncStore(w.repos.executor);
+      await store.clear();
+      const clock = SyncClock.fresh();
+      await snapshotBook(store, clock, this.starterNames);
+      await store.setState(clockKey, clock.serialize());
+      await store.setState(onKey, '1');
+      this.held = clock;
+    });
+    this.on = true;
+  }
+
+  /**
+   * The household's book replaced this one elsewhere (a restore on another device): this book is
+   * emptied, without telling the others, and sync starts again to receive the household's whole.
+   */
+  async replaceBook(): Promise<void> {
+    const { SyncClock, clearBook, snapshotBook } = await work();
+    const applied = await this.attached.within(async (w) => {
+      this.receiving = true;
+      try {
+        const cleared = await clearBook(w);
+        const store = new SyncStore(w.repos.executor);
+        await store.clear();
+        const clock = SyncClock.fresh();
+        await snapshotBook(store, clock, this.starterNames, false);
+        await store.setState(clockKey, clock.serialize());
+        await store.setState(onKey, '1');
+        this.held = clock;
+        return cleared;
+      } finally {
+        this.receiving = false;
+      }
+    });
+    this.on = true;
+    this.onReceived(applied);
+  }
+
+  /** Sync stops here; the book stays as it is. */
+  async turnOff(): Promise<void> {
+    await this.attached.within(async (w) => new SyncStore(w.repos.executor).clear());
+    this.on = false;
+    this.held = undefined;
+  }
+
+  /** Forgets what was read from the file: it was replaced (a restore). */
+  fileReplaced(): void {
+    this.on = undefined;
+    this.held = undefined;
+  }
+}
