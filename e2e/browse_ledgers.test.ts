@@ -26,8 +26,8 @@ test('switching ledger: its own month, an expense entered there, and the choice 
   await tapAdd(page);
   await fillExpense(page, '4');
   await pressOk(page);
-  // A new row joins the end of the shown list until the month is read again.
-  await expect(rows(page)).toHaveText(['Food9', 'Food4']);
+  // Ok shows this month read again, newest first.
+  await expect(rows(page)).toHaveText(['Food4', 'Food9']);
   expect(await runSql(page, ['SELECT ledger_id FROM t_transaction WHERE amount = 4'])).toEqual([{ ledger_id: 1 }]);
 
   await page.reload();
@@ -85,4 +85,17 @@ test('the last ledger cannot be deleted', async ({ page }) => {
   await page.getByRole('button', { name: 'Ledgers' }).click();
   await expect(ledgerRow(page, 'Student ledger')).toBeVisible();
   await expect(page.getByRole('button', { name: /^Delete/ })).toHaveCount(0);
+});
+
+test('the home screen names the shown ledger, and the Ledgers page says in words which one is shown', async ({ page }) => {
+  await openWithData(page);
+  await expect(page.getByTestId('shown-ledger')).toHaveText('Student ledger');
+  const ledgers = page.getByRole('button', { name: 'Ledgers, showing Student ledger' });
+  await expect(ledgers).toBeVisible();
+  await ledgers.click();
+  await expect(switchTo(page, 'Student ledger')).toHaveAccessibleName(/^Student ledger Shown now/);
+  await expect(switchTo(page, 'Home ledger')).not.toHaveAccessibleName(/Shown now/);
+  await switchTo(page, 'Home ledger').click();
+  await expect(page.getByTestId('shown-ledger')).toHaveText('Home ledger');
+  await expect(page.getByRole('button', { name: 'Ledgers, showing Home ledger' })).toBeVisible();
 });

@@ -147,3 +147,20 @@ test('Cancel leaves a blank page at once, and asks first when an amount or a com
   await expect(add).toHaveCount(0);
   expect(await storedTransactions(page)).toEqual([]);
 });
+
+test('nothing a person entered reaches the console of the built app', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await openAddPage(page);
+  const add = addPage(page);
+  await add.getByRole('tab', { name: 'Expense' }).click();
+  await add.getByRole('button', { name: 'Food' }).click();
+  await chooseAccount(page, add.getByRole('button', { name: 'Choose account' }), 'Cash');
+  await pressKeys(page, '4', '2');
+  await add.getByRole('textbox', { name: 'Comment' }).fill('Night taxi');
+  await pressKeys(page, 'ok');
+  await expect(add).toHaveCount(0);
+  await homePage(page).getByRole('tab', { name: 'Stats' }).click();
+  await expect(page.locator('[data-category]')).toHaveText(['Food100.00%42']);
+  expect(lines.filter((line) => line.includes('Night taxi') || line.includes('filteredTransactionsAfter') || line.includes('[Transaction]'))).toEqual([]);
+});

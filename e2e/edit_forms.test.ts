@@ -13,7 +13,10 @@ async function editAccount(page: Page, name: string): Promise<void> {
     .filter({ has: page.getByRole('button', { name: 'Edit' }) })
     .last();
   const edit = row.getByRole('button', { name: 'Edit' });
-  await edit.focus();
+  // The keyboard reaches the row's actions, and reaching them shows them.
+  await row.getByRole('button', { name: new RegExp(`^${name}`) }).focus();
+  await page.keyboard.press('Shift+Tab');
+  await expect(row.getByRole('button', { name: 'Delete' })).toBeFocused();
   await edit.click();
   await expect(form(page)).toBeVisible();
 }

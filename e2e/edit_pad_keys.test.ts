@@ -39,6 +39,8 @@ test('a hardware keyboard works the pad, but not while typing the comment; Enter
   await tapAdd(page);
   await page.keyboard.type('5');
   await page.keyboard.press('Escape');
+  // What was typed is not thrown away without a word.
+  await page.getByRole('dialog', { name: 'Discard this entry?' }).getByRole('button', { name: 'Discard' }).click();
   await expect(addPage(page)).toHaveCount(0);
   expect(await storedTransactions(page)).toHaveLength(1);
 });
@@ -62,4 +64,25 @@ test('the keys that do not type their text are named by what they do, in the lan
   await tapAdd(page);
   for (const name of ['حذف', 'تم', 'مسح المبلغ']) await expect(addPage(page).getByRole('button', { name, exact: true })).toBeVisible();
   await expect(addPage(page).getByRole('button', { name: 'ok' })).toHaveCount(0);
+});
+
+test('the pad is one Tab stop, and the arrows move between its keys', async ({ page }) => {
+  await openAddPage(page);
+  const pad = addPage(page).getByRole('group', { name: 'Number pad' });
+  await pad.locator('[data-pad-key="7"]').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(pad.locator('[data-pad-key="8"]')).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(pad.locator('[data-pad-key="5"]')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(pad.getByRole('button', { name: 'Done' })).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(addPage(page).getByRole('alert')).toHaveText('Please select a category');
+  // Only the key last moved to takes the Tab; the other fifteen are left out of the Tab order.
+  await expect(pad.locator('[tabindex="0"]')).toHaveCount(1);
+  await expect(pad.locator('[tabindex="-1"]')).toHaveCount(15);
+  await page.keyboard.press('Shift+Tab');
+  await expect(pad.locator(':focus')).toHaveCount(0);
+  await page.keyboard.press('Tab');
+  await expect(pad.getByRole('button', { name: 'Done' })).toBeFocused();
 });

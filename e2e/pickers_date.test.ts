@@ -80,6 +80,10 @@ test('the calendar is Monday-first and in the app language', async ({ page }) =>
   await addPage(page).getByRole('button', { name: /^التاريخ / }).click();
   const headers = datePage(page).getByRole('columnheader');
   await expect(headers.first()).toHaveAttribute('aria-label', 'الاثنين');
+  // Each weekday has a heading of its own (Sunday and Wednesday do not both read "أ").
+  const letters = await headers.allTextContents();
+  expect(letters).toHaveLength(7);
+  expect(new Set(letters).size).toBe(7);
   await expect(datePage(page).getByRole('heading')).toContainText('مايو 2024');
   await page.screenshot({ path: test.info().outputPath('pickers-date-ar.png') });
 });

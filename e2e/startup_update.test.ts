@@ -32,7 +32,7 @@ test.afterAll(() => {
 function versionsOf(page: Page): string[] {
   const versions: string[] = [];
   page.on('console', (message) => {
-    const line = /^---------- version (.+)$/.exec(message.text());
+    const line = /^version (.+)$/.exec(message.text());
     if (line) versions.push(line[1]!);
   });
   return versions;

@@ -22,7 +22,6 @@ import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
-import { dPrint } from './utils/number_util';
 import { AppBoundary } from './views/failure_boundaries';
 import { lazyView, loadLazyViews } from './views/lazy_view';
 
@@ -40,7 +39,8 @@ async function main(): Promise<void> {
   startSqliteWorker();
   chooseSqliteDriver(createWorkerDriver);
   const startedAt = Date.now();
-  dPrint(`version ${appVersion}`);
+  // Every build says which version runs; it carries nothing a person entered.
+  console.log(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
   // The service worker's registration is no part of the first screen; its code loads beside it.

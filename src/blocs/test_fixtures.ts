@@ -54,7 +54,7 @@ export async function storeTransaction(fields: TransactionFields): Promise<Trans
   const stored = await repositories().transactions.insert(
     new TransactionModel({ date: NOW, remark: '', imgUrl: '', contact: '', ledgerId: 0, ...fields }),
   );
-  await new SearchTextRepository(appConnection).refresh(stored.id === undefined ? [] : [stored.id]);
+  await new SearchTextRepository(appConnection).refresh([], stored.id === undefined ? [] : [stored.id]);
   return stored;
 }
 

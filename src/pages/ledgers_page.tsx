@@ -74,6 +74,8 @@ function LedgerList({ entries }: { entries: readonly LedgerEntry[] }) {
               {shown ? <CheckCircle color="primary" /> : <RadioButtonUnchecked sx={{ color: 'grey.500' }} />}
               <Box sx={{ minWidth: 0 }}>
                 <Typography sx={{ ...oneLine, fontWeight: shown ? 600 : 400 }}>{name}</Typography>
+                {/* Said in words, not only by the mark: a screen reader hears it with the name. */}
+                {shown && <Typography sx={{ fontSize: 13, color: 'primary.dark', fontWeight: 600 }}>{t('current ledger')}</Typography>}
                 <Box sx={{ display: 'flex', gap: 1, color: 'text.secondary', fontSize: 13 }}>
                   <Typography component="span" sx={{ fontSize: 13 }}>
                     {t('ledger transactions', { count: entry.transactionCount })}
@@ -98,12 +100,12 @@ function LedgerList({ entries }: { entries: readonly LedgerEntry[] }) {
       })}
       <ButtonBase
         onClick={() => setEditing({})}
-        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'grey.600', borderRadius: 1 }}
+        sx={{ justifyContent: 'flex-start', gap: 1, px: 1.5, minHeight: 52, color: 'tone.inactive', borderRadius: 1 }}
       >
         <AddBoxOutlined />
         <Typography>{t('add ledger')}</Typography>
       </ButtonBase>
-      <Dialog fullScreen open={editing !== null} onClose={() => setEditing(null)}>
+      <Dialog fullScreen open={editing !== null} onClose={() => setEditing(null)} slotProps={{ paper: { 'aria-label': t('ledger') } }}>
         {editing && (
           <AddLedgerPage ledger={editing.ledger} onSave={(ledger) => bloc.add(new SaveLedgerEvent(ledger))} onClose={() => setEditing(null)} />
         )}

@@ -5,7 +5,7 @@ import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import type { PickersCalendarHeaderProps } from '@mui/x-date-pickers/PickersCalendarHeader';
-import { addMonths, format, isAfter, startOfMonth, type Locale } from 'date-fns';
+import { addMonths, format, isAfter, startOfMonth } from 'date-fns';
 import { useMemo, useState } from 'react';
 import type { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
@@ -13,6 +13,7 @@ import { useNavigator } from '../platform/navigation/navigator_context';
 import { calendarDayOf, pickedDay } from './picked_day';
 import { PickerCloseRow } from './picker_close_row';
 import { PickerSelectButton } from './picker_select_button';
+import { mondayFirst, weekdayLetter } from '../views/calendar_texts';
 
 /** The month title centred between the arrows; no view switch, there is only the month view. */
 function MonthHeader({ currentMonth, onMonthChange, labelId }: PickersCalendarHeaderProps) {
@@ -35,10 +36,6 @@ function MonthHeader({ currentMonth, onMonthChange, labelId }: PickersCalendarHe
   );
 }
 
-function mondayFirst(dateFnsLocale: Locale): Locale {
-  return { ...dateFnsLocale, options: { ...dateFnsLocale.options, weekStartsOn: 1 } };
-}
-
 /** A month calendar that returns the tapped day, or the given date-time untouched without a tap. */
 export function PickDatePage({ date }: { date: DateTime }) {
   const navigator = useNavigator();
@@ -57,6 +54,7 @@ export function PickDatePage({ date }: { date: DateTime }) {
             if (value) setTapped(value);
           }}
           views={['day']}
+          dayOfWeekFormatter={(day: Date) => weekdayLetter(day, locale.dateFnsLocale)}
           disableFuture
           showDaysOutsideCurrentMonth
           slots={{ calendarHeader: MonthHeader }}

@@ -8,7 +8,7 @@ export function DayHeader({ day }: { day: DateTime }) {
   const { locale } = useLocale();
   const local = day.toLocal();
   return (
-    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'grey.700' }}>
+    <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, px: 0.5, pt: 2, pb: 0.5, color: 'tone.subtle' }}>
       <Typography component="span" dir="ltr" sx={{ fontSize: 13, unicodeBidi: 'isolate' }}>
         {local.formatYmd()}
       </Typography>

@@ -3,9 +3,9 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useLocale } from '../platform/i18n';
-import { usePadKeyboard } from './pad_keyboard';
+import { PAD_COLUMNS, padNeighbour, usePadKeyboard } from './pad_keyboard';
 
 export interface NumPadButtonProps {
   icon?: ReactNode;
@@ -15,14 +15,19 @@ export interface NumPadButtonProps {
   /** A colour or a palette path such as "tone.padOk". */
   color?: string;
   callback: (key: string) => void;
+  /** 0 for the one key of the pad that Tab reaches, -1 for the others. */
+  tabIndex?: number;
+  onFocus?: () => void;
 }
 
 /** One key of the pad; its accessible name is its key text, or what it does. */
-export function NumPadButton({ icon, keyText, name, color, callback }: NumPadButtonProps) {
+export function NumPadButton({ icon, keyText, name, color, callback, tabIndex, onFocus }: NumPadButtonProps) {
   return (
     <ButtonBase
       aria-label={name ?? keyText}
       data-pad-key={keyText}
+      tabIndex={tabIndex}
+      onFocus={onFocus}
       onClick={() => callback(keyText)}
       sx={{
         width: '100%',
@@ -78,21 +83,44 @@ export interface NumPadProps {
 export function NumPad({ onKey, onLeave }: NumPadProps) {
   const { t } = useLocale();
   usePadKeyboard(onKey, onLeave);
+  // The pad is one Tab stop; arrows, Home and End move between its keys (a roving tab index).
+  const [current, setCurrent] = useState(0);
+  const grid = useRef<HTMLDivElement>(null);
+  const onKeyDown = (event: KeyboardEvent) => {
+    const next = padNeighbour(current, event.key, KEYS.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    setCurrent(next);
+    grid.current?.querySelectorAll<HTMLElement>('[data-pad-key]')[next]?.focus();
+  };
   return (
     <Box
+      ref={grid}
+      role="group"
+      aria-label={t('number pad')}
+      onKeyDown={onKeyDown}
       // A calculator keeps its left-to-right layout in every language.
       dir="ltr"
       sx={{
         display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
+        gridTemplateColumns: `repeat(${PAD_COLUMNS}, 1fr)`,
         gap: '1px',
         bgcolor: 'divider',
         borderTop: 1,
         borderColor: 'divider',
       }}
     >
-      {KEYS.map(({ key, nameKey, icon, color }) => (
-        <NumPadButton key={key} keyText={key} name={nameKey && t(nameKey)} icon={icon} color={color} callback={onKey} />
+      {KEYS.map(({ key, nameKey, icon, color }, index) => (
+        <NumPadButton
+          key={key}
+          keyText={key}
+          name={nameKey && t(nameKey)}
+          icon={icon}
+          color={color}
+          callback={onKey}
+          tabIndex={index === current ? 0 : -1}
+          onFocus={() => setCurrent(index)}
+        />
       ))}
     </Box>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { padKeyboardAction } from './pad_keyboard';
+import { padKeyboardAction, padNeighbour } from './pad_keyboard';
 
 const plain = { ctrlKey: false, metaKey: false, altKey: false };
 
@@ -23,5 +23,25 @@ describe('padKeyboardAction', () => {
 
   it('leaves shortcuts with a modifier to the browser', () => {
     expect(padKeyboardAction({ key: '1', ...plain, ctrlKey: true })).toBeUndefined();
+  });
+});
+
+describe('padNeighbour', () => {
+  // Keys 0..15 in rows of four: 7 8 9 del / 4 5 6 + / 1 2 3 - / . 0 C ok
+  it.each([
+    [5, 'ArrowLeft', 4],
+    [5, 'ArrowRight', 6],
+    [5, 'ArrowUp', 1],
+    [5, 'ArrowDown', 9],
+    [4, 'ArrowLeft', undefined],
+    [7, 'ArrowRight', undefined],
+    [2, 'ArrowUp', undefined],
+    [13, 'ArrowDown', undefined],
+    [9, 'Home', 0],
+    [9, 'End', 15],
+    [9, 'Tab', undefined],
+    [9, '7', undefined],
+  ])('from key %i, %s moves to %s', (index, key, next) => {
+    expect(padNeighbour(index, key, 16)).toBe(next);
   });
 });

@@ -67,3 +67,22 @@ export function usePadKeyboard(onKey: (key: string) => void, onLeave: (() => voi
     return () => window.removeEventListener('keydown', listener);
   }, [layer.active, layer.element]);
 }
+
+/** The pad's keys stand in rows of this many. */
+export const PAD_COLUMNS = 4;
+
+/**
+ * The key that an arrow, Home or End moves the focus to inside the pad, from the key at `index` of
+ * `count`; undefined for other keys and at the pad's edges. The pad is laid out left to right in every language.
+ */
+export function padNeighbour(index: number, key: string, count: number): number | undefined {
+  const column = index % PAD_COLUMNS;
+  let next: number | undefined;
+  if (key === 'ArrowLeft' && column > 0) next = index - 1;
+  else if (key === 'ArrowRight' && column < PAD_COLUMNS - 1) next = index + 1;
+  else if (key === 'ArrowUp') next = index - PAD_COLUMNS;
+  else if (key === 'ArrowDown') next = index + PAD_COLUMNS;
+  else if (key === 'Home') next = 0;
+  else if (key === 'End') next = count - 1;
+  return next !== undefined && next >= 0 && next < count ? next : undefined;
+}

@@ -5,12 +5,15 @@ import { indexTextsStatement, rebuildSearchTextStatements, searchTextTable } fro
 export class SearchTextRepository {
   constructor(private readonly db: Executor) {}
 
-  /** Indexes the transactions with these ids as they are stored now; ids no longer stored leave it. */
-  async refresh(ids: readonly number[]): Promise<void> {
-    if (ids.length === 0) return;
-    const list = JSON.stringify([...new Set(ids)]);
-    await this.db.execute(`DELETE FROM ${searchTextTable} WHERE rowid IN (SELECT value FROM json_each(?))`, [list]);
-    await this.db.execute(indexTextsStatement('t.id IN (SELECT value FROM json_each(?))'), [list]);
+  /**
+   * Takes the transactions that were stored as `stale` out of the index, and puts those stored now as
+   * `fresh` in with what they hold; an id may be in both.
+   */
+  async refresh(stale: readonly number[], fresh: readonly number[]): Promise<void> {
+    if (stale.length > 0) {
+      await this.db.execute(`DELETE FROM ${searchTextTable} WHERE rowid IN (SELECT value FROM json_each(?))`, [JSON.stringify([...new Set(stale)])]);
+    }
+    if (fresh.length > 0) await this.db.execute(indexTextsStatement('t.id IN (SELECT value FROM json_each(?))'), [JSON.stringify([...new Set(fresh)])]);
   }
 
   /** The transactions that name these places. */

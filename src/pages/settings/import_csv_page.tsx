@@ -160,7 +160,8 @@ function PreviewView({ state, defaultCategory, onChange, onChooseCategory, onCon
       <Typography variant="body2" data-testid="import-file-info">
         {t('import file info', { rows: preview.rowCount, encoding: preview.encoding.toUpperCase(), delimiter: preview.delimiter === '\t' ? 'Tab' : preview.delimiter })}
       </Typography>
-      <TableContainer sx={{ maxWidth: '100%', overflowX: 'auto', border: 1, borderColor: 'divider' }}>
+      {/* A region that scrolls sideways takes the focus, so its hidden columns can be reached by keyboard. */}
+      <TableContainer tabIndex={0} role="region" aria-labelledby={tableLabel} sx={{ maxWidth: '100%', overflowX: 'auto', border: 1, borderColor: 'divider' }}>
         <Table size="small" aria-labelledby={tableLabel}>
           <caption id={tableLabel} style={{ captionSide: 'top', textAlign: 'start', padding: 8 }}>
             {t('import preview')}
