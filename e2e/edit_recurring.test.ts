@@ -269,3 +269,25 @@ test('an app kept open enters the instances of the days since when it comes back
   await expect.poll(() => storedDates(page)).toEqual(['2026-03-14 10:00:00.000', '2026-03-15 10:00:00.000', '2026-03-16 10:00:00.000']);
   expect((await storedBalances(page))[0]).toBe(-12);
 });
+
+test('the end date of a series is chosen on the app calendar and shown in the app date text', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-01-10T08:00:00Z'));
+  await openApp(page, { locale: 'en' });
+  await tapAdd(page);
+  const add = addPage(page);
+  await add.getByRole('button', { name: /^Repeat: Never/ }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('combobox').click();
+  await page.getByRole('option', { name: 'Months', exact: true }).click();
+  await dialog.getByRole('radio', { name: 'On a date' }).check();
+  const end = dialog.getByRole('group', { name: 'End date' });
+  // Days before the first instance cannot be chosen.
+  await expect(end.getByRole('gridcell', { name: '9', exact: true })).toBeDisabled();
+  await end.getByRole('button', { name: 'Next month' }).click();
+  // The month slides in; the one before leaves the grid.
+  await expect(end.getByRole('gridcell', { name: '20', exact: true })).toHaveCount(1);
+  await end.getByRole('gridcell', { name: '20', exact: true }).click();
+  await expect(end.getByTestId('end-date')).toHaveText('2026-02-20');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(add.getByRole('button', { name: /^Repeat: Every month · until 2026-02-20/ })).toBeVisible();
+});

@@ -1,11 +1,19 @@
 import { Box, Button, FormControl, FormControlLabel, FormLabel, MenuItem, Radio, RadioGroup, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import { Suspense, lazy, useState } from 'react';
 import type { EntryMode } from '../data/models/recurring_model';
 import { choiceOf, formOf, type RepeatChoice, type RepeatForm } from './repeat_choice';
 import type { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import type { RepeatEnd, RepeatUnit } from '../utils/recurrence';
 import { BaseDialog } from './base_dialog';
+
+// The calendar's code loads when an end date is first asked for.
+const EndDateCalendar = lazy(() => import('./end_date_calendar').then((module) => ({ default: module.EndDateCalendar })));
+
+/** The calendar cell of a date-time's own day. */
+function calendarDayOf(date: DateTime): Date {
+  return new Date(date.year, date.month - 1, date.day);
+}
 
 export interface RepeatDialogProps {
   current: RepeatChoice | undefined;
@@ -75,14 +83,18 @@ export function RepeatDialog({ current, start, onClose }: RepeatDialogProps) {
                 <FormControlLabel value="never" control={<Radio />} label={t('ends never')} />
                 <FormControlLabel value="date" control={<Radio />} label={t('ends on date')} />
                 {form.endKind === 'date' && (
-                  <TextField
-                    type="date"
-                    label={t('end date')}
-                    value={form.endDate}
-                    onChange={(event) => change({ endDate: event.target.value })}
-                    slotProps={{ inputLabel: { shrink: true }, htmlInput: { dir: 'ltr' } }}
-                    sx={{ ml: 4, mb: 1 }}
-                  />
+                  // The day in the app's own date text, picked on the app's calendar, not the browser's field.
+                  <Box role="group" aria-label={t('end date')} sx={{ ml: 4, mb: 1 }}>
+                    <Typography sx={{ fontSize: 14 }}>
+                      {t('end date')}:{' '}
+                      <Box component="span" dir="ltr" data-testid="end-date" sx={{ unicodeBidi: 'isolate', fontWeight: 600 }}>
+                        {form.endDate}
+                      </Box>
+                    </Typography>
+                    <Suspense fallback={null}>
+                      <EndDateCalendar value={form.endDate} first={calendarDayOf(start)} onChange={(endDate) => change({ endDate })} />
+                    </Suspense>
+                  </Box>
                 )}
                 <FormControlLabel value="count" control={<Radio />} label={t('ends after count')} />
                 {form.endKind === 'count' && (
