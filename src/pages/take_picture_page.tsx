@@ -5,7 +5,7 @@ import { useRef, useState } from 'react';
 import { webCamera } from '../platform/camera';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
-import { deletePhoto } from '../platform/photos';
+import { deletePhoto, PhotoTooLargeError } from '../platform/photos';
 import { dPrint } from '../utils/number_util';
 import { PhotoView } from '../views/photo_view';
 import { openingPictureReport } from './picture_session';
@@ -23,7 +23,7 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
   const [report] = useState(openingPictureReport);
   const [shown, setShown] = useState(imgUrl ?? '');
   const takenHere = useRef(new Set<string>());
-  const [failure, setFailure] = useState<'photo not taken' | 'photo not deleted'>();
+  const [failure, setFailure] = useState<'photo not taken' | 'photo too large to keep' | 'photo not deleted'>();
 
   const show = (path: string) => {
     setShown(path);
@@ -36,7 +36,7 @@ export function TakePicturePage({ imgUrl }: { imgUrl: string }) {
       path = await webCamera.takePhoto();
     } catch (error) {
       console.error(new Error('The camera failed', { cause: error }));
-      setFailure('photo not taken');
+      setFailure(error instanceof PhotoTooLargeError ? 'photo too large to keep' : 'photo not taken');
       return;
     }
     if (path === undefined) {

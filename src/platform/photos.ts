@@ -1,5 +1,5 @@
 import { PHOTO_FOLDER, photoFileName } from './photo_path';
-import { photoExtensions, photoTypeHeadLength, photoTypeOf, type PhotoType } from './photo_type';
+import { maxPhotoBytes, photoExtensions, photoTypeHeadLength, photoTypeOf, type PhotoType } from './photo_type';
 
 function isNotFound(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotFoundError';
@@ -43,8 +43,17 @@ export async function listPhotoFiles(): Promise<{ name: string; modified: number
   return files;
 }
 
-/** Writes a photo into the photos folder under a new name; resolves with its stored path. */
+/** A chosen picture larger than any camera picture; nothing of it was stored. */
+export class PhotoTooLargeError extends Error {
+  constructor(size: number) {
+    super(`A picture of ${size} bytes is more than ${maxPhotoBytes}`);
+    this.name = 'PhotoTooLargeError';
+  }
+}
+
+/** Writes a photo into the photos folder under a new name, streamed from the file; resolves with its stored path. */
 export async function savePhoto(file: Blob): Promise<string> {
+  if (file.size > maxPhotoBytes) throw new PhotoTooLargeError(file.size);
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle(PHOTO_FOLDER, { create: true });
   const name = `${crypto.randomUUID()}.${photoExtensions[file.type as PhotoType] ?? 'img'}`;

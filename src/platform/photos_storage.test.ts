@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { readPhotoUrl, savePhoto } from './photos';
+import { PhotoTooLargeError, readPhotoUrl, savePhoto } from './photos';
 
 function notFound(): DOMException {
   return new DOMException('not found', 'NotFoundError');
@@ -59,6 +59,12 @@ describe('photo storage', () => {
     const blob = await (await fetch(url!)).text();
     expect(blob).toBe('jpeg bytes');
     URL.revokeObjectURL(url!);
+  });
+
+  it('keeps no picture larger than a camera picture, and writes nothing of it', async () => {
+    const huge = { size: 64 * 1024 * 1024 + 1, type: 'image/jpeg' } as Blob;
+    await expect(savePhoto(huge)).rejects.toBeInstanceOf(PhotoTooLargeError);
+    expect(root.folders.size).toBe(0);
   });
 
   it.each([

@@ -221,9 +221,12 @@ export async function unpackArchive(source: Blob, layout: ArchiveLayout, maxByte
   }
 }
 
+/** How hard the main file is deflated: 0 stores it as it is. */
+export type PackLevel = 0 | 6;
+
 /** A zip with the main file and the folder's files; those are stored as they are (photos are compressed already). */
-export function packArchive(layout: ArchiveLayout, main: Uint8Array, files: ReadonlyMap<string, Uint8Array>): Uint8Array {
+export function packArchive(layout: ArchiveLayout, main: Uint8Array, files: ReadonlyMap<string, Uint8Array>, level: PackLevel = 6): Uint8Array {
   const folder: Zippable = {};
   for (const [name, bytes] of files) folder[name] = [bytes, { level: 0 }];
-  return zipSync({ [layout.mainEntry]: [main, { level: 6 }], [layout.folder]: folder });
+  return zipSync({ [layout.mainEntry]: [main, { level }], [layout.folder]: folder });
 }

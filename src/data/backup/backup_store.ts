@@ -132,7 +132,8 @@ export class BackupStore {
     let switched = false;
     try {
       await this.onStep('photos staged');
-      await this.writeCopy(undoCopyPath(next), await db.exportArchive(backupLayout, await this.currentPhotos(db)));
+      // The copy for undo is the app's own and short-lived: stored as it is, it costs no deflate time.
+      await this.writeCopy(undoCopyPath(next), await db.exportArchive(backupLayout, await this.currentPhotos(db), 0));
       await this.onStep('undo copy written');
       await db.importScratch(prepared.candidate);
       switched = true;

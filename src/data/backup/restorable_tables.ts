@@ -10,6 +10,7 @@
  * a restored file without the table gets it. Nothing else needs to change: the check, the summary
  * and the restore follow these two lists.
  */
+import { maxMoney } from '../../utils/money_limit';
 import { transactionTypeToText, transactionTypeValues } from '../models/transaction_type';
 import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
@@ -66,9 +67,6 @@ export interface RowRule {
 
 /** Ids stay where JavaScript counts exactly, with room for the next one. */
 export const maxId = Number.MAX_SAFE_INTEGER - 1;
-
-/** More than any amount or balance the app can hold; also keeps sums exact to the cent. */
-export const maxMoney = 1e15;
 
 const money: ColumnRule = { kind: 'real', range: [-maxMoney, maxMoney] };
 const text: ColumnRule = { kind: 'text' };

@@ -5,7 +5,8 @@ export type RefusalKey =
   | 'the category was deleted'
   | 'the record was deleted'
   | 'transfer accounts cannot be same'
-  | 'a category with entries cannot become a transfer';
+  | 'a category with entries cannot become a transfer'
+  | 'money past the limit';
 
 /** A write the book refuses whole, nothing of it stored, for a reason the user can be told. */
 export class BookRefusal extends Error {

@@ -1,5 +1,6 @@
 import type { Executor } from '../../platform/sqlite/types';
 import { roundedToCent, toCents, type Cents } from '../../utils/cents';
+import { withinMoneyLimit } from '../../utils/money_limit';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
@@ -161,6 +162,7 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
 
   const accountsNow = byId(await repos.accounts.getAll());
   const accountChanges = accountChangesOf(accounts.changes, moved, typed, accountsBefore, accountsNow);
+  checkMoneyLimit([...rows.added, ...rows.updated.map((c) => c.after)], ledgers.written, accountChanges);
   const transactions = rows.changes();
   return {
     ledgers: ledgers.changes,
@@ -179,6 +181,23 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
     },
     photosToRemove: photosGone(transactions),
   };
+}
+
+/**
+ * Every amount and budget written, and every balance the write moved, within the one money limit,
+ * so that whatever the app stores also restores. A balance already past it (from a file of an older
+ * version) may still come back towards zero.
+ */
+function checkMoneyLimit(transactions: readonly TransactionModel[], ledgers: readonly LedgerModel[], accounts: readonly Change<AccountModel>[]): void {
+  const amount = transactions.find((t) => !withinMoneyLimit(t.amount));
+  if (amount) throw new BookRefusal('money past the limit', `amount ${amount.amount}`);
+  const budget = ledgers.find((l) => !withinMoneyLimit(l.budget));
+  if (budget) throw new BookRefusal('money past the limit', `budget ${budget.budget}`);
+  for (const { before, after } of accounts) {
+    if (!after || withinMoneyLimit(after.balance)) continue;
+    if (before && Math.abs(toCents(after.balance)) <= Math.abs(toCents(before.balance))) continue;
+    throw new BookRefusal('money past the limit', `balance of account ${after.id} would be ${after.balance}`);
+  }
 }
 
 async function secondAmountsOf(

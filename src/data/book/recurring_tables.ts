@@ -2,15 +2,24 @@ import { InstanceRecord } from '../models/instance_record';
 import type { RecurringModel } from '../models/recurring_model';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { RecurringRepository } from '../repositories/recurring_repository';
+import { withinMoneyLimit } from '../../utils/money_limit';
+import { BookRefusal } from './book_refusal';
 import type { OwnTable, Reference } from './own_table';
+
+// A series enters its amount again and again: it keeps to the one money limit as each entry does.
+function withinLimit(series: RecurringModel): void {
+  if (!withinMoneyLimit(series.amount)) throw new BookRefusal('money past the limit', `series amount ${series.amount}`);
+}
 
 /** A series, with the records of its instances, goes with the ledger, account or category it enters into. */
 export const recurringSeriesTable: OwnTable<RecurringModel> = {
   name: 't_recurring',
   async add(db, series) {
+    withinLimit(series);
     return new RecurringRepository(db).insert(series);
   },
   async update(db, series) {
+    withinLimit(series);
     const repo = new RecurringRepository(db);
     const before = await repo.getById(series.id!);
     await repo.update(series);

@@ -1,3 +1,5 @@
+import { withinMoneyLimit } from '../../utils/money_limit';
+
 /** The character that starts the fraction of an amount in the file. */
 export type DecimalMark = '.' | ',';
 
@@ -29,8 +31,6 @@ export function detectDecimalMark(cells: readonly string[]): DecimalMark {
   return comma > point ? ',' : '.';
 }
 
-/** Largest amount an import takes: beyond it a double no longer holds every cent. */
-export const maxImportAmount = 1e13;
 
 /**
  * The amount of a cell, or undefined when it is not a number. Group marks (the other mark, spaces,
@@ -53,7 +53,7 @@ export function parseImportAmount(cell: string, mark: DecimalMark): number | und
   const match = /^([+-]?)(\d+(?:\.\d+)?|\.\d+)$/.exec(text);
   if (!match) return undefined;
   const value = Number(match[2]);
-  if (!Number.isFinite(value) || value > maxImportAmount) return undefined;
+  if (!Number.isFinite(value) || !withinMoneyLimit(value)) return undefined;
   const signed = (match[1] === '-') !== negative ? -value : value;
   return signed === 0 ? 0 : signed;
 }

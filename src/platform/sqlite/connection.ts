@@ -1,5 +1,5 @@
 import { createBatch, createExecutor } from './executor';
-import type { ArchiveLayout } from '../zip_stream';
+import type { ArchiveLayout, PackLevel } from '../zip_stream';
 import type { Batch, Database, Executor, ScratchDatabase, ScratchOptions, SqlDriver, SqlValue, Statement, StatementResult } from './types';
 
 /**
@@ -79,8 +79,8 @@ export class Connection implements Database {
     return this.exclusive(() => this.driver.generation());
   }
 
-  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array> {
-    return this.exclusive(() => this.driver.exportArchive(layout, files));
+  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>, level?: PackLevel): Promise<Uint8Array> {
+    return this.exclusive(() => this.driver.exportArchive(layout, files, level));
   }
 
   close(): Promise<void> {

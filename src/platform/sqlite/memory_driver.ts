@@ -60,8 +60,8 @@ export async function createMemoryDriver(bytes?: Uint8Array, { photos = memoryFi
     async closeScratch(id) {
       scratch.close(id);
     },
-    async exportArchive(layout, files) {
-      return packArchive(layout, sqlite3.capi.sqlite3_js_db_export(db), files);
+    async exportArchive(layout, files, level) {
+      return packArchive(layout, sqlite3.capi.sqlite3_js_db_export(db), files, level);
     },
     async close() {
       db.close();

@@ -1,4 +1,4 @@
-import type { ArchiveLayout, StoredEntry } from '../zip_stream';
+import type { ArchiveLayout, PackLevel, StoredEntry } from '../zip_stream';
 
 export type SqlValue = string | number | null | Uint8Array;
 export type Row = Record<string, SqlValue>;
@@ -54,7 +54,7 @@ export interface Database extends Executor {
   /** How many times the database was replaced by `importScratch`; 0 for the file first created. */
   generation(): Promise<number>;
   /** The database as a zip's main file, with `files` in the folder beside it (packed off the page's thread). */
-  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
+  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>, level?: PackLevel): Promise<Uint8Array>;
   close(): Promise<void>;
 }
 
@@ -114,6 +114,6 @@ export interface SqlDriver {
   importScratch(id: number): Promise<number>;
   generation(): Promise<number>;
   closeScratch(id: number): Promise<void>;
-  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>): Promise<Uint8Array>;
+  exportArchive(layout: ArchiveLayout, files: ReadonlyMap<string, Uint8Array>, level?: PackLevel): Promise<Uint8Array>;
   close(): Promise<void>;
 }

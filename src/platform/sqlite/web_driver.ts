@@ -108,8 +108,8 @@ export async function createWorkerDriver(path: string): Promise<SqlDriver> {
     async closeScratch(scratch) {
       await call({ type: 'scratch-close', scratch });
     },
-    async exportArchive(layout, files) {
-      return (await call({ type: 'export-archive', layout, files })).bytes ?? new Uint8Array();
+    async exportArchive(layout, files, level) {
+      return (await call({ type: 'export-archive', layout, files, level })).bytes ?? new Uint8Array();
     },
     async close() {
       await call({ type: 'close' });

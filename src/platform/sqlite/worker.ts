@@ -109,6 +109,16 @@ async function switchTo(source: Oo1Database): Promise<void> {
   files.unlink(`${before}-journal`);
 }
 
+/**
+ * The open database's file as it is stored. Requests come one at a time and no transaction stays
+ * open between them, so the file holds every commit (a rollback journal, nothing pending); read in
+ * one piece it is many times faster than serializing it page by page through SQL.
+ */
+function wholeFile(): Uint8Array {
+  openDb();
+  return pool!.exportFile(generationPath(basePath, generation));
+}
+
 function openDb(): Oo1Database {
   if (!db) throw new Error('Database is not open');
   return db;
@@ -135,7 +145,7 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
     case 'run':
       return [{ results: runStatements(openDb(), request.statements) }, []];
     case 'export': {
-      const bytes = sqlite3!.capi.sqlite3_js_db_export(openDb());
+      const bytes = wholeFile();
       return [{ bytes }, [bytes.buffer]];
     }
     case 'import':
@@ -157,7 +167,7 @@ async function handle(request: WorkerRequest): Promise<[Answer, Transferable[]]>
       scratches().close(request.scratch);
       return [{}, []];
     case 'export-archive': {
-      const bytes = packArchive(request.layout, sqlite3!.capi.sqlite3_js_db_export(openDb()), request.files);
+      const bytes = packArchive(request.layout, wholeFile(), request.files, request.level);
       return [{ bytes }, [bytes.buffer]];
     }
     case 'release':

@@ -1,4 +1,4 @@
-import type { ArchiveFailure, ArchiveLayout } from '../zip_stream';
+import type { ArchiveFailure, ArchiveLayout, PackLevel } from '../zip_stream';
 import type { ScratchOpened, Statement, StatementResult } from './types';
 
 export type WorkerRequest =
@@ -12,7 +12,7 @@ export type WorkerRequest =
   | { id: number; type: 'scratch-import'; scratch: number }
   | { id: number; type: 'generation' }
   | { id: number; type: 'scratch-close'; scratch: number }
-  | { id: number; type: 'export-archive'; layout: ArchiveLayout; files: ReadonlyMap<string, Uint8Array> }
+  | { id: number; type: 'export-archive'; layout: ArchiveLayout; files: ReadonlyMap<string, Uint8Array>; level?: PackLevel }
   /** The page is going away: let go of the files now, so the next page can open them at once. */
   | { id: number; type: 'release' }
   | { id: number; type: 'close' };
