@@ -89,9 +89,9 @@ test('switching the settings shows day sums and dollar signs on the next tab', a
   const daySum = page.getByRole('switch', { name: 'Show day sum' });
   await expect(daySum).not.toBeChecked();
   await daySum.check();
-  await page.getByRole('button', { name: /^Currency symbol/ }).click();
-  await page.getByRole('dialog').getByRole('radio', { name: /^\$/ }).check();
-  await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
+  const dollar = page.getByRole('switch', { name: 'Show values with dollar sign' });
+  await expect(dollar).not.toBeChecked();
+  await dollar.check();
   await expect(page.getByTestId('currency-symbol')).toHaveText('$');
   expect(await page.evaluate(() => [localStorage.getItem('showDaySum'), localStorage.getItem('showDollarSign')])).toEqual(['true', 'true']);
 

@@ -8,14 +8,17 @@ const march: SeedTransaction[] = [
 ];
 
 const labels = {
-  en: { settings: 'Settings', detail: 'Detail', stats: 'Stats', account: 'Account', cents: 'Show cents', symbol: /^Currency symbol/, save: 'Save', euro: /^€/ },
-  ar: { settings: 'الإعدادات', detail: 'التفاصيل', stats: 'الإحصاءات', account: 'الحساب', cents: 'عرض الكسور العشرية', symbol: /^رمز العملة/, save: 'حفظ', euro: /^€/ },
-  zh_Hans: { settings: '设置', detail: '明细', stats: '统计', account: '账户', cents: '显示角分', symbol: /^货币符号/, save: '保存', euro: /^€/ },
+  en: { settings: 'Settings', detail: 'Detail', stats: 'Stats', account: 'Account', cents: 'Show cents', dollar: 'Show values with dollar sign', symbol: /^Currency symbol/, save: 'Save', euro: /^€/ },
+  ar: { settings: 'الإعدادات', detail: 'التفاصيل', stats: 'الإحصاءات', account: 'الحساب', cents: 'عرض الكسور العشرية', dollar: 'عرض المبالغ بعلامة الدولار', symbol: /^رمز العملة/, save: 'حفظ', euro: /^€/ },
+  zh_Hans: { settings: '设置', detail: '明细', stats: '统计', account: '账户', cents: '显示角分', dollar: '金额前显示美元符号', symbol: /^货币符号/, save: '保存', euro: /^€/ },
 } as const;
 
 async function chooseCentsAndEuro(page: Page, l: (typeof labels)[keyof typeof labels]) {
   await homeTab(page, l.settings).click();
   await page.getByRole('switch', { name: l.cents }).check();
+  await expect(page.getByRole('button', { name: l.symbol })).toHaveCount(0);
+  await page.getByRole('switch', { name: l.dollar }).check();
+  await expect(page.getByTestId('currency-symbol')).toHaveText('$');
   await page.getByRole('button', { name: l.symbol }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByRole('radio', { name: l.euro }).check();
@@ -56,7 +59,7 @@ test('a symbol of ones own is checked, placed as chosen, and kept over a restart
   await openWithData(page, { locale: 'en', transactions: march, prefs: { showDollarSign: 'true' } });
   await expect(page.getByText('Income$2000')).toBeVisible();
   await homeTab(page, 'Settings').click();
-  // The dollar switch of earlier versions shows as the dollar sign.
+  // The switch on shows the dollar sign until another symbol is chosen.
   await expect(page.getByTestId('currency-symbol')).toHaveText('$');
   await page.getByRole('button', { name: /^Currency symbol/ }).click();
   const dialog = page.getByRole('dialog');

@@ -53,6 +53,7 @@ for (const locale of ['en', 'ar'] as const) {
     await expect(page.getByTestId('transaction-count')).toHaveText('3');
     await expectAxeClean(page, 'settings');
 
+    await page.getByRole('switch', { name: locale === 'en' ? 'Show values with dollar sign' : 'عرض المبالغ بعلامة الدولار' }).check();
     await page.getByRole('button', { name: locale === 'en' ? /^Currency symbol/ : /^رمز العملة/ }).click();
     await page.getByRole('dialog').getByRole('radio', { name: locale === 'en' ? 'Other' : 'رمز آخر' }).check();
     await expectAxeClean(page, 'currency dialog');

@@ -7,6 +7,7 @@ import { MyApp } from './app/my_app';
 import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView } from './app/startup_views';
+import { moveSymbolBehindSwitch } from './config/money_style';
 import { shortcutKind } from './app/shortcuts';
 import { ThemeModeChoice } from './config/theme_mode';
 import { DBProvider } from './data/app_database';
@@ -30,6 +31,7 @@ const WaitingForOtherTabView = lazyView(() => import('./app/waiting_for_other_ta
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
   if (!prefs.containsKey(PrefKeys.showDaySum)) void prefs.setBool(PrefKeys.showDaySum, false);
+  moveSymbolBehindSwitch(prefs);
   if (!prefs.containsKey(PrefKeys.showDollarSign)) void prefs.setBool(PrefKeys.showDollarSign, false);
 }
 

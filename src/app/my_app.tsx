@@ -16,6 +16,7 @@ import { PageBoundary } from '../views/failure_boundaries';
 import { DatabaseWaitingNotice } from '../views/database_waiting_notice';
 import { UndoDeleteProvider } from '../views/undo_delete';
 import { MoneyTextStyles } from '../views/money_text';
+import { CurrencyViewProvider } from '../views/currency_view';
 
 /** The root view: theme, title, the transactions holder's scope and the page stack from "/". */
 export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; transactionsScope: Scope }) {
@@ -35,20 +36,22 @@ export function MyApp({ navigator, transactionsScope }: { navigator: Navigator; 
         <CssBaseline enableColorScheme />
         <MoneyTextStyles />
         <ScopeProvider scope={transactionsScope}>
-          <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
-            <Box
-              component="main"
-              sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
-            >
-              <AppNotices />
-              <DatabaseWaitingNotice />
-              <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
-                <UndoDeleteProvider>
-                  <NavigatorView navigator={navigator} Boundary={PageBoundary} />
-                </UndoDeleteProvider>
+          <CurrencyViewProvider>
+            <Box sx={{ minHeight: '100dvh', bgcolor: 'background.default', display: 'flex', justifyContent: 'center' }}>
+              <Box
+                component="main"
+                sx={{ display: 'flex', flexDirection: 'column', width: '100%', maxWidth: 480, height: '100dvh', overflow: 'hidden', bgcolor: 'background.paper' }}
+              >
+                <AppNotices />
+                <DatabaseWaitingNotice />
+                <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
+                  <UndoDeleteProvider>
+                    <NavigatorView navigator={navigator} Boundary={PageBoundary} />
+                  </UndoDeleteProvider>
+                </Box>
               </Box>
             </Box>
-          </Box>
+          </CurrencyViewProvider>
         </ScopeProvider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,6 +1,11 @@
 import { appConnection } from '../data/app_database';
 import { Book, bookDoor } from '../data/book/book';
 import { Door } from '../data/book/door';
+import { CurrencyRepository } from '../data/repositories/currency_repository';
+import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
+import { getPreferences } from '../platform/preferences';
+import { CurrenciesBloc } from '../blocs/currencies/currencies_bloc';
+import { GetCurrenciesEvent } from '../blocs/currencies/currencies_event';
 import { SyncDevice } from '../data/sync/sync_device';
 import { syncDeviceFor } from './sync_device_for';
 import { AccountRepository } from '../data/repositories/account_repository';
@@ -77,6 +82,16 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
     .register(CategoriesBloc, (s) => {
       const bloc = new CategoriesBloc(s.get(CategoryRepository), s.get(Book), { changes: s.get(StoreChanges) });
       bloc.add(new GetCategoriesEvent());
+      return bloc;
+    })
+    .register(CurrenciesBloc, (s) => {
+      const bloc = new CurrenciesBloc(
+        new CurrencyRepository(appConnection),
+        s.get(Book),
+        preferencesHomeCurrency(getPreferences),
+        s.get(StoreChanges),
+      );
+      bloc.add(new GetCurrenciesEvent());
       return bloc;
     })
     .registerLoaded(async () => (await later()).registerRecurringAndImport)

@@ -16,6 +16,7 @@ describe('the route table', () => {
     ['/manageCategoriesPage', 'rightToLeft'],
     ['/importCsv', 'rightToLeft'],
     ['/recurring', 'rightToLeft'],
+    ['/currencies', 'rightToLeft'],
     ['pickDatePage', 'bottomToTop'],
     ['pickMonthPage', 'bottomToTop'],
   ])('binds %s with the %s transition', (name, transition) => {

@@ -27,6 +27,7 @@ const ManageCategoriesPage = lazy(() =>
   import('../pages/settings/manage_categories_page').then((m) => ({ default: m.ManageCategoriesPage })),
 );
 const RecurringPage = lazy(() => import('../pages/settings/recurring_page').then((m) => ({ default: m.RecurringPage })));
+const CurrenciesPage = lazy(() => import('../pages/settings/currencies_page').then((m) => ({ default: m.CurrenciesPage })));
 const SyncPage = lazy(() => import('../pages/settings/sync_page').then((m) => ({ default: m.SyncPage })));
 const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
 const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
@@ -59,6 +60,7 @@ declare module '../platform/navigation/route_map' {
     '/manageCategoriesPage': { argument: undefined; result: undefined };
     '/importCsv': { argument: undefined; result: undefined };
     '/recurring': { argument: undefined; result: undefined };
+    '/currencies': { argument: undefined; result: undefined };
     '/sync': { argument: undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
@@ -92,6 +94,7 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/manageCategoriesPage': { transition: 'rightToLeft', build: () => loading(<ManageCategoriesPage />) },
   '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
   '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
+  '/currencies': { transition: 'rightToLeft', build: () => loading(<CurrenciesPage />) },
   '/sync': { transition: 'rightToLeft', build: () => loading(<SyncPage />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },

@@ -1,32 +1,44 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryPreferences } from '../platform/preferences';
 import type { MoneyStyle } from '../utils/money_format';
-import { cleanSymbol, readMoneyStyle, saveCurrencySymbol, symbolError } from './money_style';
+import { chosenSymbol, cleanSymbol, moveSymbolBehindSwitch, readMoneyStyle, saveCurrencySymbol, symbolError } from './money_style';
 
 describe('readMoneyStyle', () => {
   it.each<[string, Record<string, string>, MoneyStyle]>([
     ['a fresh installation', {}, { cents: false }],
-    ['the dollar switch of earlier versions on', { showDollarSign: 'true' }, { cents: false, symbol: { text: '$', placement: 'before' } }],
+    ['the dollar switch on', { showDollarSign: 'true' }, { cents: false, symbol: { text: '$', placement: 'before' } }],
     ['the dollar switch off', { showDollarSign: 'false' }, { cents: false }],
-    ['a chosen symbol over the dollar switch', { showDollarSign: 'true', currencySymbol: '' }, { cents: false }],
-    ['the euro, placed after', { currencySymbol: '€', currencySymbolPlacement: 'after', showCents: 'true' }, { cents: true, symbol: { text: '€', placement: 'after' } }],
-    ['a custom symbol before', { currencySymbol: 'CHF', currencySymbolPlacement: 'before' }, { cents: false, symbol: { text: 'CHF', placement: 'before' } }],
-    ['a preset without its placement', { currencySymbol: 'د.إ' }, { cents: false, symbol: { text: 'د.إ', placement: 'after' } }],
+    ['a chosen symbol behind the switch off', { showDollarSign: 'false', currencySymbol: '€' }, { cents: false }],
+    ['"none" of earlier versions behind the switch on', { showDollarSign: 'true', currencySymbol: '' }, { cents: false, symbol: { text: '$', placement: 'before' } }],
+    ['the euro, placed after', { showDollarSign: 'true', currencySymbol: '€', currencySymbolPlacement: 'after', showCents: 'true' }, { cents: true, symbol: { text: '€', placement: 'after' } }],
+    ['a custom symbol before', { showDollarSign: 'true', currencySymbol: 'CHF', currencySymbolPlacement: 'before' }, { cents: false, symbol: { text: 'CHF', placement: 'before' } }],
+    ['a preset without its placement', { showDollarSign: 'true', currencySymbol: 'د.إ' }, { cents: false, symbol: { text: 'د.إ', placement: 'after' } }],
   ])('reads %s', (_name, stored, style) => {
     expect(readMoneyStyle(createMemoryPreferences(stored))).toEqual(style);
   });
 });
 
-describe('saveCurrencySymbol', () => {
-  it('reads back what it saved and keeps the dollar switch in step', () => {
-    const prefs = createMemoryPreferences({ showDollarSign: 'true' });
+describe('the symbol behind the dollar switch', () => {
+  it('reads back what it saved and leaves the switch as it is', () => {
+    const prefs = createMemoryPreferences({ showDollarSign: 'false' });
     saveCurrencySymbol(prefs, { text: 'kr', placement: 'after' });
-    expect(readMoneyStyle(prefs).symbol).toEqual({ text: 'kr', placement: 'after' });
-    expect(prefs.getBool('showDollarSign')).toBe(false);
-    saveCurrencySymbol(prefs, { text: '$', placement: 'before' });
-    expect(prefs.getBool('showDollarSign')).toBe(true);
-    saveCurrencySymbol(prefs, undefined);
+    expect(chosenSymbol(prefs)).toEqual({ text: 'kr', placement: 'after' });
     expect(readMoneyStyle(prefs)).toEqual({ cents: false });
+    void prefs.setBool('showDollarSign', true);
+    expect(readMoneyStyle(prefs).symbol).toEqual({ text: 'kr', placement: 'after' });
+  });
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a symbol of earlier versions stays shown', { showDollarSign: 'false', currencySymbol: '€' }, true],
+    ['"none" of earlier versions stays off', { showDollarSign: 'false', currencySymbol: '' }, false],
+    ['a fresh installation stays off', {}, false],
+    ['the switch turned off since is left off', { showDollarSign: 'false', currencySymbol: '€', symbolBehindSwitch: 'true' }, false],
+  ])('moves a stored symbol behind the switch once: %s', (_name, stored, shown) => {
+    const prefs = createMemoryPreferences(stored);
+    moveSymbolBehindSwitch(prefs);
+    expect(readMoneyStyle(prefs).symbol !== undefined).toBe(shown);
+    void prefs.setBool('showDollarSign', false);
+    moveSymbolBehindSwitch(prefs);
     expect(prefs.getBool('showDollarSign')).toBe(false);
   });
 });

@@ -25,20 +25,34 @@ function placementOf(text: string, stored: string | undefined): SymbolPlacement 
   return currencySymbols.find((preset) => preset.text === text)?.placement ?? 'before';
 }
 
-/** The stored money style. Before a symbol was ever chosen, the dollar switch of earlier versions decides. */
-export function readMoneyStyle(prefs: PreferencesStore): MoneyStyle {
-  const cents = prefs.getBool(PrefKeys.showCents) ?? false;
+/** The symbol chosen behind the dollar switch; the dollar sign until another is chosen. */
+export function chosenSymbol(prefs: PreferencesStore): CurrencySymbol {
   const text = prefs.getString(PrefKeys.currencySymbol);
-  if (text === undefined) return prefs.getBool(PrefKeys.showDollarSign) ? { cents, symbol: dollarSign } : { cents };
-  if (text === '') return { cents };
-  return { cents, symbol: { text, placement: placementOf(text, prefs.getString(PrefKeys.currencySymbolPlacement)) } };
+  if (!text) return dollarSign;
+  return { text, placement: placementOf(text, prefs.getString(PrefKeys.currencySymbolPlacement)) };
 }
 
-/** Saves the symbol (none when undefined); the dollar switch follows, for a copy that only knows it. */
-export function saveCurrencySymbol(prefs: PreferencesStore, symbol: CurrencySymbol | undefined): void {
-  void prefs.setString(PrefKeys.currencySymbol, symbol?.text ?? '');
-  void prefs.setString(PrefKeys.currencySymbolPlacement, symbol?.placement ?? 'before');
-  void prefs.setBool(PrefKeys.showDollarSign, symbol?.text === '$');
+/** The stored money style: the chosen symbol only while the dollar switch is on. */
+export function readMoneyStyle(prefs: PreferencesStore): MoneyStyle {
+  const cents = prefs.getBool(PrefKeys.showCents) ?? false;
+  return prefs.getBool(PrefKeys.showDollarSign) ? { cents, symbol: chosenSymbol(prefs) } : { cents };
+}
+
+/** Saves which symbol the dollar switch shows. */
+export function saveCurrencySymbol(prefs: PreferencesStore, symbol: CurrencySymbol): void {
+  void prefs.setString(PrefKeys.currencySymbol, symbol.text);
+  void prefs.setString(PrefKeys.currencySymbolPlacement, symbol.placement);
+}
+
+/**
+ * Earlier versions had no switch in front of the symbol: a symbol other than the dollar was stored
+ * with the switch off, and "none" as "". Once, such a symbol turns the switch on, so it stays shown.
+ */
+export function moveSymbolBehindSwitch(prefs: PreferencesStore): void {
+  if (prefs.containsKey(PrefKeys.symbolBehindSwitch)) return;
+  const text = prefs.getString(PrefKeys.currencySymbol);
+  if (text) void prefs.setBool(PrefKeys.showDollarSign, true);
+  void prefs.setBool(PrefKeys.symbolBehindSwitch, true);
 }
 
 // Invisible characters could turn the text around the amount; they are dropped as typed.

@@ -1,3 +1,4 @@
+import { createCurrencyTableStatements, dropOrphanCurrencyRowsStatements } from './currency_schema';
 import { createImportRuleTableStatement } from './import_rule_schema';
 import { createSearchTextStatement } from './search_text_schema';
 import { createRecurringTableStatements } from './recurring_schema';
@@ -57,6 +58,7 @@ export const createOwnTableStatements: readonly string[] = [
   'CREATE TABLE IF NOT EXISTS t_import (id INTEGER PRIMARY KEY AUTOINCREMENT, date TEXT, ledger_id INTEGER, ' +
     'first_transaction_id INTEGER, last_transaction_id INTEGER, account_ids TEXT, category_ids TEXT)',
   ...createRecurringTableStatements,
+  ...createCurrencyTableStatements,
   createImportRuleTableStatement,
 ];
 
@@ -89,5 +91,6 @@ export const onOpenStatements: readonly string[] = [
   createAmountIndexStatement,
   ...createOwnTableStatements,
   createSearchTextStatement,
+  ...dropOrphanCurrencyRowsStatements,
   ...createSyncTableStatements,
 ];

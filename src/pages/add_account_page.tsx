@@ -1,4 +1,4 @@
-import { Box, TextField } from '@mui/material';
+import { Box, ButtonBase, TextField, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import { AccountsBloc } from '../blocs/accounts/accounts_bloc';
 import { AddAccountEvent, UpdateAccountEvent } from '../blocs/accounts/accounts_event';
@@ -10,6 +10,9 @@ import { useNavigator } from '../platform/navigation/navigator_context';
 import { FormPage } from '../views/form_page';
 import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
+import { CurrencyChooserDialog } from '../views/currency_chooser_dialog';
+import { useCurrencies } from '../views/currency_view';
+import { currencyName } from '../utils/currencies';
 import { amountFieldText, nameError, numberError, readNumber } from './form_validation';
 import { shownAccountName } from '../data/models/starter_names';
 
@@ -20,7 +23,7 @@ function newAccount(): AccountModel {
 
 /** Creates an account, or changes the one given: name, balance and icon. */
 export function AddAccountPage({ account }: { account?: AccountModel }) {
-  const { t } = useLocale();
+  const { t, locale } = useLocale();
   const navigator = useNavigator();
   const accountsBloc = useBloc(AccountsBloc);
   const [working, setWorking] = useState(() => (account ? account.clone() : newAccount()));
@@ -31,6 +34,11 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
   const [initialBalance] = useState(() => (account ? amountFieldText(account.balance) : ''));
   const [balance, setBalance] = useState(initialBalance);
   const [errors, setErrors] = useState<{ name?: string; balance?: string }>({});
+  const currencies = useCurrencies();
+  const home = currencies?.home;
+  const storedCurrency = account ? currencies?.currencyOf(account.id) : home;
+  const [currency, setCurrency] = useState(storedCurrency);
+  const [choosingCurrency, setChoosingCurrency] = useState(false);
   const closing = useRef(false);
 
   const save = () => {
@@ -43,7 +51,9 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
     const balanceTyped = !account || balance !== initialBalance;
     if (balanceTyped) saved.balance = readNumber(balance);
     closing.current = true;
-    accountsBloc.add(account ? new UpdateAccountEvent(saved, balanceTyped) : new AddAccountEvent(saved));
+    // Only a currency the person changed is written; the home currency needs no row of its own.
+    const chosen = currency !== undefined && currency !== storedCurrency ? { code: currency === home ? undefined : currency } : undefined;
+    accountsBloc.add(account ? new UpdateAccountEvent(saved, balanceTyped, chosen) : new AddAccountEvent(saved, chosen));
     navigator.pop();
   };
 
@@ -62,6 +72,30 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
           slotProps={{ htmlInput: { inputMode: 'decimal', dir: 'ltr' } }}
         />
       </Box>
+      {currency !== undefined && (
+        <Box sx={{ pl: 5 }}>
+          <ButtonBase
+            onClick={() => setChoosingCurrency(true)}
+            sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, minHeight: 48, textAlign: 'inherit', borderBottom: 1, borderColor: 'divider' }}
+          >
+            <Typography sx={{ color: 'text.secondary' }}>{t('currency')}</Typography>
+            <Typography data-testid="account-currency" sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+              <span dir="ltr">{currency}</span>
+              {` · ${currencyName(currency, locale.languageCode)}`}
+            </Typography>
+          </ButtonBase>
+        </Box>
+      )}
+      {choosingCurrency && currency !== undefined && (
+        <CurrencyChooserDialog
+          title={t('currency')}
+          current={currency}
+          onClose={(code) => {
+            setChoosingCurrency(false);
+            if (code) setCurrency(code);
+          }}
+        />
+      )}
       <IconPicker
         selected={{ codePoint: working.iconCodePoint, fontFamily: working.iconFamily }}
         onSelect={(icon) => setWorking(Object.assign(working.clone(), { iconCodePoint: icon.codePoint, iconFamily: icon.fontFamily }))}

@@ -3,9 +3,13 @@ export const PrefKeys = {
   showDaySum: 'showDaySum',
   showDollarSign: 'showDollarSign',
   showCents: 'showCents',
-  /** The chosen symbol's text; "" is none. Absent until chosen: then "showDollarSign" decides. */
+  /** The symbol "showDollarSign" shows; absent (or "" from earlier versions) is the dollar sign. */
   currencySymbol: 'currencySymbol',
   currencySymbolPlacement: 'currencySymbolPlacement',
+  /** Set once the symbol of earlier versions was moved behind "showDollarSign". */
+  symbolBehindSwitch: 'symbolBehindSwitch',
+  /** The ISO code of the currency totals are shown in; absent is the dollar. */
+  homeCurrency: 'homeCurrency',
   /** "system", "light" or "dark". */
   themeMode: 'themeMode',
   locale: 'locale',

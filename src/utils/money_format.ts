@@ -59,3 +59,32 @@ export function formatMoney(value: number | undefined, style: MoneyStyle, langua
   if (symbol.placement === 'after') return `${number}\u00A0${symbol.text}`;
   return ENDS_IN_LETTER.test(symbol.text) ? `${symbol.text}\u00A0${number}` : `${symbol.text}${number}`;
 }
+
+const currencyFormatters = new Map<string, Intl.NumberFormat>();
+
+function currencyFormatter(languageCode: string, digits: number): Intl.NumberFormat {
+  const key = `${languageCode} ${digits}`;
+  let formatter = currencyFormatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(languageCode, {
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
+      numberingSystem: 'latn',
+      signDisplay: 'negative',
+    });
+    currencyFormatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+/**
+ * An amount of a currency other than the home one: the currency's own digits, the language's
+ * grouping, ASCII digits, and the code after it ("1,200 JPY", "-3.500 KWD").
+ */
+export function formatInCurrency(value: number | undefined, code: string, digits: number, languageCode: string): string {
+  const amount = value ?? 0;
+  const number = Number.isFinite(amount)
+    ? currencyFormatter(languageCode, digits).format(`${amount}` as const).replace(BIDI_MARKS, '').replace('\u2212', '-')
+    : String(amount);
+  return `${number}\u00A0${code}`;
+}

@@ -9,6 +9,7 @@ import { BaseDialog } from './base_dialog';
 import { ErrorContainer } from './error_container';
 import { MoneyText } from './money_text';
 import { shownAccountName } from '../data/models/starter_names';
+import { useCurrencies } from './currency_view';
 
 export interface ChooseAccountDialogProps {
   /** The account drawn as chosen, by value. */
@@ -21,6 +22,7 @@ export interface ChooseAccountDialogProps {
 export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogProps) {
   const { t } = useLocale();
   const theme = useTheme();
+  const currencies = useCurrencies();
   const state = useBlocState(useBloc(AccountsBloc));
   if (state instanceof AccountsLoading) {
     return (
@@ -52,7 +54,11 @@ export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogPro
                 <Box component="span" sx={{ flex: 1, minWidth: 0, color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
                   {shownAccountName(account, t)}
                 </Box>
-                <MoneyText value={account.balance} color={chosen ? theme.palette.primary.main : theme.palette.text.primary} />
+                <MoneyText
+                  value={account.balance}
+                  color={chosen ? theme.palette.primary.main : theme.palette.text.primary}
+                  currency={currencies?.foreignCurrencyOf(account.id)}
+                />
               </ListItemButton>
             </ListItem>
           );

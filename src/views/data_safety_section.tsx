@@ -35,6 +35,7 @@ import { useSyncOn } from '../blocs/sync/sync_presence';
 import { ConfirmDialog } from './confirm_dialog';
 import { DataActionRow } from './data_action_row';
 import { ImportRows } from './import_rows';
+import { useCurrencies } from './currency_view';
 
 /** The end of the settings page: back up, restore and its undo, the CSV export, and storage status. */
 export function DataSafetySection() {
@@ -57,6 +58,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
   // With sync on, a restore replaces the book on every device: the confirmation says so first.
   const syncOn = useSyncOn();
   const state = useBlocState(bloc);
+  const currencies = useCurrencies();
   const [notice, closeNotice] = useNotice(state);
   const noticeText = ({ key, where, params }: BackupNotice) => {
     const text = params ? t(key, params) : t(key);
@@ -77,6 +79,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
       header: [t('date'), t('kind'), t('category'), t('account'), t('to account'), t('amount'), t('comment'), t('member'), t('address')],
       kinds: { INCOME: t('income'), EXPENSE: t('expense'), TRANSFER: t('transfer') },
       translate: t,
+      currencies: currencies && { home: currencies.home, currency: t('currency'), received: t('amount received') },
     };
     bloc.add(new ExportCsvEvent(ledger instanceof LedgerLoaded ? ledger.ledger?.id : undefined, labels));
   };

@@ -61,6 +61,7 @@ describe('MoneyText', () => {
   });
 
   it('writes the stored symbol and cents in the dark theme colours', async () => {
+    localStorage.setItem('showDollarSign', 'true');
     localStorage.setItem('currencySymbol', '€');
     localStorage.setItem('currencySymbolPlacement', 'after');
     localStorage.setItem('showCents', 'true');

@@ -9,6 +9,8 @@ export interface MoneyTextProps {
   fontWeight?: number;
   fontSize?: number;
   color?: string;
+  /** The code of a currency other than the home one: the amount is written in it, with its code. */
+  currency?: string;
 }
 
 const moneyTextClass = 'money-text';
@@ -39,13 +41,13 @@ export function MoneyTextStyles() {
  * One line with an amount, coloured by its kind. The money style (symbol, cents) is read once, when
  * the text is first shown; before the store has ever answered the dollar sign is shown.
  */
-export function MoneyText({ value, type, fontWeight = 400, fontSize, color }: MoneyTextProps) {
+export function MoneyText({ value, type, fontWeight = 400, fontSize, color, currency }: MoneyTextProps) {
   const theme = useTheme();
   const format = useMoneyFormat();
   const mode = theme.palette.mode;
   return (
     <AmountText
-      text={format(value)}
+      text={format(value, currency)}
       color={color ?? (type === undefined ? plainAmountColor(mode) : transactionColorsFor(mode)[type])}
       fontWeight={fontWeight}
       fontSize={fontSize ?? theme.typography.body1.fontSize}

@@ -24,6 +24,8 @@ import { PhotoView } from './photo_view';
 import { useOfferUndo } from './undo_delete';
 import { useStoredPlace } from './use_stored_place';
 import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
+import { useCurrencies } from './currency_view';
+import { useMoneyFormat } from './use_money_format';
 
 export interface TransactionDetailDialogProps {
   transaction: TransactionModel;
@@ -59,6 +61,15 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
   const category = transaction.category;
   const type = category?.transactionType;
   const transfer = type === TransactionType.TRANSFER;
+  const currencies = useCurrencies();
+  const format = useMoneyFormat();
+  const currency = currencies?.foreignCurrencyOf(transaction.accountId);
+  const arrived = transfer && transaction.id !== undefined ? currencies?.transferAmounts.get(transaction.id) : undefined;
+  // Between two currencies the to-row says what arrived there, in its own currency.
+  const toText =
+    arrived === undefined
+      ? shownAccountName(transaction.transferAccount, t)
+      : `${shownAccountName(transaction.transferAccount, t) ?? ''} · ${format(arrived, currencies?.foreignCurrencyOf(transaction.transferAccountId))}`;
 
   const title = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
@@ -67,14 +78,14 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
         {shownCategoryName(category, t)}
       </Typography>
       <Box sx={{ flexShrink: 0, maxWidth: '45%' }}>
-        <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} />
+        <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} currency={currency} />
       </Box>
     </Box>
   );
 
   const card = <CreditCardOutlined fontSize="small" />;
   const rows: ReactNode[] = transfer
-    ? [_buildRow(card, t('from'), shownAccountName(transaction.account, t)), _buildRow(card, t('to'), shownAccountName(transaction.transferAccount, t))]
+    ? [_buildRow(card, t('from'), shownAccountName(transaction.account, t)), _buildRow(card, t('to'), toText)]
     : [_buildRow(card, t('account'), shownAccountName(transaction.account, t))];
   rows.push(
     _buildRow(<TodayOutlined fontSize="small" />, t('date'), transaction.date?.toLocal().formatYmd()),

@@ -7,6 +7,7 @@ import { AppIcon } from './app_icon';
 import { MoneyText } from './money_text';
 import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
 import { useLocale } from '../platform/i18n';
+import { useForeignCurrency } from './currency_view';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -25,6 +26,7 @@ export const TransactionResultRow = memo(function TransactionResultRow({ transac
   const rtl = useTheme().direction === 'rtl';
   const category = transaction.category;
   const type = category?.transactionType;
+  const currency = useForeignCurrency(transaction.accountId);
   const note = [transaction.remark, transaction.contact].filter((text) => text !== undefined && text !== '').join(' · ');
   return (
     <ButtonBase
@@ -48,7 +50,7 @@ export const TransactionResultRow = memo(function TransactionResultRow({ transac
           {(detail ?? note) && <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.secondary' }}>{detail ?? note}</Typography>}
         </Box>
         <Box sx={{ flexShrink: 0, maxWidth: '50%', textAlign: 'end' }}>
-          <MoneyText value={transaction.amount} type={type} />
+          <MoneyText value={transaction.amount} type={type} currency={currency} />
           {trailing}
         </Box>
       </Paper>

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
 import { usePreference } from '../platform/use_preference';
-import { formatMoney, type MoneyStyle } from '../utils/money_format';
+import { minorDigits } from '../utils/currencies';
+import { formatInCurrency, formatMoney, type MoneyStyle } from '../utils/money_format';
 
 // Until the store answers, amounts are written with the dollar sign and without cents.
 const firstFrameStyle: MoneyStyle = { cents: false, symbol: dollarSign };
@@ -16,10 +17,16 @@ export function useMoneyStyle(): MoneyStyle {
   return usePreference(readMoneyStyle, firstFrameStyle, sameStyle);
 }
 
-/** The amount text of the current language and the stored money style; the same function until either changes. */
-export function useMoneyFormat(): (value: number | undefined) => string {
+/**
+ * The amount text of the current language: in the stored money style, or, for an amount of a currency
+ * other than the home one, in that currency's digits with its code. The same function until either changes.
+ */
+export function useMoneyFormat(): (value: number | undefined, currency?: string) => string {
   const { locale } = useLocale();
   const style = useMoneyStyle();
   const language = locale.languageCode;
-  return useCallback((value) => formatMoney(value, style, language), [style, language]);
+  return useCallback(
+    (value, currency) => (currency === undefined ? formatMoney(value, style, language) : formatInCurrency(value, currency, minorDigits(currency), language)),
+    [style, language],
+  );
 }

@@ -70,8 +70,9 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
   private async *_mapAddAccountEventToState(event: AddAccountEvent): AsyncGenerator<AccountsState, void, undefined> {
     const current = this.state;
     if (!(current instanceof AccountsLoaded)) return;
-    const account = await this.book.addAccount(event.account);
+    const account = await this.book.addAccount(event.account, event.currency?.code);
     yield new AccountsLoaded([...current.accounts, account]);
+    if (event.currency?.code !== undefined) this.changes.notify('transactions');
   }
 
   /** Ends with the list as stored, so a balance changed in place by a sender is never what is shown. */
@@ -81,6 +82,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     const account = event.account;
     yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
     const applied = await this.book.updateAccount(account, event.balanceTyped);
+    if (event.currency && account.id !== undefined) await this.book.setAccountCurrency(account.id, event.currency.code);
     this.changes.notify('transactions', applied.stale);
     yield new AccountsLoaded(await this.accountRepository.getAll());
   }

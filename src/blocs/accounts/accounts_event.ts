@@ -19,8 +19,17 @@ export class RefreshAccountsEvent extends AccountsEvent {
   }
 }
 
+/** The currency chosen on the account form; `undefined` for the home currency, which needs no row. */
+export interface ChosenCurrency {
+  readonly code: string | undefined;
+}
+
 export class AddAccountEvent extends AccountsEvent {
-  constructor(readonly account: AccountModel) {
+  constructor(
+    readonly account: AccountModel,
+    /** Absent: the account is in the home currency. */
+    readonly currency?: ChosenCurrency,
+  ) {
     super();
   }
 
@@ -38,6 +47,8 @@ export class UpdateAccountEvent extends AccountsEvent {
   constructor(
     readonly account: AccountModel,
     readonly balanceTyped = false,
+    /** Absent: the account's currency stays as it is. */
+    readonly currency?: ChosenCurrency,
   ) {
     super();
   }

@@ -163,7 +163,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
 
   /** Stored even while no list is shown, so a save never gets lost; the shown month lists it if it is dated there. */
   private async *_mapAddTransactionEventToState(event: AddTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
-    const saved = await storedOrTold(event, () => this.book.saveTransaction(event.transaction, this.currentLedger(), event.photosToDelete));
+    const saved = await storedOrTold(event, () => this.book.saveTransaction(event.transaction, this.currentLedger(), event.photosToDelete, event.arrived));
     this.changes.notifyApplied(saved.applied);
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
@@ -176,7 +176,7 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
 
   /** A row whose new date leaves the shown month leaves the list. */
   private async *_mapUpdateTransactionEventToState(event: UpdateTransactionEvent): AsyncGenerator<TransactionsState, void, undefined> {
-    const saved = await storedOrTold(event, () => this.book.updateTransaction(event.transaction, event.photosToDelete));
+    const saved = await storedOrTold(event, () => this.book.updateTransaction(event.transaction, event.photosToDelete, event.second));
     this.changes.notifyApplied(saved.applied);
     const current = this.state;
     if (current instanceof TransactionsLoaded) {

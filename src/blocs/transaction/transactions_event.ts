@@ -35,6 +35,8 @@ export class AddTransactionEvent extends TransactionEvent {
     readonly transaction: TransactionModel,
     readonly photosToDelete: readonly string[] = [],
     readonly onFailed?: (error: unknown) => void,
+    /** What reached the to-account of a transfer between two currencies, in its currency. */
+    readonly arrived?: number,
   ) {
     super();
   }
@@ -53,6 +55,8 @@ export class UpdateTransactionEvent extends TransactionEvent {
     readonly transaction: TransactionModel,
     readonly photosToDelete: readonly string[] = [],
     readonly onFailed?: (error: unknown) => void,
+    /** Given: what now reaches the to-account (undefined: as much as left). Absent: as stored. */
+    readonly second?: { arrived: number | undefined },
   ) {
     super();
   }

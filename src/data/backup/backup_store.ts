@@ -7,6 +7,7 @@ import { ImportModel } from '../models/import_model';
 import { TransactionModel as T } from '../models/transaction_model';
 import { AccountRepository } from '../repositories/account_repository';
 import { CategoryRepository } from '../repositories/category_repository';
+import { CurrencyRepository } from '../repositories/currency_repository';
 import { LocationRepository } from '../repositories/location_repository';
 import { TransactionRepository } from '../repositories/transaction_repository';
 import { onOpenStatements } from '../schema';
@@ -178,6 +179,8 @@ export class BackupStore {
       categories: await new CategoryRepository(txn).getAll(),
       accounts: await new AccountRepository(txn).getAll(),
       locations: await new LocationRepository(txn).getAll(),
+      accountCurrencies: new Map((await new CurrencyRepository(txn).accountCurrencies()).map((row) => [row.accountId, row.currency])),
+      transferAmounts: new Map((await new CurrencyRepository(txn).transferAmounts()).map((row) => [row.transactionId, row.amount])),
     }));
     return toCsvBytes(transactionCsvRows(records, labels));
   }

@@ -13,6 +13,8 @@ export interface CsvLabels {
   kinds: Readonly<Record<TransactionType, string>>;
   /** The text of a key in the language shown, for the starter records never renamed. */
   translate: (key: string) => string;
+  /** The home currency and the headers of the two columns a book of several currencies adds. */
+  currencies?: { home: string; currency: string; received: string };
 }
 
 export interface CsvRecords {
@@ -20,6 +22,10 @@ export interface CsvRecords {
   categories: readonly CategoryModel[];
   accounts: readonly AccountModel[];
   locations: readonly LocationModel[];
+  /** Only accounts that are not in the home currency. */
+  accountCurrencies?: ReadonlyMap<number, string>;
+  /** By transaction id: what arrived on the to-account of a transfer between currencies. */
+  transferAmounts?: ReadonlyMap<number, number>;
 }
 
 function pad(value: number): string {
@@ -69,8 +75,18 @@ function chronological(a: TransactionModel, b: TransactionModel): number {
   return (a.date ? 1 : 0) - (b.date ? 1 : 0) || (a.id ?? 0) - (b.id ?? 0);
 }
 
-/** One row per transaction, oldest first, under a header row. */
-export function transactionCsvRows({ transactions, categories, accounts, locations }: CsvRecords, labels: CsvLabels): string[][] {
+/**
+ * One row per transaction, oldest first, under a header row. A book with accounts in several
+ * currencies adds each amount's currency and, for a transfer between two, what arrived; a book of
+ * one currency is written as it always was.
+ */
+export function transactionCsvRows(
+  { transactions, categories, accounts, locations, accountCurrencies, transferAmounts }: CsvRecords,
+  labels: CsvLabels,
+): string[][] {
+  const home = labels.currencies?.home;
+  const several = home !== undefined && accountCurrencies !== undefined && [...accountCurrencies.values()].some((code) => code !== home);
+  const currencyOf = (accountId: number | undefined) => (accountId === undefined ? undefined : accountCurrencies?.get(accountId)) ?? home ?? '';
   const categoryOf = byId(categories);
   const accountOf = byId(accounts);
   const locationOf = byId(locations);
@@ -78,7 +94,7 @@ export function transactionCsvRows({ transactions, categories, accounts, locatio
     const category = categoryOf.get(t.categoryId);
     const kind = category?.transactionType;
     const location = t.locationId === undefined ? undefined : locationOf.get(t.locationId);
-    return [
+    const row = [
       csvDate(t.date),
       kind === undefined ? '' : labels.kinds[kind],
       csvText(shownCategoryName(category, labels.translate)),
@@ -89,8 +105,12 @@ export function transactionCsvRows({ transactions, categories, accounts, locatio
       csvText(t.contact),
       location ? csvText(location.getAddressString()) : '',
     ];
+    if (!several) return row;
+    const received = t.id === undefined ? undefined : transferAmounts?.get(t.id);
+    return [...row, currencyOf(t.accountId), received === undefined ? '' : csvAmount(received)];
   });
-  return [[...labels.header], ...rows];
+  const header = several && labels.currencies ? [...labels.header, labels.currencies.currency, labels.currencies.received] : [...labels.header];
+  return [header, ...rows];
 }
 
 /** RFC 4180 text (CRLF, quotes doubled), UTF-8 with a byte order mark so spreadsheets read every script. */

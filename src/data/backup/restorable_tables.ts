@@ -16,6 +16,8 @@ import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
 import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
+import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createTransferAmountTableStatement } from '../currency_schema';
+import { currencyCodes } from '../../utils/currencies';
 import { syncRestorableTables } from './sync_restorable';
 import {
   createAmountIndexStatement,
@@ -174,6 +176,40 @@ export const restorableTables: readonly RestorableTable[] = [
       transaction_type: { kind: 'text', required: true, oneOf: transactionTypeValues.map(transactionTypeToText), oneOfFailure: 'types' },
       // A rule outlives its category: a name gone is skipped when the rule is read.
       category_id: { kind: 'integer', required: true, range: [0, maxId] },
+    },
+    optional: true,
+  },
+  {
+    name: 't_account_currency',
+    definition: createAccountCurrencyTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      account_id: { kind: 'integer', required: true, references: 't_account' },
+      currency: { kind: 'text', required: true, oneOf: currencyCodes, oneOfFailure: 'types' },
+    },
+    optional: true,
+  },
+  {
+    name: 't_transfer_amount',
+    definition: createTransferAmountTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      transaction_id: { kind: 'integer', required: true, references: 't_transaction' },
+      amount: { ...money, required: true },
+    },
+    optional: true,
+  },
+  {
+    name: 't_currency_rate',
+    definition: createCurrencyRateTableStatement,
+    columns: {
+      id: { kind: 'integer', required: true, range: [0, maxId] },
+      currency: { kind: 'text', required: true, oneOf: currencyCodes, oneOfFailure: 'types' },
+      home_currency: { kind: 'text', required: true, oneOf: currencyCodes, oneOfFailure: 'types' },
+      // A rate of zero or below would make amounts vanish or turn around.
+      rate: { kind: 'real', required: true, range: [1e-9, 1e9] },
+      start_date: { kind: 'text', required: true, date: true },
+      set_date: { kind: 'text', required: true, date: true },
     },
     optional: true,
   },

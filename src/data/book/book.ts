@@ -18,6 +18,9 @@ import { Door } from './door';
 import { inverse } from './inverse';
 import { readMonth } from './month_read';
 import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
+import { accountCurrencyChange, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
+import type { CurrencyRate } from '../models/currency_models';
+import { own, type Added } from './own_table';
 import { searchTextObserver } from './search_text_observer';
 
 export interface SavedTransaction {
@@ -47,6 +50,10 @@ export interface LedgerRemoval {
 export function bookDoor(door = new Door()): Door {
   door.registerTable(recurringSeriesTable);
   door.registerTable(instanceRecordTable);
+  door.registerTable(accountCurrencyTable);
+  door.registerTable(transferAmountTable);
+  door.registerTable(currencyRateTable);
+  door.useSecondAmounts(storedSecondAmounts);
   door.observe(searchTextObserver);
   return door;
 }
@@ -84,23 +91,30 @@ export class Book {
   /**
    * Stores a new transaction of `ledger` (its `account`, `category`, `transferAccount` and `location`
    * set), its place and its balance effect. `unnamedPhotos`: files the save leaves unnamed.
+   * `arrived`: what reached the to-account of a transfer between two currencies, in its currency.
    */
-  async saveTransaction(t: TransactionModel, ledger: LedgerModel, unnamedPhotos: readonly string[] = []): Promise<SavedTransaction> {
+  async saveTransaction(t: TransactionModel, ledger: LedgerModel, unnamedPhotos: readonly string[] = [], arrived?: number): Promise<SavedTransaction> {
     t.ledgerId = ledger.id;
-    const applied = await this.door.apply({ transactions: { add: [withLinkedIds(t)] } });
+    const second =
+      arrived === undefined ? [] : [own(transferAmountTable, { add: [(added: Added) => ({ transactionId: added.transactions[0]!.id!, amount: arrived })] })];
+    const applied = await this.door.apply({ transactions: { add: [withLinkedIds(t)] }, own: second });
     t.ledger = ledger;
     return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t), applied };
   }
 
-  /** Takes back the effect of the row as stored, not of the sender's copy, and applies the new one. */
-  async updateTransaction(t: TransactionModel, unnamedPhotos: readonly string[] = []): Promise<SavedTransaction> {
+  /**
+   * Takes back the effect of the row as stored, not of the sender's copy, and applies the new one.
+   * `second`, when given, is what now reaches the to-account (its amount undefined: as much as left).
+   */
+  async updateTransaction(t: TransactionModel, unnamedPhotos: readonly string[] = [], second?: { arrived: number | undefined }): Promise<SavedTransaction> {
     if (t.id === undefined) throw new Error('An unsaved transaction cannot be updated');
     const applied = await this.door.within(async (w) => {
       const stored = await w.repos.transactions.getById(t.id!);
       if (!stored) throw new BookRefusal('the record was deleted', `transaction ${t.id!}`);
       // The row stays in its ledger whatever copy the sender holds.
       t.ledgerId = stored.ledgerId;
-      return w.apply({ transactions: { update: [withLinkedIds(t)] } });
+      const arrived = second ? transferAmountChange(await w.repos.currencies.transferAmountOf(t.id!), t.id!, second.arrived) : [];
+      return w.apply({ transactions: { update: [withLinkedIds(t)] }, own: arrived });
     });
     return { transaction: t, photosToRemove: unnamed(unnamedPhotos, t), applied };
   }
@@ -140,10 +154,30 @@ export class Book {
     return this.door.apply({ ledgers: { update: [ledger] } });
   }
 
-  /** A new account, its balance the opening; resolves to it with its id. */
-  async addAccount(account: AccountModel): Promise<AccountModel> {
-    await this.door.apply({ accounts: { add: [account] } });
+  /** A new account, its balance the opening, in `currency` unless that is the home one; resolves to it with its id. */
+  async addAccount(account: AccountModel, currency?: string): Promise<AccountModel> {
+    const inCurrency =
+      currency === undefined ? [] : [own(accountCurrencyTable, { add: [(added: Added) => ({ accountId: added.accounts[0]!.id!, currency })] })];
+    await this.door.apply({ accounts: { add: [account] }, own: inCurrency });
     return account;
+  }
+
+  /** Before the home currency changes from `oldHome`, so that no account changes the currency it holds. */
+  async keepCurrenciesOverHomeChange(oldHome: string, newHome: string): Promise<Applied> {
+    return this.door.within(async (w) => w.apply({ own: await homeChange(w.repos, oldHome, newHome) }));
+  }
+
+  async addRate(rate: CurrencyRate): Promise<Applied> {
+    return this.door.apply({ own: [own(currencyRateTable, { add: [rate] })] });
+  }
+
+  async deleteRate(rate: CurrencyRate): Promise<Applied> {
+    return this.door.apply({ own: [own(currencyRateTable, { delete: [rate] })] });
+  }
+
+  /** The account's currency when it is not the home one; undefined puts it in the home currency. */
+  async setAccountCurrency(accountId: number, code: string | undefined): Promise<Applied> {
+    return this.door.within(async (w) => w.apply({ own: accountCurrencyChange(await w.repos.currencies.accountCurrencyOf(accountId), accountId, code) }));
   }
 
   /** A new category; resolves to it with its id. */

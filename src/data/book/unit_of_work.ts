@@ -2,6 +2,7 @@ import type { Executor } from '../../platform/sqlite/types';
 import { DBProvider, appConnection } from '../app_database';
 import { AccountRepository } from '../repositories/account_repository';
 import { CategoryRepository } from '../repositories/category_repository';
+import { CurrencyRepository } from '../repositories/currency_repository';
 import { ImportRepository } from '../repositories/import_repository';
 import { InstanceRecordRepository } from '../repositories/instance_record_repository';
 import { LedgerRepository } from '../repositories/ledger_repository';
@@ -21,6 +22,7 @@ export interface Repositories {
   readonly imports: ImportRepository;
   readonly recurring: RecurringRepository;
   readonly instances: InstanceRecordRepository;
+  readonly currencies: CurrencyRepository;
 }
 
 export function repositoriesOn(db: Executor): Repositories {
@@ -34,6 +36,7 @@ export function repositoriesOn(db: Executor): Repositories {
     imports: new ImportRepository(db),
     recurring: new RecurringRepository(db),
     instances: new InstanceRecordRepository(db),
+    currencies: new CurrencyRepository(db),
   };
 }
 

@@ -10,7 +10,6 @@ import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
-import { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { DateUtil } from '../../utils/date_util';
@@ -19,6 +18,11 @@ import { chartColorAt } from '../../views/chart_colors';
 import { ConfirmDeleteDialog } from '../../views/confirm_delete_dialog';
 import { ErrorContainer } from '../../views/error_container';
 import { MoneyText } from '../../views/money_text';
+import { useCurrencies, useForeignCurrency } from '../../views/currency_view';
+import { RateNote } from '../../views/rate_note';
+import { DateTime } from '../../platform/date_time';
+import { HomeTotal } from '../../utils/home_totals';
+import type { CurrenciesLoaded } from '../../blocs/currencies/currencies_state';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
 import { shownAccountName } from '../../data/models/starter_names';
@@ -38,12 +42,22 @@ export function AccountPage() {
   return <ErrorContainer message="Accounts no state" />;
 }
 
+/** The balances in the home currency at today's rates. */
+function balancesInHome(accounts: readonly AccountModel[], currencies: CurrenciesLoaded): HomeTotal {
+  const today = DateTime.now();
+  const total = new HomeTotal(currencies.home, currencies.rates);
+  for (const account of accounts) total.add(account.balance, currencies.currencyOf(account.id), today);
+  return total;
+}
+
 function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
   const { t } = useLocale();
   const theme = useTheme();
   const navigator = useNavigator();
   const [confirming, setConfirming] = useState<AccountModel | null>(null);
-  const total = fromCents(sumCents(accounts.map((account) => account.balance)));
+  const currencies = useCurrencies();
+  const home = currencies && !currencies.single ? balancesInHome(accounts, currencies) : undefined;
+  const total = home?.value ?? fromCents(sumCents(accounts.map((account) => account.balance)));
 
   return (
     <Box sx={{ pb: 2 }}>
@@ -53,6 +67,7 @@ function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
           <MoneyText value={total} color={theme.palette.primary.dark} fontSize={18} fontWeight={600} />
         </Box>
       </Box>
+      {home && <RateNote note={{ usedRate: home.usedRate, withoutRate: home.withoutRate }} home={home.home} />}
       <Box sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
         {accounts.map((account) => (
           <AccountItem key={account.id} account={account} onDelete={setConfirming} />
@@ -74,6 +89,7 @@ function AccountItem({ account, onDelete }: { account: AccountModel; onDelete: (
   const { t } = useLocale();
   const navigator = useNavigator();
   const color = accountColor(account);
+  const currency = useForeignCurrency(account.id);
   return (
     <SwipeActionRow
       actions={[
@@ -100,7 +116,7 @@ function AccountItem({ account, onDelete }: { account: AccountModel; onDelete: (
           <AppIcon codePoint={account.iconCodePoint ?? 0} fontFamily={account.iconFamily} />
           <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{shownAccountName(account, t)}</Typography>
           <Box sx={{ ml: 'auto', flexShrink: 0, maxWidth: '50%' }}>
-            <MoneyText value={account.balance} fontSize={16} />
+            <MoneyText value={account.balance} fontSize={16} currency={currency} />
           </Box>
         </ButtonBase>
       </Paper>

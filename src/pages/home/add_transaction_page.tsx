@@ -26,6 +26,8 @@ import { FormDivider } from '../../views/form_divider';
 import { InlineMessageBar } from '../../views/inline_message_bar';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
+import { useCurrencies } from '../../views/currency_view';
+import { useSecondAmount } from './second_amount_field';
 import { takePicture } from '../picture_session';
 import { templateOf, useRepeatLine, type SeriesFromInstance } from './repeat_line';
 import {
@@ -67,6 +69,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const contactModal = useModal<string>();
   const discardModal = useModal<boolean>();
   const photos = usePhotoVisit(argument?.imgUrl ?? '');
+  const currencies = useCurrencies();
 
   const repeatLine = useRepeatLine(fromInstance);
   // What the page starts from: the stored transaction, or the series at the instance it is edited from.
@@ -80,6 +83,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const [padShown, setPadShown] = useState(true);
   const [remark, setRemark] = useState(seed?.remark ?? '');
   const [message, setMessage] = useState<{ key: string; serial: number }>();
+  const second = useSecondAmount(argument, working);
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
   const hideMessage = useCallback(() => setMessage(undefined), []);
@@ -120,6 +124,12 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       showMessage(result.message);
       return;
     }
+    const checked = second.check(currentTab === TRANSFER_TAB, result.transaction.amount, repeatLine.repeating);
+    if ('message' in checked) {
+      showMessage(checked.message);
+      return;
+    }
+    const { arrived } = checked;
     // The holder stores the row and its balance effect together, then deletes the photos it left unnamed.
     const photosToDelete = photos.toDeleteOnSave(result.transaction.imgUrl ?? '');
     const typed: EntryDraft = { editedId: argument?.id, selectorIndex, currentTab, expression, remark, transaction: working, takenPhotos: photos.allTaken() };
@@ -128,8 +138,8 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     if (!repeatLine.send(result.transaction, photosToDelete, argument !== undefined, onFailed)) {
       transactionsBloc.add(
         argument
-          ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed)
-          : new AddTransactionEvent(result.transaction, photosToDelete, onFailed),
+          ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed, { arrived })
+          : new AddTransactionEvent(result.transaction, photosToDelete, onFailed, arrived),
       );
     }
     // Back home, the list shows this month, whichever one it showed before.
@@ -198,6 +208,8 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     if (name && name !== working.contact) setWorking((w) => withFields(w, { contact: name }));
   };
 
+  const foreignFrom = currencies?.foreignCurrencyOf(working.account?.id);
+
   const contactText = !contacts.available && !working.contact ? undefined : working.contact;
 
   return (
@@ -206,7 +218,14 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
         <Header selectorIndex={selectorIndex} onTabSelected={onTabSelected} onCancel={() => void cancel()} />
         <Box {...swipe} sx={{ touchAction: 'pan-y' }}>
           {selectorIndex === TRANSFER_TAB ? (
-            <TransferTabView from={working.account} to={working.transferAccount} expression={NumberUtil.shownExpression(expression)} onChoose={(slot) => void chooseTransfer(slot)} />
+            <TransferTabView
+              from={working.account}
+              to={working.transferAccount}
+              expression={NumberUtil.shownExpression(expression)}
+              onChoose={(slot) => void chooseTransfer(slot)}
+              fromCurrency={foreignFrom}
+              secondAmount={second.field}
+            />
           ) : (
             <Box>
               <CategoryList
@@ -215,7 +234,12 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
                 onSelect={(category) => setWorking((w) => withFields(w, { category }))}
               />
               <FormDivider />
-              <CategoryAndMoneyRow category={working.category} amount={working.amount} expression={NumberUtil.shownExpression(expression)} />
+              <CategoryAndMoneyRow
+                category={working.category}
+                amount={working.amount}
+                expression={NumberUtil.shownExpression(expression)}
+                currency={foreignFrom}
+              />
             </Box>
           )}
         </Box>

@@ -19,11 +19,13 @@ const BADGE_RED = '#E61C0D';
 
 /**
  * The expression on one line that scrolls sideways and keeps its end in view, with the chosen
- * currency symbol; "$ " before it while none is chosen.
+ * currency symbol; "$ " before it while none is chosen. An account in another currency than the
+ * home one shows that currency's code instead.
  */
-export function ExpressionStrip({ expression }: { expression: string }) {
+export function ExpressionStrip({ expression, currency }: { expression: string; currency?: string }) {
   const ref = useRef<HTMLDivElement>(null);
-  const symbol = useMoneyStyle().symbol ?? dollarSign;
+  const chosen = useMoneyStyle().symbol ?? dollarSign;
+  const symbol = currency === undefined ? chosen : { text: currency, placement: 'before' as const };
   useLayoutEffect(() => {
     const strip = ref.current;
     if (strip) strip.scrollLeft = strip.scrollWidth;
@@ -63,7 +65,18 @@ export function Header({ selectorIndex, onTabSelected, onCancel }: { selectorInd
   );
 }
 
-export function CategoryAndMoneyRow({ category, amount, expression }: { category: CategoryModel | undefined; amount: number | undefined; expression: string }) {
+export function CategoryAndMoneyRow({
+  category,
+  amount,
+  expression,
+  currency,
+}: {
+  category: CategoryModel | undefined;
+  amount: number | undefined;
+  expression: string;
+  /** The account's currency when it is not the home one. */
+  currency?: string;
+}) {
   const theme = useTheme();
   const { t } = useLocale();
   return (
@@ -73,9 +86,9 @@ export function CategoryAndMoneyRow({ category, amount, expression }: { category
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
           {shownCategoryName(category, t) ?? ''}
         </Typography>
-        <MoneyText value={amount} color={theme.palette.tone.inactive} />
+        <MoneyText value={amount} color={theme.palette.tone.inactive} currency={currency} />
       </Box>
-      <ExpressionStrip expression={expression} />
+      <ExpressionStrip expression={expression} currency={currency} />
     </Box>
   );
 }
@@ -85,10 +98,14 @@ interface TransferTabViewProps {
   to: AccountModel | undefined;
   expression: string;
   onChoose: (slot: TransferSlot) => void;
+  /** The from-account's currency when it is not the home one. */
+  fromCurrency?: string;
+  /** Shown on the to-card in place of the amount when the two accounts' currencies differ. */
+  secondAmount?: ReactNode;
 }
 
 /** The from and to accounts of a transfer, each with the amount. */
-export function TransferTabView({ from, to, expression, onChoose }: TransferTabViewProps) {
+export function TransferTabView({ from, to, expression, onChoose, fromCurrency, secondAmount }: TransferTabViewProps) {
   const { t } = useLocale();
   const card = (slot: TransferSlot, label: string, account: AccountModel | undefined) => (
     <Paper variant="outlined" role="group" aria-label={label} sx={{ px: 2, py: 1 }}>
@@ -100,7 +117,7 @@ export function TransferTabView({ from, to, expression, onChoose }: TransferTabV
           </Box>
         </Button>
       </Box>
-      <ExpressionStrip expression={expression} />
+      {slot === 'to' && secondAmount ? secondAmount : <ExpressionStrip expression={expression} currency={fromCurrency} />}
     </Paper>
   );
   return (

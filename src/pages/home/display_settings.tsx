@@ -1,7 +1,7 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Divider, Paper, Switch, ToggleButton, ToggleButtonGroup, Typography, useTheme } from '@mui/material';
 import { useEffect, useId, useState } from 'react';
-import { readMoneyStyle, saveCurrencySymbol } from '../../config/money_style';
+import { chosenSymbol, dollarSign, saveCurrencySymbol } from '../../config/money_style';
 import { ThemeModeChoice, themeModes, useThemeMode } from '../../config/theme_mode';
 import { useScope } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
@@ -29,14 +29,14 @@ function SwitchRow({ label, checked, onChange }: { label: string; checked: boole
   );
 }
 
-function CurrencyRow({ symbol, onTap }: { symbol: CurrencySymbol | undefined; onTap: () => void }) {
+function CurrencyRow({ symbol, onTap }: { symbol: CurrencySymbol; onTap: () => void }) {
   const { t } = useLocale();
   const rtl = useTheme().direction === 'rtl';
   return (
     <ButtonBase onClick={onTap} sx={{ width: '100%', justifyContent: 'flex-start', gap: 2, px: 2, minHeight: 52, textAlign: 'inherit' }}>
       <Typography sx={{ flex: 1 }}>{t('currency symbol')}</Typography>
       <Typography data-testid="currency-symbol" dir="auto" sx={{ color: 'text.secondary', fontWeight: 600 }}>
-        {symbol ? symbol.text : t('no symbol')}
+        {symbol.text}
       </Typography>
       <ChevronRight sx={{ color: 'tone.faint', transform: rtl ? 'scaleX(-1)' : undefined }} />
     </ButtonBase>
@@ -74,14 +74,15 @@ function ThemeRow() {
 }
 
 /**
- * The display settings, written straight into the preferences: day sums, cents, the currency
- * symbol and the theme. Amounts follow on the screens shown after a change; the theme at once.
+ * The display settings, written straight into the preferences: day sums, cents, the dollar switch
+ * with the symbol it shows, and the theme. Amounts follow on the screens shown after a change; the theme at once.
  */
 export function DisplaySettings() {
   const { t } = useLocale();
   const [showDaySum, setShowDaySum] = useState(false);
   const [showCents, setShowCents] = useState(false);
-  const [symbol, setSymbol] = useState<CurrencySymbol>();
+  const [showDollarSign, setShowDollarSign] = useState(false);
+  const [symbol, setSymbol] = useState<CurrencySymbol>(dollarSign);
   const [choosing, setChoosing] = useState(false);
 
   useEffect(() => {
@@ -89,9 +90,9 @@ export function DisplaySettings() {
     void getPreferences().then((prefs) => {
       if (!live) return;
       setShowDaySum(prefs.getBool(PrefKeys.showDaySum) ?? false);
-      const style = readMoneyStyle(prefs);
-      setShowCents(style.cents);
-      setSymbol(style.symbol);
+      setShowCents(prefs.getBool(PrefKeys.showCents) ?? false);
+      setShowDollarSign(prefs.getBool(PrefKeys.showDollarSign) ?? false);
+      setSymbol(chosenSymbol(prefs));
     });
     return () => {
       live = false;
@@ -104,7 +105,7 @@ export function DisplaySettings() {
     void getPreferences().then((prefs) => prefs.setBool(key, value));
   };
 
-  const chooseSymbol = async (choice?: { symbol: CurrencySymbol | undefined }) => {
+  const chooseSymbol = async (choice?: { symbol: CurrencySymbol }) => {
     setChoosing(false);
     if (!choice) return;
     saveCurrencySymbol(await getPreferences(), choice.symbol);
@@ -117,8 +118,18 @@ export function DisplaySettings() {
       <Divider />
       <SwitchRow label={t('show cents')} checked={showCents} onChange={change(PrefKeys.showCents, setShowCents)} />
       <Divider />
-      <CurrencyRow symbol={symbol} onTap={() => setChoosing(true)} />
+      <SwitchRow
+        label={t('show values with dollar sign')}
+        checked={showDollarSign}
+        onChange={change(PrefKeys.showDollarSign, setShowDollarSign)}
+      />
       <Divider />
+      {showDollarSign && (
+        <>
+          <CurrencyRow symbol={symbol} onTap={() => setChoosing(true)} />
+          <Divider />
+        </>
+      )}
       <ThemeRow />
       {choosing && <CurrencySymbolDialog current={symbol} showCents={showCents} onClose={(choice) => void chooseSymbol(choice)} />}
     </Paper>

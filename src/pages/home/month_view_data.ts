@@ -13,14 +13,17 @@ export function localDayText(date: DateTime): string {
   return date.toLocal().formatYmd();
 }
 
-/** Income and expense of a list, added in cents; transfers count in neither. */
-export function totalsOf(transactions: readonly TransactionModel[]): Totals {
+/**
+ * Income and expense of a list, added in cents; transfers count in neither. `amountOf` gives each
+ * amount in the currency of the totals (the home one) where several currencies are kept.
+ */
+export function totalsOf(transactions: readonly TransactionModel[], amountOf: (t: TransactionModel) => number | undefined = (t) => t.amount): Totals {
   let income = 0;
   let expense = 0;
   for (const transaction of transactions) {
     const type = transaction.category?.transactionType;
-    if (type === TransactionType.INCOME) income += toCents(transaction.amount);
-    else if (type === TransactionType.EXPENSE) expense += toCents(transaction.amount);
+    if (type === TransactionType.INCOME) income += toCents(amountOf(transaction));
+    else if (type === TransactionType.EXPENSE) expense += toCents(amountOf(transaction));
   }
   return { income: fromCents(income), expense: fromCents(expense) };
 }

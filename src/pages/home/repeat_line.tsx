@@ -86,5 +86,8 @@ export function useRepeatLine(from: SeriesFromInstance | undefined) {
     return true;
   };
 
-  return { line, modal: modal.modal, send };
+  // Whether a save goes to a series: series do not carry a second amount.
+  const repeating = from !== undefined || repeat !== undefined;
+
+  return { line, modal: modal.modal, send, repeating };
 }

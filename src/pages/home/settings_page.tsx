@@ -2,6 +2,7 @@ import CategoryOutlined from '@mui/icons-material/CategoryOutlined';
 import CloudSyncOutlined from '@mui/icons-material/CloudSyncOutlined';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import FaceIcon from '@mui/icons-material/Face';
+import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import Repeat from '@mui/icons-material/Repeat';
 import Translate from '@mui/icons-material/Translate';
 import { Avatar, Box, ButtonBase, Divider, Paper, Typography, useTheme } from '@mui/material';
@@ -84,6 +85,8 @@ function SystemSettings() {
       <SettingsRow icon={<CloudSyncOutlined />} label={t('sync')} onTap={() => void navigator.push('/sync')} />
       <Divider />
       <SettingsRow icon={<Translate />} label={t('language')} onTap={() => void navigator.push('/chooseLanguage')} />
+      <Divider />
+      <SettingsRow icon={<CurrencyExchange />} label={t('currencies')} onTap={() => void navigator.push('/currencies')} />
     </Paper>
   );
 }

@@ -59,14 +59,18 @@ export interface ChartData {
   bars: DayBar[];
 }
 
+type AmountOf = (transaction: TransactionModel) => number | undefined;
+
+const storedAmount: AmountOf = (transaction) => transaction.amount;
+
 /** Groups by category value, in order of first appearance; `sum` in cents. */
-function byCategory(transactions: readonly TransactionModel[]): { category: CategoryModel; sum: Cents }[] {
+function byCategory(transactions: readonly TransactionModel[], amountOf: AmountOf): { category: CategoryModel; sum: Cents }[] {
   const groups: { category: CategoryModel; sum: Cents }[] = [];
   for (const transaction of transactions) {
     const category = transaction.category!;
     const group = groups.find((item) => equals(item.category, category));
-    if (group) group.sum += toCents(transaction.amount);
-    else groups.push({ category, sum: toCents(transaction.amount) });
+    if (group) group.sum += toCents(amountOf(transaction));
+    else groups.push({ category, sum: toCents(amountOf(transaction)) });
   }
   return groups;
 }
@@ -92,9 +96,12 @@ export function daysOf(month: DateRange): DateTime[] {
   return days;
 }
 
-/** The month's and the days' sums per category and the stacked bars of the month's days. */
-export function buildChartData(transactions: readonly TransactionModel[], month: DateRange): ChartData {
-  const monthGroups = largestFirst(byCategory(transactions));
+/**
+ * The month's and the days' sums per category and the stacked bars of the month's days. `amountOf`
+ * gives each amount in the home currency where several currencies are kept.
+ */
+export function buildChartData(transactions: readonly TransactionModel[], month: DateRange, amountOf: AmountOf = storedAmount): ChartData {
+  const monthGroups = largestFirst(byCategory(transactions, amountOf));
   // Added in cents, shown as amounts.
   const totalCents = monthGroups.reduce((sum, group) => sum + group.sum, 0);
   const total = fromCents(totalCents);
@@ -113,7 +120,7 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
   }
   let maxDaySum = 0;
   const daySums: CategoryDaySum[] = [...dayGroups.values()].map((group) => {
-    const groups = largestFirst(byCategory(group));
+    const groups = largestFirst(byCategory(group, amountOf));
     const sums = groups.map((item) => new CategorySum(item.category, fromCents(item.sum), colorOf(item.category)));
     const sum = fromCents(groups.reduce((acc, item) => acc + item.sum, 0));
     maxDaySum = Math.max(maxDaySum, sum);

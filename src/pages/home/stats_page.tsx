@@ -25,6 +25,9 @@ import { MoneyText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { dottedDateText } from './date_texts';
 import { ChartType, buildChartData, type CategorySum } from './stats_data';
+import { homeAmounts } from './home_amounts';
+import { useCurrencies } from '../../views/currency_view';
+import { RateNote } from '../../views/rate_note';
 import { StatsBarChart } from './stats_bar_chart';
 import { StatsPieChart } from './stats_pie_chart';
 import { shownCategoryName } from '../../data/models/starter_names';
@@ -79,7 +82,9 @@ function StatsView({ state, chartType, onChartType, touchedIndex, onTouched }: S
   const bloc = useBloc(FilteredTransactionsBloc);
   const [ref, width] = useWidth();
   const { month, transactionType, transactions } = state;
-  const data = buildChartData(transactions, month);
+  const currencies = useCurrencies();
+  const home = homeAmounts(transactions, currencies);
+  const data = buildChartData(transactions, month, home?.amountOf);
   const rtl = locale.direction === 'rtl';
 
   const moveMonth = (delta: number) => {
@@ -152,6 +157,7 @@ function StatsView({ state, chartType, onChartType, touchedIndex, onTouched }: S
               </IconButton>
             </Box>
           </Box>
+          {currencies && <RateNote note={home?.note} home={currencies.home} />}
           <Box sx={{ px: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
             {data.categorySums.map((item, i) => (
               <DataListItem key={item.category.id ?? i} item={item} framed={touchedIndex !== undefined && touchedIndex === i} />

@@ -24,8 +24,11 @@ import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { monthDayText, weekdayName } from './date_texts';
+import { homeAmounts } from './home_amounts';
 import { MonthHeader } from './month_header';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
+import { useCurrencies } from '../../views/currency_view';
+import { RateNote } from '../../views/rate_note';
 import { TransactionRow, TransactionRowStyles, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
 
@@ -71,12 +74,15 @@ interface MonthViewProps {
 
 function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
-  const totals = useMemo(() => totalsOf(transactions), [transactions]);
+  const currencies = useCurrencies();
+  const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
+  const totals = useMemo(() => totalsOf(transactions, home?.amountOf), [transactions, home]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
   const looks = useRowLooks();
+  const amountOf = home?.amountOf;
   const renderHeader = useCallback(
-    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} />,
-    [showDaySum, looks],
+    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} amountOf={amountOf} />,
+    [showDaySum, looks, amountOf],
   );
   const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} looks={looks} />, [onOpen, looks]);
   const bloc = useBloc(TransactionsBloc);
@@ -92,6 +98,7 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
     // The whole area down to the tab bar takes swipes, the empty space under the last row too.
     <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y', minHeight: `calc(100% - var(${END_SPACE}, 0px))` }}>
       <MonthHeader state={state} income={totals.income} expense={totals.expense} />
+      {currencies && <RateNote note={home?.note} home={currencies.home} />}
       <RecurringRows month={state.month} current={state.month.contains(DateTime.now())} />
       {transactions.length === 0 ? (
         <NoDataContainer />
@@ -120,13 +127,15 @@ interface DayHeaderProps {
   group: readonly TransactionModel[];
   showDaySum: boolean;
   looks: RowLooks;
+  /** Each amount in the home currency, where several currencies are kept. */
+  amountOf?: (t: TransactionModel) => number;
 }
 
 // Plain elements styled by the rows' sheet: a month step draws a screenful of these.
-const DayHeader = memo(function DayHeader({ group, showDaySum, looks }: DayHeaderProps) {
+const DayHeader = memo(function DayHeader({ group, showDaySum, looks, amountOf }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
-  const day = totalsOf(group);
+  const day = totalsOf(group, amountOf);
   return (
     <div className="transaction-row-day">
       <span className="transaction-row-day-date" dir="ltr">

@@ -9,6 +9,7 @@ import { plainAmountColor, transactionColorsFor } from '../../views/transaction_
 import { useMoneyFormat } from '../../views/use_money_format';
 import { shownAccountName, shownCategoryName } from '../../data/models/starter_names';
 import { useLocale } from '../../platform/i18n';
+import { useCurrencies } from '../../views/currency_view';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
 export const transactionRowsClass = 'transaction-rows';
@@ -97,7 +98,9 @@ export const TransactionRowStyles = memo(function TransactionRowStyles() {
 
 /** What every row of a list shares: its amounts' text and colours, worked out once for the list. */
 export interface RowLooks {
-  format: (value: number | undefined) => string;
+  format: (value: number | undefined, currency?: string) => string;
+  /** The account's currency when it is not the home one. */
+  foreignCurrencyOf: (accountId: number | undefined) => string | undefined;
   colorOf: (type: TransactionType | undefined) => string;
   fontSize: number | string | undefined;
   /** The current language's text of a key, for the names of starter records. */
@@ -111,10 +114,17 @@ export function useRowLooks(): RowLooks {
   const { t: translate } = useLocale();
   const mode = theme.palette.mode;
   const fontSize = theme.typography.body1.fontSize;
+  const currencies = useCurrencies();
   return useMemo(() => {
     const colors = transactionColorsFor(mode);
-    return { format, colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]), fontSize, translate };
-  }, [format, mode, fontSize, translate]);
+    return {
+      format,
+      foreignCurrencyOf: (accountId) => currencies?.foreignCurrencyOf(accountId),
+      colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]),
+      fontSize,
+      translate,
+    };
+  }, [format, mode, fontSize, currencies, translate]);
 }
 
 // A row redraws only when its own transaction, handler or looks change, not when another row does.
@@ -145,7 +155,7 @@ export const TransactionRow = memo(function TransactionRow({
           <span className="transaction-row-text">{shownCategoryName(category, looks.translate)}</span>
         )}
         <span className="transaction-row-amount">
-          <AmountText text={looks.format(transaction.amount)} color={looks.colorOf(type)} fontSize={looks.fontSize} />
+          <AmountText text={looks.format(transaction.amount, looks.foreignCurrencyOf(transaction.accountId))} color={looks.colorOf(type)} fontSize={looks.fontSize} />
         </span>
       </span>
     </button>

@@ -1,6 +1,6 @@
 import { Box, Button, FormControlLabel, Radio, RadioGroup, TextField, Typography } from '@mui/material';
 import { useId, useState } from 'react';
-import { MAX_SYMBOL_LENGTH, cleanSymbol, currencySymbols, isPreset, symbolError } from '../../config/money_style';
+import { MAX_SYMBOL_LENGTH, cleanSymbol, currencySymbols, dollarSign, isPreset, symbolError } from '../../config/money_style';
 import { useLocale } from '../../platform/i18n';
 import { formatMoney, type CurrencySymbol, type SymbolPlacement } from '../../utils/money_format';
 import { BaseDialog } from '../../views/base_dialog';
@@ -15,40 +15,37 @@ const presetNames: Record<string, string> = {
   'د.إ': 'currency dirham',
 };
 
-const NONE = 'none';
 const OTHER = 'other';
 const EXAMPLE_AMOUNT = 1234.5;
 
 export interface CurrencySymbolDialogProps {
-  current: CurrencySymbol | undefined;
+  current: CurrencySymbol;
   showCents: boolean;
-  /** Closes with the chosen symbol ("none" as undefined), or without a choice. */
-  onClose: (choice?: { symbol: CurrencySymbol | undefined }) => void;
+  /** Closes with the chosen symbol, or without a choice. */
+  onClose: (choice?: { symbol: CurrencySymbol }) => void;
 }
 
-function initialChoice(current: CurrencySymbol | undefined): string {
-  if (!current) return NONE;
+function initialChoice(current: CurrencySymbol): string {
   return isPreset(current) ? current.text : OTHER;
 }
 
-/** None, one of the common symbols, or a symbol of the user's own placed before or after the amount. */
+/** One of the common symbols, the dollar first, or a symbol of the user's own placed before or after the amount. */
 export function CurrencySymbolDialog({ current, showCents, onClose }: CurrencySymbolDialogProps) {
   const { t, locale } = useLocale();
   const fieldId = useId();
   const [choice, setChoice] = useState(initialChoice(current));
-  const [typed, setTyped] = useState(current && !isPreset(current) ? current.text : '');
-  const [placement, setPlacement] = useState<SymbolPlacement>(current && !isPreset(current) ? current.placement : 'after');
+  const [typed, setTyped] = useState(isPreset(current) ? '' : current.text);
+  const [placement, setPlacement] = useState<SymbolPlacement>(isPreset(current) ? 'after' : current.placement);
   const [error, setError] = useState<string>();
 
-  const chosen = (): CurrencySymbol | undefined => {
-    if (choice === NONE) return undefined;
+  const chosen = (): CurrencySymbol => {
     if (choice === OTHER) return { text: cleanSymbol(typed), placement };
-    return currencySymbols.find((preset) => preset.text === choice);
+    return currencySymbols.find((preset) => preset.text === choice) ?? dollarSign;
   };
 
   const save = () => {
     const symbol = chosen();
-    const problem = choice === OTHER ? symbolError(symbol?.text ?? '') : undefined;
+    const problem = choice === OTHER ? symbolError(symbol.text) : undefined;
     setError(problem);
     if (!problem) onClose({ symbol });
   };
@@ -58,7 +55,6 @@ export function CurrencySymbolDialog({ current, showCents, onClose }: CurrencySy
   return (
     <BaseDialog open onClose={() => onClose()} title={t('currency symbol')}>
       <RadioGroup aria-label={t('currency symbol')} value={choice} onChange={(_event, value) => setChoice(value)}>
-        <FormControlLabel value={NONE} control={<Radio />} label={t('no symbol')} />
         {currencySymbols.map((preset) => (
           <FormControlLabel
             key={preset.text}

@@ -1,0 +1,110 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, runSql, type LocaleTag } from './support/app';
+import { Seed, homeTab } from './support/browse';
+import { NOW, TODAY_TEXT, addPage, homePage, pressKeys, storedBalances, tapAdd } from './support/edit';
+
+/** Chooses `name` in the account chooser opened by `opener`; names in any script. */
+async function chooseAccount(page: Page, opener: Locator, name: string): Promise<void> {
+  await opener.click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: new RegExp(`^${name}\\s`) }).click();
+  await expect(dialog).toBeHidden();
+}
+
+type Texts = Record<string, string>;
+const texts = (file: string): Texts => JSON.parse(readFileSync(`public/assets/translations/${file}.json`, 'utf8')) as Texts;
+const locales: [LocaleTag, Texts][] = [
+  ['en', texts('en')],
+  ['ar', texts('ar')],
+];
+
+function expenseRow(amount: number, accountId: number) {
+  return {
+    sql: "INSERT INTO t_transaction (amount, date, remark, category_id, account_id, ledger_id, img_url, person_name) VALUES (?, ?, '', ?, ?, 0, '', '')",
+    args: [amount, TODAY_TEXT, Seed.food, accountId],
+  };
+}
+
+async function addEuroAccount(page: Page, l: Texts) {
+  await homeTab(page, l.account!).click();
+  await homePage(page).getByRole('button', { name: l['add account'] }).click();
+  const form = page.locator('[data-route="/addAccount"]:not([aria-hidden])');
+  await form.getByRole('textbox', { name: l.name }).fill('Euro card');
+  await form.getByRole('textbox', { name: l.balance }).fill('50');
+  // The form starts in the home currency.
+  await expect(form.getByTestId('account-currency')).toContainText('USD');
+  await form.getByTestId('account-currency').click();
+  const chooser = page.getByRole('dialog');
+  await chooser.getByRole('textbox', { name: l['search currency'] }).fill(l === locales[1]![1] ? 'يورو' : 'euro');
+  await chooser.getByRole('button', { name: /^EUR/ }).click();
+  await expect(form.getByTestId('account-currency')).toContainText('EUR');
+  await form.getByRole('button', { name: l.save }).click();
+  await expect(form).toHaveCount(0);
+  await expect(homePage(page).locator('[data-account="Euro card"]')).toContainText('50.00\u00A0EUR');
+}
+
+async function keepEuroRate(page: Page, l: Texts) {
+  await homeTab(page, l.settings!).click();
+  await homePage(page).getByRole('button', { name: l.currencies }).click();
+  const card = page.getByRole('group', { name: /^EUR/ });
+  await card.getByRole('button', { name: l['set rate'] }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: l.rate }).fill('1.1');
+  await dialog.getByRole('button', { name: l.save }).click();
+  await expect(card.getByTestId('rate-line')).toContainText('1 EUR = 1.1 USD');
+  await page.goBack();
+}
+
+for (const [locale, l] of locales) {
+  test(`an account in euros, a transfer from dollars with both amounts, totals in dollars at the kept rate (${locale})`, async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page, { locale });
+    await addEuroAccount(page, l);
+    await keepEuroRate(page, l);
+    const [euroCard] = await runSql(page, ["SELECT id FROM t_account WHERE name = 'Euro card'"]);
+    const euroId = Number(euroCard!.id);
+    await runSql(page, [expenseRow(10, euroId), expenseRow(5, Seed.cash)]);
+    await page.reload();
+
+    await tapAdd(page);
+    const add = addPage(page);
+    await add.getByRole('tab', { name: l.transfer }).click();
+    // The starter accounts show in the language shown.
+    const cash = l.Cash ?? 'Cash';
+    const debitCard = l['Debit card'] ?? 'Debit card';
+    await chooseAccount(page, add.getByRole('group', { name: l.from }).getByRole('button'), cash);
+    const to = add.getByRole('group', { name: l.to });
+    // One currency on both sides asks for nothing more.
+    await chooseAccount(page, to.getByRole('button'), debitCard);
+    await expect(to.getByRole('textbox')).toHaveCount(0);
+    await chooseAccount(page, to.getByRole('button', { name: debitCard }), 'Euro card');
+    await pressKeys(page, '1', '1', '0', 'ok');
+    await expect(page.getByRole('alert')).toHaveText(l['enter amount received']!);
+    await to.getByRole('textbox').fill('100');
+    await pressKeys(page, 'ok');
+    await expect(add).toHaveCount(0);
+
+    // Each account moves by its own amount (the rows seeded above were stored without their effect).
+    expect(await storedBalances(page)).toMatchObject({ [Seed.cash]: -110, [euroId]: 150 });
+    expect(await runSql(page, ['SELECT amount FROM t_transfer_amount'])).toEqual([{ amount: 100 }]);
+
+    // The month in dollars: 5 + 10 × 1.1; the rows with their own currencies.
+    const list = homePage(page).getByTestId('month-list');
+    await expect(list.getByText('16', { exact: true })).toBeVisible();
+    await expect(list.getByTestId('rate-note')).toHaveText(l['total in home currency at kept rates']!.replace('{{home}}', 'USD'));
+    await expect(list.getByRole('button', { name: /10\.00\sEUR$/ })).toBeVisible();
+    await expect(list.getByRole('button', { name: new RegExp(`${cash}.*Euro card.*110$`) })).toBeVisible();
+
+    await homeTab(page, l.stats!).click();
+    await homePage(page).getByRole('tab', { name: l.expense }).click();
+    await expect(homePage(page).locator('[data-category]').first()).toContainText('16');
+    await expect(homePage(page).getByTestId('rate-note')).toBeVisible();
+
+    // -110 in dollars and 150 euros at 1.1.
+    await homeTab(page, l.account!).click();
+    await expect(homePage(page).locator('[data-account="Euro card"]')).toContainText('150.00\u00A0EUR');
+    await expect(homePage(page).getByText('55', { exact: true })).toBeVisible();
+    await expect(homePage(page).getByTestId('rate-note')).toBeVisible();
+  });
+}

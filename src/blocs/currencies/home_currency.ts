@@ -1,0 +1,21 @@
+import { PrefKeys, type PreferencesStore } from '../../platform/preferences';
+import { defaultHomeCurrency, isCurrencyCode } from '../../utils/currencies';
+
+/** Where the home currency is kept; the holder is given it so that a test can keep its own. */
+export interface HomeCurrencySetting {
+  read(): Promise<string>;
+  save(code: string): Promise<void>;
+}
+
+/** The home currency in the preferences store; a stored text that is no code reads as the default. */
+export function preferencesHomeCurrency(store: () => Promise<PreferencesStore>): HomeCurrencySetting {
+  return {
+    read: async () => {
+      const code = (await store()).getString(PrefKeys.homeCurrency);
+      return code !== undefined && isCurrencyCode(code) ? code : defaultHomeCurrency;
+    },
+    save: async (code) => {
+      await (await store()).setString(PrefKeys.homeCurrency, code);
+    },
+  };
+}
