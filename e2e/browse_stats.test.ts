@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Seed, homeTab, openWithData, type SeedTransaction } from './support/browse';
+import { touchDrag } from './support/touch';
 
 const month = (page: Page) => page.getByTestId('stats-month');
 const items = (page: Page) => page.locator('[data-category]');
@@ -105,4 +106,25 @@ test('the end of a drag or a long press on the pie, and a tap outside it, let go
     await expect(label, name).toHaveCount(0);
     await expect(items(page).nth(1)).toHaveCSS('border-top-color', 'rgba(0, 0, 0, 0)');
   }
+});
+
+test('a finger scrolls the bars to the last days of the month while the value axis stays', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openWithData(page, { transactions });
+  await homeTab(page, 'Stats').click();
+  await page.getByRole('button', { name: 'Bar chart' }).click();
+  const days = page.getByTestId('bar-days');
+  const axis = page.getByTestId('value-axis');
+  await expect(days.locator('.MuiChartsAxis-tickLabel', { hasText: /^31$/ })).toBeAttached();
+  const axisBefore = (await axis.boundingBox())!;
+  const box = (await days.boundingBox())!;
+  expect(await days.evaluate((element) => element.scrollLeft)).toBe(0);
+  await expect(days.locator('.MuiChartsAxis-tickLabel', { hasText: /^31$/ })).not.toBeInViewport();
+
+  await touchDrag(page, box.x + box.width - 20, box.y + box.height / 2, -(box.width - 40));
+  await touchDrag(page, box.x + box.width - 20, box.y + box.height / 2, -(box.width - 40));
+  await expect.poll(() => days.evaluate((element) => element.scrollLeft)).toBeGreaterThan(200);
+  await expect(days.locator('.MuiChartsAxis-tickLabel', { hasText: /^31$/ })).toBeInViewport();
+  expect(await axis.boundingBox()).toEqual(axisBefore);
+  await expect(axis.locator('.MuiChartsAxis-tickLabel').first()).toBeInViewport();
 });

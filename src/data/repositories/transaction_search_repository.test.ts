@@ -105,6 +105,20 @@ describe('searching transactions', () => {
     expect(sizes).toEqual([4, 4, 1]);
   });
 
+  it('pages as many found rows newest first as a few, whether read by id or in date order', async () => {
+    await db.execute(
+      "WITH RECURSIVE n(i) AS (SELECT 100 UNION ALL SELECT i + 1 FROM n WHERE i < 1299) INSERT INTO t_transaction (id, amount, date, remark, category_id, account_id, ledger_id, img_url, person_name) " +
+        "SELECT i, 7, printf('2023-%02d-%02d 08:00:00.000', 1 + i % 12, 1 + i % 28), 'lot ' || i, 4, 0, 0, '', '' FROM n",
+    );
+    await new SearchTextRepository(db).rebuild();
+    const newest = (await db.rawQuery("SELECT id FROM t_transaction WHERE amount = 7 ORDER BY date DESC, id DESC LIMIT 100")).map((r) => r.id);
+    for (const text of ['7', 'lot 12']) {
+      const page = await repo.search({ ledgerId: 0, text }, 100);
+      const expected = text === '7' ? newest : (await db.rawQuery("SELECT id FROM t_transaction WHERE remark LIKE 'lot 12%' ORDER BY date DESC, id DESC")).map((r) => r.id);
+      expect(page.transactions.map((t) => t.id)).toEqual(expected.slice(0, 100));
+    }
+  });
+
   it('joins the records the rows link to', async () => {
     const page = await repo.search({ ledgerId: 0, text: 'hugo' }, 10);
     expect(page.locations.map((l) => l.city)).toEqual(['Lyon']);

@@ -26,6 +26,9 @@ export interface SearchCriteria {
 
 const T = TransactionModel;
 
+/** Found rows past this many are met in date order instead of read by id. */
+const manyHits = 1000;
+
 function idsOf(value: SqlValue | undefined): number[] {
   return typeof value === 'string' ? (JSON.parse(value) as number[]) : [];
 }
@@ -77,7 +80,7 @@ export class TransactionSearchRepository {
    */
   async search(criteria: SearchCriteria, limit: number, after?: PageCursor): Promise<RecordsPage> {
     const text = criteria.text.trim();
-    const match = text === '' ? undefined : textMatch(text, criteria.centsShown ?? false, await this.namesHolding(text));
+    const match = text === '' ? undefined : await this.leading(textMatch(text, criteria.centsShown ?? false, await this.namesHolding(text)));
     const { where, args } = condition(criteria, match, after);
     // The rows the index found lead, so only they are read; otherwise the ledger in date order.
     const hits = match?.hits;
@@ -96,6 +99,16 @@ export class TransactionSearchRepository {
       (t) => t.date !== undefined && (!from || !t.date.isBefore(from)) && (!toExclusive || t.date.isBefore(toExclusive)),
     );
     return { ...records, next };
+  }
+
+  /**
+   * Rows the index finds are read by id while they are few; past a few pages' worth, the ledger in
+   * date order meets a page of them sooner than reading and sorting all of them.
+   */
+  private async leading(match: TextMatch): Promise<TextMatch> {
+    if (!match.hits) return match;
+    const [row] = await this.db.rawQuery(`SELECT count(*) AS n FROM (${match.hits.sql} LIMIT ${manyHits})`, match.hits.args);
+    return Number(row?.n ?? 0) < manyHits ? match : { condition: { sql: `t.${T.colId} IN (${match.hits.sql})`, args: match.hits.args } };
   }
 
   private async namesHolding(text: string): Promise<NameMatches> {
