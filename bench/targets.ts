@@ -41,9 +41,30 @@ export const targets: readonly Target[] = [
   { text: 'longest main-thread task in a restore at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'restore_longest_task', LARGE) },
   { text: 'search for a word found nowhere, the whole ledger read, at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_miss', LARGE) },
   { text: 'search for an amount at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_amount', LARGE) },
+  ...(['warm', 'after_reload', 'after_restore'] as const).map<Target>((when) => ({
+    text: `search on screen at 100,000, ${when.replace('_', ' ')}: last key to results drawn, past the pause (ms)`,
+    limit: 100,
+    measure: (f) => at(f, `search_screen_${when}`, LARGE),
+  })),
+  { text: 'longest main-thread task in a search on screen at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'search_screen_warm_longest_task', LARGE) },
   {
     text: 'heap after 8 month switches at 100,000 / at 1,000',
     limit: 2,
     measure: (f) => ratio(f, ['heap_after_switches_mb', LARGE], ['heap_after_switches_mb', SMALL]),
   },
+  ...[1_000, 10_000, 100_000].map<Target>((size) => ({
+    text: `a save until drawn with sync on / with sync off, at ${size.toLocaleString('en')}`,
+    limit: 1.2,
+    measure: (f) => ratio(f, ['sync_on_save', size], ['sync_off_save', size]),
+  })),
+  ...[1_000, 10_000, 100_000].map<Target>((size) => ({
+    text: `a 10,000-row import with sync on / with sync off, beside ${size.toLocaleString('en')}`,
+    limit: 2,
+    measure: (f) => ratio(f, ['sync_on_import_10k', size], ['sync_off_import_10k', size]),
+  })),
+  ...[1_000, 10_000, 100_000].map<Target>((size) => ({
+    text: `the file with sync on / without, at ${size.toLocaleString('en')}`,
+    limit: 2,
+    measure: (f) => at(f, 'sync_file_size_ratio', size),
+  })),
 ];

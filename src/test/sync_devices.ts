@@ -9,6 +9,7 @@ import { LedgerModel } from '../data/models/ledger_model';
 import { TransactionModel } from '../data/models/transaction_model';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
 import { onOpenStatements, schemaVersion } from '../data/schema';
+import { datasetOfCode } from '../data/sync/datasets';
 import { SyncDevice } from '../data/sync/sync_device';
 import { SyncService } from '../data/sync/sync_service';
 import { DateTime } from '../platform/date_time';
@@ -96,7 +97,8 @@ const tables: [string, string, Record<string, string>][] = [
 ];
 
 async function snapshotOf(db: Database): Promise<Record<string, unknown[]>> {
-  const ids = new Map((await db.rawQuery('SELECT dataset, local_id, uuid FROM t_sync_record WHERE local_id IS NOT NULL')).map((r) => [`${String(r.dataset)}:${String(r.local_id)}`, String(r.uuid)]));
+  const records = await db.rawQuery('SELECT dataset, local_id, uuid FROM t_sync_record WHERE local_id IS NOT NULL');
+  const ids = new Map(records.map((r) => [`${datasetOfCode(String(r.dataset))}:${String(r.local_id)}`, String(r.uuid)]));
   const out: Record<string, unknown[]> = {};
   for (const [dataset, table, refs] of tables) {
     const rows = await db.rawQuery(`SELECT * FROM ${table}`);

@@ -17,7 +17,7 @@ import {
 } from './sync_event';
 import { SyncInitial, SyncLoaded, SyncNotLoaded, type SyncProblem, type SyncState } from './sync_state';
 
-const off: SyncOverview = { on: false, waiting: 0, conflicts: [] };
+const off: SyncOverview = { on: false, waiting: 0, conflicts: [], clockOff: false };
 
 /** The problem a failure of sync is shown as. */
 export function problemOf(error: unknown): SyncProblem {
@@ -116,6 +116,8 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     }
     try {
       this.overview = await this.service.overview();
+      // A sync that went through with this phone's clock behind still says so.
+      if (this.problem === undefined && this.overview.clockOff) this.problem = 'clockOff';
     } catch (error) {
       console.log(`sync: the status could not be read: ${String(error)}`);
     }

@@ -1,5 +1,5 @@
 import type { ColumnRule, RestorableTable } from './restorable_tables';
-import { datasets } from '../sync/datasets';
+import { datasets, recordCodes } from '../sync/datasets';
 import {
   createSyncConflictTableStatement,
   createSyncMessageTableStatement,
@@ -17,7 +17,7 @@ export function syncRestorableTables(id: ColumnRule, localId: ColumnRule): Resto
     {
       name: 't_sync_record',
       definition: createSyncRecordTableStatement,
-      columns: { id, dataset, uuid: requiredText, local_id: localId, stamps: requiredText, held: text },
+      columns: { id, dataset: { ...dataset, oneOf: datasets.map((d) => recordCodes[d]) }, uuid: requiredText, local_id: localId, stamps: requiredText, held: text },
       optional: true,
     },
     {

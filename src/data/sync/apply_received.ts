@@ -61,14 +61,16 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
   });
   const current = await currentRows(w.repos, transactionIds, instanceKeys);
   // The records the stored rows name, for their cells.
+  const stored = new Map<Dataset, number[]>(datasets.map((d) => [d, []]));
   for (const dataset of datasets) {
     for (const row of current[dataset].values()) {
       for (const [column, kind] of Object.entries(datasetSpecs[dataset].columns)) {
-        if (kind.kind === 'ref' && typeof row[column] === 'number') await index.loadLocal(kind.to, [row[column] as number]);
+        if (kind.kind === 'ref' && typeof row[column] === 'number') stored.get(kind.to)!.push(row[column] as number);
       }
-      if (dataset !== 'instance') await index.loadLocal(dataset, [Number(row.id)]);
+      if (dataset !== 'instance') stored.get(dataset)!.push(Number(row.id));
     }
   }
+  await index.loadLocalMany(stored);
 
   const keyOf = (record: SyncRecord): string | undefined =>
     record.dataset === 'instance' ? seriesLocalKey(index, record.uuid) : record.localId === undefined ? undefined : String(record.localId);

@@ -33,7 +33,7 @@ function namedIds(rows: Record<Dataset, RowChange[]>): Map<Dataset, Set<number>>
 export async function captureApplied(applied: Applied, store: SyncStore, clock: SyncClock): Promise<number> {
   const rows = appliedRows(applied);
   const index = new RecordIndex(store);
-  for (const [dataset, ids] of namedIds(rows)) await index.loadLocal(dataset, ids);
+  const named = namedIds(rows);
   const places = placesOf(applied);
   const messages: OutgoingMessage[] = [];
   const entryOfInstance = new Map<number, { recurringId: number; occurrence: number }>();
@@ -42,8 +42,10 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
       entryOfInstance.set(after.transaction_id, { recurringId: Number(after.recurring_id), occurrence: Number(after.occurrence) });
     }
   }
-  const seriesUuids = rows.instance.flatMap((c) => [c.before, c.after]).flatMap((r) => (r ? [Number(r.recurring_id)] : []));
-  await index.loadLocal('series', seriesUuids);
+  for (const r of rows.instance.flatMap((c) => [c.before, c.after])) if (r) named.get('series')!.add(Number(r.recurring_id));
+  // The other side of a deleted account's transfers moves its opening while nothing else of it does.
+  for (const id of applied.openings.keys()) named.get('account')!.add(id);
+  await index.loadLocalMany(named);
 
   const extras = async (dataset: Dataset, row: Row, added: boolean): Promise<Cells> => {
     if (dataset === 'transaction') {
@@ -110,9 +112,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
       }
     }
   }
-  // The other side of a deleted account's transfers: its opening moved while nothing else of it did.
   const movedOnly = [...applied.openings.keys()].filter((id) => !openingsSent.has(id));
-  await index.loadLocal('account', movedOnly);
   for (const id of movedOnly) {
     const record = index.byLocalId('account', id);
     const opening = await store.openingOf(id);

@@ -70,6 +70,15 @@ export const datasetSpecs: Readonly<Record<Dataset, DatasetSpec>> = {
   },
 };
 
+/** A dataset as the sync records name it: one letter, since every record stores it twice. */
+export const recordCodes: Readonly<Record<Dataset, string>> = { ledger: 'l', account: 'a', category: 'c', series: 's', transaction: 't', instance: 'i' };
+
+export function datasetOfCode(code: string): Dataset {
+  const found = datasets.find((d) => recordCodes[d] === code);
+  if (!found) throw new Error(`Not a dataset code: ${code}`);
+  return found;
+}
+
 /** The table each dataset's records are stored in. */
 export const datasetTables: Readonly<Record<Dataset, string>> = {
   ledger: 't_ledger',

@@ -28,9 +28,10 @@ export class RecordIndex {
 
   constructor(private readonly store: SyncStore) {}
 
-  async loadLocal(dataset: Dataset, localIds: Iterable<number>): Promise<void> {
-    const missing = [...new Set(localIds)].filter((id) => !this.byLocal.has(`${dataset}:${id}`));
-    for (const record of (await this.store.recordsByLocalId(dataset, missing)).values()) this.remember(record);
+  /** Reads the records of every dataset named, in one go. */
+  async loadLocalMany(named: ReadonlyMap<Dataset, Iterable<number>>): Promise<void> {
+    const missing = new Map([...named].map(([dataset, ids]) => [dataset, [...ids].filter((id) => !this.byLocal.has(`${dataset}:${id}`))]));
+    for (const record of await this.store.recordsByLocalIds(missing)) this.remember(record);
   }
 
   async loadUuids(dataset: Dataset, uuids: Iterable<string>): Promise<void> {

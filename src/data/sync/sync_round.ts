@@ -35,6 +35,8 @@ export interface RoundResult {
 /** Messages per request: a request of this many stays well under the server's 20 MB. */
 export const messagesPerRequest = 2000;
 const maxPasses = 10;
+/** After this many messages went up, the room they took in the file may be worth giving back. */
+const compactAfter = 1000;
 const zeroNode = '0000000000000000';
 
 export const stateKeys = { lastSync: 'lastSync', received: 'received', clock: 'clock' } as const;
@@ -74,6 +76,7 @@ export async function syncRound(db: Database, link: SyncLink, receiver: SyncRece
       const differs = clock.differsFrom(JSON.parse(trie));
       if (differs === null) {
         await store.setState(stateKeys.lastSync, startedAt);
+        if (result.sent >= compactAfter) await store.compact();
         return result;
       }
       since = new Timestamp(Math.max(0, differs - 60_000), 0, zeroNode).toString();

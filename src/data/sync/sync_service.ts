@@ -1,7 +1,7 @@
 import type { Database } from '../../platform/sqlite/types';
 import { normalizePairingCode, newPairingCode } from '../../platform/sync/pairing_code';
 import { deriveSyncKey, keyOpensTest, makeKeyTest } from '../../platform/sync/sync_crypto';
-import { SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
+import { normalizeServerUrl, SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
 import type { SyncSession, SyncSessionStore } from '../../platform/sync/sync_session_store';
 import type { Door } from '../book/door';
 import { cellsToRow } from './cells';
@@ -22,6 +22,12 @@ export class SyncSetupError extends Error {
   }
 }
 
+function addressOf(typed: string): string {
+  const url = normalizeServerUrl(typed);
+  if (!url) throw new SyncSetupError('badAddress');
+  return url;
+}
+
 export interface SyncOverview {
   on: boolean;
   url?: string;
@@ -29,6 +35,8 @@ export interface SyncOverview {
   lastSyncAt?: number;
   waiting: number;
   conflicts: ConflictNote[];
+  /** This phone's clock was found behind the others' by more than the clock allows. */
+  clockOff: boolean;
 }
 
 export interface SyncServiceOptions {
@@ -54,11 +62,13 @@ export class SyncService {
       lastSyncAt: lastSyncAt !== undefined && lastSyncAt > 0 ? lastSyncAt : undefined,
       waiting: session ? await store.pendingCount() : 0,
       conflicts: session ? await store.conflicts() : [],
+      clockOff: this.options.device.clockOff,
     };
   }
 
   /** The first device: a new book on the server, keyed by a new pairing code, which it resolves to. */
-  async setUp(url: string, password: string): Promise<string> {
+  async setUp(typedUrl: string, password: string): Promise<string> {
+    const url = addressOf(typedUrl);
     const server = this.options.serverAt(url);
     const token = await server.login(password);
     const code = newPairingCode();
@@ -75,7 +85,8 @@ export class SyncService {
    * The next device: the household's book on the server that the code opens. A wrong code is told
    * by the book's test value alone, before anything of the book is fetched.
    */
-  async join(url: string, password: string, typedCode: string): Promise<void> {
+  async join(typedUrl: string, password: string, typedCode: string): Promise<void> {
+    const url = addressOf(typedUrl);
     const code = normalizePairingCode(typedCode);
     if (!code) throw new SyncSetupError('badCode');
     const server = this.options.serverAt(url);

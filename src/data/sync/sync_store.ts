@@ -1,7 +1,8 @@
 import type { Executor, Row } from '../../platform/sqlite/types';
 import { TransactionType, transactionTypeToText } from '../models/transaction_type';
 import type { Cells, Stamps } from './cells';
-import { datasetSpecs, datasetTables, type Dataset } from './datasets';
+import { datasetOfCode, datasetSpecs, datasetTables, recordCodes, type Dataset } from './datasets';
+import { everyColumn } from './cells';
 
 /** A record as the sync layer knows it. */
 export interface SyncRecord {
@@ -34,12 +35,22 @@ export interface ConflictNote {
   cells?: Cells;
 }
 
+/** Most records were written once, all their cells at one timestamp: those stamps are that timestamp alone. */
+function storedStamps(stamps: Stamps): string {
+  const columns = Object.keys(stamps);
+  return columns.length === 1 && columns[0] === everyColumn ? stamps[everyColumn] : JSON.stringify(stamps);
+}
+
+function readStamps(text: string): Stamps {
+  return text.startsWith('{') ? (JSON.parse(text) as Stamps) : { [everyColumn]: text };
+}
+
 function recordOf(row: Row): SyncRecord {
   return {
-    dataset: row.dataset as Dataset,
+    dataset: datasetOfCode(String(row.dataset)),
     uuid: String(row.uuid),
     localId: row.local_id === null ? undefined : Number(row.local_id),
-    stamps: JSON.parse(String(row.stamps)) as Stamps,
+    stamps: readStamps(String(row.stamps)),
     held: row.held === null ? undefined : (JSON.parse(String(row.held)) as Cells),
   };
 }
@@ -53,28 +64,24 @@ const recordColumns = 'dataset, uuid, local_id, stamps, held';
 export class SyncStore {
   constructor(private readonly db: Executor) {}
 
-  async recordsByLocalId(dataset: Dataset, localIds: readonly number[]): Promise<Map<number, SyncRecord>> {
-    if (localIds.length === 0) return new Map();
+  /** The records of several datasets at once, by local id: one statement for all that a write names. */
+  async recordsByLocalIds(named: ReadonlyMap<Dataset, Iterable<number>>): Promise<SyncRecord[]> {
+    const pairs = [...named].flatMap(([dataset, ids]) => [...new Set(ids)].map((id) => [recordCodes[dataset], id]));
+    if (pairs.length === 0) return [];
     const rows = await this.db.rawQuery(
-      `SELECT ${recordColumns} FROM t_sync_record WHERE dataset = ? AND local_id IN (SELECT value FROM json_each(?))`,
-      [dataset, JSON.stringify([...new Set(localIds)])],
+      `SELECT ${recordColumns} FROM t_sync_record WHERE (dataset, local_id) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))`,
+      [JSON.stringify(pairs)],
     );
-    return new Map(rows.map((row) => [Number(row.local_id), recordOf(row)]));
+    return rows.map(recordOf);
   }
 
   async recordsByUuid(dataset: Dataset, uuids: readonly string[]): Promise<Map<string, SyncRecord>> {
     if (uuids.length === 0) return new Map();
     const rows = await this.db.rawQuery(
       `SELECT ${recordColumns} FROM t_sync_record WHERE dataset = ? AND uuid IN (SELECT value FROM json_each(?))`,
-      [dataset, JSON.stringify([...new Set(uuids)])],
+      [recordCodes[dataset], JSON.stringify([...new Set(uuids)])],
     );
     return new Map(rows.map((row) => [String(row.uuid), recordOf(row)]));
-  }
-
-  /** Every record of `dataset` that has a row here. */
-  async localIds(dataset: Dataset): Promise<Set<number>> {
-    const rows = await this.db.rawQuery('SELECT local_id FROM t_sync_record WHERE dataset = ? AND local_id IS NOT NULL', [dataset]);
-    return new Set(rows.map((row) => Number(row.local_id)));
   }
 
   async saveRecords(records: readonly SyncRecord[]): Promise<void> {
@@ -83,13 +90,8 @@ export class SyncStore {
 
   private async saveSome(records: readonly SyncRecord[]): Promise<void> {
     if (records.length === 0) return;
-    const rows = records.map((r) => [r.dataset, r.uuid, r.localId ?? null, JSON.stringify(r.stamps), r.held === undefined ? null : JSON.stringify(r.held)]);
+    const rows = records.map((r) => [recordCodes[r.dataset], r.uuid, r.localId ?? null, storedStamps(r.stamps), r.held === undefined ? null : JSON.stringify(r.held)]);
     // A row taken over by another record (a fixed id met a local one) leaves its old record first.
-    await this.db.execute(
-      'DELETE FROM t_sync_record WHERE EXISTS (SELECT 1 FROM json_each(?1) j WHERE j.value ->> 0 = t_sync_record.dataset ' +
-        'AND j.value ->> 2 = t_sync_record.local_id AND j.value ->> 1 <> t_sync_record.uuid)',
-      [JSON.stringify(rows)],
-    );
     await this.db.execute(
       `INSERT INTO t_sync_record (${recordColumns}) SELECT value ->> 0, value ->> 1, value ->> 2, value ->> 3, value ->> 4 FROM json_each(?) WHERE true ` +
         'ON CONFLICT (dataset, uuid) DO UPDATE SET local_id = excluded.local_id, stamps = excluded.stamps, held = excluded.held',
@@ -151,6 +153,18 @@ export class SyncStore {
 
   async dropConflict(id: number): Promise<void> {
     await this.db.execute('DELETE FROM t_sync_conflict WHERE id = ?', [id]);
+  }
+
+  /**
+   * Gives back to the device the room that dropped messages left, when it is a quarter of the file
+   * or more (after the whole book went up, say): the file is written anew without it. Runs outside
+   * any transaction.
+   */
+  async compact(): Promise<boolean> {
+    const [row] = await this.db.rawQuery('SELECT (SELECT freelist_count FROM pragma_freelist_count()) AS free, (SELECT page_count FROM pragma_page_count()) AS pages');
+    if (Number(row?.free) * 4 < Number(row?.pages)) return false;
+    await this.db.execute('VACUUM');
+    return true;
   }
 
   /** Forgets everything of sync in this file: a new start, or a file that came from elsewhere. */

@@ -43,11 +43,20 @@ function SyncOff({ state }: { state: SyncLoaded }) {
   const [code, setCode] = useState('');
   const ready = url.trim() !== '' && password !== '' && !state.busy;
   return (
-    <>
+    // A form, so that the phone offers its password manager; Enter joins when a code is typed, else sets up.
+    <Box
+      component="form"
+      onSubmit={(event) => {
+        event.preventDefault();
+        if (!ready) return;
+        bloc.add(code.trim() === '' ? new SetUpSyncEvent(url.trim(), password) : new JoinSyncEvent(url.trim(), password, code));
+      }}
+      sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}
+    >
       <Typography sx={{ color: 'tone.subtle' }}>{t('sync explained')}</Typography>
       <TextField label={t('sync server address')} value={url} onChange={(e) => setUrl(e.target.value)} inputMode="url" autoComplete="url" dir="ltr" />
       <TextField label={t('sync server password')} type="password" value={password} onChange={(e) => setPassword(e.target.value)} autoComplete="current-password" />
-      <Button variant="contained" disabled={!ready} onClick={() => bloc.add(new SetUpSyncEvent(url.trim(), password))} sx={{ minHeight: 48 }}>
+      <Button type="submit" variant="contained" disabled={!ready} sx={{ minHeight: 48 }}>
         {t('set up sync')}
       </Button>
       <Divider>{t('sync another device')}</Divider>
@@ -55,7 +64,7 @@ function SyncOff({ state }: { state: SyncLoaded }) {
       <Button variant="outlined" disabled={!ready || code.trim() === ''} onClick={() => bloc.add(new JoinSyncEvent(url.trim(), password, code))} sx={{ minHeight: 48 }}>
         {t('join with a code')}
       </Button>
-    </>
+    </Box>
   );
 }
 

@@ -1,0 +1,193 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { freePort, startSyncServer } from '../scripts/sync_server_process.mjs';
+import { FigureSheet, SIZES, median } from './figures';
+import { benchAppPort } from './ports';
+import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
+import { seedStatements } from './seed';
+
+// Sync on against the real server on loopback, beside the same steps with sync off.
+const APP = `http://127.0.0.1:${benchAppPort}/?e2e`;
+const SAVES = 5;
+const IMPORT_ROWS = 10_000;
+const PASSWORD = 'bench-password';
+const sizes = (process.env.BENCH_SYNC_SIZES ?? SIZES.join(',')).split(',').map(Number);
+
+function runSql(page: Page, statements: (string | { sql: string; args?: (string | number | null)[] })[]) {
+  return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
+}
+
+async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {
+  await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
+  await act();
+  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 600_000, polling: 100 });
+  return (await handle.jsonValue()) as ProbeResult;
+}
+
+async function phone(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  await context.addInitScript(installProbe);
+  await context.addInitScript(() => {
+    if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
+  });
+  const page = await context.newPage();
+  await page.goto(APP);
+  await expect(page.getByRole('tablist').last()).toBeVisible();
+  await page.waitForFunction(() => window.penvaroTest !== undefined);
+  return page;
+}
+
+const tabs = (page: Page) => page.getByRole('tablist').last();
+const two = (n: number) => String(n).padStart(4, '0');
+
+async function save(page: Page, amount: string): Promise<number> {
+  await page.getByTestId('add-circle').locator('..').click();
+  const add = page.locator('[data-route="/addTransaction"]:not([aria-hidden])');
+  await add.getByRole('tab', { name: 'Expense' }).click();
+  await add.getByRole('button', { name: 'Food', exact: true }).click();
+  await add.getByRole('button', { name: 'Choose account' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Cash\b/ }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  for (const key of amount) await add.locator(`[data-pad-key="${key}"]`).click();
+  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.locator('[data-pad-key="ok"]').click());
+  await expect(add).toHaveCount(0);
+  return result.ms;
+}
+
+let saved = 0;
+async function saves(page: Page): Promise<number> {
+  await tabs(page).getByRole('tab', { name: 'Detail' }).click();
+  const runs: number[] = [];
+  for (let i = 0; i < SAVES; i += 1) runs.push(await save(page, `9${two(++saved)}`));
+  return median(runs);
+}
+
+function importFile(): Buffer {
+  const lines = ['Date,Kind,Category,Account,To account,Amount,Comment,Member,Address'];
+  for (let i = 0; i < IMPORT_ROWS; i += 1) lines.push(`2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} 12:00,Expense,Food,Cash,,${(i % 500) + 0.25},row ${i},,`);
+  return Buffer.from(lines.join('\r\n'), 'utf8');
+}
+
+/** Settings → Import CSV, from the tap on "Import" to the message that it is done. */
+async function importRows(page: Page): Promise<number> {
+  await tabs(page).getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Import CSV' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Choose a CSV file' }).click();
+  await (await chooser).setFiles({ name: 'rows.csv', mimeType: 'text/csv', buffer: importFile() });
+  await expect(page.getByRole('button', { name: 'Import', exact: true })).toBeEnabled({ timeout: 60_000 });
+  const started = Date.now();
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: `${IMPORT_ROWS} entries imported.` })).toBeVisible({ timeout: 600_000 });
+  const ms = Date.now() - started;
+  // The page closes itself once the rows are in; the message stands on the settings tab.
+  await expect(page.locator('[data-route="/importCsv"]:not([aria-hidden])')).toHaveCount(0);
+  return ms;
+}
+
+async function fileBytes(page: Page): Promise<number> {
+  const [row] = await runSql(page, ['SELECT page_count * page_size AS bytes FROM pragma_page_count(), pragma_page_size()']);
+  return Number(row?.bytes);
+}
+
+async function openSync(page: Page): Promise<void> {
+  await tabs(page).getByRole('tab', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Sync', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Sync' })).toBeVisible();
+}
+
+async function leaveSync(page: Page): Promise<void> {
+  const syncPage = page.locator('[data-route="/sync"]:not([aria-hidden])');
+  await syncPage.getByRole('button', { name: 'Back' }).click();
+  await expect(syncPage).toHaveCount(0);
+  await tabs(page).getByRole('tab', { name: 'Detail' }).click();
+}
+
+/** From a tap on `button` until the status line says the sync went through again. */
+async function untilSynced(page: Page, button: string): Promise<number> {
+  const started = Date.now();
+  await page.getByRole('button', { name: button }).click();
+  await expect(page.getByRole('status')).toHaveText('Syncing…', { timeout: 5_000 }).catch(() => undefined);
+  await expect(page.getByRole('status')).toHaveText(/^Synced at/, { timeout: 600_000 });
+  return Date.now() - started;
+}
+
+/** Bytes of the sync requests sent while `work` runs. */
+async function sentBytes(page: Page, work: () => Promise<void>): Promise<number> {
+  let bytes = 0;
+  const count = (request: import('@playwright/test').Request) => {
+    if (request.url().endsWith('/sync/sync')) bytes += request.postDataBuffer()?.length ?? 0;
+  };
+  page.on('request', count);
+  await work();
+  page.off('request', count);
+  return bytes;
+}
+
+test('sync on against the real server, beside the same steps with sync off', async ({ browser }) => {
+  test.setTimeout(60 * 60_000);
+  const dataDir = await mkdtemp(join(tmpdir(), 'penvaro-sync-bench-'));
+  const server = await startSyncServer({ port: await freePort(), dataDir, password: PASSWORD });
+  const sheet = new FigureSheet();
+  try {
+    for (const size of sizes) {
+      const A = await phone(browser);
+      await runSql(A, seedStatements(1, size, Math.floor(Date.now() / 1000)));
+      await A.reload();
+      await A.waitForFunction(() => window.penvaroTest !== undefined);
+      sheet.record('sync_off_save', size, await saves(A));
+      const bytesOff = await fileBytes(A);
+
+      await openSync(A);
+      await A.getByRole('textbox', { name: 'Server address' }).fill(server.url);
+      await A.getByLabel('Server password').fill(PASSWORD);
+      let setUpMs = 0;
+      const rows = size + SAVES;
+      const sent = await sentBytes(A, async () => {
+        setUpMs = await untilSynced(A, 'Set up sync');
+      });
+      const code = (await A.getByTestId('pairing-code').textContent())!;
+      await A.getByRole('button', { name: 'Done' }).click();
+      sheet.record('sync_set_up_and_send_all', size, setUpMs);
+      sheet.record('sync_bytes_sent_per_row', size, sent / rows);
+      sheet.record('sync_file_size_ratio', size, (await fileBytes(A)) / bytesOff);
+      await leaveSync(A);
+      sheet.record('sync_on_save', size, await saves(A));
+
+      const B = await phone(browser);
+      await openSync(B);
+      await B.getByRole('textbox', { name: 'Server address' }).fill(server.url);
+      await B.getByLabel('Server password').fill(PASSWORD);
+      await B.getByRole('textbox', { name: 'Pairing code' }).fill(code);
+      sheet.record('sync_join_and_take_all', size, await untilSynced(B, 'Join with a code'));
+      await leaveSync(B);
+
+      // The same import on a phone with sync off, and on A with sync on.
+      const C = await phone(browser);
+      await runSql(C, seedStatements(1, size, Math.floor(Date.now() / 1000)));
+      sheet.record('sync_off_import_10k', size, await importRows(C));
+      await C.context().close();
+      sheet.record('sync_on_import_10k', size, await importRows(A));
+      await openSync(A);
+      await untilSynced(A, 'Sync now');
+      await leaveSync(A);
+      // B takes A's 10,000 new rows, applies them and draws them.
+      await openSync(B);
+      sheet.record('sync_receive_10k_rows', size, await untilSynced(B, 'Sync now'));
+      await leaveSync(B);
+      await expect(B.getByTestId('day-block').first()).toBeVisible();
+      await openSync(A);
+      sheet.record('sync_nothing_new', size, await untilSynced(A, 'Sync now'));
+      await leaveSync(A);
+      console.log(`sync at ${size}: ${JSON.stringify(Object.fromEntries(Object.entries(sheet.figures).map(([k, v]) => [k, v[String(size)]])))}`);
+      await A.context().close();
+      await B.context().close();
+    }
+  } finally {
+    await server.stop();
+    await rm(dataDir, { recursive: true, force: true });
+  }
+  await sheet.attach(test.info());
+});

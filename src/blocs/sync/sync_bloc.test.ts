@@ -1,0 +1,67 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { closeAllDatabases } from '../../platform/sqlite/sqlite';
+import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
+import { testDevice } from '../../test/sync_devices';
+import { SyncBloc } from './sync_bloc';
+import { CodeSeenEvent, GetSyncEvent, JoinSyncEvent, SetUpSyncEvent, SyncNowEvent } from './sync_event';
+import { SyncLoaded } from './sync_state';
+
+let server: TestSyncServer;
+beforeAll(async () => {
+  server = await startTestSyncServer();
+}, 60_000);
+afterAll(() => server?.stop());
+beforeEach(async () => {
+  await closeAllDatabases();
+  await server.clearBooks();
+});
+
+async function settled(bloc: SyncBloc): Promise<SyncLoaded> {
+  await bloc.settle();
+  const state = bloc.state;
+  if (!(state instanceof SyncLoaded)) throw new Error(`not loaded: ${state.constructor.name}`);
+  return state;
+}
+
+describe('the sync holder', () => {
+  it('shows the code once after set-up, then what waits while offline, then that it synced', async () => {
+    const A = await testDevice('A');
+    let online = true;
+    const bloc = new SyncBloc(A.service, { isOnline: () => online });
+    bloc.add(new GetSyncEvent());
+    expect((await settled(bloc)).overview.on).toBe(false);
+    bloc.add(new SetUpSyncEvent(` ${server.url}/ `, server.password));
+    const set = await settled(bloc);
+    expect(set.pairingCode).toMatch(/^[0-9A-Z]{4}(-[0-9A-Z]{4}){4}$/);
+    expect([set.overview.on, set.overview.waiting, set.problem]).toEqual([true, 0, undefined]);
+    bloc.add(new CodeSeenEvent());
+    expect((await settled(bloc)).pairingCode).toBeUndefined();
+
+    online = false;
+    await A.add({ amount: 3, category: 'Food', account: 'Cash' });
+    bloc.add(new SyncNowEvent());
+    const offline = await settled(bloc);
+    expect([offline.problem, offline.overview.waiting]).toEqual(['offline', 1]);
+    online = true;
+    bloc.add(new SyncNowEvent());
+    const synced = await settled(bloc);
+    expect([synced.problem, synced.overview.waiting]).toEqual([undefined, 0]);
+    expect(synced.overview.lastSyncAt).toBeGreaterThan(0);
+  }, 60_000);
+
+  it.each([
+    ['a wrong code', (url: string) => new JoinSyncEvent(url, 'household-password', '0000-0000-0000-0000-0000'), 'wrongCode'],
+    ['a code of the wrong length', (url: string) => new JoinSyncEvent(url, 'household-password', '1234'), 'badCode'],
+    ['a wrong password', (url: string) => new JoinSyncEvent(url, 'not the password', '0000-0000-0000-0000-0000'), 'unauthorized'],
+    ['no address', () => new JoinSyncEvent('sync server', 'household-password', '0000-0000-0000-0000-0000'), 'badAddress'],
+    ['no server there', () => new SetUpSyncEvent('http://127.0.0.1:9', 'household-password'), 'unreachable'],
+  ])('tells %s and stays off', async (_name, event, problem) => {
+    const A = await testDevice('A');
+    await A.service.setUp(server.url, server.password);
+    const B = await testDevice('B');
+    const bloc = new SyncBloc(B.service);
+    bloc.add(event(server.url));
+    const state = await settled(bloc);
+    expect([state.problem, state.overview.on]).toEqual([problem, false]);
+  }, 60_000);
+});
