@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
+import { inlineEntryCss } from './scripts/inline_css.ts';
 import { previewPort } from './scripts/preview_port.ts';
 import { appShortcuts } from './src/app/shortcuts.ts';
 
@@ -15,6 +16,7 @@ export default defineConfig(({ mode }) => {
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [
+      inlineEntryCss(),
       react(),
       {
         name: 'penvaro-csp',
@@ -56,6 +58,8 @@ export default defineConfig(({ mode }) => {
           // they need a revision, or a new version would keep serving the old texts.
           dontCacheBustURLsMatching: /^assets\/(?!translations\/|images\/)/,
           navigateFallback: 'index.html',
+          // The crawlers' file is its own, never the app's page.
+          navigateFallbackDenylist: [/^\/robots\.txt$/],
           // Without these a new version waits through every reload while the app stays open, and the
           // first visit is not served by the worker until the next one.
           skipWaiting: true,

@@ -169,6 +169,19 @@ export const craftedCases: readonly CraftedCase[] = [
   { what: 'a series repeating every 0 days', statements: [...recurringTables, series({ repeat_every: 0 })], failure: 'numbers', where: 't_recurring id 1' },
   { what: 'a series starting on no real day', statements: [...recurringTables, series({ start_date: "'2023-02-29 09:00:00.000'" })], failure: 'dates', where: 't_recurring id 1' },
   { what: 'a series ending on a date it does not hold', statements: [...recurringTables, series({ end_kind: "'date'" })], failure: 'types', where: 't_recurring id 1' },
+  { what: 'a series of the amount 0', statements: [...recurringTables, series({ amount: 0 })], failure: 'numbers', where: 't_recurring id 1' },
+  {
+    what: 'a daily series since 1900 that would owe more than a balance holds',
+    statements: [...recurringTables, series({ amount: 1e12, repeat_unit: "'day'", start_date: "'1900-01-01 09:00:00.000'" })],
+    failure: 'numbers',
+    where: 't_recurring id 1',
+  },
+  {
+    what: 'an instance changed to the amount 0',
+    statements: [...recurringTables, series(), "INSERT INTO t_recurring_instance (recurring_id, occurrence, state, amount) VALUES (1, 3, 'changed', 0)"],
+    failure: 'numbers',
+    where: 't_recurring_instance id 1',
+  },
   {
     what: 'a record of an instance of no series',
     statements: [...recurringTables, "INSERT INTO t_recurring_instance (recurring_id, occurrence, state) VALUES (7, 0, 'entered')"],

@@ -10,6 +10,7 @@ import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store'
 import { StoreChanges } from '../store_changes';
 import {
   AddRecurringEvent,
+  AnswerMissedEvent,
   CatchUpRecurringEvent,
   ChangeInstanceEvent,
   EditSeriesEvent,
@@ -89,6 +90,8 @@ export class RecurringBloc extends Bloc<RecurringEvent, RecurringState> {
     } else if (event instanceof EndSeriesEvent) {
       await this.book.endSeries(event.series.id!, event.occurrence);
       yield* this._mapGetRecurringEventToState();
+    } else if (event instanceof AnswerMissedEvent) {
+      yield* this._mapAnswerMissedEventToState(event);
     } else if (event instanceof EditSeriesEvent) {
       await this.book.editSeriesFrom(event.series.id!, event.occurrence, event.transaction, event.repetition);
       // An edited series may start today: its instance is due at once.
@@ -119,6 +122,22 @@ export class RecurringBloc extends Bloc<RecurringEvent, RecurringState> {
     } catch (error) {
       console.log(error);
       yield new RecurringNotLoaded();
+    }
+  }
+
+  /** Shows how far the answer has come after each chunk; what was entered before a failure is shown too. */
+  private async *_mapAnswerMissedEventToState(event: AnswerMissedEvent): AsyncGenerator<RecurringState, void, undefined> {
+    const recurringId = event.series.id!;
+    let entered = 0;
+    try {
+      for await (const progress of this.book.settleMissed(recurringId, event.choice, this.now())) {
+        entered = progress.entered;
+        const shown = this.state;
+        if (shown instanceof RecurringLoaded) yield new RecurringLoaded(shown.entries, shown.now, { recurringId, settled: progress.settled, total: progress.total });
+      }
+    } finally {
+      if (entered > 0) this.moneyMoved();
+      yield* this._mapGetRecurringEventToState();
     }
   }
 

@@ -1,4 +1,5 @@
 import type { OpenInstance } from '../../data/book/recurring_schedule';
+import type { MissedChoice } from '../../data/book/missed_entries';
 import type { Repetition } from '../../data/book/recurring_book';
 import type { RecurringModel } from '../../data/models/recurring_model';
 import type { TransactionModel } from '../../data/models/transaction_model';
@@ -118,5 +119,19 @@ export class EditSeriesEvent extends RecurringEvent {
 
   get props(): readonly unknown[] {
     return [this.series, this.occurrence, this.transaction, this.repetition];
+  }
+}
+
+/** The person's answer for a series that missed many instances: enter them all, only the last, or none. */
+export class AnswerMissedEvent extends RecurringEvent {
+  constructor(
+    readonly series: RecurringModel,
+    readonly choice: MissedChoice,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.series, this.choice];
   }
 }

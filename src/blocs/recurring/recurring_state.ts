@@ -1,3 +1,4 @@
+import { MISSED_ASK_LIMIT, missedInstances, type Missed } from '../../data/book/missed_instances';
 import { dueInstances, dueLimit, openInstancesBetween, type OpenInstance } from '../../data/book/recurring_schedule';
 import type { AccountModel } from '../../data/models/account_model';
 import type { CategoryModel } from '../../data/models/category_model';
@@ -29,25 +30,46 @@ export interface SeriesEntry {
   next?: OpenInstance;
 }
 
+/** A series, of either mode, that missed more instances than are listed one by one; it waits for an answer. */
+export interface HeldSeries {
+  entry: SeriesEntry;
+  missed: Missed;
+}
+
+/** A series whose missed instances are being entered or skipped, and how far that has come. */
+export interface Settling {
+  recurringId: number;
+  settled: number;
+  total: number;
+}
+
 /** The current ledger's series, as of `now`. */
 export class RecurringLoaded implements Equatable {
   readonly kind = 'loaded';
 
-  /** Instances of series that ask first, due by today, oldest first. */
+  /** Instances of series that ask first, due by today, oldest first; held series are not among them. */
   readonly due: readonly OpenInstance[];
+  readonly held: readonly HeldSeries[];
 
   constructor(
     readonly entries: readonly SeriesEntry[],
     readonly now: DateTime,
+    readonly settling?: Settling,
   ) {
-    this.due = entries
-      .filter((entry) => entry.series.mode === 'ask')
-      .flatMap((entry) => dueInstances(entry.series, entry.records, now))
-      .sort((a, b) => a.date.compareTo(b.date));
+    const held: HeldSeries[] = [];
+    const asking: SeriesEntry[] = [];
+    for (const entry of entries) {
+      const missed = missedInstances(entry.series, entry.records, now);
+      if (missed.count > MISSED_ASK_LIMIT) held.push({ entry, missed });
+      else if (entry.series.mode === 'ask') asking.push(entry);
+    }
+    this.held = held;
+    this.due = asking.flatMap((entry) => dueInstances(entry.series, entry.records, now)).sort((a, b) => a.date.compareTo(b.date));
   }
 
   get props(): readonly unknown[] {
-    return [this.entries.map((entry) => [entry.series, [...entry.records.values()]]), this.now];
+    const settling = this.settling ? [this.settling.recurringId, this.settling.settled, this.settling.total] : [];
+    return [this.entries.map((entry) => [entry.series, [...entry.records.values()]]), this.now, settling];
   }
 
   entryOf(series: RecurringModel): SeriesEntry | undefined {

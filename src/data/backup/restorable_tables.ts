@@ -71,6 +71,11 @@ export interface RowRule {
 export const maxId = Number.MAX_SAFE_INTEGER - 1;
 
 const money: ColumnRule = { kind: 'real', range: [-maxMoney, maxMoney] };
+
+/** At least the instances of a series dated up to now (a month counted as 28 days, a year as 365). */
+const instancesUntilNow =
+  "(MAX(0, julianday('now') - julianday(start_date)) / (repeat_every * " +
+  "CASE repeat_unit WHEN 'day' THEN 1 WHEN 'week' THEN 7 WHEN 'month' THEN 28 ELSE 365 END) + 1)";
 const text: ColumnRule = { kind: 'text' };
 const integer: ColumnRule = { kind: 'integer' };
 
@@ -149,6 +154,10 @@ export const restorableTables: readonly RestorableTable[] = [
     rowRules: [
       { failure: 'types', columns: 'end_date', condition: "end_kind <> 'date' OR end_date IS NOT NULL" },
       { failure: 'types', columns: 'end_count', condition: "end_kind <> 'count' OR end_count IS NOT NULL" },
+      // The add page's rule: a series enters no row of nothing.
+      { failure: 'numbers', columns: 'amount', condition: 'amount <> 0' },
+      // What a series owes by now, every instance entered, stays within what a balance may hold.
+      { failure: 'numbers', columns: 'amount', condition: `ABS(amount) * ${instancesUntilNow} <= ${maxMoney}` },
     ],
     optional: true,
   },
@@ -165,6 +174,7 @@ export const restorableTables: readonly RestorableTable[] = [
       // An entered instance keeps its record when its transaction is deleted: no reference.
       transaction_id: { kind: 'integer', range: [0, maxId] },
     },
+    rowRules: [{ failure: 'numbers', columns: 'amount', condition: "state <> 'changed' OR amount IS NULL OR amount <> 0" }],
     optional: true,
   },
   {

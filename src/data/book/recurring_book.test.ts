@@ -86,11 +86,14 @@ describe('a new series', () => {
 describe('catching up', () => {
   it('enters each instance once at its own date after 400 days closed, and nothing on the next opening', async () => {
     await book.createSeries(entry(FOOD, 700, DateTime.local(2021, 1, 31, 9)), monthly);
-    await book.createSeries(entry(TRANSFER, 25, DateTime.local(2021, 1, 4, 18), { transferAccountId: 1 }), { ...monthly, unit: 'week' });
+    const weekly = await book.createSeries(entry(TRANSFER, 25, DateTime.local(2021, 1, 4, 18), { transferAccountId: 1 }), { ...monthly, unit: 'week' });
     const reopened = DateTime.local(2022, 3, 7, 8);
-    const entered = await book.catchUp(reopened);
-    // Monthly: Feb 2021 .. Feb 2022 (13); weekly: 11 Jan 2021 .. 7 March 2022, 18:00 of today included (61).
-    expect(entered).toHaveLength(13 + 61);
+    // Monthly: Feb 2021 .. Feb 2022 (13) enter at once; weekly: 11 Jan 2021 .. 7 March 2022, 18:00 of
+    // today included (61), more than are entered without asking: all of them, as the answer.
+    expect(await book.catchUp(reopened)).toHaveLength(13);
+    let settled = 0;
+    for await (const step of book.settleMissed(weekly.id!, 'all', reopened)) settled = step.entered;
+    expect(settled).toBe(61);
     expect(await book.catchUp(reopened)).toEqual([]);
     const dates = await storedDates();
     expect(dates).toHaveLength(2 + 74);

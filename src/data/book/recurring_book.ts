@@ -5,6 +5,8 @@ import type { CategoryModel } from '../models/category_model';
 import { InstanceRecord } from '../models/instance_record';
 import { RecurringModel, type EntryMode } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
+import { settleMissed, type MissedChoice, type SettleProgress } from './missed_entries';
+import { MISSED_ASK_LIMIT, missedInstances } from './missed_instances';
 import { dueInstances, recordsByOccurrence } from './recurring_schedule';
 import { TransactionType } from '../models/transaction_type';
 import { bookDoor, withLinkedIds } from './book';
@@ -33,6 +35,8 @@ export interface RecurringRead {
 
 /** The series `t` (as stored, its ids set) repeats from `start`. */
 function seriesOf(t: TransactionModel, repetition: Repetition, start: DateTime): RecurringModel {
+  // The add page's rule: it would enter rows that the page itself refuses.
+  if (!t.amount || !Number.isFinite(t.amount)) throw new Error(`A series cannot have the amount ${String(t.amount)}`);
   const { unit, every, end, mode } = repetition;
   return new RecurringModel({
     ledgerId: t.ledgerId ?? 0,
@@ -209,20 +213,31 @@ export class RecurringBook {
     });
   }
 
+  /** Enters all, the last or none of the instances a series missed, a chunk at a time (`settleMissed`). */
+  settleMissed(recurringId: number, choice: MissedChoice, now: DateTime): AsyncGenerator<SettleProgress, void, undefined> {
+    return settleMissed(this.door, recurringId, choice, now);
+  }
+
   /**
    * Enters every due instance of the series that enter themselves, each at its own date and in its
    * own transaction, so an interrupted catch-up leaves whole instances and the next one goes on.
    * Resolves to the instances entered.
    */
   async catchUp(now: DateTime): Promise<TransactionModel[]> {
+    const failures: unknown[] = [];
     const all = await this.door.within(async ({ repos }) => {
       const series = (await repos.recurring.getAll()).filter((s) => s.mode === 'auto');
       const due = [];
-      for (const s of series) due.push(...dueInstances(s, recordsByOccurrence(await repos.instances.getByRecurringId(s.id!)), now));
+      for (const s of series) {
+        const records = recordsByOccurrence(await repos.instances.getByRecurringId(s.id!));
+        // A long-missed past waits for the person's answer; a series of nothing enters nothing.
+        if (missedInstances(s, records, now).count > MISSED_ASK_LIMIT) continue;
+        if (s.amount === 0) failures.push(new Error(`Series ${String(s.id)} has the amount 0 and is not entered`));
+        else due.push(...dueInstances(s, records, now));
+      }
       return due;
     });
     const entered: TransactionModel[] = [];
-    const failures: unknown[] = [];
     const failed = new Set<number>();
     for (const instance of all) {
       const id = instance.series.id!;

@@ -22,7 +22,7 @@ export function recordsByOccurrence(records: readonly InstanceRecord[]): Map<num
  * The first instance that was neither entered nor skipped: those before it need no date worked out,
  * which keeps a long series' walk to its open end.
  */
-function firstUnhandled(records: ReadonlyMap<number, InstanceRecord>): number {
+export function firstUnhandled(records: ReadonlyMap<number, InstanceRecord>): number {
   let n = 0;
   while (records.get(n)?.state === 'entered' || records.get(n)?.state === 'skipped') n++;
   return n;

@@ -74,3 +74,27 @@ export const instanceRecordTable: OwnTable<InstanceRecord> = {
     return before;
   },
 };
+
+/** A span of instances of one series skipped together: those without a record from `from` up to `until`. */
+export interface SkippedSpan {
+  recurringId: number;
+  from: number;
+  until: number;
+}
+
+/** Skips a long-missed past in one statement, where a record per instance would be a write per instance. */
+export const skippedSpanTable: OwnTable<SkippedSpan> = {
+  name: 't_recurring_instance skipped span',
+  async add(db, span) {
+    await new InstanceRecordRepository(db).skipUnrecordedBetween(span.recurringId, span.from, span.until);
+    return span;
+  },
+  async update(db, span) {
+    await new InstanceRecordRepository(db).skipUnrecordedBetween(span.recurringId, span.from, span.until);
+    return { after: span };
+  },
+  async delete(db, span) {
+    await new InstanceRecordRepository(db).deleteSkippedBetween(span.recurringId, span.from, span.until);
+    return span;
+  },
+};

@@ -36,3 +36,13 @@ export function monthName(date: DateTime, locale: Locale): string {
 export function weekdayName(date: DateTime, locale: Locale): string {
   return locale.localize.day(date.toDate().getDay() as Day, { width: 'wide', context: 'formatting' });
 }
+
+/** "d MMM yyyy" as parts, the month's short name in the given language and the numbers in ASCII. */
+export function dayMonthYearParts(date: DateTime, locale: Locale): { day: string; month: string; year: string } {
+  const local = date.toLocal();
+  return {
+    day: String(local.day),
+    month: locale.localize.month(date.toDate().getMonth() as Month, { width: 'abbreviated', context: 'formatting' }),
+    year: yearText(date),
+  };
+}

@@ -1,13 +1,14 @@
 import { Box, Button, Typography } from '@mui/material';
 import { Suspense, lazy, useState } from 'react';
 import { RecurringBloc } from '../../blocs/recurring/recurring_bloc';
-import { EnterInstanceEvent, SkipInstanceEvent } from '../../blocs/recurring/recurring_event';
+import { AnswerMissedEvent, EnterInstanceEvent, SkipInstanceEvent } from '../../blocs/recurring/recurring_event';
 import { RecurringLoaded, type SeriesEntry } from '../../blocs/recurring/recurring_state';
 import type { OpenInstance } from '../../data/book/recurring_schedule';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import type { DateRange } from '../../utils/date_range';
 import { RecurringInstanceRow, seriesName } from '../../views/recurring_instance_row';
+import { MissedSeriesCard } from './missed_series_card';
 
 // The dialog and its form load when an instance is first opened, not with the month list.
 const PlannedInstanceDialog = lazy(() => import('../../views/planned_instance_dialog').then((m) => ({ default: m.PlannedInstanceDialog })));
@@ -29,8 +30,9 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
   const [opened, setOpened] = useState<Opened>();
   if (!(state instanceof RecurringLoaded)) return null;
   const due = current ? state.due : [];
+  const held = current ? state.held : [];
   const planned = state.plannedIn(month);
-  if (due.length === 0 && planned.length === 0) return null;
+  if (due.length === 0 && held.length === 0 && planned.length === 0) return null;
 
   const row = (instance: OpenInstance, isDue: boolean) => {
     const entry = state.entryOf(instance.series);
@@ -77,7 +79,15 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
 
   return (
     <Box component="section" aria-label={t('recurring')} sx={{ px: 1.5, pt: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
-      {due.length > 0 && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('due')}</Typography>}
+      {(due.length > 0 || held.length > 0) && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('due')}</Typography>}
+      {held.map((h) => (
+        <MissedSeriesCard
+          key={h.entry.series.id}
+          held={h}
+          settling={state.settling?.recurringId === h.entry.series.id ? state.settling : undefined}
+          onAnswer={(choice) => bloc.add(new AnswerMissedEvent(h.entry.series, choice))}
+        />
+      ))}
       {due.map((instance) => row(instance, true))}
       {planned.length > 0 && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('planned')}</Typography>}
       {planned.map((instance) => row(instance, false))}
