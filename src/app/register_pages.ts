@@ -1,4 +1,5 @@
 import { AccountHistoryBloc } from '../blocs/account_history/account_history_bloc';
+import { CurrencyRepository } from '../data/repositories/currency_repository';
 import { GetAccountHistoryEvent } from '../blocs/account_history/account_history_event';
 import { FilteredTransactionsBloc } from '../blocs/filtered_transactions/filtered_transactions_bloc';
 import { GetFilteredTransactionsEvent } from '../blocs/filtered_transactions/filtered_transactions_event';
@@ -48,7 +49,10 @@ export function registerLedgers(scope: Scope): void {
 export function registerAccountHistory(account: AccountModel): Registration {
   return (scope) =>
     scope.register(AccountHistoryBloc, (s) => {
-      const bloc = new AccountHistoryBloc(account, new AccountHistoryRepository(appConnection), s.get(StoreChanges));
+      const currencies = new CurrencyRepository(appConnection);
+      const bloc = new AccountHistoryBloc(account, new AccountHistoryRepository(appConnection), s.get(StoreChanges), async (ids) =>
+        new Map((await currencies.transferAmountsOf(ids)).map((row) => [row.transactionId, row.amount])),
+      );
       bloc.add(new GetAccountHistoryEvent());
       return bloc;
     });

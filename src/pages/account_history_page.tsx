@@ -19,15 +19,17 @@ import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
 import { shownAccountName } from '../data/models/starter_names';
+import { useForeignCurrency } from '../views/currency_view';
 
 /** One account's transactions of every ledger, newest first, with the balance after each. */
 export function AccountHistoryPage({ account }: { account: AccountModel }) {
   const { t } = useLocale();
+  const currency = useForeignCurrency(account.id);
   const bloc = useBloc(AccountHistoryBloc);
   const state = useBlocState(bloc);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
   let body;
-  if (state instanceof AccountHistoryLoaded) body = <History state={state} onOpen={setDetail} />;
+  if (state instanceof AccountHistoryLoaded) body = <History state={state} onOpen={setDetail} currency={currency} />;
   else if (state instanceof AccountHistoryNotLoaded) body = <ErrorContainer message="Transactions not loaded" />;
   else body = null;
   return (
@@ -38,7 +40,7 @@ export function AccountHistoryPage({ account }: { account: AccountModel }) {
           state instanceof AccountHistoryLoaded && (
             <Box data-testid="account-balance" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', px: 1 }}>
               <Typography sx={{ fontSize: 14 }}>{t('balance')}</Typography>
-              <MoneyText value={state.balance} fontSize={16} fontWeight={600} />
+              <MoneyText value={state.balance} fontSize={16} fontWeight={600} currency={currency} />
             </Box>
           )
         }
@@ -49,7 +51,16 @@ export function AccountHistoryPage({ account }: { account: AccountModel }) {
   );
 }
 
-function History({ state, onOpen }: { state: AccountHistoryLoaded; onOpen: (transaction: TransactionModel) => void }) {
+function History({
+  state,
+  onOpen,
+  currency,
+}: {
+  state: AccountHistoryLoaded;
+  onOpen: (transaction: TransactionModel) => void;
+  /** The account's currency when it is not the home one. */
+  currency: string | undefined;
+}) {
   const { t } = useLocale();
   const bloc = useBloc(AccountHistoryBloc);
   const days = useMemo(() => {
@@ -74,17 +85,18 @@ function History({ state, onOpen }: { state: AccountHistoryLoaded; onOpen: (tran
             transaction={transaction}
             onOpen={onOpen}
             detail={transfer ? `${t(entry.direction === 'out' ? 'to' : 'from')} ${shownAccountName(other, t) ?? ''}` : undefined}
+            arrived={entry.arrived === undefined ? undefined : { amount: entry.arrived, currency }}
             trailing={
               <Box data-testid="balance-after" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end', color: 'text.secondary', fontSize: 12 }}>
                 <span>{t('balance')}</span>
-                <MoneyText value={entry.balanceAfter} fontSize={12} color="inherit" />
+                <MoneyText value={entry.balanceAfter} fontSize={12} color="inherit" currency={currency} />
               </Box>
             }
           />
         </Box>
       );
     },
-    [onOpen, t],
+    [onOpen, t, currency],
   );
   const more = useCallback(() => bloc.add(new AccountHistoryMoreEvent()), [bloc]);
   if (state.entries.length === 0) return <NoDataContainer />;

@@ -18,10 +18,12 @@ export interface TransactionResultRowProps {
   detail?: ReactNode;
   /** Under the amount, for example the balance after the row. */
   trailing?: ReactNode;
+  /** What arrived, shown in place of what left (a transfer into an account of another currency). */
+  arrived?: { amount: number; currency: string | undefined };
 }
 
 /** A transaction in a list of several months: its category or accounts, its remark, its amount. */
-export const TransactionResultRow = memo(function TransactionResultRow({ transaction, onOpen, detail, trailing }: TransactionResultRowProps) {
+export const TransactionResultRow = memo(function TransactionResultRow({ transaction, onOpen, detail, trailing, arrived }: TransactionResultRowProps) {
   const { t } = useLocale();
   const rtl = useTheme().direction === 'rtl';
   const category = transaction.category;
@@ -50,7 +52,7 @@ export const TransactionResultRow = memo(function TransactionResultRow({ transac
           {(detail ?? note) && <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.secondary' }}>{detail ?? note}</Typography>}
         </Box>
         <Box sx={{ flexShrink: 0, maxWidth: '50%', textAlign: 'end' }}>
-          <MoneyText value={transaction.amount} type={type} currency={currency} />
+          <MoneyText value={arrived ? arrived.amount : transaction.amount} type={type} currency={arrived ? arrived.currency : currency} />
           {trailing}
         </Box>
       </Paper>

@@ -35,6 +35,8 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     readonly account: AccountModel,
     readonly historyRepository: AccountHistoryRepository,
     changes: StoreChanges = new StoreChanges(),
+    /** What arrived on the to-account of these transfers where it differs from what left (currencies). */
+    readonly secondAmounts: (transactionIds: readonly number[]) => Promise<ReadonlyMap<number, number>> = () => Promise.resolve(new Map()),
   ) {
     super(new AccountHistoryInitial());
     this.unsubscribe = changes.subscribe(() => this.add(new GetAccountHistoryEvent()));
@@ -60,7 +62,7 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     const page = await this.historyRepository.page(this.accountId(), Math.max(HISTORY_PAGE, shown));
     const balance = page.balance ?? 0;
     this.before = toCents(balance);
-    const entries = this.entriesOf(joinRecords(page));
+    const entries = await this.entriesOf(joinRecords(page));
     this.next = page.next;
     yield new AccountHistoryLoaded(balance, entries, page.next !== undefined, ++this.reads);
   }
@@ -69,23 +71,25 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     const current = this.state;
     if (!(current instanceof AccountHistoryLoaded) || !this.next) return;
     const page = await this.historyRepository.page(this.accountId(), HISTORY_PAGE, this.next);
-    const entries = this.entriesOf(joinRecords(page));
+    const entries = await this.entriesOf(joinRecords(page));
     this.next = page.next;
     yield new AccountHistoryLoaded(current.balance, [...current.entries, ...entries], page.next !== undefined, ++this.reads);
   }
 
   /** Walks back from the balance before the rows shown so far, by the same rules that moved it. */
-  private entriesOf(transactions: readonly TransactionModel[]): HistoryEntry[] {
+  private async entriesOf(transactions: readonly TransactionModel[]): Promise<HistoryEntry[]> {
     const id = this.accountId();
+    const arrivals = await this.secondAmounts(transactions.flatMap((t) => (t.id !== undefined && t.transferAccountId === id ? [t.id] : [])));
     return transactions.map((transaction) => {
       const kind = transaction.category?.transactionType;
-      const deltas = kind === undefined ? [] : new BalanceDeltas().add(kind, transaction).entries();
+      const arrived = transaction.id === undefined ? undefined : arrivals.get(transaction.id);
+      const deltas = kind === undefined ? [] : new BalanceDeltas().add(kind, transaction, 1, arrived === undefined ? undefined : toCents(arrived)).entries();
       const delta = deltas.find(([accountId]) => accountId === id)?.[1] ?? 0;
       const balanceAfter = fromCents(this.before);
       this.before -= delta;
       // A transfer goes out of its from-account and into its to-account; an expense goes out, an income in.
       const out = kind === TransactionType.TRANSFER ? transaction.accountId === id : kind === TransactionType.EXPENSE;
-      return { transaction, direction: out ? 'out' : 'in', delta: fromCents(delta), balanceAfter };
+      return { transaction, direction: out ? 'out' : 'in', delta: fromCents(delta), balanceAfter, ...(out || arrived === undefined ? {} : { arrived }) };
     });
   }
 

@@ -11,6 +11,8 @@ export interface HistoryEntry {
   delta: number;
   /** The balance right after this row, the newer rows not yet applied. */
   balanceAfter: number;
+  /** On the to-account of a transfer between two currencies: what arrived, in this account's currency. */
+  arrived?: number;
 }
 
 /** What the holder shows: one of its states, told apart by `kind`. */

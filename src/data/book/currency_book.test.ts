@@ -7,6 +7,11 @@ import { CategoryModel } from '../models/category_model';
 import { LedgerModel } from '../models/ledger_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { Book } from './book';
+import { AccountHistoryBloc } from '../../blocs/account_history/account_history_bloc';
+import { GetAccountHistoryEvent } from '../../blocs/account_history/account_history_event';
+import { AccountHistoryLoaded } from '../../blocs/account_history/account_history_state';
+import { AccountHistoryRepository } from '../repositories/account_history_repository';
+import { appConnection } from '../app_database';
 import { CurrenciesLoaded } from '../../blocs/currencies/currencies_state';
 import { homeAmounts } from '../../pages/home/home_amounts';
 import { totalsOf } from '../../pages/home/month_view_data';
@@ -54,6 +59,17 @@ describe('a transfer between two currencies', () => {
     await b.undo(removal.applied);
     expect([await balanceOf(euros), await balanceOf(dollars)]).toEqual([407.65, 200.03]);
     expect(await repos.currencies.transferAmountOf(transaction.id!)).toMatchObject({ amount: 100.03 });
+  });
+
+  it('shows in the to-account\'s history what arrived, and the balance after it', async () => {
+    await b.saveTransaction(transfer(92.35, euros, dollars), ledger, [], 100.03);
+    const history = new AccountHistoryBloc(dollars, new AccountHistoryRepository(appConnection), undefined, async (ids) =>
+      new Map((await repos.currencies.transferAmountsOf(ids)).map((row) => [row.transactionId, row.amount])),
+    );
+    history.add(new GetAccountHistoryEvent());
+    await history.settle();
+    const [entry] = (history.state as AccountHistoryLoaded).entries;
+    expect([entry?.direction, entry?.arrived, entry?.delta, entry?.balanceAfter]).toEqual(['in', 100.03, 100.03, 200.03]);
   });
 
   it('takes back what arrived as stored when it is changed, and moves as much as left once it names none', async () => {
