@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { appDatabaseFile, backupZip, craftedCases, pngPhoto, svgPhoto, understatedZip } from '../src/test/crafted_backups';
 import { openApp, runSql } from './support/app';
-import { chooseRestoreFile, openSettings, storedRows } from './support/data';
+import { backupCopies, chooseRestoreFile, openSettings, storedRows } from './support/data';
 import { storedPhotos } from './support/photos';
 
 async function restore(page: Page, name: string, bytes: Uint8Array, transactions: string): Promise<void> {
@@ -77,6 +77,8 @@ test('a restore that fails for lack of room leaves Undo bringing back the data f
   await restore(page, 'c.zip', c, '9');
   await expect(page.getByRole('alert')).toHaveText('Storage is full. Nothing was saved.');
   await expect(page.getByTestId('transaction-count')).toHaveText('4');
+  // The copy this restore began is gone, not left empty: only the undo copy of the first restore stays.
+  expect(await backupCopies(page)).toEqual(['before-1.zip']);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin });
 
   await page.getByRole('button', { name: 'Undo restore' }).click();

@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import type { RestoreStep } from '../src/data/backup/restore_steps';
 import { appDatabaseFile, backupZip, pngPhoto } from '../src/test/crafted_backups';
 import { openApp, runSql } from './support/app';
-import { chooseRestoreFile, openSettings } from './support/data';
+import { backupCopies, chooseRestoreFile, openSettings } from './support/data';
 import { storedPhotos } from './support/photos';
 import { launchOnProfile, withProfile } from './support/profile';
 
@@ -37,19 +37,6 @@ async function shownRows(page: Page): Promise<[string, string][]> {
     };
     return Promise.all(list.map(async (row): Promise<[string, string]> => [String(row.remark), row.img_url ? await read(String(row.img_url)) : '']));
   }, rows);
-}
-
-async function backupCopies(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const names: string[] = [];
-    try {
-      for await (const [name] of (await root.getDirectoryHandle('backup')).entries()) names.push(name);
-    } catch {
-      return [];
-    }
-    return names.sort();
-  });
 }
 
 async function firstPage(context: BrowserContext): Promise<Page> {
@@ -99,6 +86,26 @@ async function expectWhole(page: Page, rows: [string, string][], undoable: boole
   await expect(page.getByRole('button', { name: 'Undo restore' })).toHaveCount(undoable ? 1 : 0);
 }
 
+/**
+ * Starts from the current data, runs `before`, closes the browser once `run` reaches `step`, then
+ * hands the page of the browser opened again on the same profile to `after`.
+ */
+async function closedAndReopened(step: RestoreStep, before: (page: Page) => Promise<void>, run: (page: Page) => Promise<void>, after: (page: Page) => Promise<void>): Promise<void> {
+  await withProfile(async (profile) => {
+    const first = await launchOnProfile(profile);
+    const page = await firstPage(first);
+    await startWithCurrentData(page);
+    await before(page);
+    await closeAt(first, page, step, () => run(page));
+
+    const second = await launchOnProfile(profile);
+    const reopened = await firstPage(second);
+    await openApp(reopened);
+    await after(reopened);
+    await second.close();
+  });
+}
+
 const restoreSteps: [RestoreStep, boolean][] = [
   ['photos staged', false],
   ['undo copy written', false],
@@ -107,22 +114,12 @@ const restoreSteps: [RestoreStep, boolean][] = [
 
 for (const [step, restored] of restoreSteps) {
   test(`a restore closed at "${step}" leaves ${restored ? 'the restored' : 'the earlier'} data whole, each row with its own picture`, async () => {
-    await withProfile(async (profile) => {
-      const first = await launchOnProfile(profile);
-      const page = await firstPage(first);
-      await startWithCurrentData(page);
-      await closeAt(first, page, step, () => restore(page));
-
-      const second = await launchOnProfile(profile);
-      const reopened = await firstPage(second);
-      await openApp(reopened);
-      await expectWhole(reopened, restored ? restoredRows : currentRows, restored);
-      if (restored) {
-        await undo(reopened);
-        await expect(reopened.getByRole('alert')).toHaveText('The data from before the restore is back.');
-        expect(await shownRows(reopened)).toEqual(currentRows);
-      }
-      await second.close();
+    await closedAndReopened(step, async () => undefined, restore, async (page) => {
+      await expectWhole(page, restored ? restoredRows : currentRows, restored);
+      if (!restored) return;
+      await undo(page);
+      await expect(page.getByRole('alert')).toHaveText('The data from before the restore is back.');
+      expect(await shownRows(page)).toEqual(currentRows);
     });
   });
 }
@@ -134,19 +131,10 @@ const undoSteps: [RestoreStep, boolean][] = [
 
 for (const [step, undone] of undoSteps) {
   test(`an undo closed at "${step}" leaves ${undone ? 'the earlier' : 'the restored'} data whole, each row with its own picture`, async () => {
-    await withProfile(async (profile) => {
-      const first = await launchOnProfile(profile);
-      const page = await firstPage(first);
-      await startWithCurrentData(page);
+    const restored = async (page: Page) => {
       await restore(page);
       await expect(page.getByRole('alert')).toHaveText('The backup was restored.');
-      await closeAt(first, page, step, () => undo(page));
-
-      const second = await launchOnProfile(profile);
-      const reopened = await firstPage(second);
-      await openApp(reopened);
-      await expectWhole(reopened, undone ? currentRows : restoredRows, !undone);
-      await second.close();
-    });
+    };
+    await closedAndReopened(step, restored, undo, (page) => expectWhole(page, undone ? currentRows : restoredRows, !undone));
   });
 }

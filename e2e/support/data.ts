@@ -28,6 +28,20 @@ export async function backUp(page: Page): Promise<{ name: string; bytes: Uint8Ar
   return { name: saved.suggestedFilename(), bytes: new Uint8Array(Buffer.concat(chunks)) };
 }
 
+/** The names of the files in the folder of the copies a restore keeps for its undo. */
+export async function backupCopies(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const names: string[] = [];
+    try {
+      for await (const [name] of (await root.getDirectoryHandle('backup')).entries()) names.push(name);
+    } catch {
+      return [];
+    }
+    return names.sort();
+  });
+}
+
 /** Every row of the five tables, as the app's database holds them now. */
 export async function storedRows(page: Page): Promise<Record<string, unknown>[][]> {
   const tables = ['t_category', 't_account', 't_ledger', 't_transaction', 't_location'];

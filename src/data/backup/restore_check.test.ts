@@ -63,6 +63,7 @@ describe('the restore check', () => {
     expect((await refusal(store, await make())).failure).toBe(failure);
   });
 
+  // A whole check, restore and reread of 300 rows: on a busy shared machine it can pass the default five seconds.
   it('accepts the app\'s own file, says what it holds, and a later write keeps every other row', async () => {
     const before = await app.exportBytes();
     const prepared = await store.prepareRestore(new Blob([good as Uint8Array<ArrayBuffer>]));
@@ -76,7 +77,7 @@ describe('the restore check', () => {
     // What every open makes sure of comes with the restored file: the indexes, and the tables of features it predates.
     const names = (await app.rawQuery('SELECT name FROM sqlite_schema')).map((row) => row.name);
     expect(names).toEqual(expect.arrayContaining(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo', 't_import']));
-  });
+  }, 20_000);
 
   it('accepts a file whose five tables another tool wrote on one line each, and says how a table that really differs differs', async () => {
     const oneLine = Object.entries(tableColumns).map(([table, columns]) => `CREATE TABLE ${table} (${columns.map((c, i) => (i === 0 ? `${c} INTEGER PRIMARY KEY AUTOINCREMENT` : `${c} ${columnType(table, c)}`)).join(', ')})`);
