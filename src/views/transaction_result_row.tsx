@@ -5,6 +5,8 @@ import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
 import { AppIcon } from './app_icon';
 import { MoneyText } from './money_text';
+import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
+import { useLocale } from '../platform/i18n';
 import { useForeignCurrency } from './currency_view';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
@@ -22,6 +24,7 @@ export interface TransactionResultRowProps {
 
 /** A transaction in a list of several months: its category or accounts, its remark, its amount. */
 export const TransactionResultRow = memo(function TransactionResultRow({ transaction, onOpen, detail, trailing, arrived }: TransactionResultRowProps) {
+  const { t } = useLocale();
   const rtl = useTheme().direction === 'rtl';
   const category = transaction.category;
   const type = category?.transactionType;
@@ -39,12 +42,12 @@ export const TransactionResultRow = memo(function TransactionResultRow({ transac
         <Box sx={{ minWidth: 0 }}>
           {type === TransactionType.TRANSFER ? (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-              <Typography sx={oneLine}>{transaction.account?.name}</Typography>
+              <Typography sx={oneLine}>{shownAccountName(transaction.account, t)}</Typography>
               <ArrowForward fontSize="small" sx={{ flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
-              <Typography sx={oneLine}>{transaction.transferAccount?.name}</Typography>
+              <Typography sx={oneLine}>{shownAccountName(transaction.transferAccount, t)}</Typography>
             </Box>
           ) : (
-            <Typography sx={oneLine}>{category?.name}</Typography>
+            <Typography sx={oneLine}>{shownCategoryName(category, t)}</Typography>
           )}
           {(detail ?? note) && <Typography sx={{ ...oneLine, fontSize: 12, color: 'text.secondary' }}>{detail ?? note}</Typography>}
         </Box>
