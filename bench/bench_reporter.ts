@@ -1,6 +1,6 @@
 import type { FullResult, Reporter, TestCase, TestError, TestResult } from '@playwright/test/reporter';
 import { FIGURES_ATTACHMENT, type Figures } from './figures';
-import { targets } from './targets';
+import { floorPairs, targets } from './targets';
 
 function cell(value: number | undefined): string {
   if (value === undefined) return '—';
@@ -40,19 +40,35 @@ export default class BenchReporter implements Reporter {
     process.stderr.write(`${error.stack ?? error.message ?? String(error.value)}\n`);
   }
 
-  onEnd(result: FullResult): void {
+  /** A missed target fails the run, so no figure goes by unseen. */
+  async onEnd(result: FullResult): Promise<{ status: FullResult['status'] }> {
     const names = Object.keys(this.figures);
     const sizes = [...new Set(names.flatMap((name) => Object.keys(this.figures[name]!)))].sort((a, b) => (Number(a) || Infinity) - (Number(b) || Infinity));
     const width = Math.max(8, ...names.map((name) => name.length));
     const out: string[] = ['', `${'figure'.padEnd(width)} ${sizes.map((s) => s.padStart(10)).join(' ')}`];
     for (const name of names) out.push(`${name.padEnd(width)} ${sizes.map((s) => cell(this.figures[name]![s]).padStart(10)).join(' ')}`);
+    out.push('', 'each step beside its floor (step ms / floor ms = times the floor):');
+    for (const size of sizes) {
+      const pairs = floorPairs.flatMap(({ step, floor }) => {
+        const a = this.figures[step]?.[size];
+        const b = this.figures[floor]?.[size];
+        return a === undefined || b === undefined || b === 0 ? [] : [`${step} ${cell(a)} / ${floor} ${cell(b)} = ${(a / b).toFixed(1)}×`];
+      });
+      if (pairs.length > 0) out.push(`  at ${size}: ${pairs.join('; ')}`);
+    }
     out.push('', 'targets (measured / limit):');
+    let missed = 0;
+    let unmeasured = 0;
     for (const target of targets) {
       const value = target.measure(this.figures);
       const verdict = value === undefined ? 'not measured' : value <= target.limit ? 'met' : 'MISSED';
+      if (value === undefined) unmeasured += 1;
+      else if (value > target.limit) missed += 1;
       out.push(`  ${target.text}: ${value === undefined ? '—' : value.toFixed(2)} / ${target.limit}  ${verdict}`);
     }
+    out.push('', `${targets.length - missed - unmeasured} targets met, ${missed} missed, ${unmeasured} not measured in this run`);
     if (result.status !== 'passed') out.push(`benchmark ${result.status}`);
     process.stdout.write(`${out.join('\n')}\n${JSON.stringify(this.figures)}\n`);
+    return { status: missed > 0 ? 'failed' : result.status };
   }
 }

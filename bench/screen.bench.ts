@@ -192,7 +192,8 @@ test('the app on screen at every ledger size, each step on a freshly opened data
     sheet.record('settings', size, median(visits));
     console.log(
       `on screen at ${size}: cold start ${sheet.figures.cold_start![size]} ms, month switch ${sheet.figures.month_switch![size]} ms ` +
-        `(statement ${sheet.figures.month_sql![size]} ms), save ${sheet.figures.save![size]} ms, settings ${sheet.figures.settings![size]} ms`,
+        `(statement ${sheet.figures.month_sql![size]} ms), save ${sheet.figures.save![size]} ms, settings ${sheet.figures.settings![size]} ms ` +
+        `(a click that changes one text ${sheet.figures.click_to_frame_floor![size]} ms)`,
     );
   }
   await sheet.attach(test.info());

@@ -35,6 +35,12 @@ export const targets: readonly Target[] = [
     measure: (f) => ratio(f, ['month_switch', LARGE], ['month_sql', LARGE]),
   },
   { text: 'longest main-thread task in a month switch at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'month_switch_longest_task', LARGE) },
+  {
+    text: 'save at 100,000 / a click that changes one text (the click-to-frame floor)',
+    limit: 3,
+    measure: (f) => ratio(f, ['save', LARGE], ['click_to_frame_floor', LARGE]),
+  },
+  { text: 'longest main-thread task in a cold start at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'cold_start_longest_task', LARGE) },
   { text: 'longest main-thread task in a save at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'save_longest_task', LARGE) },
   { text: 'restore check at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_check_vs_integrity', LARGE) },
   { text: 'restore replace at 100,000 / PRAGMA integrity_check on the same file', limit: 3, measure: (f) => at(f, 'restore_replace_vs_integrity', LARGE) },
@@ -67,4 +73,19 @@ export const targets: readonly Target[] = [
     limit: 2,
     measure: (f) => at(f, 'sync_file_size_ratio', size),
   })),
+];
+
+/** A step beside the least it could cost: the bare statement, the click floor, SQLite's own check. */
+export interface FloorPair {
+  step: string;
+  floor: string;
+}
+
+export const floorPairs: readonly FloorPair[] = [
+  { step: 'month_switch', floor: 'month_sql' },
+  { step: 'month_switch', floor: 'click_to_frame_floor' },
+  { step: 'save', floor: 'click_to_frame_floor' },
+  { step: 'settings', floor: 'click_to_frame_floor' },
+  { step: 'restore_check', floor: 'restore_integrity_check' },
+  { step: 'restore_replace', floor: 'restore_integrity_check' },
 ];

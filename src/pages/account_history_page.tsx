@@ -19,6 +19,7 @@ import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
 import { ResultRowStyles } from '../views/result_row_styles';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
+import { shownAccountName } from '../data/models/starter_names';
 import { useForeignCurrency } from '../views/currency_view';
 
 /** One account's transactions of every ledger, newest first, with the balance after each. */
@@ -36,7 +37,7 @@ export function AccountHistoryPage({ account }: { account: AccountModel }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ResultRowStyles />
       <PageTopBar
-        title={account.name ?? ''}
+        title={shownAccountName(account, t) ?? ''}
         end={
           state instanceof AccountHistoryLoaded && (
             <Box data-testid="account-balance" sx={{ display: 'flex', gap: 1, alignItems: 'baseline', px: 1 }}>
@@ -85,7 +86,7 @@ function History({
           <TransactionResultRow
             transaction={transaction}
             onOpen={onOpen}
-            detail={transfer ? `${t(entry.direction === 'out' ? 'to' : 'from')} ${other?.name ?? ''}` : undefined}
+            detail={transfer ? `${t(entry.direction === 'out' ? 'to' : 'from')} ${shownAccountName(other, t) ?? ''}` : undefined}
             arrived={entry.arrived === undefined ? undefined : { amount: entry.arrived, currency }}
             trailing={
               <Box data-testid="balance-after" sx={{ display: 'flex', gap: 0.5, justifyContent: 'flex-end', color: 'text.secondary', fontSize: 12 }}>

@@ -14,6 +14,7 @@ import { CurrencyChooserDialog } from '../views/currency_chooser_dialog';
 import { useCurrencies } from '../views/currency_view';
 import { currencyName } from '../utils/currencies';
 import { amountFieldText, nameError, numberError, readNumber } from './form_validation';
+import { shownAccountName } from '../data/models/starter_names';
 
 function newAccount(): AccountModel {
   const icon = iconChoices[0]!;
@@ -26,7 +27,9 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
   const navigator = useNavigator();
   const accountsBloc = useBloc(AccountsBloc);
   const [working, setWorking] = useState(() => (account ? account.clone() : newAccount()));
-  const [name, setName] = useState(account?.name ?? '');
+  // A starter account shows its name in the language shown; saved unchanged, it keeps the stored one.
+  const [shownName] = useState(() => shownAccountName(account, t) ?? '');
+  const [name, setName] = useState(shownName);
   // The exact stored balance, so that saving without touching it changes nothing.
   const [initialBalance] = useState(() => (account ? amountFieldText(account.balance) : ''));
   const [balance, setBalance] = useState(initialBalance);
@@ -44,7 +47,7 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
     setErrors(found);
     if (found.name || found.balance) return;
     const saved = working.clone();
-    saved.name = name;
+    saved.name = account && name === shownName ? account.name : name;
     const balanceTyped = !account || balance !== initialBalance;
     if (balanceTyped) saved.balance = readNumber(balance);
     closing.current = true;

@@ -12,6 +12,7 @@ import { FormPage } from '../views/form_page';
 import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
 import { nameError } from './form_validation';
+import { shownCategoryName } from '../data/models/starter_names';
 
 const KINDS = [TransactionType.EXPENSE, TransactionType.INCOME] as const;
 
@@ -27,7 +28,9 @@ export function AddCategoryPage({ category }: { category?: CategoryModel }) {
   const categoriesBloc = useBloc(CategoriesBloc);
   // A copy: the holder's listed category still tells the old kind when the update arrives.
   const [working, setWorking] = useState(() => (category ? category.clone() : newCategory()));
-  const [name, setName] = useState(category?.name ?? '');
+  // A starter category shows its name in the language shown; saved unchanged, it keeps the stored one.
+  const [shownName] = useState(() => shownCategoryName(category, t) ?? '');
+  const [name, setName] = useState(shownName);
   const [error, setError] = useState<string>();
   const closing = useRef(false);
 
@@ -38,7 +41,7 @@ export function AddCategoryPage({ category }: { category?: CategoryModel }) {
     const found = nameError(name);
     setError(found);
     if (found) return;
-    const saved = Object.assign(working.clone(), { name });
+    const saved = Object.assign(working.clone(), { name: category && name === shownName ? category.name : name });
     closing.current = true;
     categoriesBloc.add(category ? new UpdateCategoryEvent(saved) : new AddCategoryEvent(saved));
     navigator.pop();

@@ -11,6 +11,7 @@ import { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import { useNavigator } from '../platform/navigation/navigator_context';
 import { oneLine } from '../views/one_line';
+import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
 
 const ALL = 'all';
 
@@ -96,10 +97,10 @@ export function SearchFilters({ query, onChange }: SearchFiltersProps) {
         {select(t('kind'), query.kind ?? ALL, kinds.map(([kind, key]) => [kind, t(key)]), (value) =>
           onChange({ ...query, kind: value === ALL ? undefined : (value as TransactionType), categoryId: undefined }),
         )}
-        {select(t('account'), query.accountId === undefined ? ALL : String(query.accountId), accountList.map((a) => [String(a.id), a.name ?? '']), (value) =>
+        {select(t('account'), query.accountId === undefined ? ALL : String(query.accountId), accountList.map((a) => [String(a.id), shownAccountName(a, t) ?? '']), (value) =>
           onChange({ ...query, accountId: number(value) }),
         )}
-        {select(t('category'), query.categoryId === undefined ? ALL : String(query.categoryId), categoryList.map((c) => [String(c.id), c.name ?? '']), (value) =>
+        {select(t('category'), query.categoryId === undefined ? ALL : String(query.categoryId), categoryList.map((c) => [String(c.id), shownCategoryName(c, t) ?? '']), (value) =>
           onChange({ ...query, categoryId: number(value) }),
         )}
       </Box>

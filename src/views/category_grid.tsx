@@ -12,6 +12,7 @@ import { useNavigator } from '../platform/navigation/navigator_context';
 import { AppIcon } from './app_icon';
 import { ErrorContainer } from './error_container';
 import { gridColumns, useScreenWidth } from './grid_columns';
+import { shownCategoryName } from '../data/models/starter_names';
 
 const twoLines = {
   maxWidth: '100%',
@@ -78,7 +79,7 @@ function CategoriesGrid({
             <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
             {/* A long name takes two lines before it is cut; a screen reader hears it whole. */}
             <Box component="span" sx={twoLines}>
-              {category.name}
+              {shownCategoryName(category, t)}
             </Box>
           </Button>
         );

@@ -8,6 +8,7 @@ import { useLocale } from '../platform/i18n';
 import { BaseDialog } from './base_dialog';
 import { ErrorContainer } from './error_container';
 import { MoneyText } from './money_text';
+import { shownAccountName } from '../data/models/starter_names';
 import { useCurrencies } from './currency_view';
 
 export interface ChooseAccountDialogProps {
@@ -51,7 +52,7 @@ export function ChooseAccountDialog({ current, onClose }: ChooseAccountDialogPro
                 sx={{ gap: 2, my: 0.5, borderRadius: 1, border: 1, borderColor: chosen ? 'primary.main' : 'transparent' }}
               >
                 <Box component="span" sx={{ flex: 1, minWidth: 0, color: colour, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-                  {account.name}
+                  {shownAccountName(account, t)}
                 </Box>
                 <MoneyText
                   value={account.balance}

@@ -78,6 +78,7 @@ function DataSafetyView({ bloc, scope }: { bloc: BackupBloc; scope: Scope }) {
     const labels: CsvLabels = {
       header: [t('date'), t('kind'), t('category'), t('account'), t('to account'), t('amount'), t('comment'), t('member'), t('address')],
       kinds: { INCOME: t('income'), EXPENSE: t('expense'), TRANSFER: t('transfer') },
+      translate: t,
       currencies: currencies && { home: currencies.home, currency: t('currency'), received: t('amount received') },
     };
     bloc.add(new ExportCsvEvent(ledger instanceof LedgerLoaded ? ledger.ledger?.id : undefined, labels));

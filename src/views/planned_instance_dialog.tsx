@@ -61,7 +61,7 @@ export function PlannedInstanceDialog({ instance, entry, due, onClose }: Planned
   };
 
   return (
-    <BaseDialog open onClose={onClose} title={seriesName(entry)}>
+    <BaseDialog open onClose={onClose} title={seriesName(entry, t)}>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, pt: 1 }}>
         <RecurringInstanceRow entry={entry} date={instance.date} amount={instance.amount} mark={t(due ? 'due' : 'planned')} />
         {due && (

@@ -6,6 +6,8 @@ import { TransactionType } from '../data/models/transaction_type';
 import type { DateTime } from '../platform/date_time';
 import { AppIcon } from './app_icon';
 import { MoneyText } from './money_text';
+import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
+import { useLocale } from '../platform/i18n';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
@@ -19,9 +21,11 @@ export function instanceDayText(date: DateTime): string {
 }
 
 /** What a series enters, in words: its category, or for a transfer its two accounts. */
-export function seriesName(entry: SeriesEntry): string {
-  if (entry.category?.transactionType === TransactionType.TRANSFER) return `${entry.account?.name ?? ''} → ${entry.transferAccount?.name ?? ''}`;
-  return entry.category?.name ?? '';
+export function seriesName(entry: SeriesEntry, translate: (key: string) => string): string {
+  if (entry.category?.transactionType === TransactionType.TRANSFER) {
+    return `${shownAccountName(entry.account, translate) ?? ''} → ${shownAccountName(entry.transferAccount, translate) ?? ''}`;
+  }
+  return shownCategoryName(entry.category, translate) ?? '';
 }
 
 export interface RecurringInstanceRowProps {
@@ -37,6 +41,7 @@ export interface RecurringInstanceRowProps {
 
 /** One instance of a series in a list: icon, name, date, a mark, the amount and its buttons. */
 export function RecurringInstanceRow({ entry, date, amount, mark, detail, actions }: RecurringInstanceRowProps) {
+  const { t } = useLocale();
   const rtl = useTheme().direction === 'rtl';
   const type = entry.category?.transactionType;
   return (
@@ -48,12 +53,12 @@ export function RecurringInstanceRow({ entry, date, amount, mark, detail, action
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
           {type === TransactionType.TRANSFER ? (
             <>
-              <Typography sx={oneLine}>{entry.account?.name}</Typography>
+              <Typography sx={oneLine}>{shownAccountName(entry.account, t)}</Typography>
               <ArrowForward fontSize="small" sx={{ flexShrink: 0, transform: rtl ? 'scaleX(-1)' : undefined }} />
-              <Typography sx={oneLine}>{entry.transferAccount?.name}</Typography>
+              <Typography sx={oneLine}>{shownAccountName(entry.transferAccount, t)}</Typography>
             </>
           ) : (
-            <Typography sx={oneLine}>{entry.category?.name}</Typography>
+            <Typography sx={oneLine}>{shownCategoryName(entry.category, t)}</Typography>
           )}
         </Box>
         {/* The rule goes on a line of its own where it does not fit beside the date: it is never cut. */}

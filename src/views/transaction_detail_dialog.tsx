@@ -23,6 +23,7 @@ import { MoneyText } from './money_text';
 import { PhotoView } from './photo_view';
 import { useOfferUndo } from './undo_delete';
 import { useStoredPlace } from './use_stored_place';
+import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
 import { useCurrencies } from './currency_view';
 import { useMoneyFormat } from './use_money_format';
 
@@ -67,14 +68,14 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
   // Between two currencies the to-row says what arrived there, in its own currency.
   const toText =
     arrived === undefined
-      ? transaction.transferAccount?.name
-      : `${transaction.transferAccount?.name ?? ''} · ${format(arrived, currencies?.foreignCurrencyOf(transaction.transferAccountId))}`;
+      ? shownAccountName(transaction.transferAccount, t)
+      : `${shownAccountName(transaction.transferAccount, t) ?? ''} · ${format(arrived, currencies?.foreignCurrencyOf(transaction.transferAccountId))}`;
 
   const title = (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
       {category?.iconCodePoint !== undefined && <AppIcon codePoint={category.iconCodePoint} fontFamily={category.iconFamily} />}
       <Typography component="span" sx={{ fontSize: 18, fontWeight: 600, minWidth: 0, flex: 1, ...oneLine }}>
-        {category?.name}
+        {shownCategoryName(category, t)}
       </Typography>
       <Box sx={{ flexShrink: 0, maxWidth: '45%' }}>
         <MoneyText value={transaction.amount} type={type} fontSize={18} fontWeight={600} currency={currency} />
@@ -84,8 +85,8 @@ export function TransactionDetailDialog({ transaction: listed, onClose }: Transa
 
   const card = <CreditCardOutlined fontSize="small" />;
   const rows: ReactNode[] = transfer
-    ? [_buildRow(card, t('from'), transaction.account?.name), _buildRow(card, t('to'), toText)]
-    : [_buildRow(card, t('account'), transaction.account?.name)];
+    ? [_buildRow(card, t('from'), shownAccountName(transaction.account, t)), _buildRow(card, t('to'), toText)]
+    : [_buildRow(card, t('account'), shownAccountName(transaction.account, t))];
   rows.push(
     _buildRow(<TodayOutlined fontSize="small" />, t('date'), transaction.date?.toLocal().formatYmd()),
     _buildRow(<LocationOnOutlined fontSize="small" />, t('location'), transaction.location?.getAddressString() ?? ''),

@@ -4,6 +4,8 @@ import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
 import { AppIcon } from './app_icon';
 import { MoneyText } from './money_text';
+import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
+import { useLocale } from '../platform/i18n';
 import { useForeignCurrency } from './currency_view';
 import { resultRow } from './result_row_styles';
 
@@ -20,6 +22,7 @@ export interface TransactionResultRowProps {
 
 /** A transaction in a list of several months: its category or accounts, its remark, its amount. Styled by `ResultRowStyles`. */
 export const TransactionResultRow = memo(function TransactionResultRow({ transaction, onOpen, detail, trailing, arrived }: TransactionResultRowProps) {
+  const { t } = useLocale();
   const category = transaction.category;
   const type = category?.transactionType;
   const currency = useForeignCurrency(transaction.accountId);
@@ -34,12 +37,12 @@ export const TransactionResultRow = memo(function TransactionResultRow({ transac
         <div className={resultRow.body}>
           {type === TransactionType.TRANSFER ? (
             <div className={resultRow.transfer}>
-              <p className={resultRow.name}>{transaction.account?.name}</p>
+              <p className={resultRow.name}>{shownAccountName(transaction.account, t)}</p>
               <ArrowForward fontSize="small" className={resultRow.arrow} />
-              <p className={resultRow.name}>{transaction.transferAccount?.name}</p>
+              <p className={resultRow.name}>{shownAccountName(transaction.transferAccount, t)}</p>
             </div>
           ) : (
-            <p className={resultRow.name}>{category?.name}</p>
+            <p className={resultRow.name}>{shownCategoryName(category, t)}</p>
           )}
           {(detail ?? note) && <p className={resultRow.detail}>{detail ?? note}</p>}
         </div>

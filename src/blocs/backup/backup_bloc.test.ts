@@ -13,6 +13,7 @@ import { BackupLoaded } from './backup_state';
 const labels: CsvLabels = {
   header: ['date', 'kind', 'category', 'account', 'to', 'amount', 'remark', 'contact', 'address'],
   kinds: { INCOME: 'income', EXPENSE: 'expense', TRANSFER: 'transfer' },
+  translate: (key) => key,
 };
 
 let db: Database;

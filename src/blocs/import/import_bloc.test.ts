@@ -20,6 +20,7 @@ import { ImportIdle, ImportRunning, type ImportState } from './import_state';
 const labels: CsvLabels = {
   header: ['Date', 'Kind', 'Category', 'Account', 'To account', 'Amount', 'Comment', 'Member', 'Address'],
   kinds: { INCOME: 'Income', EXPENSE: 'Expense', TRANSFER: 'Transfer' },
+  translate: (key) => key,
 };
 
 const words: ImportWords = {

@@ -76,7 +76,8 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
       });
     } else if (event instanceof SyncNowEvent) {
       this.syncQueued = false;
-      if (!this.overview.on && !(await this.service.overview()).on) return;
+      // Off (as read at start or after the last change of it): nothing to do, nothing read.
+      if (!this.overview.on) return;
       if (!this.isOnline()) {
         this.problem = 'offline';
         this.overview = await this.service.overview();

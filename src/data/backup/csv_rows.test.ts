@@ -10,6 +10,7 @@ import { csvAmount, csvDate, csvText, toCsvBytes, transactionCsvRows, type CsvLa
 const labels: CsvLabels = {
   header: ['date', 'kind', 'category', 'account', 'to', 'amount', 'remark', 'contact', 'address'],
   kinds: { INCOME: 'income', EXPENSE: 'expense', TRANSFER: 'transfer' },
+  translate: (key) => `en:${key}`,
 };
 
 const records = {
@@ -26,12 +27,12 @@ const records = {
 };
 
 describe('transactionCsvRows', () => {
-  it('writes one row per transaction, oldest first, under the header', () => {
+  it('writes one row per transaction, oldest first, under the header, starter records in the language shown', () => {
     expect(transactionCsvRows(records, labels)).toEqual([
       labels.header,
-      ['2021-03-01 08:05', 'expense', '餐饮', 'Card, "gold"', '', '0.30000000000000004', 'line one\nline two', 'Ana', 'France, Lyon, Rue Victor Hugo 5.'],
+      ['2021-03-01 08:05', 'expense', 'en:Food', 'Card, "gold"', '', '0.30000000000000004', 'line one\nline two', 'Ana', 'France, Lyon, Rue Victor Hugo 5.'],
       // 12:00 UTC is 13:00 in Berlin in winter.
-      ['2021-03-05 13:00', 'transfer', 'تحويل', 'Cash', 'Card, "gold"', '12.25', "'=1+1", '', ''],
+      ['2021-03-05 13:00', 'transfer', 'en:Transfer', 'en:Cash', 'Card, "gold"', '12.25', "'=1+1", '', ''],
     ]);
   });
 

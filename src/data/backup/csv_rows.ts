@@ -3,13 +3,16 @@ import type { DateTime } from '../../platform/date_time';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LocationModel } from '../models/location_model';
+import { shownAccountName, shownCategoryName } from '../models/starter_names';
 import type { TransactionModel } from '../models/transaction_model';
 import { TransactionType } from '../models/transaction_type';
 
-/** The translated texts of the export: the header row and the names of the three kinds. */
+/** The translated texts of the export: the header row, the names of the three kinds and of starter records. */
 export interface CsvLabels {
   header: readonly [string, string, string, string, string, string, string, string, string];
   kinds: Readonly<Record<TransactionType, string>>;
+  /** The text of a key in the language shown, for the starter records never renamed. */
+  translate: (key: string) => string;
   /** The home currency and the headers of the two columns a book of several currencies adds. */
   currencies?: { home: string; currency: string; received: string };
 }
@@ -94,9 +97,9 @@ export function transactionCsvRows(
     const row = [
       csvDate(t.date),
       kind === undefined ? '' : labels.kinds[kind],
-      csvText(category?.name),
-      csvText(accountOf.get(t.accountId)?.name),
-      kind === TransactionType.TRANSFER ? csvText(accountOf.get(t.transferAccountId)?.name) : '',
+      csvText(shownCategoryName(category, labels.translate)),
+      csvText(shownAccountName(accountOf.get(t.accountId), labels.translate)),
+      kind === TransactionType.TRANSFER ? csvText(shownAccountName(accountOf.get(t.transferAccountId), labels.translate)) : '',
       csvAmount(t.amount),
       csvText(t.remark),
       csvText(t.contact),

@@ -25,6 +25,7 @@ import { HomeTotal } from '../../utils/home_totals';
 import type { CurrenciesLoaded } from '../../blocs/currencies/currencies_state';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
+import { shownAccountName } from '../../data/models/starter_names';
 import { fromCents, sumCents } from '../../utils/cents';
 
 /** The account's display colour: the chart palette by id. */
@@ -113,7 +114,7 @@ function AccountItem({ account, onDelete }: { account: AccountModel; onDelete: (
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: 1.5, px: 1.5, textAlign: 'inherit' }}
         >
           <AppIcon codePoint={account.iconCodePoint ?? 0} fontFamily={account.iconFamily} />
-          <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{account.name}</Typography>
+          <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{shownAccountName(account, t)}</Typography>
           <Box sx={{ ml: 'auto', flexShrink: 0, maxWidth: '50%' }}>
             <MoneyText value={account.balance} fontSize={16} currency={currency} />
           </Box>

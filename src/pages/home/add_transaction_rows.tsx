@@ -12,6 +12,7 @@ import { AppIcon } from '../../views/app_icon';
 import { MoneyText } from '../../views/money_text';
 import { useMoneyStyle } from '../../views/use_money_format';
 import { monthDayText, TAB_KINDS, type TransferSlot } from './add_transaction_logic';
+import { shownAccountName, shownCategoryName } from '../../data/models/starter_names';
 
 // #F44336 darkened to 4.5:1 under the badge's white digit.
 const BADGE_RED = '#E61C0D';
@@ -77,12 +78,13 @@ export function CategoryAndMoneyRow({
   currency?: string;
 }) {
   const theme = useTheme();
+  const { t } = useLocale();
   return (
     <Box sx={{ px: 2, py: 1 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 28 }}>
         {category && <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />}
         <Typography noWrap sx={{ flex: 1, minWidth: 0 }} data-testid="chosen-category">
-          {category?.name ?? ''}
+          {shownCategoryName(category, t) ?? ''}
         </Typography>
         <MoneyText value={amount} color={theme.palette.tone.inactive} currency={currency} />
       </Box>
@@ -111,7 +113,7 @@ export function TransferTabView({ from, to, expression, onChoose, fromCurrency, 
         <Typography>{label}</Typography>
         <Button onClick={() => onChoose(slot)} sx={{ minWidth: 0 }}>
           <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {account?.name ?? t('choose-account')}
+            {shownAccountName(account, t) ?? t('choose-account')}
           </Box>
         </Button>
       </Box>
@@ -166,7 +168,7 @@ export function AccountAndCalendarAndPhotoRow({ showAccount, account, date, hasP
   const day = date ? monthDayText(date) : '';
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, bgcolor: 'tone.surface' }}>
-      {showAccount && <Chip variant="outlined" label={account?.name ?? t('choose-account')} onClick={onChooseAccount} sx={chipSx} />}
+      {showAccount && <Chip variant="outlined" label={shownAccountName(account, t) ?? t('choose-account')} onClick={onChooseAccount} sx={chipSx} />}
       {onSelectDate && <Chip variant="outlined" aria-label={`${t('date')} ${day}`} label={<span dir="ltr">{day}</span>} onClick={onSelectDate} sx={chipSx} />}
       <Box sx={{ flex: 1 }} />
       {onTakePicture && (

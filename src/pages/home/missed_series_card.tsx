@@ -21,7 +21,7 @@ const choices: readonly { choice: MissedChoice; key: string }[] = [
 export function MissedSeriesCard({ held, settling, onAnswer }: { held: HeldSeries; settling?: Settling; onAnswer: (choice: MissedChoice) => void }) {
   const { t, locale } = useLocale();
   const { count, since } = held.missed;
-  const name = seriesName(held.entry);
+  const name = seriesName(held.entry, t);
   const busy = settling !== undefined;
   return (
     <Paper variant="outlined" role="group" aria-label={name} data-testid="missed-series" sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -37,7 +37,7 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
   const row = (instance: OpenInstance, isDue: boolean) => {
     const entry = state.entryOf(instance.series);
     if (!entry) return null;
-    const name = seriesName(entry);
+    const name = seriesName(entry, t);
     return (
       <Box
         key={`${instance.series.id}-${instance.occurrence}`}

@@ -30,6 +30,7 @@ import { useCurrencies } from '../../views/currency_view';
 import { RateNote } from '../../views/rate_note';
 import { StatsBarChart } from './stats_bar_chart';
 import { StatsPieChart } from './stats_pie_chart';
+import { shownCategoryName } from '../../data/models/starter_names';
 
 /** The second tab: a month's expenses or incomes split over the categories. */
 export function StatsPage() {
@@ -174,6 +175,8 @@ function percentageText(percentage: number | undefined): string {
 }
 
 function DataListItem({ item, framed }: { item: CategorySum; framed: boolean }) {
+  const { t } = useLocale();
+  const name = shownCategoryName(item.category, t) ?? '';
   const fraction = clampFraction((item.percentage ?? 0) / 100);
   return (
     <Paper
@@ -184,7 +187,7 @@ function DataListItem({ item, framed }: { item: CategorySum; framed: boolean }) 
       <AppIcon codePoint={item.category.iconCodePoint ?? 0} fontFamily={item.category.iconFamily} color={item.color} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, minWidth: 0 }}>
-          <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{item.category.name}</Typography>
+          <Typography sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}>{name}</Typography>
           <Typography data-testid="percentage" dir="ltr" sx={{ fontSize: 12, color: 'tone.subtle', flexShrink: 0, unicodeBidi: 'isolate' }}>
             {percentageText(item.percentage)}
           </Typography>
@@ -192,7 +195,7 @@ function DataListItem({ item, framed }: { item: CategorySum; framed: boolean }) 
             <MoneyText value={item.sum} />
           </Box>
         </Box>
-        <GrowingBar fraction={fraction} color={item.color} label={item.category.name ?? ''} valueText={percentageText(item.percentage)} />
+        <GrowingBar fraction={fraction} color={item.color} label={name} valueText={percentageText(item.percentage)} />
       </Box>
     </Paper>
   );

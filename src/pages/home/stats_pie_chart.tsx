@@ -6,6 +6,7 @@ import { MoneyText } from '../../views/money_text';
 import { useMoneyFormat } from '../../views/use_money_format';
 import { LONG_PRESS_MS, pieGesture, type PointerMark } from './pie_gesture';
 import type { CategorySum } from './stats_data';
+import { shownCategoryName } from '../../data/models/starter_names';
 
 export interface StatsPieChartProps {
   categorySums: readonly CategorySum[];
@@ -102,7 +103,7 @@ export function StatsPieChart({ categorySums, total, width, touchedIndex, onTouc
           {
             id: SERIES_ID,
             // A pie cannot draw a negative share.
-            data: categorySums.map((item, i) => ({ id: i, value: Math.max(0, item.sum), color: item.color, label: item.category.name ?? '' })),
+            data: categorySums.map((item, i) => ({ id: i, value: Math.max(0, item.sum), color: item.color, label: shownCategoryName(item.category, t) ?? '' })),
             outerRadius: radius,
             innerRadius: hole,
             paddingAngle: 1,

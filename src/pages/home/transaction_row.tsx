@@ -7,6 +7,8 @@ import { AppIcon } from '../../views/app_icon';
 import { AmountText } from '../../views/money_text';
 import { plainAmountColor, transactionColorsFor } from '../../views/transaction_colors';
 import { useMoneyFormat } from '../../views/use_money_format';
+import { shownAccountName, shownCategoryName } from '../../data/models/starter_names';
+import { useLocale } from '../../platform/i18n';
 import { useCurrencies } from '../../views/currency_view';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
@@ -101,12 +103,15 @@ export interface RowLooks {
   foreignCurrencyOf: (accountId: number | undefined) => string | undefined;
   colorOf: (type: TransactionType | undefined) => string;
   fontSize: number | string | undefined;
+  /** The current language's text of a key, for the names of starter records. */
+  translate: (key: string) => string;
 }
 
 /** The looks of the current theme, language and money style; the same object until one of them changes. */
 export function useRowLooks(): RowLooks {
   const theme = useTheme();
   const format = useMoneyFormat();
+  const { t: translate } = useLocale();
   const mode = theme.palette.mode;
   const fontSize = theme.typography.body1.fontSize;
   const currencies = useCurrencies();
@@ -117,8 +122,9 @@ export function useRowLooks(): RowLooks {
       foreignCurrencyOf: (accountId) => currencies?.foreignCurrencyOf(accountId),
       colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]),
       fontSize,
+      translate,
     };
-  }, [format, mode, fontSize, currencies]);
+  }, [format, mode, fontSize, currencies, translate]);
 }
 
 // A row redraws only when its own transaction, handler or looks change, not when another row does.
@@ -141,12 +147,12 @@ export const TransactionRow = memo(function TransactionRow({
       <span className="transaction-row-card">
         {type === TransactionType.TRANSFER ? (
           <span className="transaction-row-transfer">
-            <span className="transaction-row-text">{transaction.account?.name}</span>
+            <span className="transaction-row-text">{shownAccountName(transaction.account, looks.translate)}</span>
             <ArrowForward fontSize="small" className="transaction-row-arrow" />
-            <span className="transaction-row-text">{transaction.transferAccount?.name}</span>
+            <span className="transaction-row-text">{shownAccountName(transaction.transferAccount, looks.translate)}</span>
           </span>
         ) : (
-          <span className="transaction-row-text">{category.name}</span>
+          <span className="transaction-row-text">{shownCategoryName(category, looks.translate)}</span>
         )}
         <span className="transaction-row-amount">
           <AmountText text={looks.format(transaction.amount, looks.foreignCurrencyOf(transaction.accountId))} color={looks.colorOf(type)} fontSize={looks.fontSize} />

@@ -23,6 +23,7 @@ import { PageTopBar } from '../../views/page_top_bar';
 import { ScrollParent } from '../../views/scroll_parent';
 import { deleteRedFor } from '../../views/transaction_colors';
 import { VirtualGroupedList } from '../../views/virtual_grouped_list';
+import { shownCategoryName } from '../../data/models/starter_names';
 
 type ListedType = typeof TransactionType.EXPENSE | typeof TransactionType.INCOME;
 
@@ -91,11 +92,11 @@ function CategoryList({ categories, onDelete }: { categories: readonly CategoryM
       <Box sx={{ pb: 1 }}>
         <Paper data-category={category.name} sx={{ display: 'flex', alignItems: 'center', gap: 1.5, pl: 1.5, minHeight: 52 }}>
           <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
-          <Typography sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{category.name}</Typography>
-          <IconButton aria-label={`${t('edit')} ${category.name ?? ''}`} onClick={() => void navigator.push('/addCategory', category)}>
+          <Typography sx={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shownCategoryName(category, t)}</Typography>
+          <IconButton aria-label={`${t('edit')} ${shownCategoryName(category, t) ?? ''}`} onClick={() => void navigator.push('/addCategory', category)}>
             <EditOutlined />
           </IconButton>
-          <IconButton aria-label={`${t('delete')} ${category.name ?? ''}`} onClick={() => onDelete(category)} sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}>
+          <IconButton aria-label={`${t('delete')} ${shownCategoryName(category, t) ?? ''}`} onClick={() => onDelete(category)} sx={{ color: (theme) => deleteRedFor(theme.palette.mode) }}>
             <DeleteOutlined />
           </IconButton>
         </Paper>

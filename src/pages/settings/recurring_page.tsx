@@ -28,7 +28,7 @@ export function RecurringPage() {
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}>
           {state.entries.map((entry) => {
             const { next } = entry;
-            const name = seriesName(entry);
+            const name = seriesName(entry, t);
             const mark = next ? `${t(next.date.isBefore(tomorrow) ? 'due' : 'next')}` : t('ended');
             return (
               <Box component="li" key={entry.series.id} data-testid="series-row" aria-label={name}>
