@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     environment: 'node',
     env: { TZ: 'Europe/Berlin' },
+    // Each test opens a real SQLite engine; on a shared machine a second or two becomes ten.
+    testTimeout: 20_000,
   },
 });
