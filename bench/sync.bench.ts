@@ -105,13 +105,31 @@ async function leaveSync(page: Page): Promise<void> {
   await tabs(page).getByRole('tab', { name: 'Detail' }).click();
 }
 
-/** From a tap on `button` until the status line says the sync went through again. */
+/**
+ * From a tap on `button` until the status line says the sync went through again: timed in the page,
+ * from the tap to the first "Synced at" after "Syncing…" (the line may read the same before and after).
+ */
 async function untilSynced(page: Page, button: string): Promise<number> {
-  const started = Date.now();
-  await page.getByRole('button', { name: button }).click();
-  await expect(page.getByRole('status')).toHaveText('Syncing…', { timeout: 5_000 }).catch(() => undefined);
-  await expect(page.getByRole('status')).toHaveText(/^Synced at/, { timeout: 600_000 });
-  return Date.now() - started;
+  await page.getByRole('button', { name: button }).waitFor();
+  const done = page.evaluate(
+    (name) =>
+      new Promise<number>((resolve) => {
+        const status = () => document.querySelector('[data-testid="sync-status"]')?.textContent ?? '';
+        const target = [...document.querySelectorAll('[data-route]:not([aria-hidden]) button')].find((b) => b.textContent === name) as HTMLButtonElement;
+        let busy = false;
+        const started = performance.now();
+        new MutationObserver((_, observer) => {
+          if (status() === 'Syncing…') busy = true;
+          else if (busy && status().startsWith('Synced at')) {
+            observer.disconnect();
+            resolve(performance.now() - started);
+          }
+        }).observe(document.body, { childList: true, subtree: true, characterData: true });
+        target.click();
+      }),
+    button,
+  );
+  return done;
 }
 
 /** Bytes of the sync requests sent while `work` runs. */
