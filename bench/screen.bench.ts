@@ -8,7 +8,7 @@ import { DateUtil } from '../src/utils/date_util';
 import { FigureSheet, SIZES, median } from './figures';
 import { benchAppOut } from './ports';
 import { installProbe, type ProbeResult } from './screen_probe';
-import { coldStart, firstVisit, measured, runSql, type Statement } from './screen_session';
+import { coldStart, firstVisit, measured, runSql, save, type Statement } from './screen_session';
 import { seedStatements } from './seed';
 
 const COLD_STARTS = 5;
@@ -39,20 +39,6 @@ async function pickMonth(page: Page, from: DateTime, to: DateTime): Promise<void
 /** One step back with the arrow beside the month's name: the list's own cost of a new month. */
 async function previousMonth(page: Page, to: DateTime): Promise<ProbeResult> {
   return measured(page, { kind: 'monthRows', month: two(to.month) }, () => page.getByRole('button', { name: 'Previous month' }).click());
-}
-
-async function save(page: Page, amount: string): Promise<ProbeResult> {
-  await page.getByTestId('add-circle').locator('..').click();
-  const add = page.locator('[data-route="/addTransaction"]:not([aria-hidden])');
-  await add.getByRole('tab', { name: 'Expense' }).click();
-  await add.getByRole('button', { name: 'Food', exact: true }).click();
-  await add.getByRole('button', { name: 'Choose account' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^Cash\b/ }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  for (const key of amount) await add.locator(`[data-pad-key="${key}"]`).click();
-  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.locator('[data-pad-key="ok"]').click());
-  await expect(add).toHaveCount(0);
-  return result;
 }
 
 async function heapMb(page: Page): Promise<number> {

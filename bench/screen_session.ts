@@ -41,3 +41,18 @@ export async function firstVisit(context: BrowserContext): Promise<Page> {
   await page.waitForFunction(() => window.penvaroTest !== undefined);
   return page;
 }
+
+/** An expense of `amount` (pad keys) on Food from Cash, timed from OK until its row is drawn. */
+export async function save(page: Page, amount: string): Promise<ProbeResult> {
+  await page.getByTestId('add-circle').locator('..').click();
+  const add = page.locator('[data-route="/addTransaction"]:not([aria-hidden])');
+  await add.getByRole('tab', { name: 'Expense' }).click();
+  await add.getByRole('button', { name: 'Food', exact: true }).click();
+  await add.getByRole('button', { name: 'Choose account' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: /^Cash\b/ }).click();
+  await expect(page.getByRole('dialog')).toBeHidden();
+  for (const key of amount) await add.locator(`[data-pad-key="${key}"]`).click();
+  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.locator('[data-pad-key="ok"]').click());
+  await expect(add).toHaveCount(0);
+  return result;
+}

@@ -5,7 +5,8 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { freePort, startSyncServer } from '../scripts/sync_server_process.mjs';
 import { FigureSheet, SIZES, median } from './figures';
 import { benchAppPort } from './ports';
-import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
+import { installProbe } from './screen_probe';
+import { runSql, save } from './screen_session';
 import { seedStatements } from './seed';
 
 // Sync on against the real server on loopback, beside the same steps with sync off.
@@ -14,17 +15,6 @@ const SAVES = 5;
 const IMPORT_ROWS = 10_000;
 const PASSWORD = 'bench-password';
 const sizes = (process.env.BENCH_SYNC_SIZES ?? SIZES.join(',')).split(',').map(Number);
-
-function runSql(page: Page, statements: (string | { sql: string; args?: (string | number | null)[] })[]) {
-  return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
-}
-
-async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {
-  await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
-  await act();
-  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 600_000, polling: 100 });
-  return (await handle.jsonValue()) as ProbeResult;
-}
 
 async function phone(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
@@ -42,25 +32,11 @@ async function phone(browser: Browser): Promise<Page> {
 const tabs = (page: Page) => page.getByRole('tablist').last();
 const two = (n: number) => String(n).padStart(4, '0');
 
-async function save(page: Page, amount: string): Promise<number> {
-  await page.getByTestId('add-circle').locator('..').click();
-  const add = page.locator('[data-route="/addTransaction"]:not([aria-hidden])');
-  await add.getByRole('tab', { name: 'Expense' }).click();
-  await add.getByRole('button', { name: 'Food', exact: true }).click();
-  await add.getByRole('button', { name: 'Choose account' }).click();
-  await page.getByRole('dialog').getByRole('button', { name: /^Cash\b/ }).click();
-  await expect(page.getByRole('dialog')).toBeHidden();
-  for (const key of amount) await add.locator(`[data-pad-key="${key}"]`).click();
-  const result = await measured(page, { kind: 'rowEndingWith', text: amount }, () => add.locator('[data-pad-key="ok"]').click());
-  await expect(add).toHaveCount(0);
-  return result.ms;
-}
-
 let saved = 0;
 async function saves(page: Page): Promise<number> {
   await tabs(page).getByRole('tab', { name: 'Detail' }).click();
   const runs: number[] = [];
-  for (let i = 0; i < SAVES; i += 1) runs.push(await save(page, `9${two(++saved)}`));
+  for (let i = 0; i < SAVES; i += 1) runs.push((await save(page, `9${two(++saved)}`)).ms);
   return median(runs);
 }
 
