@@ -46,6 +46,7 @@ function useImportWords(): ImportWords {
       amount: [t('amount')],
       remark: [t('comment')],
       contact: [t('member')],
+      currency: [t('currency')],
     },
     kinds: {
       EXPENSE: [t('expense'), 'expense'],
@@ -60,7 +61,7 @@ export function ProblemText({ problem }: { problem: ImportProblem }) {
   const { t } = useLocale();
   return (
     <Alert severity="error" role="alert" sx={{ my: 1 }}>
-      {t(problem.key, { row: problem.row ?? '', text: problem.text ?? '' })}
+      {t(problem.key, { row: problem.row ?? '', text: problem.text ?? '', other: problem.other ?? '' })}
     </Alert>
   );
 }
