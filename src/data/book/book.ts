@@ -173,8 +173,15 @@ export class Book {
     return this.door.within(async (w) => w.apply({ own: await homeChange(w.repos, oldHome, newHome) }));
   }
 
+  /** A rate from its day on; one typed for a day that has one already takes its place. */
   async addRate(rate: CurrencyRate): Promise<Applied> {
-    return this.door.apply({ own: [own(currencyRateTable, { add: [rate] })] });
+    return this.door.within(async (w) => {
+      const day = rate.start.toLocal().formatYmd();
+      const replaced = (await w.repos.currencies.rates()).filter(
+        (kept) => kept.currency === rate.currency && kept.homeCurrency === rate.homeCurrency && kept.start.toLocal().formatYmd() === day,
+      );
+      return w.apply({ own: [own(currencyRateTable, { add: [rate], delete: replaced })] });
+    });
   }
 
   async deleteRate(rate: CurrencyRate): Promise<Applied> {
