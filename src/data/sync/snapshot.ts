@@ -1,7 +1,7 @@
 import type { Row } from '../../platform/sqlite/types';
 import { starterAccounts, starterCategories, starterLedgers, transferCategory, type StarterNames } from '../models/starter_records';
 import { changedCells, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
-import { datasets, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
+import { datasets, deletedCell, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, seedUuid } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncStore } from './sync_store';
@@ -63,7 +63,7 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNa
       if (dataset === 'transaction') cells[placeCell] = typeof row.location_id === 'number' ? placeOf(places.get(row.location_id)) : null;
       if (dataset === 'account') cells[openingCell] = (await store.openingOf(id)) ?? 0;
       if (seed) cells = changedFromSeed(dataset, seed, cells, index);
-      const record = index.put({ dataset, uuid, localId: dataset === 'instance' ? undefined : id, stamps: {} });
+      const record = index.put({ dataset, uuid, localId: keyedByOthers(dataset) ? undefined : id, stamps: {} });
       if (!send || Object.keys(cells).length === 0) continue;
       const ts = clock.stamp();
       record.stamps = seed ? Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) : { [everyColumn]: ts };
@@ -78,6 +78,8 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNa
 function uuidFor(dataset: Dataset, row: Row, index: RecordIndex, entryOf: Map<number, Row>, seed: boolean): string {
   if (seed) return seedUuid(dataset, Number(row.id));
   if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
+  const part = partsOf[dataset];
+  if (part) return partUuid(dataset, index.uuidOf(part.of, Number(row[part.column]))!);
   const instance = dataset === 'transaction' ? entryOf.get(Number(row.id)) : undefined;
   const series = instance && index.uuidOf('series', Number(instance.recurring_id));
   if (instance && series) return instanceEntryUuid(series, Number(instance.occurrence));

@@ -173,8 +173,9 @@ export class SyncStore {
   }
 
   /**
-   * An account's opening in cents: its stored balance less the effects of the rows stored. Summed
-   * in cents per row, so the result is exact however the REAL column rounded.
+   * An account's opening in cents: its stored balance less the effects of the rows stored (a
+   * transfer into it by what arrived, in its currency). Summed in cents per row, so the result is
+   * exact however the REAL column rounded.
    */
   async openingOf(accountId: number): Promise<number | undefined> {
     return (await this.balanceAndOpening(accountId))?.opening;
@@ -189,8 +190,9 @@ export class SyncStore {
         'WHEN ?2 THEN CASE WHEN t.account_id = ?1 THEN -CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END ' +
         'WHEN ?3 THEN CASE WHEN t.account_id = ?1 THEN CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END ' +
         'WHEN ?4 THEN (CASE WHEN t.account_id = ?1 THEN -CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END) + ' +
-        '(CASE WHEN t.transfer_account_id = ?1 THEN CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END) ELSE 0 END), 0) ' +
-        'FROM t_transaction t JOIN t_category c ON c.id = t.category_id WHERE t.account_id = ?1 OR t.transfer_account_id = ?1) AS effects',
+        '(CASE WHEN t.transfer_account_id = ?1 THEN CAST(round(COALESCE(m.amount, t.amount) * 100) AS INTEGER) ELSE 0 END) ELSE 0 END), 0) ' +
+        'FROM t_transaction t JOIN t_category c ON c.id = t.category_id LEFT JOIN t_transfer_amount m ON m.transaction_id = t.id ' +
+        'WHERE t.account_id = ?1 OR t.transfer_account_id = ?1) AS effects',
       [accountId, expense, income, transfer],
     );
     if (row?.balance === null || row?.balance === undefined) return undefined;
