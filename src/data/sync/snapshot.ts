@@ -54,10 +54,12 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNa
   const instances = await store.rowsOf('instance');
   const entryOf = new Map(instances.filter((r) => typeof r.transaction_id === 'number').map((r) => [Number(r.transaction_id), r]));
   const messages: OutgoingMessage[] = [];
+  const seedsFound = new Set<string>();
   for (const dataset of datasets) {
     for (const row of dataset === 'instance' ? instances : await store.rowsOf(dataset)) {
       const id = Number(row.id);
       const seed = seeds.get(`${dataset}:${id}`);
+      if (seed) seedsFound.add(`${dataset}:${id}`);
       const uuid = uuidFor(dataset, row, index, entryOf, seed !== undefined);
       let cells: Cells = rowToCells(dataset, row, index.uuidOf);
       if (dataset === 'transaction') cells[placeCell] = typeof row.location_id === 'number' ? placeOf(places.get(row.location_id)) : null;
@@ -69,6 +71,15 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNa
       record.stamps = seed ? Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) : { [everyColumn]: ts };
       messages.push({ ts, dataset, uuid, cells: seed ? cells : { ...cells, [deletedCell]: 0 } });
     }
+  }
+  // A starter record deleted here before sync began is deleted on the other devices too.
+  for (const [key, [seed]] of send ? seeds : []) {
+    if (seedsFound.has(key) || !seed) continue;
+    const dataset = key.slice(0, key.indexOf(':')) as Dataset;
+    const ts = clock.stamp();
+    const uuid = seedUuid(dataset, Number(seed.id));
+    index.put({ dataset, uuid, stamps: { [deletedCell]: ts }, held: { ...rowToCells(dataset, seed, index.uuidOf), ...(dataset === 'account' ? { [openingCell]: 0 } : {}), [deletedCell]: 1 } });
+    messages.push({ ts, dataset, uuid, cells: { [deletedCell]: 1 } });
   }
   await index.save();
   await store.addMessages(messages);

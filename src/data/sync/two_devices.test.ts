@@ -401,6 +401,18 @@ describe('two devices through the real sync server', () => {
     expect([await cents(B, 'Cash'), await cents(B, 'Euro'), await currencies(B)]).toEqual([-10000, 10001, [['Euro', 'EUR']]]);
   }, 60_000);
 
+  it('deletes on every phone a starter record that a restored book had deleted before sync began', async () => {
+    const before = await testDevice('C');
+    await before.book.deleteCategory(await before.category('Internet'));
+    const backup = await before.db.exportBytes();
+    const p = await pair();
+    await p.A.db.importBytes(backup);
+    await p.A.service.bookRestored();
+    await p.syncAll();
+    for (const d of [p.A, p.B]) await expect(d.category('Internet')).rejects.toThrow('has no Internet');
+    expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
+  }, 60_000);
+
   it('refuses a wrong pairing code before anything of the book is fetched', async () => {
     const A = await testDevice('A');
     const B = await testDevice('B');
