@@ -129,3 +129,23 @@ test('each remark of a bank file gets the category chosen for it, and the next i
   await expect(page.getByRole('combobox', { name: 'Chess club' })).toHaveText('Game');
   await expect(page.getByRole('combobox', { name: 'Bakery' })).toHaveText('Food');
 });
+
+test('the account chooser names starter accounts in the language shown and stores into the account chosen', async ({ page }) => {
+  await page.clock.setFixedTime(new Date('2026-02-20T12:00:00'));
+  await openApp(page, { locale: 'en' });
+  // Starter accounts stored by a first start in Arabic keep their Arabic names.
+  await seedDatabase(page, ["UPDATE t_account SET name = 'نقدًا' WHERE id = 0", "UPDATE t_account SET name = 'بطاقة ائتمان' WHERE id = 1"]);
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  await chooseImportFile(page, { open: 'Import CSV', choose: 'Choose a CSV file' }, new TextEncoder().encode('Date,Amount\n2026-02-01,-4.50\n'));
+  const account = page.getByRole('combobox', { name: 'Account of rows without one' });
+  await expect(account).toHaveText('Cash');
+  await account.click();
+  await expect(page.getByRole('option', { name: 'Credit card' })).toBeVisible();
+  await expect(page.getByRole('option', { name: 'نقدًا' })).toHaveCount(0);
+  await page.getByRole('option', { name: 'Credit card' }).click();
+  await expect(account).toHaveText('Credit card');
+  await expect(page.getByTestId('import-summary')).not.toContainText('New accounts');
+  await page.getByRole('button', { name: 'Import', exact: true }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '1 entries imported.' })).toBeVisible();
+  expect(await runSql(page, ['SELECT account_id FROM t_transaction'])).toEqual([{ account_id: 1 }]);
+});

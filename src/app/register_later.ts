@@ -1,3 +1,4 @@
+import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
 import { ImportBloc } from '../blocs/import/import_bloc';
 import { GetImportStatusEvent } from '../blocs/import/import_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
@@ -13,6 +14,7 @@ import { appConnection } from '../data/app_database';
 import type { CsvReader } from '../data/import/csv_reading';
 import { ImportRuleRepository } from '../data/repositories/import_rule_repository';
 import type { Scope } from '../platform/bloc/scope';
+import { getPreferences } from '../platform/preferences';
 
 // The root holders that nothing on the first screen draws; `register.ts` registers them as loaded.
 
@@ -49,6 +51,7 @@ export function registerRecurringAndImport(scope: Scope): void {
         changes: s.get(StoreChanges),
         deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
         categories: new ImportRuleRepository(appConnection),
+        homeCurrency: preferencesHomeCurrency(getPreferences).read,
       });
       bloc.add(new GetImportStatusEvent());
       return bloc;

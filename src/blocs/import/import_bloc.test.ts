@@ -42,6 +42,7 @@ function importBloc(photos = recordingPhotoStore(), book = new CsvImportBook()) 
       for (const path of paths) await photos.delete(path);
     },
     categories: new ImportRuleRepository(appConnection),
+    homeCurrency: async () => 'USD',
   });
   const states: ImportState[] = [];
   bloc.subscribe((s) => states.push(s));
@@ -206,6 +207,24 @@ describe('importing a CSV file', () => {
     expect((await repositories().transactions.getAllByLedgerId(1)).map((t) => t.id)).toEqual([later.id]);
     expect(await balanceOf(0)).toBe(-7);
     expect((await repositories().categories.getAll()).some((c) => c.id === rent.id)).toBe(true);
+  });
+
+  it('makes a new account in the currency of its rows, and the undo takes the account and its currency back', async () => {
+    const { bloc } = importBloc();
+    const file = 'Date,Amount,Account,Currency\n2026-01-01,-1200,Yen wallet,JPY\n2026-01-02,-3.5,Cash,USD\n';
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode(file), { ...words, fields: { ...words.fields, currency: ['Currency'] } }));
+    expect(stateOf(bloc.state, 'previewed').summary?.newAccounts).toEqual(['Yen wallet']);
+    await run(bloc, new ConfirmImportEvent(false));
+    const wallet = (await repositories().accounts.getAll()).find((a) => a.name === 'Yen wallet')!;
+    expect(await repositories().currencies.accountCurrencies()).toEqual([expect.objectContaining({ accountId: wallet.id, currency: 'JPY' })]);
+    expect(await balanceOf(wallet.id!)).toBe(-1200);
+
+    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Account,Currency\n2026-01-03,-2,Yen wallet,USD\n'), words));
+    expect(bloc.state).toMatchObject({ summary: undefined, problem: { key: 'import other currency', row: 2, text: 'USD', other: 'JPY' } });
+
+    await run(bloc, new UndoImportEvent());
+    expect((await repositories().accounts.getAll()).map((a) => a.name)).toEqual(['Cash', 'Credit card', 'Debit card']);
+    expect(await repositories().currencies.accountCurrencies()).toEqual([]);
   });
 
   it('refuses a transfer from an account to itself, naming the row, and stores nothing', async () => {

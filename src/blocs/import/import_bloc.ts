@@ -32,6 +32,8 @@ export interface ImportBlocDeps {
   deletePhotos: (paths: readonly string[]) => Promise<void>;
   /** The category guessed for a remark or payee, and where a person's choices are kept for next time. */
   categories: CategoryGuesses;
+  /** The currency of accounts that have none of their own. */
+  homeCurrency: () => Promise<string>;
 }
 
 interface OpenFile {
@@ -48,7 +50,7 @@ interface OpenFile {
 }
 
 function problemOf(error: unknown): ImportProblem {
-  if (error instanceof ImportRefusal) return { key: error.key, row: error.row, text: error.text };
+  if (error instanceof ImportRefusal) return { key: error.key, row: error.row, text: error.text, other: error.other };
   if (error instanceof BookRefusal) return { key: error.messageKey };
   console.error(error);
   return { key: isStorageFull(error) ? 'storage full' : 'import failed' };
@@ -94,7 +96,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     const reader = this.deps.openReader();
     try {
       const preview = await reader.read(event.bytes, event.words.fields);
-      const known = await this.deps.book.knownNames();
+      const known = await this.deps.book.knownNames(await this.deps.homeCurrency());
       const settings: ImportSettings = {
         mapping: preview.guess.mapping,
         dateFormat: preview.guess.dateFormats[0] ?? 'yyyy-MM-dd',
@@ -129,7 +131,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     const file = this.file!;
     const { settings, words } = file;
     const dateFormats = settings.mapping.date === undefined ? [] : await file.reader.dateFormats(settings.mapping.date);
-    const known = await this.deps.book.knownNames();
+    const known = await this.deps.book.knownNames(await this.deps.homeCurrency());
     const names = categoryNamesByKind(known, words.defaultCategory);
     try {
       const ledger = this.deps.currentLedger();
@@ -140,7 +142,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
       const chosen = field ? await chooseCategories(file.base, field, context) : { plan: file.base, choices: [] };
       file.plan = chosen.plan;
       file.choices = chosen.choices;
-      file.summary = await this.deps.book.summarize(file.plan, ledger);
+      file.summary = await this.deps.book.summarize(file.plan, ledger, known.homeCurrency);
       return new ImportPreviewed(file.preview, settings, dateFormats, file.summary, undefined, file.choices, names);
     } catch (error) {
       file.base = undefined;

@@ -12,6 +12,7 @@ export interface ImportProblem {
   key: ImportRefusalReason | RefusalKey | 'import failed' | 'storage full';
   row?: number;
   text?: string;
+  other?: string;
 }
 
 /** A message for the user; the serial makes each showing a new one. */
@@ -44,7 +45,7 @@ export class ImportIdle implements Equatable {
   ) {}
 
   get props(): readonly unknown[] {
-    return [this.canUndo, this.busy, this.problem?.key, this.problem?.row, this.problem?.text, this.notice?.serial];
+    return [this.canUndo, this.busy, this.problem?.key, this.problem?.row, this.problem?.text, this.problem?.other, this.notice?.serial];
   }
 }
 
@@ -67,7 +68,7 @@ export class ImportPreviewed implements Equatable {
   ) {}
 
   get props(): readonly unknown[] {
-    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.choices, this.categoryNames];
+    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.problem?.other, this.choices, this.categoryNames];
   }
 }
 

@@ -14,6 +14,7 @@ import type { LedgerModel } from '../models/ledger_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { TransactionType } from '../models/transaction_type';
 import { bookDoor } from './book';
+import { accountCurrencyTable } from './currency_tables';
 import type { Door } from './door';
 import { importRecordTable } from './import_record_table';
 import { own } from './own_table';
@@ -71,18 +72,28 @@ export class CsvImportBook {
     private readonly reads: () => Repositories = connectionRepositories,
   ) {}
 
-  async knownNames(): Promise<KnownNames> {
+  /** The stored names, and the currency of each account; `homeCurrency` is that of accounts without one. */
+  async knownNames(homeCurrency: string): Promise<KnownNames> {
     const repos = this.reads();
     const categories = await repos.categories.getAll();
     const accounts = await repos.accounts.getAll();
+    const currencies = new Map((await repos.currencies.accountCurrencies()).map((row) => [row.accountId, row.currency]));
+    const accountCurrencies: Record<string, string> = {};
+    for (const [name, id] of firstIdByName(accounts, (a) => a.name)) {
+      const currency = currencies.get(id);
+      if (currency !== undefined && currency !== homeCurrency) accountCurrencies[name] = currency;
+    }
     return {
       categories: categories.flatMap((c) => (c.name !== undefined && c.transactionType !== undefined ? [{ name: c.name, type: c.transactionType }] : [])),
       accounts: accounts.flatMap((a) => (a.name === undefined ? [] : [a.name])),
+      accountCurrencies,
+      homeCurrency,
     };
   }
 
-  async summarize(plan: ImportPlan, ledger: LedgerModel): Promise<ImportSummary> {
+  async summarize(plan: ImportPlan, ledger: LedgerModel, homeCurrency: string): Promise<ImportSummary> {
     const repos = this.reads();
+    const currencies = { byAccount: new Map((await repos.currencies.accountCurrencies()).map((row) => [row.accountId, row.currency])), home: homeCurrency };
     const accountIds = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
     let first: DateTime | undefined;
     let last: DateTime | undefined;
@@ -93,7 +104,7 @@ export class CsvImportBook {
     const stored = first && last ? await repos.transactions.movementsBetween(ledger.id, first.add({ days: -1 }), last.add({ days: 1 })) : [];
     return {
       rows: plan.rows.length,
-      duplicates: [...findDuplicates(plan.rows, accountIds, stored)],
+      duplicates: [...findDuplicates(plan.rows, accountIds, stored, currencies)],
       newCategories: plan.newCategories,
       newAccounts: plan.newAccounts,
     };
@@ -111,6 +122,12 @@ export class CsvImportBook {
     return this.door.within(async ({ repos, apply }) => {
       const names = await newNames(repos, rows);
       const made = await apply({ categories: { add: names.categories }, accounts: { add: names.accounts } });
+      // A new account is in the currency of its rows, which the plan checked agree.
+      const currencies = made.accounts.flatMap(({ after }) => {
+        const currency = after?.name === undefined ? undefined : plan.newAccountCurrencies[after.name];
+        return currency === undefined || after?.id === undefined ? [] : [{ accountId: after.id, currency }];
+      });
+      if (currencies.length > 0) await apply({ own: [own(accountCurrencyTable, { add: currencies })] });
       const categories = firstIdByName((await repos.categories.getAll()), (c) => (c.name === undefined || c.transactionType === undefined ? undefined : nameKey(c.transactionType, c.name)));
       const accounts = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
       const record = new ImportModel({

@@ -209,9 +209,9 @@ async function randomRun(seed: number, steps: number): Promise<number> {
         const type = random.pick(kinds)!;
         const account = random.next() < 0.7 ? (random.pick(names) ?? 'Imported') : `Imported ${random.int(3)}`;
         const toAccount = type === TransactionType.TRANSFER ? `Imported to ${random.int(3)}` : undefined;
-        return { row: i + 2, date: date(), hasTime: true, amount: amount(), type, category: `Imported ${random.int(4)}`, categoryNamed: true, account, toAccount };
+        return { row: i + 2, date: date(), hasTime: true, amount: amount(), type, category: `Imported ${random.int(4)}`, categoryNamed: true, account, toAccount, currency: 'USD' };
       });
-      const plan: ImportPlan = { rows, newCategories: [], newAccounts: [] };
+      const plan: ImportPlan = { rows, newCategories: [], newAccounts: [], newAccountCurrencies: {} };
       await imports.importPlan(plan, ledger, new Set(), () => undefined);
       for (const a of await repos.accounts.getAll()) if (!openings.has(a.id!)) openings.set(a.id!, 0);
     },

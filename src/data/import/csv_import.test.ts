@@ -24,6 +24,7 @@ const ownWords: FieldWords = {
   amount: ['Amount'],
   remark: ['Comment'],
   contact: ['Member'],
+  currency: ['Currency'],
 };
 
 const known: KnownNames = {
@@ -33,6 +34,8 @@ const known: KnownNames = {
     { name: 'Salary', type: TransactionType.INCOME },
   ],
   accounts: ['Cash', 'Credit card', 'Debit card'],
+  accountCurrencies: { 'Debit card': 'JPY' },
+  homeCurrency: 'USD',
 };
 
 function optionsFor(table: ReturnType<typeof readCsvTable>): ImportOptions {
@@ -239,7 +242,50 @@ describe('duplicates', () => {
     ['a row with a time keeps its stored twin from a row without one', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05 08:30,-9.99,Cash\n', [coffee(8)], [3]],
   ])('%s', (_, text, stored, expected) => {
     const table = readCsvTable(bytes(text));
-    expect([...findDuplicates(planImport(table, optionsFor(table), known).rows, cash, stored)]).toEqual(expected);
+    expect([...findDuplicates(planImport(table, optionsFor(table), known).rows, cash, stored, { byAccount: new Map(), home: 'USD' })]).toEqual(expected);
+  });
+
+  it('compares amounts in the minor units of the account, so two dinar amounts a fil apart are two', () => {
+    const dinars = { ...known, accounts: [...known.accounts, 'Card'], accountCurrencies: { Card: 'KWD' } };
+    const table = readCsvTable(bytes('Date,Amount,Account\n2026-01-05,-1.231,Card\n2026-01-05,-1.234,Card\n'));
+    const stored = [{ date: DateTime.local(2026, 1, 5, 8), amount: 1.234, accountId: 2, type: TransactionType.EXPENSE }];
+    expect([...findDuplicates(planImport(table, optionsFor(table), dinars).rows, cash, stored, { byAccount: new Map([[2, 'KWD']]), home: 'USD' })]).toEqual([3]);
+  });
+});
+
+describe('currencies', () => {
+  // Cash is in the home currency (USD), the debit card in yen.
+  it.each([
+    ['a currency column agreeing with each account', 'Date,Amount,Account,Currency\n2026-01-05,-9.99,Cash,usd\n2026-01-05,-1200,Debit card,JPY\n', ['USD', 'JPY']],
+    ['no currency column: the account\'s', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05,-1200,Debit card\n', ['USD', 'JPY']],
+    ['an empty cell: the account\'s', 'Date,Amount,Account,Currency\n2026-01-05,-1200,Debit card,\n', ['JPY']],
+    ['a new account takes its first row\'s', 'Date,Amount,Account,Currency\n2026-01-05,-3.5,Wallet,EUR\n2026-01-06,-2,Wallet,\n', ['EUR', 'EUR']],
+  ])('rows carry their currency: %s', (_, text, expected) => {
+    const table = readCsvTable(bytes(text));
+    expect(planImport(table, optionsFor(table), known).rows.map((r) => r.currency)).toEqual(expected);
+  });
+
+  it.each([
+    ['a row in another currency than its account', 'Date,Amount,Account,Currency\n2026-01-05,-9.99,Cash,EUR\n', { key: 'import other currency', row: 2, text: 'EUR', other: 'USD' }],
+    ['a new account\'s rows in two currencies', 'Date,Amount,Account,Currency\n2026-01-05,-3.5,Wallet,EUR\n2026-01-06,-2,Wallet,USD\n', { key: 'import other currency', row: 3, text: 'USD', other: 'EUR' }],
+    ['a code that is no currency', 'Date,Amount,Currency\n2026-01-05,-3.5,Euro\n', { key: 'import bad currency', row: 2, text: 'EURO', other: undefined }],
+    ['cents of yen', 'Date,Amount,Account\n2026-01-05,-4.50,Debit card\n', { key: 'import currency digits', row: 2, text: '4.5', other: 'JPY' }],
+    ['a fourth decimal of a dollar', 'Date,Amount\n2026-01-05,-1.2345\n', { key: 'import currency digits', row: 2, text: '1.2345', other: 'USD' }],
+  ])('refuses %s, naming the row', (_, text, expected) => {
+    const table = readCsvTable(bytes(text));
+    try {
+      planImport(table, optionsFor(table), known);
+      throw new Error('not refused');
+    } catch (error) {
+      expect(error).toBeInstanceOf(ImportRefusal);
+      const { key, row, text: cell, other } = error as ImportRefusal;
+      expect({ key, row, text: cell, other }).toEqual(expected);
+    }
+  });
+
+  it('gives a new account the currency of its rows unless that is the home one', () => {
+    const table = readCsvTable(bytes('Date,Amount,Account,Currency\n2026-01-05,-3.5,Wallet,EUR\n2026-01-05,-3.5,Purse,USD\n'));
+    expect(planImport(table, optionsFor(table), known)).toMatchObject({ newAccounts: ['Wallet', 'Purse'], newAccountCurrencies: { Wallet: 'EUR' } });
   });
 });
 

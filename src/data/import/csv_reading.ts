@@ -36,7 +36,7 @@ type WirePlan = Omit<ImportPlan, 'rows'> & { rows: WireRow[] };
 
 export type CsvResponse =
   | { id: number; ok: true; preview?: CsvPreview; dateFormats?: ImportDateFormat[]; plan?: WirePlan }
-  | { id: number; ok: false; refusal?: { key: ImportRefusalReason; row?: number; text?: string }; message: string };
+  | { id: number; ok: false; refusal?: { key: ImportRefusalReason; row?: number; text?: string; other?: string }; message: string };
 
 export const previewRows = 5;
 
@@ -60,7 +60,7 @@ export class CsvReading {
       const plan = planImport(this.table, request.options, request.known);
       return { id: request.id, ok: true, plan: { ...plan, rows: plan.rows.map(({ date, ...row }) => ({ ...row, epochMs: date.epochMs })) } };
     } catch (error) {
-      if (error instanceof ImportRefusal) return { id: request.id, ok: false, refusal: { key: error.key, row: error.row, text: error.text }, message: error.message };
+      if (error instanceof ImportRefusal) return { id: request.id, ok: false, refusal: { key: error.key, row: error.row, text: error.text, other: error.other }, message: error.message };
       return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
     }
   }
@@ -69,7 +69,7 @@ export class CsvReading {
 /** The answer to a request, or the refusal or failure it carries, thrown. */
 export function answerOf(response: CsvResponse): Extract<CsvResponse, { ok: true }> {
   if (response.ok) return response;
-  if (response.refusal) throw new ImportRefusal(response.refusal.key, response.refusal.row, response.refusal.text);
+  if (response.refusal) throw new ImportRefusal(response.refusal.key, response.refusal.row, response.refusal.text, response.refusal.other);
   throw new Error(`reading the CSV file failed: ${response.message}`);
 }
 

@@ -18,6 +18,7 @@ const commonWords: FieldWords = {
   toAccount: ['to account', 'to'],
   remark: ['remark', 'note', 'notes', 'memo', 'description', 'verwendungszweck', 'libellé', 'comment'],
   contact: ['contact', 'payee', 'empfänger', 'name', 'person'],
+  currency: ['currency', 'währung', 'devise', 'moneda', 'ccy'],
 };
 
 export interface TableGuess {

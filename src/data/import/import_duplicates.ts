@@ -1,4 +1,5 @@
 import type { DateTime } from '../../platform/date_time';
+import { toMinor } from '../../utils/currencies';
 import type { TransactionType } from '../models/transaction_type';
 import type { PlannedRow } from './import_plan';
 
@@ -20,9 +21,17 @@ function minuteKey(date: DateTime): string {
   return `${local.hour}:${local.minute}`;
 }
 
-// Amounts compare in cents: 9.99 read from a file and 9.99 read from the database are one amount.
-function dayKey(accountId: number, type: TransactionType, amount: number, date: DateTime): string {
-  return `${accountId}|${type}|${Math.round(Math.abs(amount) * 100)}|${date.toLocal().formatYmd()}`;
+/** The currency of each account not in the home one, by id. */
+export interface AccountCurrencies {
+  byAccount: ReadonlyMap<number, string>;
+  home: string;
+}
+
+// Amounts compare in minor units of the account's currency: 9.99 read from a file and 9.99 read from
+// the database are one amount, and so are 1.234 dinars but not 1.231.
+function dayKey(accountId: number, type: TransactionType, amount: number, date: DateTime, currencies: AccountCurrencies): string {
+  const minor = toMinor(Math.abs(amount), currencies.byAccount.get(accountId) ?? currencies.home);
+  return `${accountId}|${type}|${minor}|${date.toLocal().formatYmd()}`;
 }
 
 /**
@@ -34,10 +43,11 @@ export function findDuplicates(
   rows: readonly PlannedRow[],
   accountIds: ReadonlyMap<string, number>,
   stored: readonly StoredMovement[],
+  currencies: AccountCurrencies,
 ): Set<number> {
   const byDay = new Map<string, Candidate[]>();
   for (const s of stored) {
-    const key = dayKey(s.accountId, s.type, s.amount, s.date);
+    const key = dayKey(s.accountId, s.type, s.amount, s.date, currencies);
     const list = byDay.get(key) ?? [];
     list.push({ minute: minuteKey(s.date), taken: false });
     byDay.set(key, list);
@@ -48,7 +58,7 @@ export function findDuplicates(
   for (const r of ordered) {
     const accountId = accountIds.get(r.account);
     if (accountId === undefined) continue;
-    const candidates = byDay.get(dayKey(accountId, r.type, r.amount, r.date));
+    const candidates = byDay.get(dayKey(accountId, r.type, r.amount, r.date, currencies));
     const minute = minuteKey(r.date);
     const match = candidates?.find((c) => !c.taken && (!r.hasTime || c.minute === minute));
     if (!match) continue;

@@ -1,4 +1,5 @@
 import type { DateTime } from '../../platform/date_time';
+import { isCurrencyCode, minorDigits, toMinor } from '../../utils/currencies';
 import { TransactionType } from '../models/transaction_type';
 import type { CsvTable } from './csv_table';
 import { parseImportAmount, type DecimalMark } from './import_amounts';
@@ -6,7 +7,7 @@ import { parseImportDate, type ImportDateFormat } from './import_dates';
 import { ImportRefusal } from './import_refusal';
 
 /** What a column of the file can hold. */
-export const importFields = ['date', 'amount', 'debit', 'credit', 'kind', 'category', 'account', 'toAccount', 'remark', 'contact'] as const;
+export const importFields = ['date', 'amount', 'debit', 'credit', 'kind', 'category', 'account', 'toAccount', 'remark', 'contact', 'currency'] as const;
 export type ImportField = (typeof importFields)[number];
 
 /** Column index per field; a field without a column is left out. */
@@ -28,6 +29,9 @@ export interface ImportOptions {
 export interface KnownNames {
   categories: readonly { name: string; type: TransactionType }[];
   accounts: readonly string[];
+  /** The currency of the stored accounts not in the home one, by name. */
+  accountCurrencies: Readonly<Record<string, string>>;
+  homeCurrency: string;
 }
 
 export interface PlannedRow {
@@ -44,12 +48,16 @@ export interface PlannedRow {
   toAccount?: string;
   remark?: string;
   contact?: string;
+  /** The currency the file gives the row; the account's where it gives none. */
+  currency: string;
 }
 
 export interface ImportPlan {
   rows: PlannedRow[];
   newCategories: { name: string; type: TransactionType }[];
   newAccounts: string[];
+  /** The currency of each new account not in the home one: the one its rows are in. */
+  newAccountCurrencies: Record<string, string>;
 }
 
 // The app's own export puts an apostrophe before a cell that a spreadsheet would run; take it off again.
@@ -98,7 +106,38 @@ function moneyOf(cells: readonly string[], row: number, options: ImportOptions):
   throw new ImportRefusal('import bad amount', row, '');
 }
 
-function plannedRow(cells: readonly string[], row: number, options: ImportOptions, transferCategory: string): PlannedRow {
+/** What the plan learns of accounts' currencies as it reads: stored ones, then each new one's first row. */
+interface Currencies {
+  of(account: string): string | undefined;
+  learn(account: string, currency: string): void;
+  readonly home: string;
+}
+
+function knownCurrencies(known: KnownNames): Currencies {
+  const stored = new Set(known.accounts);
+  const learned = new Map<string, string>();
+  return {
+    home: known.homeCurrency,
+    of: (account) => (stored.has(account) ? (known.accountCurrencies[account] ?? known.homeCurrency) : learned.get(account)),
+    learn: (account, currency) => void learned.set(account, currency),
+  };
+}
+
+/**
+ * The row's currency: the file's, which must be its account's (an amount is never taken as another
+ * currency), or else the account's. A new account takes the currency of its first row.
+ */
+function currencyOf(cells: readonly string[], row: number, account: string, options: ImportOptions, currencies: Currencies): string {
+  const cell = cellOf(cells, options.mapping.currency)?.trim().toUpperCase() ?? '';
+  const accountCurrency = currencies.of(account);
+  if (cell === '') return accountCurrency ?? currencies.home;
+  if (!isCurrencyCode(cell)) throw new ImportRefusal('import bad currency', row, cell);
+  if (accountCurrency === undefined) currencies.learn(account, cell);
+  else if (accountCurrency !== cell) throw new ImportRefusal('import other currency', row, cell, accountCurrency);
+  return cell;
+}
+
+function plannedRow(cells: readonly string[], row: number, options: ImportOptions, transferCategory: string, currencies: Currencies): PlannedRow {
   const { mapping } = options;
   const dateText = cellOf(cells, mapping.date)?.trim() ?? '';
   const date = parseImportDate(dateText, options.dateFormat);
@@ -116,6 +155,9 @@ function plannedRow(cells: readonly string[], row: number, options: ImportOption
     amount = Math.abs(amount);
   }
   const account = importText(cellOf(cells, mapping.account))?.trim() || options.defaultAccount;
+  const currency = currencyOf(cells, row, account, options, currencies);
+  // A yen has no cents and a dinar has fils: a finer amount is not one of that currency.
+  if (toMinor(amount, currency) / 10 ** minorDigits(currency) !== amount) throw new ImportRefusal('import currency digits', row, String(amount), currency);
   const toAccount = importText(cellOf(cells, mapping.toAccount))?.trim();
   if (type === TransactionType.TRANSFER && !toAccount) throw new ImportRefusal('import transfer needs to-account', row);
   const namedCategory = importText(cellOf(cells, mapping.category))?.trim();
@@ -131,6 +173,7 @@ function plannedRow(cells: readonly string[], row: number, options: ImportOption
     ...(type === TransactionType.TRANSFER ? { toAccount } : {}),
     ...optional('remark', importText(cellOf(cells, mapping.remark))),
     ...optional('contact', importText(cellOf(cells, mapping.contact))),
+    currency,
   };
 }
 
@@ -148,7 +191,8 @@ export function planImport(table: CsvTable, options: ImportOptions, known: Known
     throw new ImportRefusal('import needs date and amount');
   }
   const transferCategory = known.categories.find((c) => c.type === TransactionType.TRANSFER)?.name ?? 'Transfer';
-  const rows = table.rows.map(({ row, cells }) => plannedRow(cells, row, options, transferCategory));
+  const currencies = knownCurrencies(known);
+  const rows = table.rows.map(({ row, cells }) => plannedRow(cells, row, options, transferCategory, currencies));
   return { rows, ...newNames(rows, known) };
 }
 
@@ -158,10 +202,12 @@ export function newNames(rows: readonly PlannedRow[], known: KnownNames): Omit<I
   const knownAccounts = new Set(known.accounts);
   const newCategories = new Map<string, { name: string; type: TransactionType }>();
   const newAccounts = new Set<string>();
+  const newAccountCurrencies: Record<string, string> = {};
   for (const r of rows) {
     const key = `${r.type}|${r.category}`;
     if (!knownCategories.has(key)) newCategories.set(key, { name: r.category, type: r.type });
     for (const name of [r.account, r.toAccount]) if (name !== undefined && !knownAccounts.has(name)) newAccounts.add(name);
+    if (!knownAccounts.has(r.account) && r.currency !== known.homeCurrency) newAccountCurrencies[r.account] ??= r.currency;
   }
-  return { newCategories: [...newCategories.values()], newAccounts: [...newAccounts] };
+  return { newCategories: [...newCategories.values()], newAccounts: [...newAccounts], newAccountCurrencies };
 }

@@ -10,15 +10,20 @@ export type ImportRefusalReason =
   | 'import bad date'
   | 'import bad kind'
   | 'import transfer needs to-account'
-  | 'import transfer to same account';
+  | 'import transfer to same account'
+  | 'import bad currency'
+  | 'import other currency'
+  | 'import currency digits';
 
 export class ImportRefusal extends Error {
   constructor(
     readonly key: ImportRefusalReason,
     readonly row?: number,
     readonly text?: string,
+    /** A second text the message names, such as the currency the row's account is in. */
+    readonly other?: string,
   ) {
-    super(row === undefined ? key : `${key} (row ${row}${text === undefined ? '' : `: ${text}`})`);
+    super(row === undefined ? key : `${key} (row ${row}${text === undefined ? '' : `: ${text}`}${other === undefined ? '' : ` / ${other}`})`);
     this.name = 'ImportRefusal';
   }
 }

@@ -25,6 +25,7 @@ import { ImportIdle, ImportPreviewed, ImportRunning, type ImportProblem } from '
 import type { ImportWords } from '../../data/book/csv_import';
 import { importDateFormats } from '../../data/import/import_dates';
 import { importFields, type ImportField } from '../../data/import/import_plan';
+import { shownAccountName } from '../../data/models/starter_names';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { pickFile } from '../../platform/file_picker';
 import { useLocale } from '../../platform/i18n';
@@ -45,6 +46,7 @@ function useImportWords(): ImportWords {
       amount: [t('amount')],
       remark: [t('comment')],
       contact: [t('member')],
+      currency: [t('currency')],
     },
     kinds: {
       EXPENSE: [t('expense'), 'expense'],
@@ -59,7 +61,7 @@ export function ProblemText({ problem }: { problem: ImportProblem }) {
   const { t } = useLocale();
   return (
     <Alert severity="error" role="alert" sx={{ my: 1 }}>
-      {t(problem.key, { row: problem.row ?? '', text: problem.text ?? '' })}
+      {t(problem.key, { row: problem.row ?? '', text: problem.text ?? '', other: problem.other ?? '' })}
     </Alert>
   );
 }
@@ -142,7 +144,8 @@ interface PreviewProps {
 function PreviewView({ state, defaultCategory, onChange, onChooseCategory, onConfirm, onCancel }: PreviewProps) {
   const { t } = useLocale();
   const accountsState = useBlocState(useBloc(AccountsBloc));
-  const accounts = accountsState instanceof AccountsLoaded ? accountsState.accounts.flatMap((a) => (a.name === undefined ? [] : [a.name])) : [];
+  // Rows match an account by its stored name; a starter account is shown in the language of the moment.
+  const accounts = accountsState instanceof AccountsLoaded ? accountsState.accounts.flatMap((a) => (a.name === undefined ? [] : [{ stored: a.name, shown: shownAccountName(a, t) ?? a.name }])) : [];
   const [includeDuplicates, setIncludeDuplicates] = useState(false);
   const { preview, settings, summary, problem } = state;
   const columnName = (i: number) => preview.header[i] || t('import column', { n: i + 1 });
@@ -241,12 +244,12 @@ function PreviewView({ state, defaultCategory, onChange, onChooseCategory, onCon
             select
             size="small"
             label={t('import default account')}
-            value={accounts.includes(settings.defaultAccount) ? settings.defaultAccount : ''}
+            value={accounts.some((a) => a.stored === settings.defaultAccount) ? settings.defaultAccount : ''}
             onChange={(e) => onChange({ ...settings, defaultAccount: e.target.value })}
           >
-            {accounts.map((name) => (
-              <MenuItem key={name} value={name}>
-                {name}
+            {accounts.map(({ stored, shown }) => (
+              <MenuItem key={stored} value={stored}>
+                {shown}
               </MenuItem>
             ))}
           </TextField>
