@@ -3,10 +3,11 @@ import { DateTime } from '../../platform/date_time';
 import { SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
 import { closeAllDatabases } from '../../platform/sqlite/sqlite';
 import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
-import { testDevice, type TestDevice } from '../../test/sync_devices';
+import { testDevice } from '../../test/sync_devices';
 import { AccountModel } from '../models/account_model';
 import { TransactionType } from '../models/transaction_type';
 import { toCents } from '../../utils/cents';
+import { cents, later, notes, one, pair, remarks, runCase, type Case } from '../../test/sync_pair';
 import { SyncStore } from './sync_store';
 
 let server: TestSyncServer;
@@ -18,50 +19,6 @@ beforeEach(async () => {
   await closeAllDatabases();
   await server.clearBooks();
 });
-
-interface Pair {
-  A: TestDevice;
-  B: TestDevice;
-  syncAll(): Promise<void>;
-}
-
-/** Two phones of one household: A sets sync up, B joins with A's code. */
-async function pair(): Promise<Pair> {
-  const A = await testDevice('A');
-  const B = await testDevice('B');
-  const code = await A.service.setUp(server.url, server.password);
-  await A.service.syncNow();
-  await B.service.join(server.url, server.password, code);
-  await B.service.syncNow();
-  await A.service.syncNow();
-  return {
-    A,
-    B,
-    syncAll: async () => {
-      await A.service.syncNow();
-      await B.service.syncNow();
-      await A.service.syncNow();
-    },
-  };
-}
-
-const cents = async (d: TestDevice, account: string) => toCents((await d.account(account)).balance);
-const remarks = async (d: TestDevice) => (await d.transactions()).map((t) => t.remark).sort();
-const notes = async (d: TestDevice) => (await new SyncStore(d.db).conflicts()).map((n) => `${n.dataset} ${n.kind}`).sort();
-const currencies = async (d: TestDevice) => {
-  const names = new Map((await d.db.rawQuery('SELECT id, name FROM t_account')).map((r) => [r.id, r.name]));
-  return (await d.db.rawQuery('SELECT account_id, currency FROM t_account_currency')).map((r) => [names.get(r.account_id), r.currency]);
-};
-const one = async (d: TestDevice, remark: string) => (await d.transactions()).find((t) => t.remark === remark)!;
-// Timestamps count in milliseconds: the second of two edits comes a little later.
-const later = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-interface Case {
-  name: string;
-  shared?: (A: TestDevice) => Promise<unknown>;
-  offline: (A: TestDevice, B: TestDevice, p: Pair) => Promise<unknown>;
-  expect: (d: TestDevice) => Promise<void>;
-}
 
 const cases: Case[] = [
   {
@@ -230,91 +187,6 @@ const cases: Case[] = [
     },
   },
   {
-    name: "an account's currency set on one, an entry on that account on the other",
-    offline: async (A, B) => {
-      await A.book.setAccountCurrency((await A.account('Debit card')).id!, 'EUR');
-      await B.add({ amount: 12.34, category: 'Food', account: 'Debit card', remark: 'croissant' });
-    },
-    expect: async (d) => {
-      expect(await currencies(d)).toEqual([['Debit card', 'EUR']]);
-      expect(await cents(d, 'Debit card')).toBe(-1234);
-    },
-  },
-  {
-    name: "both set one account's currency: the later one holds, in one row",
-    offline: async (A, B) => {
-      await A.book.setAccountCurrency((await A.account('Cash')).id!, 'EUR');
-      await later();
-      await B.book.setAccountCurrency((await B.account('Cash')).id!, 'GBP');
-    },
-    expect: async (d) => {
-      expect(await currencies(d)).toEqual([['Cash', 'GBP']]);
-    },
-  },
-  {
-    name: 'a new account in another currency, with what it held, on one',
-    offline: (A) => A.book.addAccount(new AccountModel({ name: 'Dinar', balance: 250.5, iconCodePoint: 1, iconFamily: 'MaterialIcons' }), 'KWD'),
-    expect: async (d) => {
-      expect(await currencies(d)).toEqual([['Dinar', 'KWD']]);
-      expect(await cents(d, 'Dinar')).toBe(25050);
-    },
-  },
-  {
-    name: 'a transfer between currencies on one: the to-account gets what arrived, on both',
-    shared: async (A) => A.book.setAccountCurrency((await A.account('Debit card')).id!, 'EUR'),
-    offline: async (A, B) => {
-      await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Debit card', arrived: 91.37, remark: 'exchange' });
-      await B.add({ amount: 5, category: 'Food', account: 'Debit card', remark: 'bread' });
-    },
-    expect: async (d) => {
-      expect(await cents(d, 'Cash')).toBe(-10000);
-      expect(await cents(d, 'Debit card')).toBe(9137 - 500);
-    },
-  },
-  {
-    name: 'a new account in another currency and a transfer into it, in one sync',
-    offline: async (A) => {
-      await A.book.addAccount(new AccountModel({ name: 'Euro', balance: 10, iconCodePoint: 1, iconFamily: 'MaterialIcons' }), 'EUR');
-      await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Euro', arrived: 90.01, remark: 'exchange' });
-    },
-    expect: async (d) => {
-      expect(await cents(d, 'Cash')).toBe(-10000);
-      expect(await cents(d, 'Euro')).toBe(1000 + 9001);
-    },
-  },
-  {
-    name: 'what arrived of a transfer changed on one, its remark on the other: both stay',
-    shared: async (A) => {
-      await A.book.setAccountCurrency((await A.account('Debit card')).id!, 'EUR');
-      await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Debit card', arrived: 90, remark: 'exchange' });
-    },
-    offline: async (A, B) => {
-      const onA = Object.assign(await one(A, 'exchange'), { category: await A.category('Transfer'), account: await A.account('Cash'), transferAccount: await A.account('Debit card') });
-      await A.book.updateTransaction(onA, [], { arrived: 92.5 });
-      const onB = Object.assign(await one(B, 'exchange'), { remark: 'bureau', category: await B.category('Transfer'), account: await B.account('Cash'), transferAccount: await B.account('Debit card') });
-      await B.book.updateTransaction(onB);
-    },
-    expect: async (d) => {
-      expect(await remarks(d)).toEqual(['bureau']);
-      expect(await cents(d, 'Cash')).toBe(-10000);
-      expect(await cents(d, 'Debit card')).toBe(9250);
-    },
-  },
-  {
-    name: 'a rate kept on each phone: both keep both',
-    offline: async (A, B) => {
-      const day = (text: string) => DateTime.parse(`${text} 00:00:00.000`)!;
-      await A.book.addRate({ currency: 'EUR', homeCurrency: 'USD', rate: 1.0834, start: day('2026-11-01'), setOn: day('2026-11-02') });
-      await B.book.addRate({ currency: 'KWD', homeCurrency: 'USD', rate: 3.2561, start: day('2026-11-05'), setOn: day('2026-11-05') });
-    },
-    expect: async (d) => {
-      expect((await d.db.rawQuery('SELECT currency, rate FROM t_currency_rate ORDER BY currency')).map((r) => [r.currency, r.rate])).toEqual([
-        ['EUR', 1.0834],
-        ['KWD', 3.2561],
-      ]);
-    },
-  },
-  {
     name: 'a sync cut off half-way goes on without a duplicate or a gap',
     offline: async (A) => {
       for (let i = 0; i < 5; i++) await A.add({ amount: i + 1, category: 'Food', account: 'Cash', remark: `row ${i}` });
@@ -332,17 +204,11 @@ const cases: Case[] = [
 
 describe('two devices through the real sync server', () => {
   it.each(cases)('$name', async (c) => {
-    const p = await pair();
-    await c.shared?.(p.A);
-    await p.syncAll();
-    await c.offline(p.A, p.B, p);
-    await p.syncAll();
-    expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
-    for (const d of [p.A, p.B]) await c.expect(d);
+    await runCase(server, c);
   }, 60_000);
 
   it('puts an entry edited after a delete back on both phones when its note is restored', async () => {
-    const p = await pair();
+    const p = await pair(server);
     await p.A.add({ amount: 50, category: 'Food', account: 'Cash', remark: 'shared' });
     await p.syncAll();
     await p.B.book.deleteTransaction(await one(p.B, 'shared'));
@@ -362,7 +228,7 @@ describe('two devices through the real sync server', () => {
   }, 60_000);
 
   it('replaces the book on both phones when one restores a backup', async () => {
-    const p = await pair();
+    const p = await pair(server);
     await p.A.add({ amount: 10, category: 'Food', account: 'Cash', remark: 'in the backup' });
     await p.syncAll();
     const backup = await p.A.db.exportBytes();
@@ -386,26 +252,11 @@ describe('two devices through the real sync server', () => {
     expect(await remarks(p.A)).toEqual(['after the restore', 'in the backup']);
   }, 60_000);
 
-  it("sends a book's currencies, transfers between them and rates when sync is turned on", async () => {
-    const A = await testDevice('A');
-    const B = await testDevice('B');
-    await A.book.addAccount(new AccountModel({ name: 'Euro', balance: 10, iconCodePoint: 1, iconFamily: 'MaterialIcons' }), 'EUR');
-    await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Euro', arrived: 90.01, remark: 'exchange' });
-    const day = DateTime.parse('2026-11-01 00:00:00.000')!;
-    await A.book.addRate({ currency: 'EUR', homeCurrency: 'USD', rate: 1.0834, start: day, setOn: day });
-    const code = await A.service.setUp(server.url, server.password);
-    await A.service.syncNow();
-    await B.service.join(server.url, server.password, code);
-    await B.service.syncNow();
-    expect(await B.snapshot()).toEqual(await A.snapshot());
-    expect([await cents(B, 'Cash'), await cents(B, 'Euro'), await currencies(B)]).toEqual([-10000, 10001, [['Euro', 'EUR']]]);
-  }, 60_000);
-
   it('deletes on every phone a starter record that a restored book had deleted before sync began', async () => {
     const before = await testDevice('C');
     await before.book.deleteCategory(await before.category('Internet'));
     const backup = await before.db.exportBytes();
-    const p = await pair();
+    const p = await pair(server);
     await p.A.db.importBytes(backup);
     await p.A.service.bookRestored();
     await p.syncAll();
