@@ -108,3 +108,44 @@ for (const [locale, l] of locales) {
     await expect(homePage(page).getByTestId('rate-note')).toBeVisible();
   });
 }
+
+for (const [locale, l] of [...locales, ['zh_Hans', texts('zh-Hans')] as [LocaleTag, Texts]]) {
+  test(`a rate changed from a day picked in the calendar holds from that day until the next change (${locale})`, async ({ page }) => {
+    await page.clock.setFixedTime(NOW);
+    await openApp(page, { locale });
+    await addEuroAccount(page, l);
+    await keepEuroRate(page, l);
+    const [euroCard] = await runSql(page, ["SELECT id FROM t_account WHERE name = 'Euro card'"]);
+    const euroId = Number(euroCard!.id);
+    await runSql(page, [expenseRow(10, euroId), { ...expenseRow(10, euroId), args: [10, '2026-03-05 09:00:00.000', Seed.food, euroId] }]);
+
+    await homeTab(page, l.settings!).click();
+    await homePage(page).getByRole('button', { name: l.currencies }).click();
+    const card = page.getByRole('group', { name: /^EUR/ });
+    await card.getByRole('button', { name: l['change rate'] }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: `${l['from day']} 2026-03-14` }).click();
+    const calendar = page.locator('[data-route="pickDatePage"]:not([aria-hidden])');
+    await calendar.locator('.MuiPickerDay-root:not(.MuiPickerDay-dayOutsideMonth)').getByText('1', { exact: true }).click();
+    await calendar.getByRole('button', { name: l.select }).click();
+    await expect(calendar).toHaveCount(0);
+    // Back in the dialog with the rate as typed and the picked day.
+    await expect(dialog.getByRole('textbox', { name: l.rate })).toHaveValue('1.1');
+    await dialog.getByRole('textbox', { name: l.rate }).fill('1.2');
+    await dialog.getByRole('button', { name: `${l['from day']} 2026-03-01` }).click();
+    await calendar.getByRole('button', { name: l.select }).click();
+    await dialog.getByRole('button', { name: l.save }).click();
+    await expect(dialog).toHaveCount(0);
+
+    const lines = card.getByTestId('rate-line');
+    await expect(lines).toHaveCount(2);
+    await expect(lines.nth(0)).toContainText('1 EUR = 1.2 USD');
+    await expect(lines.nth(1)).toContainText('1 EUR = 1.1 USD');
+    await expect(lines.nth(1)).toContainText(l['rate applies from']!.replace('{{date}}', '2026-03-14').replace('{{set}}', '2026-03-14'));
+
+    // The 5th at 1.2 and the 14th at 1.1.
+    await page.goBack();
+    await homeTab(page, l.detail!).click();
+    await expect(homePage(page).getByTestId('month-list').getByText('23', { exact: true })).toBeVisible();
+  });
+}

@@ -45,7 +45,7 @@ export function registerRepositories(scope: Scope): void {
     .register(SyncDevice, (s) => syncDeviceFor(s))
     // Sync records every write the door lets through: it is there before the first one.
     .register(Door, (s) => {
-      const door = bookDoor();
+      const door = bookDoor(new Door(), () => preferencesHomeCurrency(getPreferences).read());
       s.get(SyncDevice).attach(door);
       return door;
     })

@@ -1,5 +1,5 @@
 import type { Row } from '../../platform/sqlite/types';
-import { toCents } from '../../utils/cents';
+import { toMinorUnits } from '../../utils/cents';
 import type { Applied } from '../book/applied';
 import { appliedRows, placeCellOf, placesOf, type RowChange } from './applied_rows';
 import { changedCells, everyColumn, rowToCells, type Cells } from './cells';
@@ -53,7 +53,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
     }
     if (dataset === 'account' && added) {
       const id = Number(row.id);
-      return { [openingCell]: toCents(row.balance as number | null) - (applied.effects.get(id) ?? 0) };
+      return { [openingCell]: toMinorUnits(row.balance as number | null, applied.digits.get(id) ?? 2) - (applied.effects.get(id) ?? 0) };
     }
     return {};
   };
