@@ -34,7 +34,7 @@ export interface TestDevice {
   transactions(): Promise<TransactionModel[]>;
   /** A new entry of the home ledger; a transfer between currencies says what `arrived`. */
   add(fields: { amount: number; category: string; account: string; to?: string; arrived?: number; remark?: string; date?: string }): Promise<TransactionModel>;
-  /** Every record by its global id, references as global ids, balances in cents: what two devices must agree on. */
+  /** Every record by its global id, references as global ids, money in thousandths: what two devices must agree on. */
   snapshot(): Promise<Record<string, unknown[]>>;
 }
 
@@ -108,7 +108,7 @@ async function snapshotOf(db: Database): Promise<Record<string, unknown[]>> {
         for (const [column, value] of Object.entries(row)) {
           if (column === 'id' || column === 'location_id') continue;
           if (refs[column]) shown[column] = value === null ? null : ids.get(`${refs[column]}:${String(value)}`);
-          else if (column === 'balance' || column === 'amount') shown[column] = Math.round(Number(value) * 100);
+          else if (column === 'balance' || column === 'amount') shown[column] = Math.round(Number(value) * 1000);
           else shown[column] = value;
         }
         return shown;
@@ -118,7 +118,7 @@ async function snapshotOf(db: Database): Promise<Record<string, unknown[]>> {
   out.accountCurrency = (await db.rawQuery('SELECT account_id, currency FROM t_account_currency')).map((r) => ({ account: ids.get(`account:${String(r.account_id)}`), currency: r.currency }));
   out.transferAmount = (await db.rawQuery('SELECT transaction_id, amount FROM t_transfer_amount')).map((r) => ({
     transaction: ids.get(`transaction:${String(r.transaction_id)}`),
-    amount: Math.round(Number(r.amount) * 100),
+    amount: Math.round(Number(r.amount) * 1000),
   }));
   out.rate = await db.rawQuery('SELECT currency, home_currency, rate, start_date, set_date FROM t_currency_rate ORDER BY currency, start_date');
   for (const part of ['accountCurrency', 'transferAmount']) out[part]!.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));

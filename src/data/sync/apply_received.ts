@@ -5,7 +5,7 @@ import type { DoorWrite } from '../book/door';
 import type { TransferAmount } from '../models/currency_models';
 import { TransactionModel } from '../models/transaction_model';
 import { AccountModel } from '../models/account_model';
-import { cellsToRow, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
+import { cellsToRow, everyColumn, openingFromWire, rowToCells, type Cells, type PlaceCell } from './cells';
 import { appliedRows } from './applied_rows';
 import { changeSetOf, currentRows, localKeyOf, locationOf, modelOf, type DatasetModel } from './dataset_models';
 import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, ownerOfPart, partsOf, placeCell, type Dataset } from './datasets';
@@ -92,6 +92,7 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
   };
   const cellsOf = (record: SyncRecord, row: Row): Cells => rowToCells(record.dataset, row, index.uuidOf);
 
+  const digitsOf = async (accountId: number) => (await w.digitsOf([accountId])).get(accountId) ?? 2;
   const revives: OutgoingMessage[] = [];
   const emit = (record: SyncRecord, cells: Cells) => {
     const ts = clock.stamp();
@@ -217,7 +218,7 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
       const cells = cellsOf(record, row);
       if (await store.isNamedByRows(dataset, row)) {
         await store.addConflict({ dataset, uuid: record.uuid, kind: 'kept' });
-        emit(record, { ...cells, ...(dataset === 'account' ? { [openingCell]: (await store.openingOf(Number(row.id))) ?? 0 } : {}), [deletedCell]: 0 });
+        emit(record, { ...cells, ...(dataset === 'account' ? { [openingCell]: (await store.openingOf(Number(row.id), await digitsOf(Number(row.id)))) ?? 0 } : {}), [deletedCell]: 0 });
         continue;
       }
       record.held = { ...cells, [deletedCell]: 1 };
@@ -227,10 +228,13 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
   }
 
   const typedBalances: { accountId: number; balance: number }[] = [];
-  for (const [record, target] of openings) {
+  for (const [record, onWire] of openings) {
     const row = rowOf(record);
     if (!row || record.localId === undefined) continue;
-    const stored = await store.balanceAndOpening(record.localId);
+    // In the account's currency as stored now, its currency's row laid out above.
+    const digits = await digitsOf(record.localId);
+    const target = openingFromWire(onWire, digits);
+    const stored = await store.balanceAndOpening(record.localId, digits);
     if (stored && stored.opening !== target) typedBalances.push({ accountId: record.localId, balance: stored.balance + target - stored.opening });
   }
   if (typedBalances.length > 0) results.push(await w.apply({ typedBalances }));

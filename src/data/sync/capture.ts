@@ -2,7 +2,7 @@ import type { Row } from '../../platform/sqlite/types';
 import { toMinorUnits } from '../../utils/cents';
 import type { Applied } from '../book/applied';
 import { appliedRows, placeCellOf, placesOf, type RowChange } from './applied_rows';
-import { changedCells, everyColumn, rowToCells, type Cells } from './cells';
+import { changedCells, everyColumn, openingOnWire, rowToCells, type Cells } from './cells';
 import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex } from './record_index';
 import type { SyncClock } from './sync_clock';
@@ -53,7 +53,8 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
     }
     if (dataset === 'account' && added) {
       const id = Number(row.id);
-      return { [openingCell]: toMinorUnits(row.balance as number | null, applied.digits.get(id) ?? 2) - (applied.effects.get(id) ?? 0) };
+      const digits = applied.digits.get(id) ?? 2;
+      return { [openingCell]: openingOnWire(toMinorUnits(row.balance as number | null, digits) - (applied.effects.get(id) ?? 0), digits) };
     }
     return {};
   };
@@ -108,7 +109,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
         const cells = changedCells(rowToCells(dataset, before, index.uuidOf), rowToCells(dataset, after, index.uuidOf));
         if (dataset === 'transaction' && before.location_id !== after.location_id) Object.assign(cells, await extras(dataset, after, false));
         if (dataset === 'account' && applied.openings.has(Number(after.id))) {
-          const opening = await store.openingOf(Number(after.id));
+          const opening = await store.openingOf(Number(after.id), applied.digits.get(Number(after.id)) ?? 2);
           if (opening !== undefined) cells[openingCell] = opening;
           openingsSent.add(Number(after.id));
         }
@@ -119,7 +120,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
   const movedOnly = [...applied.openings.keys()].filter((id) => !openingsSent.has(id));
   for (const id of movedOnly) {
     const record = index.byLocalId('account', id);
-    const opening = await store.openingOf(id);
+    const opening = await store.openingOf(id, applied.digits.get(id) ?? 2);
     if (record && opening !== undefined) emit(record, { [openingCell]: opening }, false);
   }
   await index.save();

@@ -32,6 +32,20 @@ function cents(amount: SqlValue): number | null {
   return typeof amount === 'number' ? Math.round(amount * 1000) / 10 : null;
 }
 
+/**
+ * An account's opening as it travels: in cents (a tenth of one for the currencies of three digits,
+ * a hundred for those of none), so it means the same amount whatever the account's digits, before
+ * and after its currency arrives.
+ */
+export function openingOnWire(minor: number, digits: number): number {
+  return (minor * 100) / 10 ** digits;
+}
+
+/** An opening that travelled, in the account's minor units. */
+export function openingFromWire(onWire: number, digits: number): number {
+  return Math.round((onWire * 10 ** digits) / 100);
+}
+
 /** The travelling cells of a stored row; every record it names must have a global id already. */
 export function rowToCells(dataset: Dataset, row: Row, uuidOf: UuidOf): Cells {
   const cells: Cells = {};

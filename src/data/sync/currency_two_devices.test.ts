@@ -2,9 +2,12 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import { closeAllDatabases } from '../../platform/sqlite/sqlite';
 import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
-import { testDevice } from '../../test/sync_devices';
+import { testDevice, type TestDevice } from '../../test/sync_devices';
 import { cents, currencies, later, one, remarks, runCase, type Case } from '../../test/sync_pair';
+import { toMinorUnits } from '../../utils/cents';
 import { AccountModel } from '../models/account_model';
+
+const fils = async (d: TestDevice, account: string) => toMinorUnits((await d.account(account)).balance, 3);
 
 // A server of its own: the server takes 500 requests a minute from one address.
 let server: TestSyncServer;
@@ -21,7 +24,7 @@ const cases: Case[] = [
   {
     name: "an account's currency set on one, an entry on that account on the other",
     offline: async (A, B) => {
-      await A.book.setAccountCurrency((await A.account('Debit card')).id!, 'EUR');
+      await A.book.updateAccount(await A.account('Debit card'), false, { code: 'EUR' });
       await B.add({ amount: 12.34, category: 'Food', account: 'Debit card', remark: 'croissant' });
     },
     expect: async (d) => {
@@ -32,9 +35,9 @@ const cases: Case[] = [
   {
     name: "both set one account's currency: the later one holds, in one row",
     offline: async (A, B) => {
-      await A.book.setAccountCurrency((await A.account('Cash')).id!, 'EUR');
+      await A.book.updateAccount(await A.account('Cash'), false, { code: 'EUR' });
       await later();
-      await B.book.setAccountCurrency((await B.account('Cash')).id!, 'GBP');
+      await B.book.updateAccount(await B.account('Cash'), false, { code: 'GBP' });
     },
     expect: async (d) => {
       expect(await currencies(d)).toEqual([['Cash', 'GBP']]);
@@ -42,15 +45,15 @@ const cases: Case[] = [
   },
   {
     name: 'a new account in another currency, with what it held, on one',
-    offline: (A) => A.book.addAccount(new AccountModel({ name: 'Dinar', balance: 250.5, iconCodePoint: 1, iconFamily: 'MaterialIcons' }), 'KWD'),
+    offline: (A) => A.book.addAccount(new AccountModel({ name: 'Dinar', balance: 250.505, iconCodePoint: 1, iconFamily: 'MaterialIcons' }), 'KWD'),
     expect: async (d) => {
       expect(await currencies(d)).toEqual([['Dinar', 'KWD']]);
-      expect(await cents(d, 'Dinar')).toBe(25050);
+      expect(await fils(d, 'Dinar')).toBe(250505);
     },
   },
   {
     name: 'a transfer between currencies on one: the to-account gets what arrived, on both',
-    shared: async (A) => A.book.setAccountCurrency((await A.account('Debit card')).id!, 'EUR'),
+    shared: async (A) => A.book.updateAccount(await A.account('Debit card'), false, { code: 'EUR' }),
     offline: async (A, B) => {
       await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Debit card', arrived: 91.37, remark: 'exchange' });
       await B.add({ amount: 5, category: 'Food', account: 'Debit card', remark: 'bread' });
@@ -72,9 +75,21 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'a transfer into a currency of three digits and an entry on it, on two phones',
+    shared: (A) => A.book.addAccount(new AccountModel({ name: 'Dinar', balance: 10.001, iconCodePoint: 1, iconFamily: 'MaterialIcons' }), 'KWD'),
+    offline: async (A, B) => {
+      await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Dinar', arrived: 30.125, remark: 'exchange' });
+      await B.add({ amount: 1.003, category: 'Food', account: 'Dinar', remark: 'tea' });
+    },
+    expect: async (d) => {
+      expect(await cents(d, 'Cash')).toBe(-10000);
+      expect(await fils(d, 'Dinar')).toBe(10001 + 30125 - 1003);
+    },
+  },
+  {
     name: 'what arrived of a transfer changed on one, its remark on the other: both stay',
     shared: async (A) => {
-      await A.book.setAccountCurrency((await A.account('Debit card')).id!, 'EUR');
+      await A.book.updateAccount(await A.account('Debit card'), false, { code: 'EUR' });
       await A.add({ amount: 100, category: 'Transfer', account: 'Cash', to: 'Debit card', arrived: 90, remark: 'exchange' });
     },
     offline: async (A, B) => {

@@ -41,14 +41,18 @@ function placeOf(location: Row | undefined): PlaceCell | null {
   };
 }
 
+/** The digits of the accounts' currencies, by account. */
+export type AccountDigits = (accountIds: readonly number[]) => Promise<ReadonlyMap<number, number>>;
+
 /**
  * Every record of this book becomes a message, when sync is turned on: the whole book goes to the
  * household's. A seed record keeps its fixed global id and sends only what differs from the seed,
  * so that two devices' "Cash" are one and neither renames the other's. Without `send`, the records
  * get their global ids and nothing is sent (the household's book is about to replace this one).
  */
-export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNames: readonly StarterNames[], send = true): Promise<number> {
+export async function snapshotBook(store: SyncStore, clock: SyncClock, digitsOf: AccountDigits, starterNames: readonly StarterNames[], send = true): Promise<number> {
   const index = new RecordIndex(store);
+  const digits = await digitsOf((await store.rowsOf('account')).map((row) => Number(row.id)));
   const seeds = seedRows(starterNames);
   const places = await store.locations();
   const instances = await store.rowsOf('instance');
@@ -63,7 +67,7 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, starterNa
       const uuid = uuidFor(dataset, row, index, entryOf, seed !== undefined);
       let cells: Cells = rowToCells(dataset, row, index.uuidOf);
       if (dataset === 'transaction') cells[placeCell] = typeof row.location_id === 'number' ? placeOf(places.get(row.location_id)) : null;
-      if (dataset === 'account') cells[openingCell] = (await store.openingOf(id)) ?? 0;
+      if (dataset === 'account') cells[openingCell] = (await store.openingOf(id, digits.get(id) ?? 2)) ?? 0;
       if (seed) cells = changedFromSeed(dataset, seed, cells, index);
       const record = index.put({ dataset, uuid, localId: keyedByOthers(dataset) ? undefined : id, stamps: {} });
       if (!send || Object.keys(cells).length === 0) continue;
