@@ -5,7 +5,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
+import { AddTransactionEvent, ShowMonthEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import type { TransactionType } from '../../data/models/transaction_type';
@@ -146,7 +146,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       );
     }
     // Back home, the list shows this month, whichever one it showed before.
-    transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    transactionsBloc.add(new ShowMonthEvent(DateUtil.getCurrentMonth(DateTime.now())));
     closeToHome();
   };
 
