@@ -27,7 +27,7 @@ import { importDateFormats } from '../../data/import/import_dates';
 import { importFields, type ImportField } from '../../data/import/import_plan';
 import { shownAccountName } from '../../data/models/starter_names';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
-import { pickFile } from '../../platform/file_picker';
+import { chooseFile } from '../../platform/file_picker';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { PageTopBar } from '../../views/page_top_bar';
@@ -82,8 +82,8 @@ export function ImportCsvPage() {
   }, [started, state, navigator]);
 
   const choose = async () => {
-    const bytes = await pickFile();
-    if (bytes) bloc.add(new ChooseImportFileEvent(bytes, words));
+    const file = await chooseFile();
+    if (file) bloc.add(new ChooseImportFileEvent(file, words));
   };
 
   return (
@@ -110,6 +110,11 @@ export function ImportCsvPage() {
               value={state.total === 0 ? 100 : (100 * state.done) / state.total}
               aria-label={t('import csv')}
             />
+            <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 2 }}>
+              <Button onClick={() => bloc.add(new CancelImportEvent())} sx={{ color: 'text.primary', minHeight: 48 }}>
+                {t('cancel')}
+              </Button>
+            </Box>
           </Box>
         ) : (
           <Box>
@@ -128,6 +133,20 @@ export function ImportCsvPage() {
           </Box>
         )}
       </Box>
+    </Box>
+  );
+}
+
+/** How far the whole file is read; a screen reader hears it in steps of a tenth. */
+function ReadingProgress({ reading }: { reading: NonNullable<ImportPreviewed['reading']> }) {
+  const { t } = useLocale();
+  const share = reading.total === 0 ? 1 : Math.min(1, reading.done / reading.total);
+  return (
+    <Box role="status">
+      <Typography variant="body2" sx={{ mb: 0.5 }}>
+        {t('import reading', { percent: Math.floor(share * 10) * 10 })}
+      </Typography>
+      <LinearProgress variant="determinate" value={share * 100} aria-label={t('import csv')} />
     </Box>
   );
 }
@@ -161,8 +180,13 @@ function PreviewView({ state, defaultCategory, onChange, onChooseCategory, onCon
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography variant="body2" data-testid="import-file-info">
-        {t('import file info', { rows: preview.rowCount, encoding: preview.encoding.toUpperCase(), delimiter: preview.delimiter === '\t' ? 'Tab' : preview.delimiter })}
+        {t(preview.rowCount === undefined ? 'import file info reading' : 'import file info', {
+          rows: preview.rowCount ?? '',
+          encoding: preview.encoding.toUpperCase(),
+          delimiter: preview.delimiter === '\t' ? 'Tab' : preview.delimiter,
+        })}
       </Typography>
+      {state.reading && <ReadingProgress reading={state.reading} />}
       {/* A region that scrolls sideways takes the focus, so its hidden columns can be reached by keyboard. */}
       <TableContainer tabIndex={0} role="region" aria-labelledby={tableLabel} sx={{ maxWidth: '100%', overflowX: 'auto', border: 1, borderColor: 'divider' }}>
         <Table size="small" aria-labelledby={tableLabel}>
@@ -260,15 +284,15 @@ function PreviewView({ state, defaultCategory, onChange, onChooseCategory, onCon
       {problem && <ProblemText problem={problem} />}
       {summary && (
         <Box data-testid="import-summary" sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Typography>{t('import will store', { count: includeDuplicates ? summary.rows : summary.rows - summary.duplicates.length })}</Typography>
+          <Typography>{t('import will store', { count: includeDuplicates ? summary.rows : summary.rows - summary.duplicates.count })}</Typography>
           {summary.newCategories.length > 0 && (
             <Typography variant="body2">{t('import new categories', { names: summary.newCategories.map((c) => `${c.name} (${t(c.type.toLowerCase())})`).join(', ') })}</Typography>
           )}
           {summary.newAccounts.length > 0 && <Typography variant="body2">{t('import new accounts', { names: summary.newAccounts.join(', ') })}</Typography>}
-          {summary.duplicates.length > 0 && (
+          {summary.duplicates.count > 0 && (
             <>
               <Typography variant="body2" data-testid="import-duplicates">
-                {t('import duplicates', { count: summary.duplicates.length, rows: summary.duplicates.slice(0, 10).join(', ') + (summary.duplicates.length > 10 ? ', …' : '') })}
+                {t('import duplicates', { count: summary.duplicates.count, rows: summary.duplicates.first.join(', ') + (summary.duplicates.count > summary.duplicates.first.length ? ', …' : '') })}
               </Typography>
               <FormControlLabel
                 control={<Switch checked={includeDuplicates} onChange={(e) => setIncludeDuplicates(e.target.checked)} />}
