@@ -3,7 +3,7 @@ import { stateOf } from '../../test/state_of';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
 import { appConnection } from '../../data/app_database';
-import { inProcessCsvReader } from '../../data/import/csv_reading';
+import { inProcessCsvReader } from '../../data/import/csv_reading_session';
 import { ImportRuleRepository } from '../../data/repositories/import_rule_repository';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { TransactionType } from '../../data/models/transaction_type';

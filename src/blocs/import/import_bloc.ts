@@ -59,6 +59,9 @@ function problemOf(error: unknown): ImportProblem {
   return { key: isStorageFull(error) ? 'storage full' : 'import failed' };
 }
 
+// One empty list while nothing is chosen yet, so the preview keeps its props while a file is read.
+const noChoices: CategoryChoice[] = [];
+
 /** The person cancelled: what was being read or stored is dropped. */
 class Cancelled extends Error {}
 
@@ -151,7 +154,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     const file = this.file!;
     const { settings, words } = file;
     const shown = (summary?: ImportSummary, problem?: ImportProblem, reading?: ImportReading) =>
-      new ImportPreviewed(file.preview, settings, dateFormats, summary, problem, summary ? file.choices : [], names, reading);
+      new ImportPreviewed(file.preview, settings, dateFormats, summary, problem, summary ? file.choices : noChoices, names, reading);
     let dateFormats: ImportDateFormat[] = [];
     let names = categoryNamesByKind({ categories: [], accounts: [], accountCurrencies: {}, homeCurrency: '' }, words.defaultCategory);
     try {
