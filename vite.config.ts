@@ -6,6 +6,7 @@ import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
 import { inlineEntryCss } from './scripts/inline_css.ts';
 import { previewPort } from './scripts/preview_port.ts';
+import { withoutCssVariables } from './scripts/without_css_variables.ts';
 import { appShortcuts } from './src/app/shortcuts.ts';
 
 export default defineConfig(({ mode }) => {
@@ -16,6 +17,7 @@ export default defineConfig(({ mode }) => {
   return {
     define: { __APP_VERSION__: JSON.stringify(version) },
     plugins: [
+      withoutCssVariables(),
       inlineEntryCss(),
       react(),
       {

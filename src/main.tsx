@@ -4,6 +4,8 @@ import { preferencesLedgerChoice } from './blocs/ledger/ledger_choice';
 import { TransactionsBloc } from './blocs/transaction/transactions_bloc';
 import './config/fonts';
 import { MyApp } from './app/my_app';
+import { besideFirstScreen } from './app/beside_first_screen';
+import { firstScreenDrawn } from './app/first_screen';
 import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './app/register';
 import { RouteGenerator } from './app/routes';
 import { StartupErrorView } from './app/startup_views';
@@ -24,7 +26,7 @@ import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_dri
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
 import { AppBoundary } from './views/failure_boundaries';
-import { lazyView, loadLazyViews } from './views/lazy_view';
+import { lazyView } from './views/lazy_view';
 
 const WaitingForOtherTabView = lazyView(() => import('./app/waiting_for_other_tab_view').then((module) => module.WaitingForOtherTabView));
 
@@ -45,10 +47,6 @@ async function main(): Promise<void> {
   console.log(`version ${appVersion}`);
   const root = createRoot(document.getElementById('root')!);
   window.addEventListener('unhandledrejection', (event) => reportIfStorageFull(event.reason));
-  // The service worker's registration is no part of the first screen; its code loads beside it.
-  import('./platform/app_update')
-    .then((module) => module.watchForUpdates())
-    .catch((error: unknown) => console.error(new Error('The update check could not be loaded', { cause: error })));
 
   const texts = getPreferences().then(async (prefs) => {
     await initTranslations({ prefs });
@@ -85,18 +83,12 @@ async function main(): Promise<void> {
 
   await locked;
   void requestPersistentStorage();
-  // The sweep reads archives and copies of the database: its code stays off the first screen.
-  import('./app/photo_clean_up')
-    .then((module) => module.cleanUpPhotos(prefs, startedAt))
-    .catch((error: unknown) => console.error(new Error('The photo clean-up could not be loaded', { cause: error })));
-  // The recurring holder's code loads beside the first screen; it catches up as soon as it is in.
-  Promise.all([import('./app/recurring_catch_up'), scope.loading()])
-    .then(([module]) => module.catchUpRecurring(scope))
-    .catch((error: unknown) => console.error(new Error('The recurring entries could not be loaded', { cause: error })));
-  // Sync (when it is on) starts once its holder's code is in, beside the first screen.
-  Promise.all([import('./app/sync_start'), scope.loading()])
-    .then(([module]) => module.startSync(scope))
-    .catch((error: unknown) => console.error(new Error('Sync could not be loaded', { cause: error })));
+  // The holders registered to load later: the first screen may ask for one of them.
+  scope.loading()?.catch((error: unknown) => console.error(new Error('The holders could not be loaded', { cause: error })));
+  // The rest of the app's work waits until the first rows are on screen, so that no long task (the
+  // evaluation of its code among them) stands between a start and those rows.
+  const firstScreen = firstScreenDrawn(transactionsScope.get(TransactionsBloc));
+  besideFirstScreen(firstScreen, prefs, scope, startedAt);
   const navigator = new Navigator(RouteGenerator.generateRoute, '/');
   // Only the journeys' build has this branch; every other build drops it and the hooks' module.
   if (import.meta.env.MODE === 'e2e') {
@@ -116,8 +108,6 @@ async function main(): Promise<void> {
       </AppBoundary>
     </StrictMode>,
   );
-  // What the first screen does not draw loads right after it.
-  loadLazyViews().catch((error: unknown) => console.error(new Error('A view could not be loaded ahead', { cause: error })));
 }
 
 void main();

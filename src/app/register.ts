@@ -14,6 +14,7 @@ import { LedgerRepository } from '../data/repositories/ledger_repository';
 import { LocationRepository } from '../data/repositories/location_repository';
 import type { AccountModel } from '../data/models/account_model';
 import { TransactionRepository } from '../data/repositories/transaction_repository';
+import { OnceLoaded } from '../platform/bloc/once_loaded';
 import type { Scope } from '../platform/bloc/scope';
 import { DateTime } from '../platform/date_time';
 import { DateUtil } from '../utils/date_util';
@@ -30,8 +31,10 @@ import { LedgerLoaded } from '../blocs/ledger/ledger_state';
 import type { LedgerChoice } from '../blocs/ledger/ledger_choice';
 
 // The holders that the first screen does not draw: their code loads when first looked up.
-const later = () => import('./register_later');
-const pages = () => import('./register_pages');
+// Once loaded they are at hand, so a page opened again registers its holders without a wait.
+const later = new OnceLoaded(() => import('./register_later'));
+const pages = new OnceLoaded(() => import('./register_pages'));
+const settingsTab = new OnceLoaded(() => import('./register_settings_tab'));
 
 /** The five repositories on the app's connection and the book, each made on first lookup. */
 export function registerRepositories(scope: Scope): void {
@@ -45,7 +48,7 @@ export function registerRepositories(scope: Scope): void {
     .register(SyncDevice, (s) => syncDeviceFor(s))
     // Sync records every write the door lets through: it is there before the first one.
     .register(Door, (s) => {
-      const door = bookDoor();
+      const door = bookDoor(new Door(), () => preferencesHomeCurrency(getPreferences).read());
       s.get(SyncDevice).attach(door);
       return door;
     })
@@ -94,7 +97,7 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
       bloc.add(new GetCurrenciesEvent());
       return bloc;
     })
-    .registerLoaded(async () => (await later()).registerRecurringAndImport)
+    .registerLoaded(() => later.pick((module) => module.registerRecurringAndImport))
     .registerLoaded(async () => (await import('./register_sync')).registerSync);
 }
 
@@ -109,25 +112,25 @@ export function registerTransactionsBloc(scope: Scope): void {
 
 /** The stats tab's own scope: a fresh holder that starts on this month's expenses. */
 export function registerFilteredTransactionsBloc(scope: Scope): void {
-  scope.registerLoaded(async () => (await pages()).registerFilteredTransactions);
+  scope.registerLoaded(() => pages.pick((module) => module.registerFilteredTransactions));
 }
 
 /** The settings tab's own scope; its code (backup, archive, CSV, restore check) loads with the tab. */
 export function registerSettingsTabLater(scope: Scope): void {
-  scope.registerLoaded(async () => (await import('./register_settings_tab')).registerSettingsTab);
+  scope.registerLoaded(() => settingsTab.pick((module) => module.registerSettingsTab));
 }
 
 /** The search page's own scope: a fresh search of the current ledger. */
 export function registerSearchBloc(scope: Scope): void {
-  scope.registerLoaded(async () => (await pages()).registerSearch);
+  scope.registerLoaded(() => pages.pick((module) => module.registerSearch));
 }
 
 /** The ledgers page's own scope. */
 export function registerLedgersBloc(scope: Scope): void {
-  scope.registerLoaded(async () => (await pages()).registerLedgers);
+  scope.registerLoaded(() => pages.pick((module) => module.registerLedgers));
 }
 
 /** The scope of one account's history page. */
 export function registerAccountHistoryBloc(account: AccountModel): (scope: Scope) => void {
-  return (scope) => scope.registerLoaded(async () => (await pages()).registerAccountHistory(account));
+  return (scope) => scope.registerLoaded(() => pages.pick((module) => module.registerAccountHistory(account)));
 }

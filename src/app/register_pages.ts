@@ -1,3 +1,4 @@
+import { Door } from '../data/book/door';
 import { AccountHistoryBloc } from '../blocs/account_history/account_history_bloc';
 import { CurrencyRepository } from '../data/repositories/currency_repository';
 import { GetAccountHistoryEvent } from '../blocs/account_history/account_history_event';
@@ -50,8 +51,12 @@ export function registerAccountHistory(account: AccountModel): Registration {
   return (scope) =>
     scope.register(AccountHistoryBloc, (s) => {
       const currencies = new CurrencyRepository(appConnection);
-      const bloc = new AccountHistoryBloc(account, new AccountHistoryRepository(appConnection), s.get(StoreChanges), async (ids) =>
-        new Map((await currencies.transferAmountsOf(ids)).map((row) => [row.transactionId, row.amount])),
+      const bloc = new AccountHistoryBloc(
+        account,
+        new AccountHistoryRepository(appConnection),
+        s.get(StoreChanges),
+        async (ids) => new Map((await currencies.transferAmountsOf(ids)).map((row) => [row.transactionId, row.amount])),
+        async () => (await s.get(Door).digitsOf(appConnection, [account.id ?? -1])).get(account.id ?? -1) ?? 2,
       );
       bloc.add(new GetAccountHistoryEvent());
       return bloc;

@@ -12,8 +12,8 @@ import { IconNameField } from '../views/icon_name_field';
 import { IconPicker } from '../views/icon_picker';
 import { CurrencyChooserDialog } from '../views/currency_chooser_dialog';
 import { useCurrencies } from '../views/currency_view';
-import { currencyName } from '../utils/currencies';
-import { amountFieldText, nameError, numberError, readNumber } from './form_validation';
+import { currencyName, defaultHomeCurrency, minorDigits } from '../utils/currencies';
+import { amountError, amountFieldText, nameError, readNumber } from './form_validation';
 import { shownAccountName } from '../data/models/starter_names';
 
 function newAccount(): AccountModel {
@@ -30,20 +30,21 @@ export function AddAccountPage({ account }: { account?: AccountModel }) {
   // A starter account shows its name in the language shown; saved unchanged, it keeps the stored one.
   const [shownName] = useState(() => shownAccountName(account, t) ?? '');
   const [name, setName] = useState(shownName);
-  // The exact stored balance, so that saving without touching it changes nothing.
-  const [initialBalance] = useState(() => (account ? amountFieldText(account.balance) : ''));
-  const [balance, setBalance] = useState(initialBalance);
-  const [errors, setErrors] = useState<{ name?: string; balance?: string }>({});
   const currencies = useCurrencies();
   const home = currencies?.home;
   const storedCurrency = account ? currencies?.currencyOf(account.id) : home;
+  // The exact stored balance, so that saving without touching it changes nothing.
+  const [initialBalance] = useState(() => (account ? amountFieldText(account.balance, minorDigits(storedCurrency ?? defaultHomeCurrency)) : ''));
+  const [balance, setBalance] = useState(initialBalance);
+  const [errors, setErrors] = useState<{ name?: string; balance?: string }>({});
   const [currency, setCurrency] = useState(storedCurrency);
   const [choosingCurrency, setChoosingCurrency] = useState(false);
   const closing = useRef(false);
 
   const save = () => {
     if (closing.current) return;
-    const found = { name: nameError(name), balance: numberError(balance) };
+    // A balance typed in the currency chosen here; one left as stored is what it is.
+    const found = { name: nameError(name), balance: balance === initialBalance && account ? undefined : amountError(balance, minorDigits(currency ?? defaultHomeCurrency)) };
     setErrors(found);
     if (found.name || found.balance) return;
     const saved = working.clone();

@@ -1,26 +1,41 @@
-/** An amount of money in integer minor units (cents): the only form the book and totals add. */
+/** An amount of money in integer cents: the minor units of a two-digit currency. */
 export type Cents = number;
 
+/** An amount in integer minor units of its currency: cents, fils (three digits), whole yen (none). */
+export type Minor = number;
+
 /**
- * The cents of a value read from a REAL column, rounded as its decimal text reads: 1.005 is 101
- * cents, although the double times 100 is just below 100.5. Halves round away from zero, so a minus
- * sign never changes the cents. Nothing stored (or not a number) is no money.
+ * The minor units of a value read from a REAL column, rounded as its decimal text reads: 1.005 is
+ * 101 cents, although the double times 100 is just below 100.5. Halves round away from zero, so a
+ * minus sign never changes the units. Nothing stored (or not a number) is no money.
  */
-export function toCents(amount: number | undefined | null): Cents {
+export function toMinorUnits(amount: number | undefined | null, digits: number): Minor {
   if (amount === undefined || amount === null || !Number.isFinite(amount)) return 0;
   // Fifteen digits are what a double holds for sure; the binary error below them drops away.
-  const cents = Math.round(Number((Math.abs(amount) * 100).toPrecision(15)));
-  return amount < 0 ? -cents : cents;
+  const units = Math.round(Number((Math.abs(amount) * 10 ** digits).toPrecision(15)));
+  return amount < 0 ? -units : units;
 }
 
-/** The value a REAL column gets for `cents`: the double nearest to the decimal amount. */
+/** The value a REAL column gets for `minor` units: the double nearest to the decimal amount. */
+export function fromMinorUnits(minor: Minor, digits: number): number {
+  return minor / 10 ** digits;
+}
+
+/** A value as the book counts it in a currency of `digits`: a file's binary error drops away. */
+export function roundedToDigits(amount: number, digits: number): number {
+  return fromMinorUnits(toMinorUnits(amount, digits), digits);
+}
+
+export function toCents(amount: number | undefined | null): Cents {
+  return toMinorUnits(amount, 2);
+}
+
 export function fromCents(cents: Cents): number {
-  return cents / 100;
+  return fromMinorUnits(cents, 2);
 }
 
-/** A stored value as the book counts it: rounded to the cent (a file's binary error drops away). */
 export function roundedToCent(amount: number): number {
-  return fromCents(toCents(amount));
+  return roundedToDigits(amount, 2);
 }
 
 /** The sum of `amounts` in cents, each rounded as it is read. */

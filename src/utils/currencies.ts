@@ -1,3 +1,5 @@
+import { fromMinorUnits, toMinorUnits } from './cents';
+
 /**
  * The currencies of ISO 4217 that people hold money in, with the digits of their minor unit as the
  * standard gives them (Intl's digits come from CLDR, which differs for a few, such as IQD).
@@ -34,18 +36,13 @@ export function minorDigits(code: string): number {
   return minorUnits.get(code) ?? 2;
 }
 
-/**
- * The amount in whole minor units of its currency (cents, fils, yen). The shift goes through the
- * decimal text, so 1.005 rounds to 101 cents as written, although its double lies just below.
- */
+/** The amount in whole minor units of its currency (cents, fils, yen), as its decimal text reads. */
 export function toMinor(amount: number, code: string): number {
-  const digits = minorDigits(code);
-  const shifted = Number(`${amount}e${digits}`);
-  return Math.round(Number.isFinite(shifted) ? shifted : amount * 10 ** digits);
+  return toMinorUnits(amount, minorDigits(code));
 }
 
 export function fromMinor(minor: number, code: string): number {
-  return minor / 10 ** minorDigits(code);
+  return fromMinorUnits(minor, minorDigits(code));
 }
 
 const namers = new Map<string, Intl.DisplayNames>();

@@ -35,10 +35,10 @@ function decimalToNumber({ units, scale }: Decimal): number {
   return Number(scale === 0 ? sign + digits : `${sign}${digits.slice(0, -scale)}.${digits.slice(-scale)}`);
 }
 
-function acceptsDigit(current: string, last: string): boolean {
+function acceptsDigit(current: string, last: string, decimals: number): boolean {
   if (current === '') return true;
   const point = last.lastIndexOf('.');
-  return point >= 0 ? last.length - point - 1 < MAX_DECIMALS : last.length < MAX_INTEGER_DIGITS;
+  return point >= 0 ? last.length - point - 1 < decimals : last.length < MAX_INTEGER_DIGITS;
 }
 
 // A whole number of any size as plain digits ("1e+21" would not be an expression or an amount text).
@@ -56,24 +56,26 @@ export const NumberUtil = {
   /**
    * The pad's typed text after pressing `key`, where "" is empty. Unlike the shown expression, a
    * typed "0.00" stays what was typed, so the next key adds to it instead of starting afresh.
+   * `decimals` are those of the amount's currency: none for yen, three for dinars.
    */
-  padInput(typed: string, key: string): string {
+  padInput(typed: string, key: string, decimals = MAX_DECIMALS): string {
     let text = typed;
     const last = tokens(text).at(-1) ?? '';
     if (/^\d$/.test(key)) {
       if (text === '0') text = '';
-      return acceptsDigit(text, last) ? text + key : text;
+      return acceptsDigit(text, last, decimals) ? text + key : text;
     }
     if (text !== '' && isOperator(key) && !['+', '-', '.'].includes(text.at(-1)!)) return text + key;
-    if (key === '.' && !last.includes('.')) return text + '.';
+    if (key === '.' && decimals > 0 && !last.includes('.')) return text + '.';
     if (key === 'del') return text.slice(0, -1);
     if (key === 'C') return '';
     return text;
   },
 
-  /** The typed text as the pad shows it: "0.00" while nothing is typed. */
-  shownExpression(typed: string): string {
-    return typed === '' ? EMPTY : typed;
+  /** The typed text as the pad shows it: "0.00" while nothing is typed ("0" for yen, "0.000" for dinars). */
+  shownExpression(typed: string, decimals = MAX_DECIMALS): string {
+    if (typed !== '') return typed;
+    return decimals === MAX_DECIMALS ? EMPTY : (0).toFixed(decimals);
   },
 
   /**

@@ -79,10 +79,15 @@ export interface NumPadProps {
   onLeave?: () => void;
 }
 
+// Apart from the keys: the page's layer changes as pages open and close above, which leaves the keys as they are.
+function PadKeyboard({ onKey, onLeave }: NumPadProps) {
+  usePadKeyboard(onKey, onLeave);
+  return null;
+}
+
 /** The calculator pad: sixteen keys that each hand their key text to `onKey`; a hardware keyboard works it too. */
 export function NumPad({ onKey, onLeave }: NumPadProps) {
   const { t } = useLocale();
-  usePadKeyboard(onKey, onLeave);
   // The pad is one Tab stop; arrows, Home and End move between its keys (a roving tab index).
   const [current, setCurrent] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
@@ -110,6 +115,7 @@ export function NumPad({ onKey, onLeave }: NumPadProps) {
         borderColor: 'divider',
       }}
     >
+      <PadKeyboard onKey={onKey} onLeave={onLeave} />
       {KEYS.map(({ key, nameKey, icon, color }, index) => (
         <NumPadButton
           key={key}

@@ -7,7 +7,7 @@ import type { AccountHistoryRepository } from '../../data/repositories/account_h
 import type { PageCursor } from '../../data/repositories/records_read';
 import { Bloc } from '../../platform/bloc/bloc';
 import { StoreChanges } from '../store_changes';
-import { fromCents, toCents } from '../../utils/cents';
+import { fromMinorUnits, toMinorUnits } from '../../utils/cents';
 import { AccountHistoryMoreEvent, GetAccountHistoryEvent, type AccountHistoryEvent } from './account_history_event';
 import {
   AccountHistoryInitial,
@@ -27,8 +27,9 @@ export const HISTORY_PAGE = 200;
 export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistoryState> {
   private readonly unsubscribe: () => void;
   private next: PageCursor | undefined;
-  /** The balance before the oldest row shown so far, in cents. */
+  /** The balance before the oldest row shown so far, in minor units of the account's currency. */
   private before = 0;
+  private digits = 2;
   private reads = 0;
 
   constructor(
@@ -37,6 +38,8 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     changes: StoreChanges = new StoreChanges(),
     /** What arrived on the to-account of these transfers where it differs from what left (currencies). */
     readonly secondAmounts: (transactionIds: readonly number[]) => Promise<ReadonlyMap<number, number>> = () => Promise.resolve(new Map()),
+    /** The digits of the account's currency (cents where there is no other). */
+    readonly accountDigits: () => Promise<number> = () => Promise.resolve(2),
   ) {
     super(new AccountHistoryInitial());
     this.unsubscribe = changes.subscribe(() => this.add(new GetAccountHistoryEvent()));
@@ -61,7 +64,8 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     const shown = this.state instanceof AccountHistoryLoaded ? this.state.entries.length : 0;
     const page = await this.historyRepository.page(this.accountId(), Math.max(HISTORY_PAGE, shown));
     const balance = page.balance ?? 0;
-    this.before = toCents(balance);
+    this.digits = await this.accountDigits();
+    this.before = toMinorUnits(balance, this.digits);
     const entries = await this.entriesOf(joinRecords(page));
     this.next = page.next;
     yield new AccountHistoryLoaded(balance, entries, page.next !== undefined, ++this.reads);
@@ -83,13 +87,14 @@ export class AccountHistoryBloc extends Bloc<AccountHistoryEvent, AccountHistory
     return transactions.map((transaction) => {
       const kind = transaction.category?.transactionType;
       const arrived = transaction.id === undefined ? undefined : arrivals.get(transaction.id);
-      const deltas = kind === undefined ? [] : new BalanceDeltas().add(kind, transaction, 1, arrived === undefined ? undefined : toCents(arrived)).entries();
+      const digitsOf = (accountId: number) => (accountId === id ? this.digits : 2);
+      const deltas = kind === undefined ? [] : new BalanceDeltas(digitsOf).add(kind, transaction, 1, arrived === undefined ? undefined : toMinorUnits(arrived, this.digits)).entries();
       const delta = deltas.find(([accountId]) => accountId === id)?.[1] ?? 0;
-      const balanceAfter = fromCents(this.before);
+      const balanceAfter = fromMinorUnits(this.before, this.digits);
       this.before -= delta;
       // A transfer goes out of its from-account and into its to-account; an expense goes out, an income in.
       const out = kind === TransactionType.TRANSFER ? transaction.accountId === id : kind === TransactionType.EXPENSE;
-      return { transaction, direction: out ? 'out' : 'in', delta: fromCents(delta), balanceAfter, ...(out || arrived === undefined ? {} : { arrived }) };
+      return { transaction, direction: out ? 'out' : 'in', delta: fromMinorUnits(delta, this.digits), balanceAfter, ...(out || arrived === undefined ? {} : { arrived }) };
     });
   }
 

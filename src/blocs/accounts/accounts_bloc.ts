@@ -81,8 +81,7 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     if (!(current instanceof AccountsLoaded)) return;
     const account = event.account;
     yield new AccountsLoaded(current.accounts.map((listed) => (listed.id === account.id ? account : listed)));
-    const applied = await this.book.updateAccount(account, event.balanceTyped);
-    if (event.currency && account.id !== undefined) await this.book.setAccountCurrency(account.id, event.currency.code);
+    const applied = await this.book.updateAccount(account, event.balanceTyped, event.currency);
     this.changes.notify('transactions', applied.stale);
     yield new AccountsLoaded(await this.accountRepository.getAll());
   }

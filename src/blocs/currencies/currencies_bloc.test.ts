@@ -62,7 +62,7 @@ describe('the currencies holder', () => {
 
   it('with several, a new home currency leaves every account in the currency it holds', async () => {
     const card = await storeAccount('Card', 10);
-    await book().setAccountCurrency(card.id!, 'EUR');
+    await book().updateAccount(card, false, { code: 'EUR' });
     const bloc = await loaded();
     expect(state(bloc).single).toBe(false);
     bloc.add(new SetHomeCurrencyEvent('EUR'));
@@ -98,7 +98,7 @@ describe('a backup', () => {
 
   it('carries the currencies, and a file without their tables restores with one currency', async () => {
     const card = await storeAccount('Card', 10);
-    await book().setAccountCurrency(card.id!, 'JPY');
+    await book().updateAccount(card, false, { code: 'JPY' });
     await repositories().currencies.addRate(rate('JPY', 0.0067, DateTime.local(2025, 1, 1)));
     const withCurrencies = await db.exportBytes();
     const store = new BackupStore(memoryFileStore());

@@ -34,6 +34,7 @@ import {
   DeleteTransactionEvent,
   GetTransactionPlaceEvent,
   GetTransactionsEvent,
+  ShowMonthEvent,
   UndoDeleteTransactionEvent,
   UpdateTransactionEvent,
 } from './transactions_event';
@@ -93,12 +94,19 @@ describe('loading a month', () => {
     expect(states.map((s) => s.constructor)).toEqual([TransactionsLoading, TransactionsLoaded]);
   });
 
-  it('publishes a reload of an unchanged month again, through loading', async () => {
+  it('keeps the rows of the month shown while it is read again: nothing published when unchanged, the new rows when changed', async () => {
+    const first = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 2), categoryId: FOOD, accountId: 0 });
     const bloc = await loadedBloc();
     const states = published(bloc);
     bloc.add(new GetTransactionsEvent(MAY));
     await bloc.settle();
-    expect(states.map((s) => s.constructor)).toEqual([TransactionsLoading, TransactionsLoaded]);
+    expect(states).toEqual([]);
+
+    const second = await storeTransaction({ amount: 2, date: DateTime.local(2024, 5, 3), categoryId: FOOD, accountId: 0 });
+    bloc.add(new GetTransactionsEvent(MAY));
+    await bloc.settle();
+    expect(states.map((s) => s.constructor)).toEqual([TransactionsLoaded]);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual([second.id, first.id]);
   });
 
   it.each([
@@ -487,8 +495,42 @@ describe('adding and updating', () => {
     expect([await balanceOf(from), await balanceOf(to)]).toEqual([90, 50]);
   });
 
+  it('draws a save from what the door returned, at once and in a read\'s order; back on the month shown nothing is read again, and a later read agrees', async () => {
+    const earlier = await storeTransaction({ amount: 1, date: DateTime.local(2024, 5, 3, 9), categoryId: FOOD, accountId: 0 });
+    const later = await storeTransaction({ amount: 2, date: DateTime.local(2024, 5, 3, 18), categoryId: FOOD, accountId: 0 });
+    const bloc = await loadedBloc();
+    const read = vi.spyOn(bloc.book, 'readMonth');
+    const states = published(bloc);
+    const t = new TransactionModel({ amount: 3, date: DateTime.local(2024, 5, 3, 12), account: (await repos.accounts.getAll())[0], category: await category(FOOD) });
+    // What the add page sends on OK.
+    bloc.add(new AddTransactionEvent(t));
+    bloc.add(new ShowMonthEvent(MAY));
+    await bloc.settle();
+    expect(states.map((s) => s.constructor)).toEqual([TransactionsLoaded]);
+    expect(read).not.toHaveBeenCalled();
+    const drawn = loaded(bloc).transactions;
+    expect(drawn.map((x) => x.id)).toEqual([later.id, t.id, earlier.id]);
+
+    read.mockRestore();
+    bloc.add(new GetTransactionsEvent(MAY));
+    await bloc.settle();
+    const again = loaded(bloc).transactions;
+    expect(again.map((x) => x.id)).toEqual(drawn.map((x) => x.id));
+    expect(again.every((x, i) => equals(x, drawn[i]))).toBe(true);
+  });
+
+  it('shows another month asked for after a save with the empty loading state, then its rows', async () => {
+    const bloc = await loadedBloc();
+    const april = DateUtil.getCurrentMonth(DateTime.local(2024, 4, 10));
+    const states = published(bloc);
+    bloc.add(new ShowMonthEvent(april));
+    await bloc.settle();
+    expect(states.map((s) => s.constructor)).toEqual([TransactionsLoading, TransactionsLoaded]);
+    expect(loaded(bloc).month).toEqual(april);
+  });
+
   it.each([
-    ['dated in the shown month: listed at the end', DateTime.local(2023, 1, 31, 23, 59), true],
+    ['dated in the shown month: listed where a read of the month puts it', DateTime.local(2023, 1, 31, 23, 59), true],
     ['dated in another month: stored, not listed', DateTime.local(2020, 1, 1), false],
   ])('keeps the shown month after an add %s', async (_name, date, listedAfter) => {
     const january = DateUtil.getCurrentMonth(DateTime.local(2023, 1, 5));
@@ -500,7 +542,7 @@ describe('adding and updating', () => {
     bloc.add(new AddTransactionEvent(t));
     await bloc.settle();
     expect(loaded(bloc).month).toEqual(january);
-    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(listedAfter ? [before.id, t.id] : [before.id]);
+    expect(loaded(bloc).transactions.map((x) => x.id)).toEqual(listedAfter ? [t.id, before.id] : [before.id]);
     expect(t.ledgerId).toBe(0);
     expect(await repos.transactions.count()).toBe(2);
   });

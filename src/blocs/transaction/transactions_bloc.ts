@@ -7,6 +7,7 @@ import { DateTime } from '../../platform/date_time';
 import { whenIdle } from '../../platform/idle';
 import type { DateRange } from '../../utils/date_range';
 import { DateUtil } from '../../utils/date_util';
+import { equals } from '../../platform/equality';
 import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
 import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
@@ -19,6 +20,7 @@ import {
   ForgetDeletedTransactionEvent,
   GetTransactionPlaceEvent,
   GetTransactionsEvent,
+  ShowMonthEvent,
   UndoDeleteTransactionEvent,
   UpdateTransactionEvent,
   type TransactionEvent,
@@ -112,6 +114,11 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     if (event instanceof GetTransactionsEvent) {
       this.month = event.month;
       yield* this._mapGetTransactionsEventToState(event);
+    } else if (event instanceof ShowMonthEvent) {
+      // The list follows each write at once: a month it shows needs no read.
+      if (this.isShown(event.month)) return;
+      this.month = event.month;
+      yield* this._mapGetTransactionsEventToState(event);
     } else if (event instanceof ForgetDeletedTransactionEvent) {
       await this.forget(event.id);
     } else if (event instanceof GetTransactionPlaceEvent) {
@@ -144,11 +151,14 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     if (current instanceof TransactionsLoaded) this.ahead.around(current.ledger, current.month);
   }
 
-  /** A month read ahead is shown at once; any other shows the empty loading state while it is read. */
-  private async *_mapGetTransactionsEventToState(event: GetTransactionsEvent): AsyncGenerator<TransactionsState, void, undefined> {
+  /**
+   * A month read ahead is shown at once; the month shown keeps its rows while it is read again; any
+   * other shows the empty loading state while it is read.
+   */
+  private async *_mapGetTransactionsEventToState(event: GetTransactionsEvent | ShowMonthEvent): AsyncGenerator<TransactionsState, void, undefined> {
     const ledgerState = this.ledgerBloc.state;
     const ahead = ledgerState instanceof LedgerLoaded && ledgerState.ledger ? this.ahead.take(ledgerState.ledger, event.month) : undefined;
-    if (!ahead?.rows) yield new TransactionsLoading();
+    if (!ahead?.rows && !this.isShown(event.month)) yield new TransactionsLoading();
     try {
       if (!(this.ledgerBloc.state instanceof LedgerLoaded)) return;
       const ledger = this.currentLedger();
@@ -168,7 +178,8 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     const current = this.state;
     if (current instanceof TransactionsLoaded) {
       const t = saved.transaction;
-      const transactions = inMonth(t, current.month) ? [...current.transactions, t] : current.transactions;
+      // In the order a read of the month gives, so that the next read moves nothing.
+      const transactions = inMonth(t, current.month) ? [...current.transactions, t].sort(newestFirst) : current.transactions;
       yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
     }
     await deletePhotos(this.photoStore, saved.photosToRemove);
@@ -183,7 +194,8 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       const t = saved.transaction;
       const transactions = current.transactions
         .map((listed) => (listed.id === t.id ? t : listed))
-        .filter((listed) => listed !== t || inMonth(t, current.month));
+        .filter((listed) => listed !== t || inMonth(t, current.month))
+        .sort(newestFirst);
       yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
     }
     await deletePhotos(this.photoStore, saved.photosToRemove);
@@ -247,6 +259,13 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
     if (!deleted) return;
     this.deleted.delete(id);
     await deletePhotos(this.photoStore, deleted.photos);
+  }
+
+  /** Whether the list shows `month` of the current ledger. */
+  private isShown(month: DateRange): boolean {
+    const shown = this.state;
+    const ledgerState = this.ledgerBloc.state;
+    return shown instanceof TransactionsLoaded && ledgerState instanceof LedgerLoaded && shown.ledger.id === ledgerState.ledger?.id && equals(shown.month, month);
   }
 
   private currentLedger(): LedgerModel {

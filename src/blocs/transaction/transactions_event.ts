@@ -16,6 +16,17 @@ export class GetTransactionsEvent extends TransactionEvent {
   }
 }
 
+/** Shows `month`: read when it is not the one shown already, which stays as it is. */
+export class ShowMonthEvent extends TransactionEvent {
+  constructor(readonly month: DateRange) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.month];
+  }
+}
+
 /*
  * Saving from the add transaction page: send `AddTransactionEvent` (new) or `UpdateTransactionEvent`
  * (edited copy) with `account`, `category`, for a transfer `transferAccount`, and optionally

@@ -1,4 +1,4 @@
-import type { Cents } from '../../utils/cents';
+import type { Minor } from '../../utils/cents';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
@@ -42,10 +42,12 @@ export interface Applied {
   /** A transaction's `before` carries its stored place in `location`, so that it can be put back. */
   readonly transactions: readonly Change<TransactionModel>[];
   readonly own: readonly OwnApplied[];
-  /** How the rows' effects moved each account's balance. */
-  readonly effects: ReadonlyMap<number, Cents>;
+  /** How the rows' effects moved each account's balance, in minor units of its currency. */
+  readonly effects: ReadonlyMap<number, Minor>;
   /** How each account's opening moved: a typed balance, or the other side of a deleted account's transfers. */
-  readonly openings: ReadonlyMap<number, Cents>;
+  readonly openings: ReadonlyMap<number, Minor>;
+  /** The digits of the currency of every account that `accounts`, `effects` and `openings` name. */
+  readonly digits: ReadonlyMap<number, number>;
   readonly stale: Stale;
   /** Photo paths that deleted rows named. */
   readonly photosToRemove: readonly string[];

@@ -5,7 +5,8 @@
  * `StoreChanges` what went stale from the door's result.
  */
 import type { DateRange } from '../../utils/date_range';
-import { toCents } from '../../utils/cents';
+import { toMinorUnits } from '../../utils/cents';
+import { defaultHomeCurrency } from '../../utils/currencies';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
@@ -18,7 +19,7 @@ import { Door } from './door';
 import { inverse } from './inverse';
 import { readMonth } from './month_read';
 import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
-import { accountCurrencyChange, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
+import { accountCurrencyChange, accountDigits, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
 import type { CurrencyRate } from '../models/currency_models';
 import { own, type Added } from './own_table';
 import { searchTextObserver } from './search_text_observer';
@@ -47,13 +48,14 @@ export interface LedgerRemoval {
 }
 
 /** The door with the tables of our own that go with the records they name. */
-export function bookDoor(door = new Door()): Door {
+export function bookDoor(door = new Door(), home: () => Promise<string> = () => Promise.resolve(defaultHomeCurrency)): Door {
   door.registerTable(recurringSeriesTable);
   door.registerTable(instanceRecordTable);
   door.registerTable(accountCurrencyTable);
   door.registerTable(transferAmountTable);
   door.registerTable(currencyRateTable);
   door.useSecondAmounts(storedSecondAmounts);
+  door.useMinorDigits(accountDigits(home));
   door.observe(searchTextObserver);
   return door;
 }
@@ -66,8 +68,12 @@ export function withLinkedIds(t: TransactionModel): TransactionModel {
   return t;
 }
 
+function balanceUnits(applied: Applied, account: AccountModel): number {
+  return toMinorUnits(account.balance, applied.digits.get(account.id!) ?? 2);
+}
+
 export function balancesMoved(applied: Applied): boolean {
-  return [...applied.effects.values(), ...applied.openings.values()].some((c) => c !== 0) || applied.accounts.some((c) => c.before && c.after && toCents(c.before.balance) !== toCents(c.after.balance));
+  return [...applied.effects.values(), ...applied.openings.values()].some((c) => c !== 0) || applied.accounts.some((c) => c.before && c.after && balanceUnits(applied, c.before) !== balanceUnits(applied, c.after));
 }
 
 export class Book {
@@ -167,17 +173,19 @@ export class Book {
     return this.door.within(async (w) => w.apply({ own: await homeChange(w.repos, oldHome, newHome) }));
   }
 
+  /** A rate from its day on; one typed for a day that has one already takes its place. */
   async addRate(rate: CurrencyRate): Promise<Applied> {
-    return this.door.apply({ own: [own(currencyRateTable, { add: [rate] })] });
+    return this.door.within(async (w) => {
+      const day = rate.start.toLocal().formatYmd();
+      const replaced = (await w.repos.currencies.rates()).filter(
+        (kept) => kept.currency === rate.currency && kept.homeCurrency === rate.homeCurrency && kept.start.toLocal().formatYmd() === day,
+      );
+      return w.apply({ own: [own(currencyRateTable, { add: [rate], delete: replaced })] });
+    });
   }
 
   async deleteRate(rate: CurrencyRate): Promise<Applied> {
     return this.door.apply({ own: [own(currencyRateTable, { delete: [rate] })] });
-  }
-
-  /** The account's currency when it is not the home one; undefined puts it in the home currency. */
-  async setAccountCurrency(accountId: number, code: string | undefined): Promise<Applied> {
-    return this.door.within(async (w) => w.apply({ own: accountCurrencyChange(await w.repos.currencies.accountCurrencyOf(accountId), accountId, code) }));
   }
 
   /** A new category; resolves to it with its id. */
@@ -186,10 +194,20 @@ export class Book {
     return category;
   }
 
-  /** The name and icon; the balance too only when the user typed it, the one whole-balance write. */
-  async updateAccount(account: AccountModel, balanceTyped: boolean): Promise<Applied> {
-    const typedBalances = balanceTyped && account.id !== undefined ? [{ accountId: account.id, balance: toCents(account.balance) }] : [];
-    return this.door.apply({ accounts: { update: [account] }, typedBalances });
+  /**
+   * The name and icon; the balance too only when the user typed it, the one whole-balance write; and
+   * the currency when one is given (code undefined: the home one). All in one write, so a failure
+   * leaves no half of an edit.
+   */
+  async updateAccount(account: AccountModel, balanceTyped: boolean, currency?: { readonly code: string | undefined }): Promise<Applied> {
+    const id = account.id;
+    return this.door.within(async (w) => {
+      const ownRows = currency && id !== undefined ? accountCurrencyChange(await w.repos.currencies.accountCurrencyOf(id), id, currency.code) : [];
+      // Typed in the currency the account has once this write is stored.
+      const digits = id === undefined ? 2 : ((await w.digitsOf([id], ownRows)).get(id) ?? 2);
+      const typedBalances = balanceTyped && id !== undefined ? [{ accountId: id, balance: toMinorUnits(account.balance, digits) }] : [];
+      return w.apply({ accounts: { update: [account] }, typedBalances, own: ownRows });
+    });
   }
 
   /** The account, its transactions on either side and their places; no other balance changes. */

@@ -1,4 +1,4 @@
-import type { Cents } from '../../utils/cents';
+import type { Minor } from '../../utils/cents';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
@@ -16,7 +16,13 @@ export interface Rows<T> {
 /** The balance the user typed on the account form: the one whole-balance write. */
 export interface TypedBalance {
   readonly accountId: number;
-  readonly balance: Cents;
+  /** In minor units of the account's currency as it is once the change set is stored. */
+  readonly balance: Minor;
+}
+
+export interface OpeningMove {
+  readonly accountId: number;
+  readonly by: Minor;
 }
 
 /**
@@ -31,5 +37,7 @@ export interface ChangeSet {
   readonly locations?: Rows<LocationModel>;
   readonly transactions?: Rows<TransactionModel>;
   readonly typedBalances?: readonly TypedBalance[];
+  /** Openings moved by so much, in minor units of each account (an undo's way to take back a typed balance). */
+  readonly openingMoves?: readonly OpeningMove[];
   readonly own?: readonly OwnChange[];
 }

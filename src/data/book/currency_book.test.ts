@@ -16,6 +16,7 @@ import { CurrenciesLoaded } from '../../blocs/currencies/currencies_state';
 import { homeAmounts } from '../../pages/home/home_amounts';
 import { totalsOf } from '../../pages/home/month_view_data';
 import { DateUtil } from '../../utils/date_util';
+import { rateOn } from '../../utils/home_totals';
 
 vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
@@ -118,6 +119,24 @@ describe('a month with rows in two currencies', () => {
 });
 
 describe('rates', () => {
+  it('hold for a period: a rate from a day until the next, and one typed again for its day takes its place', async () => {
+    const rate = (value: number, month: number, day: number) =>
+      ({ currency: 'EUR', homeCurrency: 'USD', rate: value, start: DateTime.local(2025, month, day), setOn: DateTime.local(2025, 5, 1, 9) });
+    await b.addRate(rate(1.1, 1, 1));
+    await b.addRate(rate(1.3, 3, 1));
+    await b.addRate(rate(1.1, 4, 1));
+    await b.addRate(rate(1.25, 3, 1));
+    const kept = await repos.currencies.rates();
+    expect(kept.map((r) => [r.start.formatYmd(), r.rate]).sort()).toEqual([
+      ['2025-01-01', 1.1],
+      ['2025-03-01', 1.25],
+      ['2025-04-01', 1.1],
+    ]);
+    const on = (month: number, day: number) => rateOn(kept, 'EUR', 'USD', DateTime.local(2025, month, day, 12))?.rate;
+    expect([on(2, 28), on(3, 1), on(3, 31), on(4, 1)]).toEqual([1.1, 1.25, 1.25, 1.1]);
+  });
+
+
   it('change totals, never balances', async () => {
     const before = [await balanceOf(euros), await balanceOf(dollars)];
     await b.addRate({ currency: 'EUR', homeCurrency: 'USD', rate: 1.1, start: DateTime.local(2025, 1, 1), setOn: DateTime.local(2025, 1, 1) });

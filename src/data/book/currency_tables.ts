@@ -1,7 +1,7 @@
-import { toCents } from '../../utils/cents';
+import { minorDigits } from '../../utils/currencies';
 import type { AccountCurrency, CurrencyRate, TransferAmount } from '../models/currency_models';
 import { CurrencyRepository } from '../repositories/currency_repository';
-import type { SecondAmounts } from './door_apply';
+import type { MinorDigits, SecondAmounts } from './door_apply';
 import { own, type OwnChange, type OwnTable } from './own_table';
 import type { Repositories } from './unit_of_work';
 
@@ -103,5 +103,27 @@ export function transferAmountChange(stored: TransferAmount | undefined, transac
 export const storedSecondAmounts: SecondAmounts = async (db, transfers) => {
   const ids = transfers.flatMap((t) => (t.id === undefined ? [] : [t.id]));
   const rows = ids.length === 0 ? [] : await new CurrencyRepository(db).transferAmountsOf(ids);
-  return new Map(rows.map((row) => [row.transactionId, toCents(row.amount)]));
+  return new Map(rows.map((row) => [row.transactionId, row.amount]));
 };
+
+/**
+ * The door's rule for the digits of an account's currency: its row, else the home currency. Rows
+ * the change set adds, changes or deletes count already, so an account brought back by an undo, or
+ * given a currency in the same write, is counted in its own currency.
+ */
+export function accountDigits(home: () => Promise<string>): MinorDigits {
+  return async (db, accountIds, pending) => {
+    const codes = new Map((await new CurrencyRepository(db).accountCurrencies()).map((row) => [row.accountId, row.currency]));
+    for (const change of pending.own) {
+      if (change.table !== accountCurrencyTable) continue;
+      for (const row of (change.delete ?? []) as AccountCurrency[]) codes.delete(row.accountId);
+      for (const given of change.add ?? []) {
+        const row = (typeof given === 'function' ? given(pending.added) : given) as AccountCurrency;
+        codes.set(row.accountId, row.currency);
+      }
+      for (const row of (change.update ?? []) as AccountCurrency[]) codes.set(row.accountId, row.currency);
+    }
+    const homeCode = await home();
+    return new Map(accountIds.map((id) => [id, minorDigits(codes.get(id) ?? homeCode)]));
+  };
+}

@@ -1,5 +1,5 @@
 import type { Executor } from '../../platform/sqlite/types';
-import { roundedToCent, toCents, type Cents } from '../../utils/cents';
+import { roundedToDigits, toMinorUnits, type Minor } from '../../utils/cents';
 import { withinMoneyLimit } from '../../utils/money_limit';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
@@ -7,7 +7,7 @@ import type { LedgerModel } from '../models/ledger_model';
 import type { TransactionModel } from '../models/transaction_model';
 import { TransactionType } from '../models/transaction_type';
 import type { Applied, Change } from './applied';
-import { BalanceDeltas } from './balance_deltas';
+import { BalanceDeltas, type DigitsOf } from './balance_deltas';
 import { BookRefusal } from './book_refusal';
 import type { ChangeSet, Rows } from './change_set';
 import { checkedRow, recordsAfter, type RecordsAfter } from './door_checks';
@@ -15,15 +15,30 @@ import { PlaceWrites } from './door_places';
 import { byId } from './join';
 import { TransactionRows } from './door_transactions';
 import { applyOwnRows } from './door_own';
-import type { OwnTable } from './own_table';
+import type { Added, OwnChange, OwnTable } from './own_table';
 import { staleMonths } from './stale_keys';
 import type { Repositories } from './unit_of_work';
 
-/** A transfer's amount on its to-account, in cents, where it differs from the amount (another currency). */
-export type SecondAmounts = (db: Executor, transfers: readonly TransactionModel[]) => Promise<ReadonlyMap<number, Cents>>;
+/** A transfer's amount on its to-account, as stored, where it differs from the amount (another currency). */
+export type SecondAmounts = (db: Executor, transfers: readonly TransactionModel[]) => Promise<ReadonlyMap<number, number>>;
+
+/** What the change set writes beside the stored rows, for a rule that must see it before it is stored. */
+export interface Pending {
+  readonly own: readonly OwnChange[];
+  /** The ledgers, accounts and categories added so far (with their new ids); no places or rows yet. */
+  readonly added: Added;
+}
+
+/**
+ * The digits of the currency of each of `accountIds` (every id gets one) as they will be once the
+ * change set is stored.
+ */
+export type MinorDigits = (db: Executor, accountIds: readonly number[], pending: Pending) => Promise<ReadonlyMap<number, number>>;
 
 export interface ApplyOptions {
   readonly secondAmounts?: SecondAmounts;
+  /** Absent: every account counts in cents. */
+  readonly minorDigits?: MinorDigits;
   /** Our own tables whose rows go with the records they name, whether the change set names them or not. */
   readonly ownTables: readonly OwnTable<unknown>[];
 }
@@ -79,7 +94,7 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
   const categoriesBefore = byId(await repos.categories.getAll());
 
   const ledgers = await writeTable<LedgerModel>(changes.ledgers, ledgersBefore, repos.ledgers);
-  for (const a of changes.accounts?.add ?? []) a.balance = roundedToCent(a.balance ?? 0);
+  for (const a of changes.accounts?.add ?? []) a.balance ??= 0;
   const accounts = await writeTable<AccountModel>(changes.accounts, accountsBefore, { insert: (a) => repos.accounts.insert(a), update: (a) => repos.accounts.updateDetails(a) });
   const categories = await writeTable<CategoryModel>(changes.categories, categoriesBefore, repos.categories);
   const after: RecordsAfter = {
@@ -88,18 +103,30 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
     categories: recordsAfter(categoriesBefore, categories.written, categories.gone),
   };
 
+  const digits = await digitsOfAccounts(options, repos.executor, [...new Set([...accountsBefore.keys(), ...after.accounts.keys()])], {
+    own: changes.own ?? [],
+    added: { ledgers: addedOf(ledgers), accounts: addedOf(accounts), categories: addedOf(categories), locations: [], transactions: [] },
+  });
+  const digitsOf = (id: number) => digits.get(id) ?? 2;
+  // An opening as typed, to the digits of the account's currency (known once the account has its id).
+  for (const a of addedOf(accounts)) {
+    const rounded = roundedToDigits(a.balance ?? 0, digitsOf(a.id!));
+    if (rounded !== a.balance) await repos.accounts.setBalance(a.id!, toMinorUnits(rounded, digitsOf(a.id!)), digitsOf(a.id!));
+    a.balance = rounded;
+  }
+
   const rows = await TransactionRows.read(repos, changes.transactions, { ledgers: ledgers.gone, accounts: accounts.gone, categories: categories.gone }, categoriesBefore, after.categories);
   // Its rows name one account each: as transfers they would move money to no account.
   const intoTransfer = rows.rekinded.find((t) => kindIn(after.categories, t) === TransactionType.TRANSFER);
   if (intoTransfer) throw new BookRefusal('a category with entries cannot become a transfer', `category ${String(intoTransfer.categoryId)}`);
   const kinds = new Map<TransactionModel, TransactionType>();
-  for (const t of [...rows.added, ...rows.updated.map((c) => c.after)]) kinds.set(t, checkedRow(t, after));
+  for (const t of [...rows.added, ...rows.updated.map((c) => c.after)]) kinds.set(t, checkedRow(t, after, digitsOf));
 
   const places = await PlaceWrites.read(repos, [...rows.added, ...rows.updated.flatMap((c) => [c.before, c.after]), ...rows.deleted.map((d) => d.row)]);
   for (const c of rows.updated) c.before.location = places.storedPlace(c.before.locationId);
   for (const d of rows.deleted) d.row.location = places.storedPlace(d.row.locationId);
 
-  const secondBefore = await secondAmountsOf(options, repos.executor, [...rows.deleted.map((d) => d.row), ...rows.updated.map((c) => c.before), ...rows.rekinded], (t) => kindIn(categoriesBefore, t));
+  const secondBefore = await secondAmountsOf(options, repos.executor, digitsOf, [...rows.deleted.map((d) => d.row), ...rows.updated.map((c) => c.before), ...rows.rekinded], (t) => kindIn(categoriesBefore, t));
 
   for (const t of rows.added) await places.forAdded(t);
   for (const c of rows.updated) await places.forUpdated(c.after, c.before.locationId);
@@ -108,21 +135,21 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
 
   const gone = { ledgers: ledgers.gone, accounts: accounts.gone, categories: categories.gone, transactions: new Set(rows.deleted.map((d) => d.row.id!)) };
   const own = await applyOwnRows(repos.executor, changes.own ?? [], options.ownTables, gone, after, {
-    ledgers: ledgers.changes.flatMap((c) => (c.before ? [] : [c.after!])),
-    accounts: accounts.changes.flatMap((c) => (c.before ? [] : [c.after!])),
-    categories: categories.changes.flatMap((c) => (c.before ? [] : [c.after!])),
+    ledgers: addedOf(ledgers),
+    accounts: addedOf(accounts),
+    categories: addedOf(categories),
     locations: places.changes.flatMap((c) => (c.before ? [] : [c.after!])),
     transactions: added,
   });
 
-  const secondAfter = await secondAmountsOf(options, repos.executor, [...rows.added, ...rows.updated.map((c) => c.after), ...rows.rekinded], (t) => kinds.get(t) ?? kindIn(after.categories, t));
+  const secondAfter = await secondAmountsOf(options, repos.executor, digitsOf, [...rows.added, ...rows.updated.map((c) => c.after), ...rows.rekinded], (t) => kinds.get(t) ?? kindIn(after.categories, t));
 
-  const effects = new BalanceDeltas();
-  const openings = new BalanceDeltas();
+  const effects = new BalanceDeltas(digitsOf);
+  const openings = new BalanceDeltas(digitsOf);
   for (const { row, withAccount } of rows.deleted) {
     const kind = kindIn(categoriesBefore, row);
     if (kind === undefined) continue;
-    const taken = new BalanceDeltas().takeBack(kind, row, secondBefore.get(row.id!));
+    const taken = new BalanceDeltas(digitsOf).takeBack(kind, row, secondBefore.get(row.id!));
     for (const [accountId, cents] of taken.entries()) {
       effects.change(accountId, cents);
       // Deleting an account changes no other balance: the other side's effect stays, as its opening.
@@ -142,19 +169,23 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
     if (to !== undefined) effects.add(to, t, 1, secondAfter.get(t.id!));
   }
 
-  const typed = new Map<number, Cents>();
+  for (const { accountId, by } of changes.openingMoves ?? []) {
+    if (!accountsBefore.has(accountId) || accounts.gone.has(accountId)) throw new BookRefusal('the account was deleted', `account ${accountId}`);
+    openings.change(accountId, by);
+  }
+  const typed = new Map<number, Minor>();
   for (const { accountId, balance } of changes.typedBalances ?? []) {
     const stored = accountsBefore.get(accountId);
     if (!stored || accounts.gone.has(accountId)) throw new BookRefusal('the account was deleted', `account ${accountId}`);
-    openings.change(accountId, balance - (toCents(stored.balance) + effects.get(accountId) + openings.get(accountId)));
+    openings.change(accountId, balance - (toMinorUnits(stored.balance, digitsOf(accountId)) + effects.get(accountId) + openings.get(accountId)));
     typed.set(accountId, balance);
   }
   const moved = new Set([...effects.entries(), ...openings.entries()].map(([id]) => id));
   for (const id of moved) {
     if (accounts.gone.has(id) || !accountsBefore.has(id) || typed.has(id)) continue;
-    await repos.accounts.changeBalance(id, effects.get(id) + openings.get(id));
+    await repos.accounts.changeBalance(id, effects.get(id) + openings.get(id), digitsOf(id));
   }
-  for (const [id, balance] of typed) await repos.accounts.setBalance(id, balance);
+  for (const [id, balance] of typed) await repos.accounts.setBalance(id, balance, digitsOf(id));
 
   for (const id of ledgers.gone) await repos.ledgers.delete(ledgersBefore.get(id)!);
   for (const id of accounts.gone) await repos.accounts.delete(accountsBefore.get(id)!);
@@ -162,7 +193,7 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
 
   const accountsNow = byId(await repos.accounts.getAll());
   const accountChanges = accountChangesOf(accounts.changes, moved, typed, accountsBefore, accountsNow);
-  checkMoneyLimit([...rows.added, ...rows.updated.map((c) => c.after)], ledgers.written, accountChanges);
+  checkMoneyLimit([...rows.added, ...rows.updated.map((c) => c.after)], ledgers.written, accountChanges, digitsOf);
   const transactions = rows.changes();
   return {
     ledgers: ledgers.changes,
@@ -173,6 +204,7 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
     own,
     effects: effects.toMap(),
     openings: openings.toMap(),
+    digits: new Map([...accountChanges.map((c) => (c.after ?? c.before)!.id!), ...effects.toMap().keys(), ...openings.toMap().keys()].map((id) => [id, digitsOf(id)])),
     stale: {
       months: [...staleMonths(transactions), ...staleMonths(rows.rekinded.map((t) => ({ after: t })))],
       accounts: accountChanges.map((c) => (c.after ?? c.before)!.id!),
@@ -188,34 +220,48 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
  * so that whatever the app stores also restores. A balance already past it (from a file of an older
  * version) may still come back towards zero.
  */
-function checkMoneyLimit(transactions: readonly TransactionModel[], ledgers: readonly LedgerModel[], accounts: readonly Change<AccountModel>[]): void {
-  const amount = transactions.find((t) => !withinMoneyLimit(t.amount));
+function checkMoneyLimit(transactions: readonly TransactionModel[], ledgers: readonly LedgerModel[], accounts: readonly Change<AccountModel>[], digitsOf: DigitsOf): void {
+  const amount = transactions.find((t) => !withinMoneyLimit(t.amount, digitsOf(t.accountId!)));
   if (amount) throw new BookRefusal('money past the limit', `amount ${amount.amount}`);
   const budget = ledgers.find((l) => !withinMoneyLimit(l.budget));
   if (budget) throw new BookRefusal('money past the limit', `budget ${budget.budget}`);
   for (const { before, after } of accounts) {
-    if (!after || withinMoneyLimit(after.balance)) continue;
-    if (before && Math.abs(toCents(after.balance)) <= Math.abs(toCents(before.balance))) continue;
+    const digits = digitsOf(after?.id ?? -1);
+    if (!after || withinMoneyLimit(after.balance, digits)) continue;
+    if (before && Math.abs(toMinorUnits(after.balance, digits)) <= Math.abs(toMinorUnits(before.balance, digits))) continue;
     throw new BookRefusal('money past the limit', `balance of account ${after.id} would be ${after.balance}`);
   }
 }
 
+/** The second amounts of the transfers among `rows`, in minor units of their to-accounts. */
 async function secondAmountsOf(
   options: ApplyOptions,
   db: Executor,
+  digitsOf: DigitsOf,
   rows: readonly TransactionModel[],
   kind: (t: TransactionModel) => TransactionType | undefined,
-): Promise<ReadonlyMap<number, Cents>> {
+): Promise<ReadonlyMap<number, Minor>> {
   if (!options.secondAmounts) return new Map();
-  const transfers = rows.filter((t) => t.id !== undefined && kind(t) === TransactionType.TRANSFER);
-  return transfers.length === 0 ? new Map() : options.secondAmounts(db, transfers);
+  const transfers = rows.filter((t) => t.id !== undefined && t.transferAccountId !== undefined && kind(t) === TransactionType.TRANSFER);
+  if (transfers.length === 0) return new Map();
+  const stored = await options.secondAmounts(db, transfers);
+  const toAccount = new Map(transfers.map((t) => [t.id!, t.transferAccountId!]));
+  return new Map([...stored].map(([id, amount]) => [id, toMinorUnits(amount, digitsOf(toAccount.get(id) ?? -1))]));
+}
+
+async function digitsOfAccounts(options: ApplyOptions, db: Executor, ids: readonly number[], pending: Pending): Promise<ReadonlyMap<number, number>> {
+  return options.minorDigits ? options.minorDigits(db, ids, pending) : new Map();
+}
+
+function addedOf<T>(write: TableWrite<T>): T[] {
+  return write.changes.flatMap((c) => (c.before ? [] : [c.after!]));
 }
 
 /** Every account the write touched, as stored before and after (balances included). */
 function accountChangesOf(
   written: readonly Change<AccountModel>[],
   moved: ReadonlySet<number>,
-  typed: ReadonlyMap<number, Cents>,
+  typed: ReadonlyMap<number, Minor>,
   before: ReadonlyMap<number, AccountModel>,
   now: ReadonlyMap<number, AccountModel>,
 ): Change<AccountModel>[] {

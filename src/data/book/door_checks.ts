@@ -1,4 +1,5 @@
-import { roundedToCent } from '../../utils/cents';
+import { roundedToDigits } from '../../utils/cents';
+import type { DigitsOf } from './balance_deltas';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
@@ -14,11 +15,11 @@ export interface RecordsAfter {
 }
 
 /**
- * The rules of a row to be stored, whoever sends it: the amount to the cent, the records it names
+ * The rules of a row to be stored, whoever sends it: the amount to the digits of its account's currency, the records it names
  * stored, the kind as stored, a to-account only on a transfer and never the from-account itself.
  * Resolves to the row's kind; a row that breaks a rule refuses the whole write.
  */
-export function checkedRow(t: TransactionModel, after: RecordsAfter): TransactionType {
+export function checkedRow(t: TransactionModel, after: RecordsAfter, digitsOf: DigitsOf): TransactionType {
   if (t.ledgerId === undefined || !after.ledgers.has(t.ledgerId)) throw new BookRefusal('the ledger was deleted', `ledger ${String(t.ledgerId)}`);
   const kind = t.categoryId === undefined ? undefined : after.categories.get(t.categoryId)?.transactionType;
   if (kind === undefined) throw new BookRefusal('the category was deleted', `category ${String(t.categoryId)}`);
@@ -31,7 +32,7 @@ export function checkedRow(t: TransactionModel, after: RecordsAfter): Transactio
   } else {
     t.transferAccountId = undefined;
   }
-  t.amount = roundedToCent(t.amount ?? 0);
+  t.amount = roundedToDigits(t.amount ?? 0, digitsOf(t.accountId));
   return kind;
 }
 

@@ -13,7 +13,7 @@ function undone<T>(changes: readonly Change<T>[]): Rows<T> {
 /**
  * The change set that takes `applied` back: what was added goes, what was deleted comes back under
  * its ids (a transaction with its place), what was edited is stored as it was. The balances follow
- * from the rows, as for any write; a typed balance is typed back.
+ * from the rows, as for any write, and a moved opening moves back, to the unit.
  */
 export function inverse(applied: Applied): ChangeSet {
   const transactions = undone(applied.transactions);
@@ -25,6 +25,10 @@ export function inverse(applied: Applied): ChangeSet {
     // Places ride with their rows.
     transactions,
     own: applied.own.map((o): OwnChange => ({ table: o.table, ...undone(o.changes) })),
+    // A moved opening (a typed balance, the other side of a deleted account) moves back by as much.
+    openingMoves: applied.accounts.flatMap(({ before, after }) =>
+      before?.id !== undefined && after && applied.openings.has(before.id) ? [{ accountId: before.id, by: -applied.openings.get(before.id)! }] : [],
+    ),
   };
 }
 

@@ -1,7 +1,7 @@
 import type { Executor } from '../../platform/sqlite/types';
 import { AccountModel } from '../models/account_model';
 import type { BaseRepository } from './base_repository';
-import { fromCents, type Cents } from '../../utils/cents';
+import { fromMinorUnits, type Minor } from '../../utils/cents';
 
 export class AccountRepository implements BaseRepository<AccountModel> {
   constructor(private readonly db: Executor) {}
@@ -36,22 +36,22 @@ export class AccountRepository implements BaseRepository<AccountModel> {
   }
 
   /**
-   * Adds `cents` to the balance as stored at this moment, and writes it rounded to the cent: a balance
-   * that a file brought with binary error is corrected by the account's next write.
+   * Adds `units` (minor units of a currency of `digits`) to the balance as stored at this moment, and
+   * writes it rounded to those digits: a balance that a file brought with binary error is corrected
+   * by the account's next write.
    */
-  async changeBalance(id: number, cents: Cents): Promise<void> {
-    if (cents === 0) return;
+  async changeBalance(id: number, units: Minor, digits = 2): Promise<void> {
+    if (units === 0) return;
     await this.db.execute(
-      `UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = ROUND(COALESCE(${AccountModel.colBalance}, 0) + ?, 2) WHERE ${AccountModel.colId} = ?`,
-      [fromCents(cents), id],
+      `UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = ROUND(COALESCE(${AccountModel.colBalance}, 0) + ?, ?) WHERE ${AccountModel.colId} = ?`,
+      [fromMinorUnits(units, digits), digits, id],
     );
   }
 
-  /** The one whole-balance write: the balance the user typed. */
-  async setBalance(id: number, cents: Cents): Promise<void> {
-    await this.db.execute(`UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = ? WHERE ${AccountModel.colId} = ?`, [fromCents(cents), id]);
+  /** The one whole-balance write: the balance the user typed, in minor units of a currency of `digits`. */
+  async setBalance(id: number, units: Minor, digits = 2): Promise<void> {
+    await this.db.execute(`UPDATE ${AccountModel.tblAccount} SET ${AccountModel.colBalance} = ? WHERE ${AccountModel.colId} = ?`, [fromMinorUnits(units, digits), id]);
   }
-
 
   async delete(account: AccountModel): Promise<void> {
     await this.db.delete(AccountModel.tblAccount, `${AccountModel.colId} = ?`, [account.id ?? null]);

@@ -37,6 +37,17 @@ describe('pad keys', () => {
   });
 
   it.each([
+    [0, ['1', '.', '5', '0'], '150', 150],
+    [3, ['1', '.', '2', '3', '4', '5'], '1.234', 1.234],
+    [3, ['0', '.', '0', '0', '1', '+', '2', '.', '3', '4', '5'], '0.001+2.345', 2.346],
+    [2, ['1', '.', '2', '3', '4'], '1.23', 1.23],
+  ])('a currency of %s digits takes %j as %s worth %d', (decimals, pressed, expression, amount) => {
+    let state = { typed: '', expression: '', amount: 0 };
+    for (const key of pressed) state = padKey(state.typed, key, decimals) ?? state;
+    expect([state.expression, state.amount]).toEqual([expression, amount]);
+  });
+
+  it.each([
     [undefined, ''],
     [0, ''],
     [12.26, '12.26'],
@@ -93,6 +104,12 @@ describe('ok', () => {
     ['transfer zero', Object.assign(blank.clone(), { account: cash, transferAccount: card }), 2, '0.00', 'value must not be 0'],
   ])('refuses %s', (_name, working, tab, expression, message) => {
     expect(checkOk(working, tab, expression, '')).toEqual({ message });
+  });
+
+  it('refuses an amount with more decimals than the account\'s currency has', () => {
+    const working = new TransactionModel({ category: food, account: cash });
+    expect(checkOk(working, 1, '1.5', '', 0)).toEqual({ message: 'too many decimals' });
+    expect(checkOk(working, 1, '1.234', '', 3)).toMatchObject({ transaction: { amount: 1.234 } });
   });
 
   it('stores the transfer category on the transfer tab', () => {

@@ -4,6 +4,7 @@ import { TransactionType } from '../../data/models/transaction_type';
 import { transferCategory } from '../../data/models/starter_records';
 import { translate } from '../../platform/i18n';
 import { NumberUtil } from '../../utils/number_util';
+import { roundedToDigits } from '../../utils/cents';
 
 /** The kinds of the page's tabs, in tab order. */
 export const TAB_KINDS: readonly TransactionType[] = [TransactionType.INCOME, TransactionType.EXPENSE, TransactionType.TRANSFER];
@@ -43,9 +44,9 @@ export interface PadText {
 }
 
 /** The pad after a key other than "ok", from the typed text; undefined when the key changes nothing. */
-export function padKey(typed: string, key: string): PadText | undefined {
-  const next = NumberUtil.padInput(typed, key);
-  return next === typed ? undefined : { typed: next, expression: NumberUtil.shownExpression(next), amount: NumberUtil.evaluate(next) };
+export function padKey(typed: string, key: string, decimals?: number): PadText | undefined {
+  const next = NumberUtil.padInput(typed, key, decimals);
+  return next === typed ? undefined : { typed: next, expression: NumberUtil.shownExpression(next, decimals), amount: NumberUtil.evaluate(next) };
 }
 
 /** The typed text that a stored amount continues from; "" for none or 0. */
@@ -72,12 +73,16 @@ export function chooseTransferAccount(
   return { working: withFields(working, slot === 'from' ? { account: chosen } : { transferAccount: chosen }) };
 }
 
-/** The transaction to store when ok is pressed, or the key of the first input error. */
+/**
+ * The transaction to store when ok is pressed, or the key of the first input error. `decimals` are
+ * those of the (from-)account's currency: an amount typed for another account may have more.
+ */
 export function checkOk(
   working: TransactionModel,
   tab: number | undefined,
   expression: string,
   remark: string,
+  decimals = 2,
 ): { transaction: TransactionModel } | { message: string } {
   if (tab === TRANSFER_TAB) {
     if (!working.account) return { message: 'please select an account for transfer from' };
@@ -85,12 +90,14 @@ export function checkOk(
     if (sameAccount(working.account, working.transferAccount)) return { message: 'transfer accounts cannot be same' };
     const amount = NumberUtil.evaluate(expression);
     if (amount === 0) return { message: 'value must not be 0' };
+    if (roundedToDigits(amount, decimals) !== amount) return { message: 'too many decimals' };
     return { transaction: withFields(working, { category: transferCategory(translate), amount, remark }) };
   }
   if (!working.category) return { message: 'please select a category' };
   if (!working.account) return { message: 'please select an account' };
   const amount = NumberUtil.evaluate(expression);
   if (amount === 0) return { message: 'value must not be 0' };
+  if (roundedToDigits(amount, decimals) !== amount) return { message: 'too many decimals' };
   return { transaction: withFields(working, { amount, remark }) };
 }
 

@@ -5,7 +5,7 @@ import LocationOnOutlinedIcon from '@mui/icons-material/LocationOnOutlined';
 import { Box, IconButton } from '@mui/material';
 import { useCallback, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
-import { AddTransactionEvent, GetTransactionsEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
+import { AddTransactionEvent, ShowMonthEvent, UpdateTransactionEvent } from '../../blocs/transaction/transactions_event';
 import type { AccountModel } from '../../data/models/account_model';
 import { TransactionModel } from '../../data/models/transaction_model';
 import type { TransactionType } from '../../data/models/transaction_type';
@@ -27,6 +27,7 @@ import { InlineMessageBar } from '../../views/inline_message_bar';
 import { NumPad } from '../../views/number_pad';
 import { useModal } from '../../views/use_modal';
 import { useCurrencies } from '../../views/currency_view';
+import { defaultHomeCurrency, minorDigits } from '../../utils/currencies';
 import { useSecondAmount } from './second_amount_field';
 import { takePicture } from '../picture_session';
 import { templateOf, useRepeatLine, type SeriesFromInstance } from './repeat_line';
@@ -84,6 +85,8 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
   const [remark, setRemark] = useState(seed?.remark ?? '');
   const [message, setMessage] = useState<{ key: string; serial: number }>();
   const second = useSecondAmount(argument, working);
+  // Typed in the (from-)account's currency; before one is chosen, in the home one.
+  const decimals = minorDigits(currencies?.currencyOf(working.account?.id) ?? defaultHomeCurrency);
 
   const showMessage = (key: string) => setMessage((old) => ({ key, serial: (old?.serial ?? 0) + 1 }));
   const hideMessage = useCallback(() => setMessage(undefined), []);
@@ -119,7 +122,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
 
   const _onOkPressed = () => {
     if (photos.isClosing()) return;
-    const result = checkOk(working, currentTab, expression, remark);
+    const result = checkOk(working, currentTab, expression, remark, decimals);
     if ('message' in result) {
       showMessage(result.message);
       return;
@@ -143,7 +146,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       );
     }
     // Back home, the list shows this month, whichever one it showed before.
-    transactionsBloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.now())));
+    transactionsBloc.add(new ShowMonthEvent(DateUtil.getCurrentMonth(DateTime.now())));
     closeToHome();
   };
 
@@ -152,7 +155,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
       _onOkPressed();
       return;
     }
-    const next = padKey(expression, key);
+    const next = padKey(expression, key, decimals);
     if (!next) return;
     setExpression(next.typed);
     setWorking((w) => withFields(w, { amount: next.amount }));
@@ -221,7 +224,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
             <TransferTabView
               from={working.account}
               to={working.transferAccount}
-              expression={NumberUtil.shownExpression(expression)}
+              expression={NumberUtil.shownExpression(expression, decimals)}
               onChoose={(slot) => void chooseTransfer(slot)}
               fromCurrency={foreignFrom}
               secondAmount={second.field}
@@ -237,7 +240,7 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
               <CategoryAndMoneyRow
                 category={working.category}
                 amount={working.amount}
-                expression={NumberUtil.shownExpression(expression)}
+                expression={NumberUtil.shownExpression(expression, decimals)}
                 currency={foreignFrom}
               />
             </Box>

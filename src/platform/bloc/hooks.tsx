@@ -22,7 +22,8 @@ export function useBloc<T>(key: ScopeKey<T>): T {
   const scope = useScope();
   if (!scope.has(key)) {
     const loading = scope.loading();
-    if (loading) use(loading);
+    // Code loaded before is registered by `loading` itself; then nothing is left to wait for.
+    if (loading && !scope.has(key)) use(loading);
   }
   return scope.get(key);
 }

@@ -6,6 +6,9 @@ type Factory<T> = (scope: Scope) => T;
 /** Registers holders in a scope; loaded when their code is not on the first screen. */
 export type Registration = (scope: Scope) => void;
 
+/** A registration still to load, or one whose code is already at hand. */
+export type RegistrationLoad = () => Registration | Promise<Registration>;
+
 interface Closable {
   close(): void;
 }
@@ -18,7 +21,7 @@ function isClosable(value: unknown): value is Closable {
 export class Scope {
   private readonly factories = new Map<ScopeKey<unknown>, Factory<unknown>>();
   private readonly instances = new Map<ScopeKey<unknown>, unknown>();
-  private waitingLoads: (() => Promise<Registration>)[] = [];
+  private waitingLoads: RegistrationLoad[] = [];
   private ownLoads?: Promise<void>;
   private withParent?: { parent: Promise<void>; own: Promise<void>; both: Promise<void> };
 
@@ -31,9 +34,10 @@ export class Scope {
 
   /**
    * Registers what `load` brings once it has loaded: holders whose code stays off the first screen.
-   * Nothing loads until `loading()` is first asked, here or in a scope below.
+   * Nothing loads until `loading()` is first asked, here or in a scope below; a registration at hand
+   * then is registered at once.
    */
-  registerLoaded(load: () => Promise<Registration>): this {
+  registerLoaded(load: RegistrationLoad): this {
     this.waitingLoads.push(load);
     return this;
   }
@@ -45,9 +49,14 @@ export class Scope {
    */
   loading(): Promise<void> | undefined {
     if (this.waitingLoads.length > 0) {
-      const started = this.waitingLoads.map(async (load) => (await load())(this));
+      const started: Promise<void>[] = [];
+      for (const load of this.waitingLoads) {
+        const registration = load();
+        if (registration instanceof Promise) started.push(registration.then((loaded) => loaded(this)));
+        else registration(this);
+      }
       this.waitingLoads = [];
-      this.ownLoads = Promise.all([this.ownLoads, ...started]).then(() => undefined);
+      if (started.length > 0) this.ownLoads = Promise.all([this.ownLoads, ...started]).then(() => undefined);
     }
     const parent = this.parent?.loading();
     if (!parent || !this.ownLoads) return parent ?? this.ownLoads;

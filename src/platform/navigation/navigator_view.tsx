@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
-import { useEffect, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import { PageLayerContext } from './page_layer';
@@ -25,11 +25,14 @@ interface PageBoxProps {
   entry: StackEntry;
   first: boolean;
   active: boolean;
-  children: ReactNode;
+  Boundary: ComponentType<{ children: ReactNode }>;
 }
 
-function PageBox({ entry, first, active, children }: PageBoxProps) {
+function PageBox({ entry, first, active, Boundary }: PageBoxProps) {
   const [element, setElement] = useState<HTMLElement | null>(null);
+  const layer = useMemo(() => ({ element, active }), [element, active]);
+  // Built once per page: a page opening or closing above leaves the pages below as they are.
+  const page = useMemo(() => <Boundary>{entry.route.build()}</Boundary>, [Boundary, entry.route]);
   return (
     <Box
       ref={setElement}
@@ -50,7 +53,7 @@ function PageBox({ entry, first, active, children }: PageBoxProps) {
         '@media (prefers-reduced-motion: reduce)': { animation: 'none' },
       }}
     >
-      <PageLayerContext.Provider value={{ element, active }}>{children}</PageLayerContext.Provider>
+      <PageLayerContext.Provider value={layer}>{page}</PageLayerContext.Provider>
     </Box>
   );
 }
@@ -87,9 +90,7 @@ export function NavigatorView({ navigator, Boundary }: NavigatorViewProps) {
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
-        <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === topOpen}>
-          <Boundary>{entry.route.build()}</Boundary>
-        </PageBox>
+        <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === topOpen} Boundary={Boundary} />
       ))}
     </NavigatorContext.Provider>
   );
