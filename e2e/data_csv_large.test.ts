@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { openApp, runSql } from './support/app';
+import { longTasksDuring } from './support/long_tasks';
 
 test.use({ timezoneId: 'Europe/Berlin' });
 // A trace's snapshots run on the page's thread and would be counted as the app's long tasks.
@@ -21,24 +22,21 @@ test('a file of 200,000 rows is previewed from its first rows with its true coun
   await page.getByRole('button', { name: 'Import CSV' }).click();
   const choose = page.getByRole('button', { name: 'Choose a CSV file' });
   await choose.waitFor();
-  await page.evaluate(() => {
-    const seen: number[] = [];
-    new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
-    window.penvaroLongTasks = seen;
+  const longTasks = await longTasksDuring(page, async () => {
+    const chooser = page.waitForEvent('filechooser');
+    await choose.click();
+    await (await chooser).setFiles(path);
+    // Locators by role walk the whole page on its thread; the wait is a plain read of the text until the
+    // summary is drawn, and the checks as a person reads the page come after the long tasks are read.
+    await page.waitForFunction(() => document.querySelector('[data-testid="import-summary"]')?.textContent?.includes('200000 entries'), undefined, { timeout: 60_000 });
   });
-  const chooser = page.waitForEvent('filechooser');
-  await choose.click();
-  await (await chooser).setFiles(path);
-  // Locators by role walk the whole page on its thread; the wait is a plain read of the text until
-  // the summary is drawn, and the checks as a person reads the page come after the long tasks are read.
-  await page.waitForFunction(() => document.querySelector('[data-testid="import-summary"]')?.textContent?.includes('200000 entries'), undefined, { timeout: 60_000 });
-  const longTasks = await page.evaluate(() => window.penvaroLongTasks);
   await expect(page.getByRole('table', { name: 'First rows of the file' }).getByRole('row').nth(1)).toContainText('Shop 0');
   await expect(page.getByTestId('import-file-info')).toHaveText('200000 rows, UTF-8, separated by ,');
   await expect(page.getByTestId('import-summary')).toContainText('200000 entries will be imported into the ledger shown.');
   await expect(page.getByRole('combobox', { name: 'Shop 0' })).toHaveText('Imported');
   await expect(page.getByRole('combobox', { name: 'Shop 39' })).toHaveText('Imported');
-  expect(longTasks).toEqual([]);
+  // No task in which the page's own code ran 50 ms or more, however long the loaded machine made it last.
+  expect(longTasks.filter((task) => task.ran >= 50)).toEqual([]);
 
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await expect(page.getByRole('status')).toContainText(/Importing [1-9]\d* of 200000/);

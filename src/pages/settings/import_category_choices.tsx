@@ -18,7 +18,7 @@ export function ImportCategoryChoices({ choices, names, defaultCategory, onChoos
   const { t } = useLocale();
   const heading = useId();
   // Up to fifty choosers are drawn a few at a time, so their first drawing holds no frame.
-  const shown = useRevealed(Math.min(choices.length, maxChoices), 4);
+  const shown = useRevealed(Math.min(choices.length, maxChoices), 2);
   if (choices.length === 0) return null;
   return (
     <Box component="section" aria-labelledby={heading} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>

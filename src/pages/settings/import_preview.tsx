@@ -57,7 +57,7 @@ export const ImportPreview = memo(function ImportPreview(props: PreviewProps) {
   const columnName = (i: number) => preview.header[i] || t('import column', { n: i + 1 });
   const tableLabel = useId();
   // A chooser takes a few milliseconds to draw; a dozen of them at once would hold a frame.
-  const fieldsShown = useRevealed(importFields.length, 3);
+  const fieldsShown = useRevealed(importFields.length, 2);
 
   const setField = useCallback(
     (field: ImportField, column: number | undefined) => {
