@@ -9,7 +9,8 @@ const SIZE = 100_000;
 /** What the search box waits after the last key before it asks. */
 export const SEARCH_PAUSE_MS = 250;
 const WARM_RUNS = 5;
-const COLD_RUNS = 3;
+/** Each cold query is timed this many times after a reload, and as many right after a restore. */
+const COLD_RUNS = 2;
 
 const found: DrawnWhen = { kind: 'element', selector: '[data-testid="search-results"] [data-testid="day-block"] button' };
 const nothing: DrawnWhen = { kind: 'element', selector: 'p', text: 'Nothing found.' };
@@ -21,6 +22,9 @@ const QUERIES = [
   ['amount', '20', found],
   ['letters beyond ASCII', 'CAFÉ', found],
 ] as const;
+
+/** Timed on a fresh page: the miss reads the whole index, the amount its 2,000 rows and a page of the ledger. */
+const COLD_QUERIES = QUERIES.filter(([name]) => name === 'miss' || name === 'amount');
 
 async function openSearch(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Detail' }).click();
@@ -50,8 +54,10 @@ test('search on screen at 100,000 entries: warm, after a reload and right after 
     ...seedStatements(1, SIZE, Math.floor(Date.now() / 1000)),
     "UPDATE t_transaction SET remark = 'Coffee at the café ' || id WHERE id % 1000 = 0",
   ]);
+  // The median says what a search usually costs, the worst what a person may meet: the target holds for the worst.
   const record = (name: string, runs: ProbeResult[]) => {
     sheet.record(`search_screen_${name}`, SIZE, median(runs.map((r) => r.ms)) - SEARCH_PAUSE_MS);
+    sheet.record(`search_screen_${name}_worst`, SIZE, Math.max(...runs.map((r) => r.ms)) - SEARCH_PAUSE_MS);
     sheet.record(`search_screen_${name}_longest_task`, SIZE, Math.max(...runs.map((r) => r.longestTaskMs)));
   };
 
@@ -68,28 +74,35 @@ test('search on screen at 100,000 entries: warm, after a reload and right after 
 
   const afterReload: ProbeResult[] = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    page = (await coldStart(context, page)).page;
-    await openSearch(page);
-    afterReload.push(await search(page, 'Zanzibar', nothing));
+    for (const [, text, when] of COLD_QUERIES) {
+      page = (await coldStart(context, page)).page;
+      await openSearch(page);
+      afterReload.push(await search(page, text, when));
+    }
   }
   record('after_reload', afterReload);
 
   const backup = await backUp(await settings(page));
   const afterRestore: ProbeResult[] = [];
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    await settings(page);
-    await chooseRestoreFile(page, backup.name, backup.bytes);
-    const dialog = page.getByRole('dialog', { name: 'Restore' });
-    await expect(dialog.getByTestId('restore-transactions')).toHaveText(String(SIZE), { timeout: 120_000 });
-    await dialog.getByRole('button', { name: 'Restore' }).click();
-    await expect(page.getByRole('alert')).toHaveText('The backup was restored.', { timeout: 120_000 });
-    await openSearch(page);
-    afterRestore.push(await search(page, 'Zanzibar', nothing));
+    for (const [, text, when] of COLD_QUERIES) {
+      await settings(page);
+      await chooseRestoreFile(page, backup.name, backup.bytes);
+      const dialog = page.getByRole('dialog', { name: 'Restore' });
+      await expect(dialog.getByTestId('restore-transactions')).toHaveText(String(SIZE), { timeout: 120_000 });
+      await dialog.getByRole('button', { name: 'Restore' }).click();
+      await expect(page.getByRole('alert')).toHaveText('The backup was restored.', { timeout: 120_000 });
+      await openSearch(page);
+      afterRestore.push(await search(page, text, when));
+    }
   }
   record('after_restore', afterRestore);
+  record('all', [...warm, ...afterReload, ...afterRestore]);
+  const f = (name: string) => `${sheet.figures[`search_screen_${name}`]![SIZE]} ms`;
   console.log(
-    `search on screen at ${SIZE}, past the ${SEARCH_PAUSE_MS} ms pause: warm ${sheet.figures.search_screen_warm![SIZE]} ms, ` +
-      `after a reload ${sheet.figures.search_screen_after_reload![SIZE]} ms, after a restore ${sheet.figures.search_screen_after_restore![SIZE]} ms`,
+    `search on screen at ${SIZE}, past the ${SEARCH_PAUSE_MS} ms pause, median / worst: warm ${f('warm')} / ${f('warm_worst')}, ` +
+      `after a reload ${f('after_reload')} / ${f('after_reload_worst')}, after a restore ${f('after_restore')} / ${f('after_restore_worst')}; ` +
+      `longest task ${f('all_longest_task')}`,
   );
   await sheet.attach(test.info());
   await context.close();

@@ -48,11 +48,11 @@ export const targets: readonly Target[] = [
   { text: 'search for a word found nowhere, the whole ledger read, at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_miss', LARGE) },
   { text: 'search for an amount at 100,000 (ms)', limit: 100, measure: (f) => at(f, 'search_amount', LARGE) },
   ...(['warm', 'after_reload', 'after_restore'] as const).map<Target>((when) => ({
-    text: `search on screen at 100,000, ${when.replace('_', ' ')}: last key to results drawn, past the pause (ms)`,
+    text: `slowest search on screen at 100,000, ${when.replace('_', ' ')}: last key to results drawn, past the pause (ms)`,
     limit: 100,
-    measure: (f) => at(f, `search_screen_${when}`, LARGE),
+    measure: (f) => at(f, `search_screen_${when}_worst`, LARGE),
   })),
-  { text: 'longest main-thread task in a search on screen at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'search_screen_warm_longest_task', LARGE) },
+  { text: 'longest main-thread task in any search on screen at 100,000 (ms)', limit: 50, measure: (f) => at(f, 'search_screen_all_longest_task', LARGE) },
   {
     text: 'heap after 8 month switches at 100,000 / at 1,000',
     limit: 2,

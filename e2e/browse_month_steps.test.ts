@@ -112,3 +112,32 @@ test('the month arrows stay where they are whatever the length of the month name
     expect(await places(), name).toEqual(first);
   }
 });
+
+test('deleting an account brings the list back to this month before it is shown again', async ({ page }) => {
+  await openWithData(page, { transactions, now: '2025-01-15T12:00:00' });
+  await page.getByRole('button', { name: 'Previous month' }).click();
+  await expect(page.getByRole('button', { name: 'December 2024' })).toBeVisible();
+  await homeTab(page, 'Account').click();
+  const debit = page.locator('[data-account="Debit card"]');
+  await swipe(page, debit, -160);
+  await page.getByRole('button', { name: 'Delete' }).nth(2).click();
+  await page.getByRole('dialog', { name: 'Delete account' }).getByRole('button', { name: 'Delete' }).click();
+  await expect(debit).toHaveCount(0);
+
+  // Every month title drawn from here on: the Detail tab reads this month too, but only after a
+  // first frame of the month held before, which the deletion has already left.
+  await page.evaluate(() => {
+    const shown: string[] = [];
+    const note = () => {
+      for (const button of document.querySelectorAll('button[aria-label]')) {
+        const label = button.getAttribute('aria-label')!;
+        if (/^[A-Z][a-z]+ \d{4}$/.test(label) && shown.at(-1) !== label) shown.push(label);
+      }
+    };
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, attributes: true });
+    (window as unknown as { shownMonths: string[] }).shownMonths = shown;
+  });
+  await homeTab(page, 'Detail').click();
+  await expect(page.getByRole('button', { name: 'January 2025' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { shownMonths: string[] }).shownMonths)).toEqual(['January 2025']);
+});

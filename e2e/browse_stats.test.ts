@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { Seed, homeTab, openWithData, type SeedTransaction } from './support/browse';
-import { touchDrag } from './support/touch';
+import { touchDrag, touchHold } from './support/touch';
 
 const month = (page: Page) => page.getByTestId('stats-month');
 const items = (page: Page) => page.locator('[data-category]');
@@ -81,26 +81,23 @@ test('forward from December goes to January of the next year', async ({ page }) 
 });
 
 test('the end of a drag or a long press on the pie, and a tap outside it, let go of the touched section', async ({ page }) => {
+  // The long press is held on the page's clock, not waited for.
+  await page.clock.install();
   await openWithData(page, { transactions });
   await homeTab(page, 'Stats').click();
   const arc = page.locator('.MuiPieChart-arc').nth(1);
   const label = page.locator('.MuiPieChart-arcLabel', { hasText: 'Game' });
+  const middle = async (element: typeof arc) => {
+    const box = (await element.boundingBox())!;
+    return [box.x + box.width / 2, box.y + box.height / 2] as const;
+  };
   const gestures: [string, () => Promise<void>][] = [
-    ['a tap outside', () => month(page).click()],
-    [
-      'a drag',
-      async () => {
-        const box = (await arc.boundingBox())!;
-        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-        await page.mouse.down();
-        await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2, { steps: 5 });
-        await page.mouse.up();
-      },
-    ],
-    ['a long press', () => arc.click({ delay: 700 })],
+    ['a tap outside', async () => touchHold(page, ...(await middle(month(page))))],
+    ['a drag', async () => touchDrag(page, ...(await middle(arc)), 40)],
+    ['a long press', async () => touchHold(page, ...(await middle(arc)), 700)],
   ];
   for (const [name, gesture] of gestures) {
-    await arc.click();
+    await touchHold(page, ...(await middle(arc)));
     await expect(label, name).toBeVisible();
     await gesture();
     await expect(label, name).toHaveCount(0);

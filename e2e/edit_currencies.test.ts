@@ -26,22 +26,27 @@ function expenseRow(amount: number, accountId: number) {
   };
 }
 
-async function addEuroAccount(page: Page, l: Texts) {
+/** Adds an account in the currency found by `search` from the account tab; the list shows `shown`. */
+async function addAccountIn(page: Page, l: Texts, name: string, balance: string, search: string, code: string, shown: string) {
   await homeTab(page, l.account!).click();
   await homePage(page).getByRole('button', { name: l['add account'] }).click();
   const form = page.locator('[data-route="/addAccount"]:not([aria-hidden])');
-  await form.getByRole('textbox', { name: l.name }).fill('Euro card');
-  await form.getByRole('textbox', { name: l.balance }).fill('50');
+  await form.getByRole('textbox', { name: l.name }).fill(name);
+  await form.getByRole('textbox', { name: l.balance }).fill(balance);
   // The form starts in the home currency.
   await expect(form.getByTestId('account-currency')).toContainText('USD');
   await form.getByTestId('account-currency').click();
   const chooser = page.getByRole('dialog');
-  await chooser.getByRole('textbox', { name: l['search currency'] }).fill(l === locales[1]![1] ? 'يورو' : 'euro');
-  await chooser.getByRole('button', { name: /^EUR/ }).click();
-  await expect(form.getByTestId('account-currency')).toContainText('EUR');
+  await chooser.getByRole('textbox', { name: l['search currency'] }).fill(search);
+  await chooser.getByRole('button', { name: new RegExp(`^${code}`) }).click();
+  await expect(form.getByTestId('account-currency')).toContainText(code);
   await form.getByRole('button', { name: l.save }).click();
   await expect(form).toHaveCount(0);
-  await expect(homePage(page).locator('[data-account="Euro card"]')).toContainText('50.00\u00A0EUR');
+  await expect(homePage(page).locator(`[data-account="${name}"]`)).toContainText(shown);
+}
+
+async function addEuroAccount(page: Page, l: Texts) {
+  await addAccountIn(page, l, 'Euro card', '50', l === locales[1]![1] ? 'يورو' : 'euro', 'EUR', '50.00\u00A0EUR');
 }
 
 async function keepEuroRate(page: Page, l: Texts) {
@@ -149,3 +154,53 @@ for (const [locale, l] of [...locales, ['zh_Hans', texts('zh-Hans')] as [LocaleT
     await expect(homePage(page).getByTestId('month-list').getByText('23', { exact: true })).toBeVisible();
   });
 }
+
+test('a dinar account keeps its fils and a yen account takes no decimals, on the pad, the form and the balances', async ({ page }) => {
+  const l = locales[0]![1];
+  await page.clock.setFixedTime(NOW);
+  await openApp(page, { locale: 'en' });
+  await addAccountIn(page, l, 'Dinars', '10.001', 'KWD', 'KWD', '10.001\u00A0KWD');
+  await addAccountIn(page, l, 'Yen', '1000', 'yen', 'JPY', '1,000\u00A0JPY');
+
+  // A fourth decimal is not taken on a dinar account.
+  await tapAdd(page);
+  const add = addPage(page);
+  await add.getByRole('tab', { name: l.expense }).click();
+  await add.getByRole('button', { name: l.Food, exact: true }).click();
+  await chooseAccount(page, add.getByRole('button', { name: l['choose-account'] }), 'Dinars');
+  await expect(add.getByTestId('expression')).toHaveText('KWD 0.000');
+  await pressKeys(page, '1', '.', '2', '3', '4', '5');
+  await expect(add.getByTestId('expression')).toHaveText('KWD 1.234');
+  await pressKeys(page, 'ok');
+  await expect(add).toHaveCount(0);
+
+  // On yen the point key does nothing; an amount typed with decimals before is refused.
+  await tapAdd(page);
+  await add.getByRole('tab', { name: l.expense }).click();
+  await add.getByRole('button', { name: l.Food, exact: true }).click();
+  await pressKeys(page, '2', '.', '5');
+  await chooseAccount(page, add.getByRole('button', { name: l['choose-account'] }), 'Yen');
+  await pressKeys(page, 'ok');
+  await expect(page.getByRole('alert')).toHaveText(l['too many decimals']!);
+  await pressKeys(page, 'C', '1', '.', '5');
+  await expect(add.getByTestId('expression')).toHaveText('JPY 15');
+  await pressKeys(page, 'ok');
+  await expect(add).toHaveCount(0);
+
+  const [dinars] = await runSql(page, ["SELECT balance FROM t_account WHERE name = 'Dinars'"]);
+  const [yen] = await runSql(page, ["SELECT balance FROM t_account WHERE name = 'Yen'"]);
+  expect([dinars!.balance, yen!.balance]).toEqual([8.767, 985]);
+  await homeTab(page, l.account!).click();
+  await expect(homePage(page).locator('[data-account="Dinars"]')).toContainText('8.767\u00A0KWD');
+
+  // The form refuses a balance finer than the currency chosen on it.
+  await homePage(page).getByRole('button', { name: l['add account'] }).click();
+  const form = page.locator('[data-route="/addAccount"]:not([aria-hidden])');
+  await form.getByRole('textbox', { name: l.name }).fill('More yen');
+  await form.getByRole('textbox', { name: l.balance }).fill('2.5');
+  await form.getByTestId('account-currency').click();
+  await page.getByRole('dialog').getByRole('textbox', { name: l['search currency'] }).fill('JPY');
+  await page.getByRole('dialog').getByRole('button', { name: /^JPY/ }).click();
+  await form.getByRole('button', { name: l.save }).click();
+  await expect(form.getByText(l['too many decimals']!)).toBeVisible();
+});

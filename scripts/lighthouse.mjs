@@ -14,7 +14,13 @@ const audits = ['largest-contentful-paint', 'render-blocking-resources', 'unused
 
 const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
-const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort'], { stdio: 'ignore', env: { ...process.env, PORT: String(port) } });
+// A group of its own, so that stopping it stops the server and not only npx in front of it; another
+// preview of this project (a journey's) may be running beside it.
+const preview = spawn('npx', ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock'], {
+  stdio: 'ignore',
+  detached: true,
+  env: { ...process.env, PORT: String(port) },
+});
 
 async function served() {
   for (let i = 0; i < 100; i += 1) {
@@ -48,6 +54,6 @@ try {
   for (const id of audits) console.log(`  ${found[id]?.title}: ${found[id]?.displayValue ?? ''} (score ${found[id]?.score ?? '—'})`);
 } finally {
   await chrome?.kill();
-  preview.kill();
+  if (preview.pid !== undefined) process.kill(-preview.pid);
 }
 process.exit(failed ? 1 : 0);

@@ -14,3 +14,18 @@ export async function touchDrag(page: Page, x: number, y: number, dx: number, dy
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * Puts one finger down at (x, y), holds it for `ms` of the page's clock and lifts it: a tap when
+ * `ms` is 0. The clock (installed by the caller with `page.clock.install`) stands still while the
+ * finger is down, so a tap on a busy machine never lasts as long as a long press.
+ */
+export async function touchHold(page: Page, x: number, y: number, ms = 0): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  if (ms > 0) await page.clock.runFor(ms);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.clock.resume();
+  await cdp.detach();
+}

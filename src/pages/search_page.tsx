@@ -30,7 +30,7 @@ export function SearchPage() {
   const bloc = useBloc(SearchBloc);
   const centsShown = useMoneyStyle().cents;
   const [typed, setQuery] = useState<SearchQuery>({ text: '' });
-  const query = useMemo(() => ({ ...typed, centsShown }), [typed, centsShown]);
+  const query = useMemo(() => ({ ...typed, centsShown, starterName: t }), [typed, centsShown, t]);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
   const sent = useRef<SearchQuery | undefined>(undefined);
 

@@ -102,4 +102,19 @@ describe('storage preferences', () => {
     expect(refused.mock.calls).toEqual([[PrefKeys.locale]]);
     expect(prefs.getString(PrefKeys.locale)).toBe('en');
   });
+
+  it("reads another tab's write from the storage and tells every subscriber", async () => {
+    const storage = mapStorage();
+    let otherTab: (key: string | null) => void = () => undefined;
+    const prefs = createStoragePreferences(storage, undefined, (changed) => (otherTab = changed));
+    await prefs.setBool(PrefKeys.showCents, true);
+    const changed = vi.fn(() => prefs.getBool(PrefKeys.showCents));
+    prefs.subscribe(changed);
+    storage.data.set(PrefKeys.showCents, 'false');
+    otherTab(PrefKeys.showCents);
+    expect(changed.mock.results.map((r) => r.value as unknown)).toEqual([false]);
+    storage.data.clear();
+    otherTab(null);
+    expect(prefs.containsKey(PrefKeys.showCents)).toBe(false);
+  });
 });

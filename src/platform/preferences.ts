@@ -68,13 +68,26 @@ function reportSettingNotSaved(): void {
   for (const listener of [...refusedListeners]) listener();
 }
 
+/** Hands over each key another tab wrote (null when it cleared the storage). */
+export type OtherTabWrites = (changed: (key: string | null) => void) => void;
+
 /**
  * A store over Web Storage. Written values are also kept in memory, so a write that the storage
  * refuses (quota, disabled storage) still holds for the rest of this session; `onRefused` hears of it.
+ * A key another tab wrote is read from the storage again and told to every subscriber.
  */
-export function createStoragePreferences(storage: TextStorage | null, onRefused: (key: string) => void = () => undefined): PreferencesStore {
+export function createStoragePreferences(
+  storage: TextStorage | null,
+  onRefused: (key: string) => void = () => undefined,
+  otherTabs: OtherTabWrites = () => undefined,
+): PreferencesStore {
   const written = new Map<string, string>();
   const changes = listenerSet();
+  otherTabs((key) => {
+    if (key === null) written.clear();
+    else written.delete(key);
+    changes.notify();
+  });
 
   const read = (key: string): string | undefined => {
     const own = written.get(key);
@@ -146,12 +159,24 @@ function browserStorage(): TextStorage | null {
   }
 }
 
+// The storage event is the only news of another tab's write; this tab's own writes raise none here.
+const browserOtherTabs =
+  (storage: TextStorage | null): OtherTabWrites =>
+  (changed) => {
+    if (!storage || typeof globalThis.addEventListener !== 'function') return;
+    globalThis.addEventListener('storage', (event: StorageEvent) => {
+      if (event.storageArea === storage) changed(event.key);
+    });
+  };
+
 let instance: Promise<PreferencesStore> | undefined;
 let loaded: PreferencesStore | undefined;
 
 /** The app's one preferences store. */
 export function getPreferences(): Promise<PreferencesStore> {
-  instance ??= Promise.resolve(createStoragePreferences(browserStorage(), reportSettingNotSaved)).then((store) => (loaded = store));
+  instance ??= Promise.resolve(browserStorage())
+    .then((storage) => createStoragePreferences(storage, reportSettingNotSaved, browserOtherTabs(storage)))
+    .then((store) => (loaded = store));
   return instance;
 }
 

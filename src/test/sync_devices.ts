@@ -32,9 +32,9 @@ export interface TestDevice {
   category(name: string): Promise<CategoryModel>;
   ledger(): Promise<LedgerModel>;
   transactions(): Promise<TransactionModel[]>;
-  /** A new entry of the home ledger. */
-  add(fields: { amount: number; category: string; account: string; to?: string; remark?: string; date?: string }): Promise<TransactionModel>;
-  /** Every record by its global id, references as global ids, balances in cents: what two devices must agree on. */
+  /** A new entry of the home ledger; a transfer between currencies says what `arrived`. */
+  add(fields: { amount: number; category: string; account: string; to?: string; arrived?: number; remark?: string; date?: string }): Promise<TransactionModel>;
+  /** Every record by its global id, references as global ids, money in thousandths: what two devices must agree on. */
   snapshot(): Promise<Record<string, unknown[]>>;
 }
 
@@ -76,12 +76,12 @@ export async function testDevice(name: string): Promise<TestDevice> {
     category: (wanted) => byName(repos.categories.getAll(), wanted),
     ledger: async () => (await repos.ledgers.getAll()).find((l) => l.id === 1) ?? (await repos.ledgers.getAll())[0],
     transactions: () => repos.transactions.getAll(),
-    async add({ amount, category, account, to, remark, date }) {
+    async add({ amount, category, account, to, arrived, remark, date }) {
       const t = new TransactionModel({ amount, remark: remark ?? '', date: DateTime.parse(date ?? '2026-12-01 10:00:00.000') ?? undefined });
       t.category = await self.category(category);
       t.account = await self.account(account);
       if (to) t.transferAccount = await self.account(to);
-      return (await self.book.saveTransaction(t, await self.ledger())).transaction;
+      return (await self.book.saveTransaction(t, await self.ledger(), [], arrived)).transaction;
     },
     snapshot: () => snapshotOf(db),
   };
@@ -108,13 +108,20 @@ async function snapshotOf(db: Database): Promise<Record<string, unknown[]>> {
         for (const [column, value] of Object.entries(row)) {
           if (column === 'id' || column === 'location_id') continue;
           if (refs[column]) shown[column] = value === null ? null : ids.get(`${refs[column]}:${String(value)}`);
-          else if (column === 'balance' || column === 'amount') shown[column] = Math.round(Number(value) * 100);
+          else if (column === 'balance' || column === 'amount') shown[column] = Math.round(Number(value) * 1000);
           else shown[column] = value;
         }
         return shown;
       })
       .sort((a, b) => String(a.uuid).localeCompare(String(b.uuid)));
   }
+  out.accountCurrency = (await db.rawQuery('SELECT account_id, currency FROM t_account_currency')).map((r) => ({ account: ids.get(`account:${String(r.account_id)}`), currency: r.currency }));
+  out.transferAmount = (await db.rawQuery('SELECT transaction_id, amount FROM t_transfer_amount')).map((r) => ({
+    transaction: ids.get(`transaction:${String(r.transaction_id)}`),
+    amount: Math.round(Number(r.amount) * 1000),
+  }));
+  out.rate = await db.rawQuery('SELECT currency, home_currency, rate, start_date, set_date FROM t_currency_rate ORDER BY currency, start_date');
+  for (const part of ['accountCurrency', 'transferAmount']) out[part]!.sort((a, b) => JSON.stringify(a).localeCompare(JSON.stringify(b)));
   out.instance = (await db.rawQuery('SELECT recurring_id, occurrence, state FROM t_recurring_instance ORDER BY occurrence')).map((r) => ({
     series: ids.get(`series:${String(r.recurring_id)}`),
     occurrence: r.occurrence,

@@ -37,6 +37,10 @@ describe('formatMoney', () => {
     [99.9, { cents: true, symbol: riyal }, 'ar', '99.90\u00A0ر.س'],
     [5, { cents: false, symbol: francs }, 'en', 'CHF\u00A05'],
     [5, { cents: false, symbol: { text: '', placement: 'before' } }, 'en', '5'],
+    // A home currency of three digits or none writes its own.
+    [-1.2345, { cents: true, digits: 3 }, 'en', '-1.235'],
+    [1234.5, { cents: true, digits: 3 }, 'ar', '1,234.500'],
+    [1200.4, { cents: true, digits: 0, symbol: dollar }, 'zh-Hans', '$1,200'],
   ])('writes %s in %j (%s) as %j', (value, style, language, expected) => {
     expect(formatMoney(value, style, language)).toBe(expected);
   });

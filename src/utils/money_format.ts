@@ -1,4 +1,4 @@
-import { roundedToCent } from './cents';
+import { roundedToDigits } from './cents';
 import { NumberUtil } from './number_util';
 
 export type SymbolPlacement = 'before' | 'after';
@@ -12,22 +12,25 @@ export interface CurrencySymbol {
 export interface MoneyStyle {
   readonly cents: boolean;
   readonly symbol?: CurrencySymbol;
+  /** The home currency's digits ("cents" writes as many); 2 unless told. */
+  readonly digits?: number;
 }
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
-function centsFormatter(languageCode: string): Intl.NumberFormat {
-  let formatter = formatters.get(languageCode);
+function centsFormatter(languageCode: string, digits: number): Intl.NumberFormat {
+  const key = `${languageCode} ${digits}`;
+  let formatter = formatters.get(key);
   if (!formatter) {
     formatter = new Intl.NumberFormat(languageCode, {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
+      minimumFractionDigits: digits,
+      maximumFractionDigits: digits,
       // ASCII digits in every language, Arabic included.
       numberingSystem: 'latn',
       // A value that rounds to zero is shown without a sign: "-0.00" is no amount.
       signDisplay: 'negative',
     });
-    formatters.set(languageCode, formatter);
+    formatters.set(key, formatter);
   }
   return formatter;
 }
@@ -35,10 +38,10 @@ function centsFormatter(languageCode: string): Intl.NumberFormat {
 // Arabic puts a left-to-right mark before the minus; the amount is already isolated left to right.
 const BIDI_MARKS = /[\u061C\u200E\u200F]/g;
 
-function centsText(value: number, languageCode: string): string {
+function centsText(value: number, languageCode: string, digits: number): string {
   if (!Number.isFinite(value)) return String(value);
   // The shortest decimal form rounds as typed: 1.005 gives 1.01, although the double is just below.
-  const text = centsFormatter(languageCode).format(`${value}` as const);
+  const text = centsFormatter(languageCode, digits).format(`${value}` as const);
   return text.replace(BIDI_MARKS, '').replace('\u2212', '-');
 }
 
@@ -51,9 +54,10 @@ const ENDS_IN_LETTER = /\p{L}$/u;
  * placed before stands before the minus sign; one placed after follows a no-break space.
  */
 export function formatMoney(value: number | undefined, style: MoneyStyle, languageCode: string): string {
-  // Shown to the cent, as the book counts it: a stored balance with binary error shows rounded.
-  const amount = Number.isFinite(value) ? roundedToCent(value!) : (value ?? 0);
-  const number = style.cents ? centsText(amount, languageCode) : NumberUtil.doubleToString(amount);
+  // Shown to the minor unit, as the book counts it: a stored balance with binary error shows rounded.
+  const digits = style.digits ?? 2;
+  const amount = Number.isFinite(value) ? roundedToDigits(value!, digits) : (value ?? 0);
+  const number = style.cents ? centsText(amount, languageCode, digits) : NumberUtil.doubleToString(amount);
   const symbol = style.symbol;
   if (!symbol || symbol.text === '') return number;
   if (symbol.placement === 'after') return `${number}\u00A0${symbol.text}`;

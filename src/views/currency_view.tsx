@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { CurrenciesBloc } from '../blocs/currencies/currencies_bloc';
 import { CurrenciesLoaded } from '../blocs/currencies/currencies_state';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
+import { defaultHomeCurrency, minorDigits } from '../utils/currencies';
 
 // Until the currencies are read (and in views drawn on their own) every account is in the home currency.
 const CurrencyContext = createContext<CurrenciesLoaded | undefined>(undefined);
@@ -15,6 +16,11 @@ export function CurrencyViewProvider({ children }: { children: ReactNode }) {
 /** The currencies as last read; undefined while there is only what the five tables know. */
 export function useCurrencies(): CurrenciesLoaded | undefined {
   return useContext(CurrencyContext);
+}
+
+/** The digits of the home currency's minor unit; cents until the currencies are read. */
+export function homeDigits(currencies: CurrenciesLoaded | undefined): number {
+  return minorDigits(currencies?.home ?? defaultHomeCurrency);
 }
 
 /** The account's currency code when it is not the home one, else undefined. */

@@ -1,4 +1,5 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
+import { homeDigits, useCurrencies } from './currency_view';
 import { dollarSign, readMoneyStyle } from '../config/money_style';
 import { useLocale } from '../platform/i18n';
 import { usePreference } from '../platform/use_preference';
@@ -23,7 +24,9 @@ export function useMoneyStyle(): MoneyStyle {
  */
 export function useMoneyFormat(): (value: number | undefined, currency?: string) => string {
   const { locale } = useLocale();
-  const style = useMoneyStyle();
+  const stored = useMoneyStyle();
+  const digits = homeDigits(useCurrencies());
+  const style = useMemo(() => ({ ...stored, digits }), [stored, digits]);
   const language = locale.languageCode;
   return useCallback(
     (value, currency) => (currency === undefined ? formatMoney(value, style, language) : formatInCurrency(value, currency, minorDigits(currency), language)),

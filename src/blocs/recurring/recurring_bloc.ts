@@ -31,7 +31,11 @@ export interface RecurringBlocOptions {
 
 function byRecurringId(records: readonly InstanceRecord[]): Map<number, InstanceRecord[]> {
   const map = new Map<number, InstanceRecord[]>();
-  for (const record of records) map.set(record.recurringId, [...(map.get(record.recurringId) ?? []), record]);
+  for (const record of records) {
+    const list = map.get(record.recurringId);
+    if (list) list.push(record);
+    else map.set(record.recurringId, [record]);
+  }
   return map;
 }
 

@@ -23,6 +23,7 @@ function criteriaOf(query: SearchQuery, ledger: LedgerModel): SearchCriteria {
     ledgerId,
     text: query.text,
     centsShown: query.centsShown,
+    starterName: query.starterName,
     kind: query.kind,
     accountId: query.accountId,
     categoryId: query.categoryId,

@@ -7,6 +7,8 @@ export interface SearchQuery {
   text: string;
   /** Whether amounts are shown with cents, so a typed amount finds what is shown. */
   centsShown?: boolean;
+  /** The starter records' names in the language shown, by key; a never renamed one is found by it. */
+  starterName?: (key: string) => string;
   kind?: TransactionType;
   accountId?: number;
   categoryId?: number;
@@ -37,7 +39,7 @@ export class SearchTransactionsEvent extends SearchEvent {
 
   get props(): readonly unknown[] {
     const q = this.query;
-    return [q.text, q.centsShown, q.kind, q.accountId, q.categoryId, q.firstDay, q.lastDay];
+    return [q.text, q.centsShown, q.starterName, q.kind, q.accountId, q.categoryId, q.firstDay, q.lastDay];
   }
 }
 

@@ -1,6 +1,6 @@
 import type { AccountModel } from './account_model';
 import type { CategoryModel } from './category_model';
-import { starterAccountKey, starterCategoryKey } from './starter_records';
+import { starterAccountKey, starterAccountKeys, starterCategoryKey, starterCategoryKeys } from './starter_records';
 
 // A first start stores the starter records in its language. A name still equal to one of these
 // texts was never renamed, so it is shown in the language of the moment instead.
@@ -30,4 +30,23 @@ export function shownAccountName(account: Pick<AccountModel, 'id' | 'name'> | un
 /** The name to show for a category (the transfer category too), as `shownAccountName` does for accounts. */
 export function shownCategoryName(category: Pick<CategoryModel, 'id' | 'name'> | undefined, translate: (key: string) => string): string | undefined {
   return category && shown(starterCategoryKey(category.id), category.name, translate);
+}
+
+/** A starter record by id, with the stored names that leave it unrenamed. */
+export interface StarterShown {
+  id: number;
+  storedNames: readonly string[];
+}
+
+// Either case of every letter, as the search's patterns compare the stored names.
+const holds = (name: string, text: string) => name.toLowerCase().includes(text.toLowerCase()) || name.toUpperCase().includes(text.toUpperCase());
+
+/**
+ * The starter records whose name, in the language `translate` speaks, holds `text`: such a record
+ * is found by what it shows while its stored name is still one of the starter texts.
+ */
+export function startersShownHolding(text: string, translate: (key: string) => string): { categories: StarterShown[]; accounts: StarterShown[] } {
+  const pick = (seeds: readonly { id: number; key: string }[]) =>
+    seeds.filter((seed) => holds(translate(seed.key), text)).map((seed) => ({ id: seed.id, storedNames: storedTexts[seed.key] ?? [seed.key] }));
+  return { categories: pick(starterCategoryKeys()), accounts: pick(starterAccountKeys()) };
 }

@@ -71,3 +71,13 @@ export function starterAccountKey(id: number | undefined): string | undefined {
 export function starterCategoryKey(id: number | undefined): string | undefined {
   return [transfer, ...categories].find((seed) => seed.id === id)?.key;
 }
+
+/** The starter accounts' ids with the keys of their names. */
+export function starterAccountKeys(): readonly { id: number; key: string }[] {
+  return accounts;
+}
+
+/** The starter categories' ids (the transfer category's too) with the keys of their names. */
+export function starterCategoryKeys(): readonly { id: number; key: string }[] {
+  return [transfer, ...categories];
+}

@@ -1,5 +1,6 @@
 import type { SqlValue } from '../../platform/sqlite/types';
 import { amountRanges, containsGlob } from '../../utils/search_text';
+import type { StarterShown } from '../models/starter_names';
 import { TransactionModel } from '../models/transaction_model';
 import { searchTextTable } from '../search_text_schema';
 import { onAccounts } from './on_account';
@@ -24,62 +25,74 @@ function inList(column: string, ids: readonly number[]): string {
   return `${column} IN (${ids.map(() => '?').join(', ')})`;
 }
 
-/** GLOB with both cases of each letter: LIKE would ignore the case of ASCII letters only. */
-export function namesHoldingStatement(text: string): { sql: string; args: SqlValue[] } {
-  const pattern = containsGlob(text);
-  return {
-    sql:
-      'SELECT (SELECT json_group_array(id) FROM t_category WHERE name GLOB ?) AS categories, ' +
-      '(SELECT json_group_array(id) FROM t_account WHERE name GLOB ?) AS accounts',
-    args: [pattern, pattern],
-  };
+/** A starter record never renamed, found by its shown name: its id while its stored name is one of these. */
+function unrenamed(starters: readonly StarterShown[]): { sql: string; args: SqlValue[] } {
+  const sql = starters.map((starter) => ` OR (id = ? AND name IN (${starter.storedNames.map(() => '?').join(', ')}))`).join('');
+  return { sql, args: starters.flatMap((starter) => [starter.id, ...starter.storedNames]) };
 }
 
 /**
- * The ids of rows whose remark, contact or address holds `text` (through the index of texts: three
- * letters or more by its trigrams, fewer by a pattern over its texts) or whose amount it names.
+ * The categories and accounts whose stored names hold the text, with GLOB in both cases of each letter
+ * (LIKE would ignore the case of ASCII letters only), and the starter records `shown` found by their shown names.
  */
-function hitsOf(text: string, centsShown: boolean): { sql: string; args: SqlValue[] } {
-  const parts: string[] = [];
-  const args: SqlValue[] = [];
-  if ([...text].length >= 3) {
-    parts.push(`SELECT rowid AS id FROM ${searchTextTable} WHERE ${searchTextTable} MATCH ?`);
-    // One quoted phrase: the text is matched as it stands, whatever FTS5 would read into it.
-    args.push(`"${text.replace(/"/g, '""')}"`);
-  } else {
-    parts.push(`SELECT rowid AS id FROM ${searchTextTable} WHERE body GLOB ?`);
-    args.push(containsGlob(text));
-  }
-  for (const range of amountRanges(text, centsShown) ?? []) {
-    // The amounts that round into these cents, either sign: plain comparisons cost less than rounding each row.
+export function namesHoldingStatement(
+  text: string,
+  shown: { categories: readonly StarterShown[]; accounts: readonly StarterShown[] } = { categories: [], accounts: [] },
+): { sql: string; args: SqlValue[] } {
+  const pattern = containsGlob(text);
+  const categories = unrenamed(shown.categories);
+  const accounts = unrenamed(shown.accounts);
+  return {
+    sql:
+      `SELECT (SELECT json_group_array(id) FROM t_category WHERE name GLOB ?${categories.sql}) AS categories, ` +
+      `(SELECT json_group_array(id) FROM t_account WHERE name GLOB ?${accounts.sql}) AS accounts`,
+    args: [pattern, ...categories.args, pattern, ...accounts.args],
+  };
+}
+
+/** Rows of `table` whose amount rounds into the cents the text names, either sign; plain comparisons cost less than rounding each row. */
+function amountsOf(text: string, centsShown: boolean, column: string): { sql: string; args: SqlValue[] }[] {
+  return (amountRanges(text, centsShown) ?? []).flatMap((range) => {
     const low = (range.low - 0.5) / 100;
     const high = (range.high + 0.5) / 100;
-    parts.push(
-      `SELECT ${T.colId} AS id FROM ${T.tblTransaction} WHERE ${T.colAmount} >= ? AND ${T.colAmount} < ?`,
-      `SELECT ${T.colId} AS id FROM ${T.tblTransaction} WHERE ${T.colAmount} > ? AND ${T.colAmount} <= ?`,
-    );
-    args.push(low, high, -high, -low);
-  }
-  return { sql: parts.join(' UNION '), args };
+    return [
+      { sql: `${column} >= ? AND ${column} < ?`, args: [low, high] },
+      { sql: `${column} > ? AND ${column} <= ?`, args: [-high, -low] },
+    ];
+  });
+}
+
+/** Three letters or more: the ids of rows whose texts hold `text` by the index's trigrams, or whose amount it names. */
+function hitsOf(text: string, centsShown: boolean): { sql: string; args: SqlValue[] } {
+  // One quoted phrase: the text is matched as it stands, whatever FTS5 would read into it.
+  const parts = [{ sql: `SELECT rowid AS id FROM ${searchTextTable} WHERE ${searchTextTable} MATCH ?`, args: [`"${text.replace(/"/g, '""')}"`] as SqlValue[] }];
+  for (const amount of amountsOf(text, centsShown, T.colAmount)) parts.push({ sql: `SELECT ${T.colId} AS id FROM ${T.tblTransaction} WHERE ${amount.sql}`, args: amount.args });
+  return { sql: parts.map((part) => part.sql).join(' UNION '), args: parts.flatMap((part) => part.args) };
+}
+
+/**
+ * Fewer letters than a trigram: a condition on each row `t` met in date order. Such a text is found
+ * in many rows, so a page is met after a few thousand, and only their texts are read, where working
+ * out every hit first would read every text of the ledger. FTS5's own table of the texts (column c0
+ * by id) gives a row's texts at half the cost of asking the index.
+ */
+function shortTextOn(text: string, centsShown: boolean): { sql: string; args: SqlValue[] }[] {
+  return [
+    { sql: `(SELECT c0 FROM ${searchTextTable}_content s WHERE s.id = t.${T.colId}) GLOB ?`, args: [containsGlob(text)] },
+    ...amountsOf(text, centsShown, `t.${T.colAmount}`).map((amount) => ({ sql: `(${amount.sql})`, args: amount.args })),
+  ];
 }
 
 /**
  * Rows whose amount, texts or linked names hold `text`. Without a matching name the few rows the
- * index finds are read by id; a name matches many rows, which are met soonest in date order.
+ * index finds lead; a name or a short text matches many rows, which are met soonest in date order.
  */
 export function textMatch(text: string, centsShown: boolean, names: NameMatches): TextMatch {
-  const hits = hitsOf(text, centsShown);
-  if (names.categoryIds.length === 0 && names.accountIds.length === 0) return { hits };
-  const matches = [`t.${T.colId} IN (${hits.sql})`];
-  const args = [...hits.args];
-  if (names.categoryIds.length > 0) {
-    matches.push(inList(`t.${T.colCategoryId}`, names.categoryIds));
-    args.push(...names.categoryIds);
-  }
-  if (names.accountIds.length > 0) {
-    const on = onAccounts(names.accountIds, 't');
-    matches.push(on.sql);
-    args.push(...on.args);
-  }
-  return { condition: { sql: `(${matches.join(' OR ')})`, args } };
+  const short = [...text].length < 3;
+  const hits = short ? undefined : hitsOf(text, centsShown);
+  if (hits && names.categoryIds.length === 0 && names.accountIds.length === 0) return { hits };
+  const matches = hits ? [{ sql: `t.${T.colId} IN (${hits.sql})`, args: hits.args }] : shortTextOn(text, centsShown);
+  if (names.categoryIds.length > 0) matches.push({ sql: inList(`t.${T.colCategoryId}`, names.categoryIds), args: names.categoryIds });
+  if (names.accountIds.length > 0) matches.push(onAccounts(names.accountIds, 't'));
+  return { condition: { sql: `(${matches.map((m) => m.sql).join(' OR ')})`, args: matches.flatMap((m) => m.args) } };
 }

@@ -135,3 +135,39 @@ describe('searching transactions', () => {
     expect(found).toEqual([20]);
   });
 });
+
+describe('searching starter records by the names they show', () => {
+  // The first start spoke Arabic; the screen now speaks English.
+  const arabic: Readonly<Record<string, string>> = { Food: 'الطعام', Game: 'الألعاب', Transfer: 'تحويل', Cash: 'نقدًا', 'Credit card': 'بطاقة ائتمان', 'Debit card': 'بطاقة خصم' };
+  const english = (key: string) => key;
+  let db: Database;
+  let repo: TransactionSearchRepository;
+
+  beforeEach(async () => {
+    db = await freshDatabase((key) => arabic[key] ?? key);
+    repo = new TransactionSearchRepository(db);
+    await db.execute("UPDATE t_category SET name = 'Play' WHERE id = 5");
+    for (const r of [
+      row(1, { category_id: 4 }),
+      row(2, { category_id: 5 }),
+      row(3, { category_id: 0, account_id: 1, transfer_account_id: 2 }),
+      row(4, { category_id: 3, account_id: 2, remark: 'food court' }),
+    ]) {
+      await db.insert('t_transaction', r);
+    }
+    await new SearchTextRepository(db).rebuild();
+  });
+
+  it.each([
+    ['a never renamed category by its shown name, in any case', 'FOOD', english, [1, 4]],
+    ['a never renamed category by its stored name too', 'الطعام', english, [1]],
+    ['a renamed starter category by its stored name only', 'game', english, []],
+    ['the renamed one by the name the person gave it', 'play', english, [2]],
+    ['the transfer category by its shown name', 'transf', english, [3]],
+    ['an account on either side of a transfer by its shown name', 'debit', english, [3, 4]],
+    ['nothing by a shown name when no language is given', 'food', undefined, [4]],
+  ])('finds %s', async (_name, text, starterName, expected) => {
+    const page = await repo.search({ ledgerId: 0, text, starterName }, 100);
+    expect(page.transactions.map((t) => t.id).sort((a, b) => a! - b!)).toEqual(expected);
+  });
+});

@@ -1,5 +1,6 @@
 import type { DateTime } from '../../platform/date_time';
 import type { Executor, SqlValue } from '../../platform/sqlite/types';
+import { startersShownHolding } from '../models/starter_names';
 import { TransactionModel } from '../models/transaction_model';
 import { transactionTypeToText, TransactionType } from '../models/transaction_type';
 import { textBefore, textFrom } from './date_margin';
@@ -14,6 +15,8 @@ export interface SearchCriteria {
   text: string;
   /** Whether amounts show their cents; without, a query also finds the amounts shown with one decimal. */
   centsShown?: boolean;
+  /** The shown names of starter records (the language of the screen); a never renamed one is found by it. */
+  starterName?: (key: string) => string;
   kind?: TransactionType;
   /** On either side of a transfer. */
   accountId?: number;
@@ -28,6 +31,28 @@ const T = TransactionModel;
 
 /** Found rows past this many are met in date order instead of read by id. */
 const manyHits = 1000;
+
+/** The CTE `page` of the next rows of the ledger in date order that meet `where`. */
+function pageOfLedger(where: string): string {
+  return `page AS MATERIALIZED (SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t WHERE ${where} ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?)`;
+}
+
+/**
+ * The CTE `page` from the rows the index found, worked out once: while they are few they are read by
+ * id; past a few pages' worth, the ledger in date order meets a page of them sooner than reading and
+ * sorting all of them. The arm not taken has a limit of 0, so it reads no row.
+ */
+function pageOfHits(hits: string, where: string): string {
+  const few = `(SELECT count(*) FROM (SELECT 1 FROM hits LIMIT ${manyHits})) < ${manyHits}`;
+  const order = `ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC`;
+  return (
+    `hits(id) AS MATERIALIZED (${hits}), many(yes) AS MATERIALIZED (SELECT NOT ${few}), page AS MATERIALIZED (` +
+    `SELECT id FROM (SELECT t.${T.colId} AS id FROM hits CROSS JOIN ${T.tblTransaction} t ON t.${T.colId} = hits.id WHERE ${where} ` +
+    `${order} LIMIT CASE WHEN (SELECT yes FROM many) THEN 0 ELSE ? END) ` +
+    `UNION ALL SELECT id FROM (SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t WHERE t.${T.colId} IN (SELECT id FROM hits) AND ${where} ` +
+    `${order} LIMIT CASE WHEN (SELECT yes FROM many) THEN ? ELSE 0 END))`
+  );
+}
 
 function idsOf(value: SqlValue | undefined): number[] {
   return typeof value === 'string' ? (JSON.parse(value) as number[]) : [];
@@ -80,17 +105,11 @@ export class TransactionSearchRepository {
    */
   async search(criteria: SearchCriteria, limit: number, after?: PageCursor): Promise<RecordsPage> {
     const text = criteria.text.trim();
-    const match = text === '' ? undefined : await this.leading(textMatch(text, criteria.centsShown ?? false, await this.namesHolding(text)));
+    const match = text === '' ? undefined : textMatch(text, criteria.centsShown ?? false, await this.namesHolding(text, criteria.starterName));
     const { where, args } = condition(criteria, match, after);
-    // The rows the index found lead, so only they are read; otherwise the ledger in date order.
-    const hits = match?.hits;
-    const source = hits ? `hits CROSS JOIN ${T.tblTransaction} t ON t.${T.colId} = hits.id` : `${T.tblTransaction} t`;
-    const [row] = await this.db.rawQuery(
-      `WITH ${hits ? `hits(id) AS MATERIALIZED (${hits.sql}), ` : ''}page AS MATERIALIZED (` +
-        `SELECT t.${T.colId} AS id FROM ${source} WHERE ${where} ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?) ` +
-        `SELECT ${recordsOfPage('page')}`,
-      [...(hits?.args ?? []), ...args, limit],
-    );
+    const [row] = await this.db.rawQuery(`WITH ${match?.hits ? pageOfHits(match.hits.sql, where) : pageOfLedger(where)} SELECT ${recordsOfPage('page')}`, [
+      ...(match?.hits ? [...match.hits.args, ...args, limit, ...args, limit] : [...args, limit]),
+    ]);
     const records = parseRecords(row);
     const next = records.transactions.length === limit ? cursorOf(records.transactions) : undefined;
     const { from, toExclusive } = criteria;
@@ -101,18 +120,8 @@ export class TransactionSearchRepository {
     return { ...records, next };
   }
 
-  /**
-   * Rows the index finds are read by id while they are few; past a few pages' worth, the ledger in
-   * date order meets a page of them sooner than reading and sorting all of them.
-   */
-  private async leading(match: TextMatch): Promise<TextMatch> {
-    if (!match.hits) return match;
-    const [row] = await this.db.rawQuery(`SELECT count(*) AS n FROM (${match.hits.sql} LIMIT ${manyHits})`, match.hits.args);
-    return Number(row?.n ?? 0) < manyHits ? match : { condition: { sql: `t.${T.colId} IN (${match.hits.sql})`, args: match.hits.args } };
-  }
-
-  private async namesHolding(text: string): Promise<NameMatches> {
-    const statement = namesHoldingStatement(text);
+  private async namesHolding(text: string, starterName: ((key: string) => string) | undefined): Promise<NameMatches> {
+    const statement = namesHoldingStatement(text, starterName && startersShownHolding(text, starterName));
     const [row] = await this.db.rawQuery(statement.sql, statement.args);
     return { categoryIds: idsOf(row?.categories), accountIds: idsOf(row?.accounts) };
   }

@@ -1,5 +1,6 @@
 import type { Row } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
+import { accountCurrencyRow, currencyRateRow, transferAmountRow } from '../models/currency_models';
 import type { InstanceRecord } from '../models/instance_record';
 import type { LocationModel } from '../models/location_model';
 import type { RecurringModel } from '../models/recurring_model';
@@ -24,9 +25,20 @@ function rowsOf(changes: readonly { before?: Mappable; after?: Mappable }[]): Ro
   return changes.map((c) => ({ before: c.before?.toMap(), after: c.after?.toMap() }));
 }
 
+function ownChanges(applied: Applied, table: string): readonly { before?: unknown; after?: unknown }[] {
+  return applied.own.filter((o) => o.table.name === table).flatMap((o) => o.changes);
+}
+
 function ownRows(applied: Applied, table: string): RowChange[] {
-  const own = applied.own.filter((o) => o.table.name === table).flatMap((o) => o.changes);
-  return rowsOf(own as readonly { before?: RecurringModel | InstanceRecord; after?: RecurringModel | InstanceRecord }[]);
+  return rowsOf(ownChanges(applied, table) as readonly { before?: RecurringModel | InstanceRecord; after?: RecurringModel | InstanceRecord }[]);
+}
+
+/** The changes of a table of our own whose rows are plain values, as stored columns. */
+function plainRows<R>(applied: Applied, codec: { table: string; to(row: R): Row }): RowChange[] {
+  return (ownChanges(applied, codec.table) as readonly { before?: R; after?: R }[]).map((c) => ({
+    before: c.before === undefined ? undefined : codec.to(c.before),
+    after: c.after === undefined ? undefined : codec.to(c.after),
+  }));
 }
 
 /** What a write changed, dataset by dataset, in the order records name each other. */
@@ -38,6 +50,9 @@ export function appliedRows(applied: Applied): Record<Dataset, RowChange[]> {
     series: ownRows(applied, seriesTableName),
     transaction: rowsOf(applied.transactions),
     instance: ownRows(applied, instanceTableName),
+    accountCurrency: plainRows(applied, accountCurrencyRow),
+    transferAmount: plainRows(applied, transferAmountRow),
+    rate: plainRows(applied, currencyRateRow),
   };
 }
 

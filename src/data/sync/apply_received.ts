@@ -1,11 +1,14 @@
 import type { Row } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
+import type { ChangeSet } from '../book/change_set';
 import type { DoorWrite } from '../book/door';
+import type { TransferAmount } from '../models/currency_models';
 import { TransactionModel } from '../models/transaction_model';
 import { AccountModel } from '../models/account_model';
-import { cellsToRow, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
-import { addedRows, changeSetOf, currentRows, localKeyOf, locationOf, modelOf, type DatasetModel } from './dataset_models';
-import { datasets, datasetSpecs, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
+import { cellsToRow, everyColumn, openingFromWire, rowToCells, type Cells, type PlaceCell } from './cells';
+import { appliedRows } from './applied_rows';
+import { changeSetOf, currentRows, localKeyOf, locationOf, modelOf, type DatasetModel } from './dataset_models';
+import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, ownerOfPart, partsOf, placeCell, type Dataset } from './datasets';
 import { editedAfterDelete, mergeMessages } from './merge_cells';
 import type { ReceivedMessage } from './messages';
 import { nodeOf } from './received_ranges';
@@ -14,7 +17,7 @@ import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
 
 /** Parents are laid out before the rows that name them; deletes go the other way. */
-const deleteOrder: readonly Dataset[] = ['transaction', 'instance', 'series', 'category', 'account', 'ledger'];
+const deleteOrder: readonly Dataset[] = ['rate', 'transferAmount', 'transaction', 'instance', 'series', 'category', 'accountCurrency', 'account', 'ledger'];
 
 function withoutDeleted(cells: Cells): Cells {
   const rest = { ...cells };
@@ -51,6 +54,8 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
       if (kind.kind === 'ref' && typeof value === 'string') named.get(kind.to)!.add(value);
     }
     if (m.dataset === 'instance') named.get('series')!.add(m.uuid.slice(0, m.uuid.lastIndexOf('#')));
+    const part = partsOf[m.dataset];
+    if (part) named.get(part.of)!.add(ownerOfPart(m.dataset, m.uuid));
   }
   for (const dataset of datasets) await index.loadUuids(dataset, named.get(dataset)!);
 
@@ -67,19 +72,27 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
       for (const [column, kind] of Object.entries(datasetSpecs[dataset].columns)) {
         if (kind.kind === 'ref' && typeof row[column] === 'number') stored.get(kind.to)!.push(row[column] as number);
       }
-      if (dataset !== 'instance') stored.get(dataset)!.push(Number(row.id));
+      if (!keyedByOthers(dataset)) stored.get(dataset)!.push(Number(row.id));
     }
   }
   await index.loadLocalMany(stored);
 
-  const keyOf = (record: SyncRecord): string | undefined =>
-    record.dataset === 'instance' ? seriesLocalKey(index, record.uuid) : record.localId === undefined ? undefined : String(record.localId);
+  const keyOf = (record: SyncRecord): string | undefined => {
+    if (record.dataset === 'instance') return seriesLocalKey(index, record.uuid);
+    const part = partsOf[record.dataset];
+    if (part) {
+      const owner = index.localIdOf(part.of, ownerOfPart(record.dataset, record.uuid));
+      return owner === undefined ? undefined : String(owner);
+    }
+    return record.localId === undefined ? undefined : String(record.localId);
+  };
   const rowOf = (record: SyncRecord): Row | undefined => {
     const key = keyOf(record);
     return key === undefined ? undefined : current[record.dataset].get(key);
   };
   const cellsOf = (record: SyncRecord, row: Row): Cells => rowToCells(record.dataset, row, index.uuidOf);
 
+  const digitsOf = async (accountId: number) => (await w.digitsOf([accountId])).get(accountId) ?? 2;
   const revives: OutgoingMessage[] = [];
   const emit = (record: SyncRecord, cells: Cells) => {
     const ts = clock.stamp();
@@ -110,7 +123,8 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
       const known = { ...(row ? cellsOf(record, row) : record.held), ...values };
       if (row) deletes.get(dataset)!.push(record);
       else record.held = { ...known, [deletedCell]: 1 };
-      if (editedAfterDelete(stamps).length > 0) await store.addConflict({ dataset, uuid, kind: 'editedAfterDelete', cells: withoutDeleted(known) });
+      // A part goes with its record: the note, if any, is the record's.
+      if (!partsOf[dataset] && editedAfterDelete(stamps).length > 0) await store.addConflict({ dataset, uuid, kind: 'editedAfterDelete', cells: withoutDeleted(known) });
     } else if (row) {
       if (Object.keys(values).length > 0) updates.get(dataset)!.push({ record, cells: { ...cellsOf(record, row), ...values } });
     } else {
@@ -132,7 +146,7 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
   };
 
   const modelFor = (dataset: Dataset, plan: Plan, row: Row): DatasetModel => {
-    const model = modelOf(dataset, { ...row, ...(plan.record.localId !== undefined && dataset !== 'instance' ? { id: plan.record.localId } : {}) });
+    const model = modelOf(dataset, { ...row, ...(plan.record.localId !== undefined && !keyedByOthers(dataset) ? { id: plan.record.localId } : {}) });
     if (model instanceof AccountModel) model.balance = (typeof plan.cells[openingCell] === 'number' ? plan.cells[openingCell] : 0) / 100;
     if (model instanceof TransactionModel && placeCell in plan.cells) {
       const place = plan.cells[placeCell] as PlaceCell | null;
@@ -159,21 +173,37 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
       ready.push({ plan, model: modelFor(dataset, plan, { ...keep, ...laid.row }) });
     }
     if (ready.length === 0) return false;
-    const applied = await w.apply(changeSetOf(dataset, { [how]: ready.map((r) => r.model) }));
+    const models = ready.map((r) => r.model);
+    const applied = await w.apply(withOwners(dataset, changeSetOf(dataset, { [how]: models }), models));
     results.push(applied);
-    if (how === 'add') {
-      const stored = addedRows(dataset, applied);
+    // An add stores a new row, and so does a rate's update.
+    const changes = appliedRows(applied)[dataset];
+    for (const { after } of changes) if (after) current[dataset].set(localKeyOf(dataset, after), after);
+    if (how === 'add' || dataset === 'rate') {
+      const stored = changes.flatMap((c) => (c.after && (how === 'update' || c.before === undefined) ? [c.after] : []));
       ready.forEach(({ plan }, i) => {
         const row = stored[i];
         if (!row) return;
-        plan.record.localId = dataset === 'instance' ? undefined : Number(row.id);
+        plan.record.localId = keyedByOthers(dataset) ? undefined : Number(row.id);
         plan.record.held = undefined;
-        current[dataset].set(localKeyOf(dataset, row), row);
         index.put(plan.record);
       });
     }
     return true;
   }
+
+  /**
+   * What arrived of a transfer moves its to-account only when the door sees the transfer in the same
+   * write: the transfer goes with it, unchanged, so the door takes back what it counted and counts anew.
+   */
+  const withOwners = (dataset: Dataset, changes: ChangeSet, models: readonly DatasetModel[]): ChangeSet => {
+    if (dataset !== 'transferAmount') return changes;
+    const owners = [...new Set((models as TransferAmount[]).map((m) => m.transactionId))].flatMap((id) => {
+      const row = current.transaction.get(String(id));
+      return row ? [TransactionModel.fromMap(row)] : [];
+    });
+    return owners.length === 0 ? changes : { ...changes, transactions: { update: owners } };
+  };
 
   for (const dataset of datasets) {
     await layOut(dataset, adds.get(dataset)!, 'add');
@@ -188,20 +218,23 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
       const cells = cellsOf(record, row);
       if (await store.isNamedByRows(dataset, row)) {
         await store.addConflict({ dataset, uuid: record.uuid, kind: 'kept' });
-        emit(record, { ...cells, ...(dataset === 'account' ? { [openingCell]: (await store.openingOf(Number(row.id))) ?? 0 } : {}), [deletedCell]: 0 });
+        emit(record, { ...cells, ...(dataset === 'account' ? { [openingCell]: (await store.openingOf(Number(row.id), await digitsOf(Number(row.id)))) ?? 0 } : {}), [deletedCell]: 0 });
         continue;
       }
       record.held = { ...cells, [deletedCell]: 1 };
       gone.push(modelOf(dataset, row));
     }
-    if (gone.length > 0) results.push(await w.apply(changeSetOf(dataset, { delete: gone })));
+    if (gone.length > 0) results.push(await w.apply(withOwners(dataset, changeSetOf(dataset, { delete: gone }), gone)));
   }
 
   const typedBalances: { accountId: number; balance: number }[] = [];
-  for (const [record, target] of openings) {
+  for (const [record, onWire] of openings) {
     const row = rowOf(record);
     if (!row || record.localId === undefined) continue;
-    const stored = await store.balanceAndOpening(record.localId);
+    // In the account's currency as stored now, its currency's row laid out above.
+    const digits = await digitsOf(record.localId);
+    const target = openingFromWire(onWire, digits);
+    const stored = await store.balanceAndOpening(record.localId, digits);
     if (stored && stored.opening !== target) typedBalances.push({ accountId: record.localId, balance: stored.balance + target - stored.opening });
   }
   if (typedBalances.length > 0) results.push(await w.apply({ typedBalances }));

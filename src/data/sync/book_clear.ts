@@ -1,13 +1,14 @@
 import type { Applied } from '../book/applied';
 import type { DoorWrite } from '../book/door';
+import { accountCurrencyTable, currencyRateTable } from '../book/currency_tables';
 import { own } from '../book/own_table';
 import { recurringSeriesTable } from '../book/recurring_tables';
 import { starterAccounts, starterLedgers, starterCategories, transferCategory, untranslatedNames } from '../models/starter_records';
 
 /**
- * Empties this book through the door before the household's replaces it: every entry and series,
- * and every ledger, account and category but the starter ones (whose global ids are fixed, so the
- * household's values land on them); the starter accounts start again from nothing.
+ * Empties this book through the door before the household's replaces it: every entry, series, rate
+ * and account currency, and every ledger, account and category but the starter ones (whose global
+ * ids are fixed, so the household's values land on them); the starter accounts start again from nothing.
  */
 export async function clearBook(w: DoorWrite): Promise<Applied[]> {
   const { repos } = w;
@@ -19,6 +20,11 @@ export async function clearBook(w: DoorWrite): Promise<Applied[]> {
   const results: Applied[] = [];
   results.push(await w.apply({ transactions: { delete: await repos.transactions.getAll() } }));
   results.push(await w.apply({ own: [own(recurringSeriesTable, { delete: await repos.recurring.getAll() })] }));
+  results.push(
+    await w.apply({
+      own: [own(accountCurrencyTable, { delete: await repos.currencies.accountCurrencies() }), own(currencyRateTable, { delete: await repos.currencies.rates() })],
+    }),
+  );
   results.push(await w.apply({ categories: { delete: (await repos.categories.getAll()).filter((c) => !starter.categories.has(c.id)) } }));
   const accounts = await repos.accounts.getAll();
   results.push(await w.apply({ accounts: { delete: accounts.filter((a) => !starter.accounts.has(a.id)) } }));

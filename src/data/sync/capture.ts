@@ -2,8 +2,8 @@ import type { Row } from '../../platform/sqlite/types';
 import { toMinorUnits } from '../../utils/cents';
 import type { Applied } from '../book/applied';
 import { appliedRows, placeCellOf, placesOf, type RowChange } from './applied_rows';
-import { changedCells, everyColumn, rowToCells, type Cells } from './cells';
-import { datasets, datasetSpecs, deletedCell, openingCell, placeCell, type Dataset } from './datasets';
+import { changedCells, everyColumn, openingOnWire, rowToCells, type Cells } from './cells';
+import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
@@ -15,7 +15,7 @@ function namedIds(rows: Record<Dataset, RowChange[]>): Map<Dataset, Set<number>>
     for (const change of rows[dataset]) {
       for (const row of [change.before, change.after]) {
         if (!row) continue;
-        if (dataset !== 'instance' && typeof row.id === 'number') named.get(dataset)!.add(row.id);
+        if (!keyedByOthers(dataset) && typeof row.id === 'number') named.get(dataset)!.add(row.id);
         for (const [column, kind] of Object.entries(datasetSpecs[dataset].columns)) {
           if (kind.kind === 'ref' && typeof row[column] === 'number') named.get(kind.to)!.add(row[column] as number);
         }
@@ -53,13 +53,16 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
     }
     if (dataset === 'account' && added) {
       const id = Number(row.id);
-      return { [openingCell]: toMinorUnits(row.balance as number | null, applied.digits.get(id) ?? 2) - (applied.effects.get(id) ?? 0) };
+      const digits = applied.digits.get(id) ?? 2;
+      return { [openingCell]: openingOnWire(toMinorUnits(row.balance as number | null, digits) - (applied.effects.get(id) ?? 0), digits) };
     }
     return {};
   };
 
   const uuidFor = (dataset: Dataset, row: Row): string => {
     if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
+    const part = partsOf[dataset];
+    if (part) return partUuid(dataset, index.uuidOf(part.of, Number(row[part.column]))!);
     if (dataset === 'transaction') {
       const instance = entryOfInstance.get(Number(row.id));
       const series = instance && index.uuidOf('series', instance.recurringId);
@@ -69,7 +72,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
   };
 
   const recordOf = async (dataset: Dataset, row: Row): Promise<SyncRecord | undefined> => {
-    if (dataset !== 'instance') return index.byLocalId(dataset, Number(row.id));
+    if (!keyedByOthers(dataset)) return index.byLocalId(dataset, Number(row.id));
     const uuid = uuidFor(dataset, row);
     await index.loadUuids(dataset, [uuid]);
     return index.byGlobalId(dataset, uuid);
@@ -85,9 +88,9 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
   const openingsSent = new Set<number>();
   for (const dataset of datasets) {
     for (const { before, after } of rows[dataset]) {
-      const row = after ?? before!;
-      const known = await recordOf(dataset, row);
-      const localId = dataset === 'instance' ? undefined : Number(row.id);
+      // A rate's row is written anew when it changes: its record is found by the row it was.
+      const known = await recordOf(dataset, before ?? after!);
+      const localId = keyedByOthers(dataset) ? undefined : Number((after ?? before!).id);
       if (!after) {
         if (!known) continue;
         known.held = { ...rowToCells(dataset, before!, index.uuidOf), ...(await extras(dataset, before!, false)), [deletedCell]: 1 };
@@ -100,11 +103,13 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
         emit(record, { ...rowToCells(dataset, after, index.uuidOf), ...(await extras(dataset, after, true)), [deletedCell]: 0 }, true);
         if (dataset === 'account') openingsSent.add(Number(after.id));
       } else {
-        const record = known ?? index.put({ dataset, uuid: uuidFor(dataset, after), localId, stamps: {} });
+        const record = known ?? { dataset, uuid: uuidFor(dataset, after), localId, stamps: {} };
+        record.localId = localId;
+        index.put(record);
         const cells = changedCells(rowToCells(dataset, before, index.uuidOf), rowToCells(dataset, after, index.uuidOf));
         if (dataset === 'transaction' && before.location_id !== after.location_id) Object.assign(cells, await extras(dataset, after, false));
         if (dataset === 'account' && applied.openings.has(Number(after.id))) {
-          const opening = await store.openingOf(Number(after.id));
+          const opening = await store.openingOf(Number(after.id), applied.digits.get(Number(after.id)) ?? 2);
           if (opening !== undefined) cells[openingCell] = opening;
           openingsSent.add(Number(after.id));
         }
@@ -115,7 +120,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
   const movedOnly = [...applied.openings.keys()].filter((id) => !openingsSent.has(id));
   for (const id of movedOnly) {
     const record = index.byLocalId('account', id);
-    const opening = await store.openingOf(id);
+    const opening = await store.openingOf(id, applied.digits.get(id) ?? 2);
     if (record && opening !== undefined) emit(record, { [openingCell]: opening }, false);
   }
   await index.save();

@@ -12,7 +12,7 @@ export interface PlaceCell {
 }
 
 export type CellValue = string | number | null | PlaceCell;
-/** A record's values as they travel: column to value, references as global ids, money in cents. */
+/** A record's values as they travel: column to value, references as global ids, money in cents (a tenth of a cent at most). */
 export type Cells = Record<string, CellValue>;
 
 /** Column to the timestamp it was last written at; "*" stands for every column not named. */
@@ -27,8 +27,23 @@ export function stampOf(stamps: Stamps, column: string): string {
 type UuidOf = (dataset: Dataset, localId: number) => string | undefined;
 type LocalIdOf = (dataset: Dataset, uuid: string) => number | undefined;
 
+/** Money in cents, to a tenth of one for the currencies of three digits; whole cents as before for the others. */
 function cents(amount: SqlValue): number | null {
-  return typeof amount === 'number' ? Math.round(amount * 100) : null;
+  return typeof amount === 'number' ? Math.round(amount * 1000) / 10 : null;
+}
+
+/**
+ * An account's opening as it travels: in cents (a tenth of one for the currencies of three digits,
+ * a hundred for those of none), so it means the same amount whatever the account's digits, before
+ * and after its currency arrives.
+ */
+export function openingOnWire(minor: number, digits: number): number {
+  return (minor * 100) / 10 ** digits;
+}
+
+/** An opening that travelled, in the account's minor units. */
+export function openingFromWire(onWire: number, digits: number): number {
+  return Math.round((onWire * 10 ** digits) / 100);
 }
 
 /** The travelling cells of a stored row; every record it names must have a global id already. */

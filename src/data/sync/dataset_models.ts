@@ -1,21 +1,21 @@
 import type { Row } from '../../platform/sqlite/types';
-import type { Applied } from '../book/applied';
 import type { ChangeSet } from '../book/change_set';
+import { accountCurrencyTable, currencyRateTable, transferAmountTable } from '../book/currency_tables';
 import { own } from '../book/own_table';
 import { instanceRecordTable, recurringSeriesTable } from '../book/recurring_tables';
 import type { Repositories } from '../book/unit_of_work';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
+import { accountCurrencyRow, currencyRateRow, transferAmountRow, type AccountCurrency, type CurrencyRate, type TransferAmount } from '../models/currency_models';
 import { InstanceRecord } from '../models/instance_record';
 import { LedgerModel } from '../models/ledger_model';
 import { LocationModel } from '../models/location_model';
 import { RecurringModel } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
-import { appliedRows } from './applied_rows';
 import type { PlaceCell } from './cells';
-import type { Dataset } from './datasets';
+import { partsOf, type Dataset } from './datasets';
 
-export type DatasetModel = LedgerModel | AccountModel | CategoryModel | RecurringModel | TransactionModel | InstanceRecord;
+export type DatasetModel = LedgerModel | AccountModel | CategoryModel | RecurringModel | TransactionModel | InstanceRecord | AccountCurrency | TransferAmount | CurrencyRate;
 
 /** The record a stored row describes. */
 export function modelOf(dataset: Dataset, row: Row): DatasetModel {
@@ -32,6 +32,12 @@ export function modelOf(dataset: Dataset, row: Row): DatasetModel {
       return TransactionModel.fromMap(row);
     case 'instance':
       return InstanceRecord.fromMap(row);
+    case 'accountCurrency':
+      return accountCurrencyRow.from(row);
+    case 'transferAmount':
+      return transferAmountRow.from(row);
+    case 'rate':
+      return currencyRateRow.from(row);
   }
 }
 
@@ -68,22 +74,26 @@ export function changeSetOf(dataset: Dataset, rows: DatasetRows): ChangeSet {
       return { own: [own(recurringSeriesTable, typed<RecurringModel>())] };
     case 'instance':
       return { own: [own(instanceRecordTable, typed<InstanceRecord>())] };
+    case 'accountCurrency':
+      return { own: [own(accountCurrencyTable, typed<AccountCurrency>())] };
+    case 'transferAmount':
+      return { own: [own(transferAmountTable, typed<TransferAmount>())] };
+    case 'rate':
+      return { own: [own(currencyRateTable, typed<CurrencyRate>())] };
   }
 }
 
-/** The rows `applied` added to `dataset`, in the order they were given. */
-export function addedRows(dataset: Dataset, applied: Applied): Row[] {
-  return appliedRows(applied)[dataset].flatMap((c) => (c.before === undefined && c.after ? [c.after] : []));
-}
-
-/** The key of a row here: its id, or for an instance record its series and occurrence. */
+/** The key of a row here: its id, for an instance record its series and occurrence, for a part the id of its record. */
 export function localKeyOf(dataset: Dataset, row: Row): string {
-  return dataset === 'instance' ? `${String(row.recurring_id)}#${String(row.occurrence)}` : String(row.id);
+  if (dataset === 'instance') return `${String(row.recurring_id)}#${String(row.occurrence)}`;
+  const part = partsOf[dataset];
+  return String(part ? row[part.column] : row.id);
 }
 
 /** The stored rows of the small tables, and of the given transactions and instances. */
 export async function currentRows(repos: Repositories, transactionIds: readonly number[], instances: readonly [number, number][]): Promise<Record<Dataset, Map<string, Row>>> {
-  const keyed = (dataset: Dataset, models: readonly { toMap(): Row }[]) => new Map(models.map((m) => m.toMap()).map((r) => [localKeyOf(dataset, r), r]));
+  const keyed = (dataset: Dataset, models: readonly { toMap(): Row }[]) => keyedRows(dataset, models.map((m) => m.toMap()));
+  const keyedRows = (dataset: Dataset, rows: readonly Row[]) => new Map(rows.map((r) => [localKeyOf(dataset, r), r]));
   const found: InstanceRecord[] = [];
   for (const [recurringId, occurrence] of instances) {
     const record = await repos.instances.get(recurringId, occurrence);
@@ -96,5 +106,8 @@ export async function currentRows(repos: Repositories, transactionIds: readonly 
     series: keyed('series', await repos.recurring.getAll()),
     transaction: keyed('transaction', transactionIds.length ? await repos.transactions.getByIds(transactionIds) : []),
     instance: keyed('instance', found),
+    accountCurrency: keyedRows('accountCurrency', (await repos.currencies.accountCurrencies()).map(accountCurrencyRow.to)),
+    transferAmount: keyedRows('transferAmount', (transactionIds.length ? await repos.currencies.transferAmountsOf(transactionIds) : []).map(transferAmountRow.to)),
+    rate: keyedRows('rate', (await repos.currencies.rates()).map(currencyRateRow.to)),
   };
 }

@@ -1,8 +1,9 @@
 /*
  * What syncs, record by record: each dataset's columns as they travel. References travel as global
- * ids, money as integer cents; a balance never travels (an account carries its opening instead).
+ * ids, money in cents (to a tenth of a cent, for the currencies of three digits); a balance never
+ * travels (an account carries its opening instead).
  */
-export const datasets = ['ledger', 'account', 'category', 'series', 'transaction', 'instance'] as const;
+export const datasets = ['ledger', 'account', 'accountCurrency', 'category', 'series', 'transaction', 'transferAmount', 'instance', 'rate'] as const;
 export type Dataset = (typeof datasets)[number];
 
 export type ColumnKind = { kind: 'value' } | { kind: 'money' } | { kind: 'ref'; to: Dataset };
@@ -68,10 +69,56 @@ export const datasetSpecs: Readonly<Record<Dataset, DatasetSpec>> = {
     columns: { recurring_id: ref('series'), occurrence: value, state: value, amount: money, date: value, transaction_id: ref('transaction') },
     namedBy: [],
   },
+  accountCurrency: {
+    columns: { account_id: ref('account'), currency: value },
+    namedBy: [],
+  },
+  transferAmount: {
+    columns: { transaction_id: ref('transaction'), amount: money },
+    namedBy: [],
+  },
+  rate: {
+    columns: { currency: value, home_currency: value, rate: value, start_date: value, set_date: value },
+    namedBy: [],
+  },
 };
 
+/**
+ * Records that belong to one other record, one each (an account's currency, what arrived of a
+ * transfer): known by that record's global id, since their own row ids change on every write.
+ */
+export const partsOf: Partial<Record<Dataset, { of: Dataset; column: string; suffix: string }>> = {
+  accountCurrency: { of: 'account', column: 'account_id', suffix: '/currency' },
+  transferAmount: { of: 'transaction', column: 'transaction_id', suffix: '/arrived' },
+};
+
+/** Whether a record of `dataset` is known by something else than its row's id (a series' instance, a part of a record). */
+export function keyedByOthers(dataset: Dataset): boolean {
+  return dataset === 'instance' || partsOf[dataset] !== undefined;
+}
+
+/** The global id of the part of the record with global id `owner`. */
+export function partUuid(dataset: Dataset, owner: string): string {
+  return `${owner}${partsOf[dataset]!.suffix}`;
+}
+
+/** The global id of the record a part belongs to. */
+export function ownerOfPart(dataset: Dataset, uuid: string): string {
+  return uuid.slice(0, uuid.length - partsOf[dataset]!.suffix.length);
+}
+
 /** A dataset as the sync records name it: one letter, since every record stores it twice. */
-export const recordCodes: Readonly<Record<Dataset, string>> = { ledger: 'l', account: 'a', category: 'c', series: 's', transaction: 't', instance: 'i' };
+export const recordCodes: Readonly<Record<Dataset, string>> = {
+  ledger: 'l',
+  account: 'a',
+  accountCurrency: 'u',
+  category: 'c',
+  series: 's',
+  transaction: 't',
+  transferAmount: 'm',
+  instance: 'i',
+  rate: 'r',
+};
 
 export function datasetOfCode(code: string): Dataset {
   const found = datasets.find((d) => recordCodes[d] === code);
@@ -87,6 +134,9 @@ export const datasetTables: Readonly<Record<Dataset, string>> = {
   series: 't_recurring',
   transaction: 't_transaction',
   instance: 't_recurring_instance',
+  accountCurrency: 't_account_currency',
+  transferAmount: 't_transfer_amount',
+  rate: 't_currency_rate',
 };
 
 /** Cells of a record beside its stored columns: whether it is deleted, an account's opening, a transaction's place. */

@@ -1,9 +1,19 @@
 import type { Dataset } from './datasets';
 import type { SyncRecord, SyncStore } from './sync_store';
 
+// Random bytes for ids are drawn many at once: a write of thousands of rows asks once, not per row.
+const idBytes = 16;
+const idsPerDraw = 1024;
+let drawn = new Uint8Array(0);
+let used = 0;
+
 /** A new global id: 128 random bits, written short. */
 export function newUuid(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  if (used + idBytes > drawn.length) {
+    drawn = crypto.getRandomValues(new Uint8Array(idBytes * idsPerDraw));
+    used = 0;
+  }
+  const bytes = drawn.subarray(used, (used += idBytes));
   return btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 }
 

@@ -5,6 +5,9 @@ export class SyncClock {
   /** Set when this phone's clock was found far off from the others'. */
   clockOff = false;
 
+  /** Hashes of the timestamps stamped here and not yet in the trie, XORed together per minute. */
+  private readonly unmerged = new Map<number, number>();
+
   private constructor(private readonly clock: Clock) {}
 
   static fresh(): SyncClock {
@@ -20,11 +23,26 @@ export class SyncClock {
   }
 
   get trie(): merkle.TrieNode {
-    return this.clock.merkle;
+    return this.merged();
   }
 
   serialize(): string {
-    return serializeClock({ timestamp: this.clock.timestamp, merkle: merkle.prune(this.clock.merkle) });
+    return serializeClock({ timestamp: this.clock.timestamp, merkle: merkle.prune(this.merged()) });
+  }
+
+  /**
+   * A node's hash in the trie is the XOR of the hashes of every timestamp below it, so the
+   * timestamps of one minute go in together, as one: a write of thousands of rows costs one insert
+   * per minute it spans instead of one per row.
+   */
+  private merged(): merkle.TrieNode {
+    for (const [minute, hash] of this.unmerged) {
+      // insert() reads nothing of a timestamp but its time and its hash.
+      const minuteOf = { millis: () => minute * 60_000, hash: () => hash } as unknown as Timestamp;
+      this.clock.merkle = merkle.insert(this.clock.merkle, minuteOf);
+    }
+    this.unmerged.clear();
+    return this.clock.merkle;
   }
 
   /**
@@ -44,7 +62,8 @@ export class SyncClock {
       ts = new Timestamp(now.millis(), now.counter(), now.node());
     }
     if (!ts) throw new Error('No clock set');
-    this.clock.merkle = merkle.insert(this.clock.merkle, ts);
+    const minute = Math.floor(ts.millis() / 60_000);
+    this.unmerged.set(minute, (this.unmerged.get(minute) ?? 0) ^ ts.hash());
     return ts.toString();
   }
 
@@ -59,7 +78,7 @@ export class SyncClock {
 
   /** Where this device's messages and the server's part, as a time in ms; null when they agree. */
   differsFrom(serverTrie: merkle.TrieNode): number | null {
-    return merkle.diff(serverTrie, this.clock.merkle);
+    return merkle.diff(serverTrie, this.merged());
   }
 }
 

@@ -94,7 +94,7 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
       const store = new SyncStore(w.repos.executor);
       await store.clear();
       const clock = SyncClock.fresh();
-      await snapshotBook(store, clock, this.starterNames);
+      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames);
       await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
       this.held = clock;
@@ -115,7 +115,7 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
         const store = new SyncStore(w.repos.executor);
         await store.clear();
         const clock = SyncClock.fresh();
-        await snapshotBook(store, clock, this.starterNames, false);
+        await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, false);
         await store.setState(clockKey, clock.serialize());
         await store.setState(onKey, '1');
         this.held = clock;

@@ -1,6 +1,6 @@
 import type { Executor, Row } from '../../platform/sqlite/types';
 import { TransactionType, transactionTypeToText } from '../models/transaction_type';
-import type { Cells, Stamps } from './cells';
+import { openingOnWire, type Cells, type Stamps } from './cells';
 import { datasetOfCode, datasetSpecs, datasetTables, recordCodes, type Dataset } from './datasets';
 import { everyColumn } from './cells';
 
@@ -173,25 +173,28 @@ export class SyncStore {
   }
 
   /**
-   * An account's opening in cents: its stored balance less the effects of the rows stored. Summed
-   * in cents per row, so the result is exact however the REAL column rounded.
+   * An account's opening as it travels: its stored balance less the effects of the rows stored (a
+   * transfer into it by what arrived, in its currency). Summed in minor units per row, so the result
+   * is exact however the REAL column rounded.
    */
-  async openingOf(accountId: number): Promise<number | undefined> {
-    return (await this.balanceAndOpening(accountId))?.opening;
+  async openingOf(accountId: number, digits: number): Promise<number | undefined> {
+    const found = await this.balanceAndOpening(accountId, digits);
+    return found && openingOnWire(found.opening, digits);
   }
 
-  /** An account's stored balance and its opening, in cents; undefined when it is not stored. */
-  async balanceAndOpening(accountId: number): Promise<{ balance: number; opening: number } | undefined> {
+  /** An account's stored balance and its opening, in the minor units of its `digits`; undefined when it is not stored. */
+  async balanceAndOpening(accountId: number, digits: number): Promise<{ balance: number; opening: number } | undefined> {
     const [expense, income, transfer] = [TransactionType.EXPENSE, TransactionType.INCOME, TransactionType.TRANSFER].map(transactionTypeToText);
     const [row] = await this.db.rawQuery(
-      'SELECT (SELECT CAST(round(balance * 100) AS INTEGER) FROM t_account WHERE id = ?1) AS balance, ' +
+      'SELECT (SELECT CAST(round(balance * ?5) AS INTEGER) FROM t_account WHERE id = ?1) AS balance, ' +
         '(SELECT COALESCE(SUM(CASE c.transaction_type ' +
-        'WHEN ?2 THEN CASE WHEN t.account_id = ?1 THEN -CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END ' +
-        'WHEN ?3 THEN CASE WHEN t.account_id = ?1 THEN CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END ' +
-        'WHEN ?4 THEN (CASE WHEN t.account_id = ?1 THEN -CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END) + ' +
-        '(CASE WHEN t.transfer_account_id = ?1 THEN CAST(round(t.amount * 100) AS INTEGER) ELSE 0 END) ELSE 0 END), 0) ' +
-        'FROM t_transaction t JOIN t_category c ON c.id = t.category_id WHERE t.account_id = ?1 OR t.transfer_account_id = ?1) AS effects',
-      [accountId, expense, income, transfer],
+        'WHEN ?2 THEN CASE WHEN t.account_id = ?1 THEN -CAST(round(t.amount * ?5) AS INTEGER) ELSE 0 END ' +
+        'WHEN ?3 THEN CASE WHEN t.account_id = ?1 THEN CAST(round(t.amount * ?5) AS INTEGER) ELSE 0 END ' +
+        'WHEN ?4 THEN (CASE WHEN t.account_id = ?1 THEN -CAST(round(t.amount * ?5) AS INTEGER) ELSE 0 END) + ' +
+        '(CASE WHEN t.transfer_account_id = ?1 THEN CAST(round(COALESCE(m.amount, t.amount) * ?5) AS INTEGER) ELSE 0 END) ELSE 0 END), 0) ' +
+        'FROM t_transaction t JOIN t_category c ON c.id = t.category_id LEFT JOIN t_transfer_amount m ON m.transaction_id = t.id ' +
+        'WHERE t.account_id = ?1 OR t.transfer_account_id = ?1) AS effects',
+      [accountId, expense, income, transfer, 10 ** digits],
     );
     if (row?.balance === null || row?.balance === undefined) return undefined;
     return { balance: Number(row.balance), opening: Number(row.balance) - Number(row.effects) };

@@ -3,10 +3,11 @@ import { DateTime } from '../../platform/date_time';
 import { SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
 import { closeAllDatabases } from '../../platform/sqlite/sqlite';
 import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
-import { testDevice, type TestDevice } from '../../test/sync_devices';
+import { testDevice } from '../../test/sync_devices';
 import { AccountModel } from '../models/account_model';
 import { TransactionType } from '../models/transaction_type';
 import { toCents } from '../../utils/cents';
+import { cents, later, notes, one, pair, remarks, runCase, type Case } from '../../test/sync_pair';
 import { SyncStore } from './sync_store';
 
 let server: TestSyncServer;
@@ -18,46 +19,6 @@ beforeEach(async () => {
   await closeAllDatabases();
   await server.clearBooks();
 });
-
-interface Pair {
-  A: TestDevice;
-  B: TestDevice;
-  syncAll(): Promise<void>;
-}
-
-/** Two phones of one household: A sets sync up, B joins with A's code. */
-async function pair(): Promise<Pair> {
-  const A = await testDevice('A');
-  const B = await testDevice('B');
-  const code = await A.service.setUp(server.url, server.password);
-  await A.service.syncNow();
-  await B.service.join(server.url, server.password, code);
-  await B.service.syncNow();
-  await A.service.syncNow();
-  return {
-    A,
-    B,
-    syncAll: async () => {
-      await A.service.syncNow();
-      await B.service.syncNow();
-      await A.service.syncNow();
-    },
-  };
-}
-
-const cents = async (d: TestDevice, account: string) => toCents((await d.account(account)).balance);
-const remarks = async (d: TestDevice) => (await d.transactions()).map((t) => t.remark).sort();
-const notes = async (d: TestDevice) => (await new SyncStore(d.db).conflicts()).map((n) => `${n.dataset} ${n.kind}`).sort();
-const one = async (d: TestDevice, remark: string) => (await d.transactions()).find((t) => t.remark === remark)!;
-// Timestamps count in milliseconds: the second of two edits comes a little later.
-const later = () => new Promise((resolve) => setTimeout(resolve, 5));
-
-interface Case {
-  name: string;
-  shared?: (A: TestDevice) => Promise<unknown>;
-  offline: (A: TestDevice, B: TestDevice, p: Pair) => Promise<unknown>;
-  expect: (d: TestDevice) => Promise<void>;
-}
 
 const cases: Case[] = [
   {
@@ -243,17 +204,11 @@ const cases: Case[] = [
 
 describe('two devices through the real sync server', () => {
   it.each(cases)('$name', async (c) => {
-    const p = await pair();
-    await c.shared?.(p.A);
-    await p.syncAll();
-    await c.offline(p.A, p.B, p);
-    await p.syncAll();
-    expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
-    for (const d of [p.A, p.B]) await c.expect(d);
+    await runCase(server, c);
   }, 60_000);
 
   it('puts an entry edited after a delete back on both phones when its note is restored', async () => {
-    const p = await pair();
+    const p = await pair(server);
     await p.A.add({ amount: 50, category: 'Food', account: 'Cash', remark: 'shared' });
     await p.syncAll();
     await p.B.book.deleteTransaction(await one(p.B, 'shared'));
@@ -273,7 +228,7 @@ describe('two devices through the real sync server', () => {
   }, 60_000);
 
   it('replaces the book on both phones when one restores a backup', async () => {
-    const p = await pair();
+    const p = await pair(server);
     await p.A.add({ amount: 10, category: 'Food', account: 'Cash', remark: 'in the backup' });
     await p.syncAll();
     const backup = await p.A.db.exportBytes();
@@ -295,6 +250,18 @@ describe('two devices through the real sync server', () => {
     await p.B.add({ amount: 5, category: 'Food', account: 'Cash', remark: 'after the restore' });
     await p.syncAll();
     expect(await remarks(p.A)).toEqual(['after the restore', 'in the backup']);
+  }, 60_000);
+
+  it('deletes on every phone a starter record that a restored book had deleted before sync began', async () => {
+    const before = await testDevice('C');
+    await before.book.deleteCategory(await before.category('Internet'));
+    const backup = await before.db.exportBytes();
+    const p = await pair(server);
+    await p.A.db.importBytes(backup);
+    await p.A.service.bookRestored();
+    await p.syncAll();
+    for (const d of [p.A, p.B]) await expect(d.category('Internet')).rejects.toThrow('has no Internet');
+    expect(await p.B.snapshot()).toEqual(await p.A.snapshot());
   }, 60_000);
 
   it('refuses a wrong pairing code before anything of the book is fetched', async () => {

@@ -18,7 +18,7 @@ import { chartColorAt } from '../../views/chart_colors';
 import { ConfirmDeleteDialog } from '../../views/confirm_delete_dialog';
 import { ErrorContainer } from '../../views/error_container';
 import { MoneyText } from '../../views/money_text';
-import { useCurrencies, useForeignCurrency } from '../../views/currency_view';
+import { homeDigits, useCurrencies, useForeignCurrency } from '../../views/currency_view';
 import { RateNote } from '../../views/rate_note';
 import { DateTime } from '../../platform/date_time';
 import { HomeTotal } from '../../utils/home_totals';
@@ -26,7 +26,7 @@ import type { CurrenciesLoaded } from '../../blocs/currencies/currencies_state';
 import { SwipeActionRow } from '../../views/swipe_action_row';
 import { deleteRed } from '../../views/transaction_colors';
 import { shownAccountName } from '../../data/models/starter_names';
-import { fromCents, sumCents } from '../../utils/cents';
+import { fromMinorUnits, toMinorUnits } from '../../utils/cents';
 
 /** The account's display colour: the chart palette by id. */
 export function accountColor(account: AccountModel): string {
@@ -57,7 +57,8 @@ function AccountList({ accounts }: { accounts: readonly AccountModel[] }) {
   const [confirming, setConfirming] = useState<AccountModel | null>(null);
   const currencies = useCurrencies();
   const home = currencies && !currencies.single ? balancesInHome(accounts, currencies) : undefined;
-  const total = home?.value ?? fromCents(sumCents(accounts.map((account) => account.balance)));
+  const digits = homeDigits(currencies);
+  const total = home?.value ?? fromMinorUnits(accounts.reduce((sum, account) => sum + toMinorUnits(account.balance, digits), 0), digits);
 
   return (
     <Box sx={{ pb: 2 }}>

@@ -1,11 +1,12 @@
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, Divider, Paper, Switch, ToggleButton, ToggleButtonGroup, Typography, useTheme } from '@mui/material';
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import { chosenSymbol, dollarSign, saveCurrencySymbol } from '../../config/money_style';
 import { ThemeModeChoice, themeModes, useThemeMode } from '../../config/theme_mode';
 import { useScope } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
-import { PrefKeys, getPreferences } from '../../platform/preferences';
+import { PrefKeys, getPreferences, loadedPreferences, type PreferencesStore } from '../../platform/preferences';
+import { usePreference } from '../../platform/use_preference';
 import type { CurrencySymbol } from '../../utils/money_format';
 import { CurrencySymbolDialog } from '../settings/currency_symbol_dialog';
 
@@ -73,55 +74,49 @@ function ThemeRow() {
   );
 }
 
+const readFlag = (key: string) => (prefs: PreferencesStore) => prefs.getBool(key) ?? false;
+const readDaySum = readFlag(PrefKeys.showDaySum);
+const readCents = readFlag(PrefKeys.showCents);
+const readDollarSign = readFlag(PrefKeys.showDollarSign);
+const sameSymbol = (a: CurrencySymbol, b: CurrencySymbol) => a.text === b.text && a.placement === b.placement;
+
+/** Writes now when the store is there (so a switch never springs back for a frame), else once it is. */
+function write(change: (prefs: PreferencesStore) => unknown): void {
+  const prefs = loadedPreferences();
+  if (prefs) change(prefs);
+  else void getPreferences().then(change);
+}
+
 /**
- * The display settings, written straight into the preferences: day sums, cents, the dollar switch
- * with the symbol it shows, and the theme. Amounts follow on the screens shown after a change; the theme at once.
+ * The display settings, read from and written into the preferences: day sums, cents, the dollar
+ * switch with the symbol it shows, and the theme. A value changed anywhere else shows here at once.
  */
 export function DisplaySettings() {
   const { t } = useLocale();
-  const [showDaySum, setShowDaySum] = useState(false);
-  const [showCents, setShowCents] = useState(false);
-  const [showDollarSign, setShowDollarSign] = useState(false);
-  const [symbol, setSymbol] = useState<CurrencySymbol>(dollarSign);
+  const showDaySum = usePreference(readDaySum, false);
+  const showCents = usePreference(readCents, false);
+  const showDollarSign = usePreference(readDollarSign, false);
+  const symbol = usePreference(chosenSymbol, dollarSign, sameSymbol);
   const [choosing, setChoosing] = useState(false);
 
-  useEffect(() => {
-    let live = true;
-    void getPreferences().then((prefs) => {
-      if (!live) return;
-      setShowDaySum(prefs.getBool(PrefKeys.showDaySum) ?? false);
-      setShowCents(prefs.getBool(PrefKeys.showCents) ?? false);
-      setShowDollarSign(prefs.getBool(PrefKeys.showDollarSign) ?? false);
-      setSymbol(chosenSymbol(prefs));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
   // A write the device refuses is told by the store's own message; the setting holds for this session.
-  const change = (key: string, set: (value: boolean) => void) => (value: boolean) => {
-    set(value);
-    void getPreferences().then((prefs) => prefs.setBool(key, value));
-  };
+  const change = (key: string) => (value: boolean) => write((prefs) => prefs.setBool(key, value));
 
-  const chooseSymbol = async (choice?: { symbol: CurrencySymbol }) => {
+  const chooseSymbol = (choice?: { symbol: CurrencySymbol }) => {
     setChoosing(false);
-    if (!choice) return;
-    saveCurrencySymbol(await getPreferences(), choice.symbol);
-    setSymbol(choice.symbol);
+    if (choice) write((prefs) => saveCurrencySymbol(prefs, choice.symbol));
   };
 
   return (
     <Paper square elevation={0} sx={{ mt: 1.5, borderTop: 1, borderBottom: 1, borderColor: 'divider' }}>
-      <SwitchRow label={t('show day sum')} checked={showDaySum} onChange={change(PrefKeys.showDaySum, setShowDaySum)} />
+      <SwitchRow label={t('show day sum')} checked={showDaySum} onChange={change(PrefKeys.showDaySum)} />
       <Divider />
-      <SwitchRow label={t('show cents')} checked={showCents} onChange={change(PrefKeys.showCents, setShowCents)} />
+      <SwitchRow label={t('show cents')} checked={showCents} onChange={change(PrefKeys.showCents)} />
       <Divider />
       <SwitchRow
         label={t('show values with dollar sign')}
         checked={showDollarSign}
-        onChange={change(PrefKeys.showDollarSign, setShowDollarSign)}
+        onChange={change(PrefKeys.showDollarSign)}
       />
       <Divider />
       {showDollarSign && (
@@ -131,7 +126,7 @@ export function DisplaySettings() {
         </>
       )}
       <ThemeRow />
-      {choosing && <CurrencySymbolDialog current={symbol} showCents={showCents} onClose={(choice) => void chooseSymbol(choice)} />}
+      {choosing && <CurrencySymbolDialog current={symbol} showCents={showCents} onClose={chooseSymbol} />}
     </Paper>
   );
 }

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { DateTime } from '../../platform/date_time';
-import { groupByDay } from './month_view_data';
+import { CategoryModel } from '../../data/models/category_model';
+import { TransactionType } from '../../data/models/transaction_type';
+import { groupByDay, totalsOf } from './month_view_data';
 
 const at = (text: string) => new TransactionModel({ amount: 1, date: DateTime.parse(text)! });
 const texts = (groups: TransactionModel[][]) => groups.map((group) => group.map((t) => t.date!.toStoredText()));
@@ -17,5 +19,17 @@ describe('groupByDay', () => {
     ['no rows', [], []],
   ])('%s', (_name, dates: string[], expected: string[][]) => {
     expect(texts(groupByDay(dates.map(at)))).toEqual(expected);
+  });
+});
+
+describe('totalsOf', () => {
+  const of = (amount: number, type: TransactionType) => new TransactionModel({ amount, category: new CategoryModel({ transactionType: type }) });
+  it.each([
+    [2, [1.234, 2.345], { income: 1, expense: 3.58 }],
+    [3, [1.234, 2.345], { income: 1, expense: 3.579 }],
+    [0, [1200, 35], { income: 1, expense: 1235 }],
+  ])('adds in minor units of a home currency of %s digits', (digits, expenses, totals) => {
+    const rows = [...expenses.map((amount) => of(amount, TransactionType.EXPENSE)), of(1, TransactionType.INCOME), of(5, TransactionType.TRANSFER)];
+    expect(totalsOf(rows, undefined, digits)).toEqual(totals);
   });
 });

@@ -1,7 +1,7 @@
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
 import { DateTime } from '../../platform/date_time';
-import { fromCents, toCents } from '../../utils/cents';
+import { fromMinorUnits, toMinorUnits } from '../../utils/cents';
 
 export interface Totals {
   income: number;
@@ -14,18 +14,19 @@ export function localDayText(date: DateTime): string {
 }
 
 /**
- * Income and expense of a list, added in cents; transfers count in neither. `amountOf` gives each
- * amount in the currency of the totals (the home one) where several currencies are kept.
+ * Income and expense of a list, added in minor units of the home currency (`digits`: cents unless
+ * told); transfers count in neither. `amountOf` gives each amount in the home currency where several
+ * currencies are kept.
  */
-export function totalsOf(transactions: readonly TransactionModel[], amountOf: (t: TransactionModel) => number | undefined = (t) => t.amount): Totals {
+export function totalsOf(transactions: readonly TransactionModel[], amountOf: (t: TransactionModel) => number | undefined = (t) => t.amount, digits = 2): Totals {
   let income = 0;
   let expense = 0;
   for (const transaction of transactions) {
     const type = transaction.category?.transactionType;
-    if (type === TransactionType.INCOME) income += toCents(amountOf(transaction));
-    else if (type === TransactionType.EXPENSE) expense += toCents(amountOf(transaction));
+    if (type === TransactionType.INCOME) income += toMinorUnits(amountOf(transaction), digits);
+    else if (type === TransactionType.EXPENSE) expense += toMinorUnits(amountOf(transaction), digits);
   }
-  return { income: fromCents(income), expense: fromCents(expense) };
+  return { income: fromMinorUnits(income, digits), expense: fromMinorUnits(expense, digits) };
 }
 
 /**

@@ -41,6 +41,11 @@ describe('buildChartData', () => {
     expect(data.maxDaySum).toBe(40);
   });
 
+  it('adds in the home currency\'s own minor units', () => {
+    const data = buildChartData([spend(1.234, 3, 1), spend(2.345, 3, 2), spend(0.001, 5, 1)], march, undefined, 3);
+    expect([data.total, data.categorySums.map((s) => s.sum), data.bars[2]!.segments.map((s) => s.to)]).toEqual([3.58, [2.345, 1.235], [2.345, 3.579]]);
+  });
+
   it('gives a single category 100 percent', () => {
     const data = buildChartData([spend(12.5, 2, 4), spend(7.5, 9, 4)], march);
     expect(data.categorySums).toHaveLength(1);

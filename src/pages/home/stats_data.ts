@@ -5,7 +5,7 @@ import { equals } from '../../platform/equality';
 import type { DateRange } from '../../utils/date_range';
 import { chartColorAt } from '../../views/chart_colors';
 import { localDayText } from './month_view_data';
-import { fromCents, toCents, type Cents } from '../../utils/cents';
+import { fromMinorUnits, toMinorUnits, type Minor } from '../../utils/cents';
 
 export const ChartType = { PIE: 'PIE', BAR: 'BAR' } as const;
 export type ChartType = (typeof ChartType)[keyof typeof ChartType];
@@ -63,14 +63,14 @@ type AmountOf = (transaction: TransactionModel) => number | undefined;
 
 const storedAmount: AmountOf = (transaction) => transaction.amount;
 
-/** Groups by category value, in order of first appearance; `sum` in cents. */
-function byCategory(transactions: readonly TransactionModel[], amountOf: AmountOf): { category: CategoryModel; sum: Cents }[] {
-  const groups: { category: CategoryModel; sum: Cents }[] = [];
+/** Groups by category value, in order of first appearance; `sum` in minor units of a currency of `digits`. */
+function byCategory(transactions: readonly TransactionModel[], amountOf: AmountOf, digits: number): { category: CategoryModel; sum: Minor }[] {
+  const groups: { category: CategoryModel; sum: Minor }[] = [];
   for (const transaction of transactions) {
     const category = transaction.category!;
     const group = groups.find((item) => equals(item.category, category));
-    if (group) group.sum += toCents(amountOf(transaction));
-    else groups.push({ category, sum: toCents(amountOf(transaction)) });
+    if (group) group.sum += toMinorUnits(amountOf(transaction), digits);
+    else groups.push({ category, sum: toMinorUnits(amountOf(transaction), digits) });
   }
   return groups;
 }
@@ -98,15 +98,17 @@ export function daysOf(month: DateRange): DateTime[] {
 
 /**
  * The month's and the days' sums per category and the stacked bars of the month's days. `amountOf`
- * gives each amount in the home currency where several currencies are kept.
+ * gives each amount in the home currency where several currencies are kept; `digits` are the home
+ * currency's.
  */
-export function buildChartData(transactions: readonly TransactionModel[], month: DateRange, amountOf: AmountOf = storedAmount): ChartData {
-  const monthGroups = largestFirst(byCategory(transactions, amountOf));
-  // Added in cents, shown as amounts.
-  const totalCents = monthGroups.reduce((sum, group) => sum + group.sum, 0);
-  const total = fromCents(totalCents);
+export function buildChartData(transactions: readonly TransactionModel[], month: DateRange, amountOf: AmountOf = storedAmount, digits = 2): ChartData {
+  const amount = (units: Minor) => fromMinorUnits(units, digits);
+  const monthGroups = largestFirst(byCategory(transactions, amountOf, digits));
+  // Added in minor units, shown as amounts.
+  const totalUnits = monthGroups.reduce((sum, group) => sum + group.sum, 0);
+  const total = amount(totalUnits);
   const categorySums = monthGroups.map(
-    (group, i) => new CategorySum(group.category, fromCents(group.sum), chartColorAt(i), (group.sum / totalCents) * 100),
+    (group, i) => new CategorySum(group.category, amount(group.sum), chartColorAt(i), (group.sum / totalUnits) * 100),
   );
   const colorOf = (category: CategoryModel) =>
     categorySums.find((item) => equals(item.category, category))?.color ?? chartColorAt(0);
@@ -120,9 +122,9 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
   }
   let maxDaySum = 0;
   const daySums: CategoryDaySum[] = [...dayGroups.values()].map((group) => {
-    const groups = largestFirst(byCategory(group, amountOf));
-    const sums = groups.map((item) => new CategorySum(item.category, fromCents(item.sum), colorOf(item.category)));
-    const sum = fromCents(groups.reduce((acc, item) => acc + item.sum, 0));
+    const groups = largestFirst(byCategory(group, amountOf, digits));
+    const sums = groups.map((item) => new CategorySum(item.category, amount(item.sum), colorOf(item.category)));
+    const sum = amount(groups.reduce((acc, item) => acc + item.sum, 0));
     maxDaySum = Math.max(maxDaySum, sum);
     return { day: group[0]!.date!, categorySums: sums, sum };
   });
@@ -134,8 +136,8 @@ export function buildChartData(transactions: readonly TransactionModel[], month:
     let running = 0;
     const segments = daySum.categorySums.map((item) => {
       const from = running;
-      running += toCents(item.sum);
-      return { from: fromCents(from), to: fromCents(running), color: item.color, category: item.category };
+      running += toMinorUnits(item.sum, digits);
+      return { from: amount(from), to: amount(running), color: item.color, category: item.category };
     });
     return { x, day, height: daySum.sum, segments };
   });

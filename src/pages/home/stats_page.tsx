@@ -26,7 +26,7 @@ import { NoDataContainer } from '../../views/no_data_container';
 import { dottedDateText } from './date_texts';
 import { ChartType, buildChartData, type CategorySum } from './stats_data';
 import { homeAmounts } from './home_amounts';
-import { useCurrencies } from '../../views/currency_view';
+import { homeDigits, useCurrencies } from '../../views/currency_view';
 import { RateNote } from '../../views/rate_note';
 import { StatsBarChart } from './stats_bar_chart';
 import { StatsPieChart } from './stats_pie_chart';
@@ -84,7 +84,7 @@ function StatsView({ state, chartType, onChartType, touchedIndex, onTouched }: S
   const { month, transactionType, transactions } = state;
   const currencies = useCurrencies();
   const home = homeAmounts(transactions, currencies);
-  const data = buildChartData(transactions, month, home?.amountOf);
+  const data = buildChartData(transactions, month, home?.amountOf, homeDigits(currencies));
   const rtl = locale.direction === 'rtl';
 
   const moveMonth = (delta: number) => {

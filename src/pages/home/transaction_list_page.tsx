@@ -27,7 +27,7 @@ import { monthDayText, weekdayName } from './date_texts';
 import { homeAmounts } from './home_amounts';
 import { MonthHeader } from './month_header';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
-import { useCurrencies } from '../../views/currency_view';
+import { homeDigits, useCurrencies } from '../../views/currency_view';
 import { RateNote } from '../../views/rate_note';
 import { TransactionRow, TransactionRowStyles, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
@@ -76,13 +76,14 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
   const currencies = useCurrencies();
   const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
-  const totals = useMemo(() => totalsOf(transactions, home?.amountOf), [transactions, home]);
+  const digits = homeDigits(currencies);
+  const totals = useMemo(() => totalsOf(transactions, home?.amountOf, digits), [transactions, home, digits]);
   const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
   const looks = useRowLooks();
   const amountOf = home?.amountOf;
   const renderHeader = useCallback(
-    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} amountOf={amountOf} />,
-    [showDaySum, looks, amountOf],
+    (day: ListGroup<TransactionModel>) => <DayHeader group={day.items} showDaySum={showDaySum} looks={looks} amountOf={amountOf} digits={digits} />,
+    [showDaySum, looks, amountOf, digits],
   );
   const renderItem = useCallback((transaction: TransactionModel) => <TransactionRow transaction={transaction} onOpen={onOpen} looks={looks} />, [onOpen, looks]);
   const bloc = useBloc(TransactionsBloc);
@@ -129,13 +130,15 @@ interface DayHeaderProps {
   looks: RowLooks;
   /** Each amount in the home currency, where several currencies are kept. */
   amountOf?: (t: TransactionModel) => number;
+  /** The home currency's. */
+  digits: number;
 }
 
 // Plain elements styled by the rows' sheet: a month step draws a screenful of these.
-const DayHeader = memo(function DayHeader({ group, showDaySum, looks, amountOf }: DayHeaderProps) {
+const DayHeader = memo(function DayHeader({ group, showDaySum, looks, amountOf, digits }: DayHeaderProps) {
   const { locale } = useLocale();
   const first = group[0]!.date!;
-  const day = totalsOf(group, amountOf);
+  const day = totalsOf(group, amountOf, digits);
   return (
     <div className="transaction-row-day">
       <span className="transaction-row-day-date" dir="ltr">

@@ -12,6 +12,9 @@ const datasetKeys = {
   series: 'recurring',
   transaction: 'sync entry',
   instance: 'recurring',
+  accountCurrency: 'account',
+  transferAmount: 'sync entry',
+  rate: 'rate',
 } as const;
 
 /** What the note is about, in a few words: its name, else its remark, else its amount. */
