@@ -18,4 +18,17 @@ export const createRecurringInstanceTableStatement =
   'recurring_id INTEGER NOT NULL, occurrence INTEGER NOT NULL, state TEXT NOT NULL, amount REAL, date TEXT, ' +
   'transaction_id INTEGER, UNIQUE (recurring_id, occurrence))';
 
-export const createRecurringTableStatements: readonly string[] = [createRecurringTableStatement, createRecurringInstanceTableStatement];
+/**
+ * Per series, its first instance that was neither entered nor skipped. Made from the records and kept
+ * by every write of them, so a reload reads only the records from there on, however long a skipped
+ * past lies before it; a series without a row here has it worked out from its records.
+ */
+export const recurringOpenTable = 't_recurring_open';
+
+export const createRecurringOpenTableStatement = `CREATE TABLE IF NOT EXISTS ${recurringOpenTable} (recurring_id INTEGER PRIMARY KEY, first_open INTEGER NOT NULL)`;
+
+export const createRecurringTableStatements: readonly string[] = [
+  createRecurringTableStatement,
+  createRecurringInstanceTableStatement,
+  createRecurringOpenTableStatement,
+];

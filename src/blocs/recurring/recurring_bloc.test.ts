@@ -3,6 +3,8 @@ import { stateOf } from '../../test/state_of';
 import { RecurringBook } from '../../data/book/recurring_book';
 import { AccountModel } from '../../data/models/account_model';
 import { CategoryModel } from '../../data/models/category_model';
+import { RecurringModel } from '../../data/models/recurring_model';
+import { RecurringRepository } from '../../data/repositories/recurring_repository';
 import { TransactionModel } from '../../data/models/transaction_model';
 import { DateTime } from '../../platform/date_time';
 import { freshDatabase } from '../../test/fresh_database';
@@ -10,7 +12,7 @@ import { DateUtil } from '../../utils/date_util';
 import { StoreChanges } from '../store_changes';
 import { FOOD, loadedLedgerBloc, SALARY } from '../test_fixtures';
 import { RecurringBloc } from './recurring_bloc';
-import { AddRecurringEvent, CatchUpRecurringEvent, EnterInstanceEvent, SkipInstanceEvent } from './recurring_event';
+import { AddRecurringEvent, AnswerMissedEvent, CatchUpRecurringEvent, EnterInstanceEvent, GetRecurringEvent, SkipInstanceEvent } from './recurring_event';
 import { RecurringLoaded } from './recurring_state';
 
 const MARCH_14 = DateTime.local(2026, 3, 14, 10);
@@ -75,4 +77,35 @@ describe('RecurringBloc', () => {
     await bloc.settle();
     expect(loaded(bloc).entries[0]?.next?.date.formatYmd()).toBe('2026-03-22');
   });
+
+  it('after "None" on a daily series since 1900 reads only its open part, and every step from there shows as before', async () => {
+    const today = DateTime.local(2026, 12, 20, 12);
+    const db = await freshDatabase();
+    const series = await new RecurringRepository(db).insert(
+      new RecurringModel({ ledgerId: 0, amount: 2, categoryId: FOOD, accountId: 0, remark: '', contact: '', mode: 'ask', rule: { start: DateTime.local(1900, 1, 1, 9), unit: 'day', every: 1, end: { kind: 'never' } } }),
+    );
+    const bloc = await makeBloc(today);
+    bloc.add(new GetRecurringEvent());
+    await bloc.settle();
+    expect(loaded(bloc).held.map((h) => h.missed.count)).toEqual([46_375]);
+    bloc.add(new AnswerMissedEvent(series, 'none'));
+    await bloc.settle();
+    const entry = () => loaded(bloc).entries[0]!;
+    expect(loaded(bloc).held).toEqual([]);
+    expect(entry().next?.occurrence).toBe(46_375);
+    // The 46,375 skipped records before it stay stored and are not read.
+    expect([entry().records.handledBelow, entry().records.size]).toEqual([46_375, 0]);
+    expect(loaded(bloc).plannedIn(DateUtil.getCurrentMonth(today)).map((i) => i.date.toLocal().day)).toEqual([21, 22, 23, 24, 25, 26, 27, 28, 29, 30, 31]);
+
+    bloc.add(new SkipInstanceEvent(entry().next!));
+    await bloc.settle();
+    expect([entry().next?.occurrence, entry().records.handledBelow]).toEqual([46_376, 46_376]);
+    // A file from before the first open instance was kept works it out from the records.
+    await db.execute('DELETE FROM t_recurring_open');
+    const reopened = await makeBloc(today);
+    reopened.add(new GetRecurringEvent());
+    await reopened.settle();
+    expect(loaded(reopened).entries[0]?.next?.occurrence).toBe(46_376);
+    expect(loaded(reopened).held).toEqual([]);
+  }, 60_000);
 });

@@ -1,6 +1,5 @@
 import type { RecurringBook } from '../../data/book/recurring_book';
-import { nextInstance, recordsByOccurrence } from '../../data/book/recurring_schedule';
-import type { InstanceRecord } from '../../data/models/instance_record';
+import { nextInstance, openRecords } from '../../data/book/recurring_schedule';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { Bloc } from '../../platform/bloc/bloc';
 import { DateTime } from '../../platform/date_time';
@@ -27,16 +26,6 @@ export interface RecurringBlocOptions {
   changes?: StoreChanges;
   photoStore?: PhotoStore;
   now?: () => DateTime;
-}
-
-function byRecurringId(records: readonly InstanceRecord[]): Map<number, InstanceRecord[]> {
-  const map = new Map<number, InstanceRecord[]>();
-  for (const record of records) {
-    const list = map.get(record.recurringId);
-    if (list) list.push(record);
-    else map.set(record.recurringId, [record]);
-  }
-  return map;
 }
 
 /** The current ledger's recurring series, their due and planned instances, and every write of them. */
@@ -108,11 +97,10 @@ export class RecurringBloc extends Bloc<RecurringEvent, RecurringState> {
     if (ledger?.id === undefined) return;
     try {
       const read = await this.book.read(ledger.id);
-      const records = byRecurringId(read.records);
       const accounts = new Map(read.accounts.map((a) => [a.id, a]));
       const categories = new Map(read.categories.map((c) => [c.id, c]));
       const entries = read.series.map((series): SeriesEntry => {
-        const own = recordsByOccurrence(records.get(series.id!) ?? []);
+        const own = openRecords(read.records, series.id!);
         return {
           series,
           category: categories.get(series.categoryId),

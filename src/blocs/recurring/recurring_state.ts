@@ -1,8 +1,7 @@
 import { MISSED_ASK_LIMIT, missedInstances, type Missed } from '../../data/book/missed_instances';
-import { dueInstances, dueLimit, openInstancesBetween, type OpenInstance } from '../../data/book/recurring_schedule';
+import { dueInstances, dueLimit, openInstancesBetween, type InstanceRecords, type OpenInstance } from '../../data/book/recurring_schedule';
 import type { AccountModel } from '../../data/models/account_model';
 import type { CategoryModel } from '../../data/models/category_model';
-import type { InstanceRecord } from '../../data/models/instance_record';
 import type { RecurringModel } from '../../data/models/recurring_model';
 import type { DateTime } from '../../platform/date_time';
 import type { Equatable } from '../../platform/equality';
@@ -25,7 +24,8 @@ export interface SeriesEntry {
   category?: CategoryModel;
   account?: AccountModel;
   transferAccount?: AccountModel;
-  records: ReadonlyMap<number, InstanceRecord>;
+  /** Read from the series' first open instance on. */
+  records: InstanceRecords;
   /** The next instance that is neither entered nor skipped; none once the series has ended. */
   next?: OpenInstance;
 }
@@ -69,7 +69,7 @@ export class RecurringLoaded implements Equatable {
 
   get props(): readonly unknown[] {
     const settling = this.settling ? [this.settling.recurringId, this.settling.settled, this.settling.total] : [];
-    return [this.entries.map((entry) => [entry.series, [...entry.records.values()]]), this.now, settling];
+    return [this.entries.map((entry) => [entry.series, entry.records.handledBelow, [...entry.records.values()]]), this.now, settling];
   }
 
   entryOf(series: RecurringModel): SeriesEntry | undefined {

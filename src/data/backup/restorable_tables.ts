@@ -15,7 +15,7 @@ import { transactionTypeToText, transactionTypeValues } from '../models/transact
 import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
 import { searchTextTable } from '../search_text_schema';
-import { createRecurringInstanceTableStatement, createRecurringTableStatement } from '../recurring_schema';
+import { createRecurringInstanceTableStatement, createRecurringTableStatement, recurringOpenTable } from '../recurring_schema';
 import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createTransferAmountTableStatement } from '../currency_schema';
 import { currencyCodes } from '../../utils/currencies';
 import { syncRestorableTables } from './sync_restorable';
@@ -227,7 +227,8 @@ export const restorableTables: readonly RestorableTable[] = [
 ];
 
 /**
- * Tables made from the others (the search's index of texts): a file's own copy is dropped before
- * the check, so nothing of it is trusted, and made again from the file's data.
+ * Tables made from the others (the search's index of texts, the series' first open instances): a
+ * file's own copy is dropped before the check, so nothing of it is trusted, and made again from the
+ * file's data.
  */
-export const derivedTables: readonly string[] = [searchTextTable];
+export const derivedTables: readonly string[] = [searchTextTable, recurringOpenTable];

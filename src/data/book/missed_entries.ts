@@ -7,7 +7,7 @@ import type { Door } from './door';
 import type { ChangeSet } from './change_set';
 import { missedInstances, type Missed } from './missed_instances';
 import { own, type Added } from './own_table';
-import { dueLimit, recordsByOccurrence } from './recurring_schedule';
+import { dueLimit, openRecords, recordsByOccurrence } from './recurring_schedule';
 import { instanceRecordTable, skippedSpanTable, type SkippedSpan } from './recurring_tables';
 
 /** What the person chose for a series' missed instances. */
@@ -118,7 +118,7 @@ export async function* settleMissed(door: Door, recurringId: number, choice: Mis
   const start = await door.within(async ({ repos }) => {
     const series = await repos.recurring.getById(recurringId);
     if (!series) return undefined;
-    return { series, missed: missedInstances(series, recordsByOccurrence(await repos.instances.getByRecurringId(recurringId)), now) };
+    return { series, missed: missedInstances(series, openRecords(await repos.instances.openPartOf(recurringId), recurringId), now) };
   });
   if (!start || start.missed.count === 0) return;
   const { series, missed } = start;

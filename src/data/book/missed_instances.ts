@@ -1,8 +1,7 @@
 import type { DateTime } from '../../platform/date_time';
 import { indexNear, occurrenceDate, withinEnd, type RecurrenceRule } from '../../utils/recurrence';
-import type { InstanceRecord } from '../models/instance_record';
 import type { RecurringModel } from '../models/recurring_model';
-import { dueLimit, firstUnhandled } from './recurring_schedule';
+import { dueLimit, firstUnhandled, type InstanceRecords } from './recurring_schedule';
 
 /**
  * More due instances than this and the series waits for the person to say what to do with them,
@@ -47,7 +46,7 @@ export function firstNotDue(rule: RecurrenceRule, limit: DateTime, from: number)
 }
 
 /** The due instances of `series` as of `now`: how many, since when, and the last of them. */
-export function missedInstances(series: RecurringModel, records: ReadonlyMap<number, InstanceRecord>, now: DateTime): Missed {
+export function missedInstances(series: RecurringModel, records: InstanceRecords, now: DateTime): Missed {
   const rule = series.rule;
   const limit = dueLimit(now);
   const from = firstUnhandled(records);
@@ -79,7 +78,7 @@ export function missedInstances(series: RecurringModel, records: ReadonlyMap<num
 }
 
 /** The first index from `start` towards `end` (not included) without a record. */
-function nominalOpen(records: ReadonlyMap<number, InstanceRecord>, start: number, end: number, step: 1 | -1): number | undefined {
+function nominalOpen(records: InstanceRecords, start: number, end: number, step: 1 | -1): number | undefined {
   for (let n = start; n !== end; n += step) if (!records.has(n)) return n;
   return undefined;
 }

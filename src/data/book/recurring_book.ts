@@ -3,11 +3,12 @@ import { occurrenceDate, withinEnd, type RecurrenceRule, type RepeatEnd, type Re
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import { InstanceRecord } from '../models/instance_record';
+import type { OpenParts } from '../repositories/instance_record_repository';
 import { RecurringModel, type EntryMode } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
 import { settleMissed, type MissedChoice, type SettleProgress } from './missed_entries';
 import { MISSED_ASK_LIMIT, missedInstances } from './missed_instances';
-import { dueInstances, recordsByOccurrence } from './recurring_schedule';
+import { dueInstances, openRecords } from './recurring_schedule';
 import { TransactionType } from '../models/transaction_type';
 import { bookDoor, withLinkedIds } from './book';
 import { BookRefusal } from './book_refusal';
@@ -28,7 +29,8 @@ export interface Repetition {
 /** A ledger's series with every record of their instances and the records they name. */
 export interface RecurringRead {
   series: RecurringModel[];
-  records: InstanceRecord[];
+  /** Each series' first open instance and the records from it on. */
+  records: OpenParts;
   accounts: AccountModel[];
   categories: CategoryModel[];
 }
@@ -79,7 +81,7 @@ async function instanceEntry(repos: Repositories, series: RecurringModel, amount
 
 /** What was planned for instances from `occurrence` on; entered ones keep their record. */
 async function plannedFrom(repos: Repositories, recurringId: number, occurrence: number): Promise<InstanceRecord[]> {
-  return (await repos.instances.getByRecurringId(recurringId)).filter((r) => r.occurrence >= occurrence && r.state !== 'entered');
+  return (await repos.instances.getBetween(recurringId, occurrence)).filter((r) => r.state !== 'entered');
 }
 
 /** The series stored with its new end, and the planned records past it gone. */
@@ -104,7 +106,7 @@ export class RecurringBook {
   read(ledgerId: number): Promise<RecurringRead> {
     return this.door.within(async ({ repos }) => ({
       series: await repos.recurring.getByLedgerId(ledgerId),
-      records: await repos.instances.getByLedgerId(ledgerId),
+      records: await repos.instances.openPartsOfLedger(ledgerId),
       accounts: await repos.accounts.getAll(),
       categories: await repos.categories.getAll(),
     }));
@@ -229,7 +231,7 @@ export class RecurringBook {
       const series = (await repos.recurring.getAll()).filter((s) => s.mode === 'auto');
       const due = [];
       for (const s of series) {
-        const records = recordsByOccurrence(await repos.instances.getByRecurringId(s.id!));
+        const records = openRecords(await repos.instances.openPartOf(s.id!), s.id!);
         // A long-missed past waits for the person's answer; a series of nothing enters nothing.
         if (missedInstances(s, records, now).count > MISSED_ASK_LIMIT) continue;
         if (s.amount === 0) failures.push(new Error(`Series ${String(s.id)} has the amount 0 and is not entered`));

@@ -1,6 +1,7 @@
 import { DateTime } from '../../platform/date_time';
 import { occurrenceDate, occurrencesBefore, occurrencesBetween, withinEnd } from '../../utils/recurrence';
-import type { InstanceRecord } from '../models/instance_record';
+import { InstanceRecord } from '../models/instance_record';
+import type { OpenParts } from '../repositories/instance_record_repository';
 import type { RecurringModel } from '../models/recurring_model';
 
 /** One instance of a series that is not entered or skipped yet, with its own amount and date. */
@@ -13,17 +14,57 @@ export interface OpenInstance {
   changed: boolean;
 }
 
-/** The records of one series by instance. */
-export function recordsByOccurrence(records: readonly InstanceRecord[]): Map<number, InstanceRecord> {
-  return new Map(records.map((record) => [record.occurrence, record]));
+/**
+ * The records of one series by instance. Every instance below `handledBelow` was entered or skipped;
+ * their records need not be held, and each of them reads as skipped.
+ */
+export interface InstanceRecords extends ReadonlyMap<number, InstanceRecord> {
+  readonly handledBelow: number;
+}
+
+class HeldRecords extends Map<number, InstanceRecord> implements InstanceRecords {
+  constructor(
+    records: readonly InstanceRecord[],
+    readonly handledBelow: number,
+    private readonly recurringId: number,
+  ) {
+    super(records.map((record) => [record.occurrence, record]));
+  }
+
+  override get(occurrence: number): InstanceRecord | undefined {
+    const own = super.get(occurrence);
+    if (own || occurrence < 0 || occurrence >= this.handledBelow) return own;
+    return new InstanceRecord({ recurringId: this.recurringId, occurrence, state: 'skipped' });
+  }
+
+  override has(occurrence: number): boolean {
+    return (occurrence >= 0 && occurrence < this.handledBelow) || super.has(occurrence);
+  }
+}
+
+/**
+ * The records of one series by instance; `handledBelow` (with the series' id) when only those from
+ * the series' first open instance on were read.
+ */
+export function recordsByOccurrence(records: readonly InstanceRecord[], handledBelow = 0, recurringId = records[0]?.recurringId ?? 0): InstanceRecords {
+  return new HeldRecords(records, handledBelow, recurringId);
+}
+
+/** The records of series `recurringId` among `parts`, from its first open instance on. */
+export function openRecords(parts: OpenParts, recurringId: number): InstanceRecords {
+  return recordsByOccurrence(
+    parts.records.filter((record) => record.recurringId === recurringId),
+    parts.firstOpen.get(recurringId) ?? 0,
+    recurringId,
+  );
 }
 
 /**
  * The first instance that was neither entered nor skipped: those before it need no date worked out,
  * which keeps a long series' walk to its open end.
  */
-export function firstUnhandled(records: ReadonlyMap<number, InstanceRecord>): number {
-  let n = 0;
+export function firstUnhandled(records: InstanceRecords): number {
+  let n = records.handledBelow;
   while (records.get(n)?.state === 'entered' || records.get(n)?.state === 'skipped') n++;
   return n;
 }
@@ -51,7 +92,7 @@ function byDate(a: OpenInstance, b: OpenInstance): number {
 }
 
 /** A changed instance may have moved anywhere; it counts where it now is. */
-function changedInstances(series: RecurringModel, records: ReadonlyMap<number, InstanceRecord>): OpenInstance[] {
+function changedInstances(series: RecurringModel, records: InstanceRecords): OpenInstance[] {
   const found: OpenInstance[] = [];
   for (const record of records.values()) {
     if (record.state !== 'changed') continue;
@@ -66,7 +107,7 @@ function changedInstances(series: RecurringModel, records: ReadonlyMap<number, I
 /** The open instances dated at or after `from` and before `until`, in date order. */
 export function openInstancesBetween(
   series: RecurringModel,
-  records: ReadonlyMap<number, InstanceRecord>,
+  records: InstanceRecords,
   from: DateTime | undefined,
   until: DateTime,
 ): OpenInstance[] {
@@ -83,12 +124,12 @@ export function openInstancesBetween(
 }
 
 /** The open instances that are due: dated before tomorrow. */
-export function dueInstances(series: RecurringModel, records: ReadonlyMap<number, InstanceRecord>, now: DateTime): OpenInstance[] {
+export function dueInstances(series: RecurringModel, records: InstanceRecords, now: DateTime): OpenInstance[] {
   return openInstancesBetween(series, records, undefined, dueLimit(now));
 }
 
 /** The series' next open instance, due or planned; none once it has ended. */
-export function nextInstance(series: RecurringModel, records: ReadonlyMap<number, InstanceRecord>): OpenInstance | undefined {
+export function nextInstance(series: RecurringModel, records: InstanceRecords): OpenInstance | undefined {
   // Dates grow with the instance index, so the first unhandled index is the earliest unless one was moved.
   let first: OpenInstance | undefined;
   for (let n = firstUnhandled(records); ; n++) {

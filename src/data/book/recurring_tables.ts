@@ -53,17 +53,20 @@ export const recurringSeriesTable: OwnTable<RecurringModel> = {
   },
 };
 
-/** The record that an instance was entered, skipped or changed; one per instance. */
+/** The record that an instance was entered, skipped or changed; one per instance. Each write keeps the series' first open instance. */
 export const instanceRecordTable: OwnTable<InstanceRecord> = {
   name: InstanceRecord.tblInstance,
   async add(db, record) {
-    await new InstanceRecordRepository(db).put(record);
+    const repo = new InstanceRecordRepository(db);
+    await repo.put(record);
+    await repo.keepFirstOpen(record.recurringId, record.occurrence);
     return record;
   },
   async update(db, record) {
     const repo = new InstanceRecordRepository(db);
     const before = await repo.get(record.recurringId, record.occurrence);
     await repo.put(record);
+    await repo.keepFirstOpen(record.recurringId, record.occurrence);
     return { before, after: record };
   },
   async delete(db, record) {
@@ -71,6 +74,7 @@ export const instanceRecordTable: OwnTable<InstanceRecord> = {
     const before = await repo.get(record.recurringId, record.occurrence);
     if (!before) return undefined;
     await repo.deleteOne(record.recurringId, record.occurrence);
+    await repo.keepFirstOpen(record.recurringId, record.occurrence);
     return before;
   },
 };
@@ -86,15 +90,21 @@ export interface SkippedSpan {
 export const skippedSpanTable: OwnTable<SkippedSpan> = {
   name: 't_recurring_instance skipped span',
   async add(db, span) {
-    await new InstanceRecordRepository(db).skipUnrecordedBetween(span.recurringId, span.from, span.until);
+    const repo = new InstanceRecordRepository(db);
+    await repo.skipUnrecordedBetween(span.recurringId, span.from, span.until);
+    await repo.keepFirstOpen(span.recurringId, span.from);
     return span;
   },
   async update(db, span) {
-    await new InstanceRecordRepository(db).skipUnrecordedBetween(span.recurringId, span.from, span.until);
+    const repo = new InstanceRecordRepository(db);
+    await repo.skipUnrecordedBetween(span.recurringId, span.from, span.until);
+    await repo.keepFirstOpen(span.recurringId, span.from);
     return { after: span };
   },
   async delete(db, span) {
-    await new InstanceRecordRepository(db).deleteSkippedBetween(span.recurringId, span.from, span.until);
+    const repo = new InstanceRecordRepository(db);
+    await repo.deleteSkippedBetween(span.recurringId, span.from, span.until);
+    await repo.keepFirstOpen(span.recurringId, span.from);
     return span;
   },
 };
