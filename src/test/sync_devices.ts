@@ -24,6 +24,7 @@ export interface TestDevice {
   name: string;
   db: Database;
   book: Book;
+  door: Door;
   recurring: RecurringBook;
   service: SyncService;
   /** The server it talks to can be swapped (to cut a sync off half-way). */
@@ -69,6 +70,7 @@ export async function testDevice(name: string): Promise<TestDevice> {
     name,
     db,
     book: new Book(new TransactionRepository(db), door),
+    door,
     recurring: new RecurringBook(door),
     service,
     server,

@@ -5,6 +5,8 @@ import { testDevice } from '../../test/sync_devices';
 import { SyncBloc } from './sync_bloc';
 import { CodeSeenEvent, GetSyncEvent, JoinSyncEvent, SetUpSyncEvent, SyncNowEvent } from './sync_event';
 import { SyncLoaded } from './sync_state';
+import { DateTime } from '../../platform/date_time';
+import { TransactionModel } from '../../data/models/transaction_model';
 
 let server: TestSyncServer;
 beforeAll(async () => {
@@ -47,6 +49,27 @@ describe('the sync holder', () => {
     const synced = await settled(bloc);
     expect([synced.problem, synced.overview.waiting]).toEqual([undefined, 0]);
     expect(synced.overview.lastSyncAt).toBeGreaterThan(0);
+  }, 60_000);
+
+  it('says how far a long upload got while it runs, then that it synced', async () => {
+    const A = await testDevice('A');
+    const bloc = new SyncBloc(A.service);
+    bloc.add(new GetSyncEvent());
+    await settled(bloc);
+    bloc.add(new SetUpSyncEvent(server.url, server.password));
+    await settled(bloc);
+    const seen: string[] = [];
+    bloc.subscribe((state) => {
+      if (state instanceof SyncLoaded && state.busy) seen.push(state.sending ? `${state.sending.sent}/${state.sending.of}` : 'busy');
+    });
+    const [food, cash, ledger] = [await A.category('Food'), await A.account('Cash'), await A.ledger()];
+    const waiting = 2500;
+    const rows = Array.from({ length: waiting }, (_, i) => new TransactionModel({ amount: i + 1, remark: `row ${i}`, date: DateTime.parse('2026-12-01 10:00:00.000')!, categoryId: food.id, accountId: cash.id, ledgerId: ledger.id }));
+    await A.door.apply({ transactions: { add: rows } });
+    bloc.add(new SyncNowEvent());
+    const synced = await settled(bloc);
+    expect(seen).toEqual(['busy', `2000/${waiting}`, `${waiting}/${waiting}`]);
+    expect([synced.sending, synced.overview.waiting]).toEqual([undefined, 0]);
   }, 60_000);
 
   it.each([

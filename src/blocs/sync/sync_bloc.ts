@@ -15,7 +15,8 @@ import {
   TurnOffSyncEvent,
   type SyncEvent,
 } from './sync_event';
-import { SyncInitial, SyncLoaded, SyncNotLoaded, type SyncProblem, type SyncState } from './sync_state';
+import { SyncInitial, SyncLoaded, SyncNotLoaded, type SendingProgress, type SyncProblem, type SyncState } from './sync_state';
+import type { Sending } from '../../data/sync/sync_round';
 
 const off: SyncOverview = { on: false, waiting: 0, conflicts: [], clockOff: false };
 
@@ -37,6 +38,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
   private overview: SyncOverview = off;
   private problem: SyncProblem | undefined;
   private code: string | undefined;
+  private sending: SendingProgress | undefined;
   private syncQueued = false;
   private readonly isOnline: () => boolean;
 
@@ -65,14 +67,14 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
         yield new SyncNotLoaded();
       }
     } else if (event instanceof SetUpSyncEvent) {
-      yield* this.attempt(async () => {
+      yield* this.attempt(async (sending) => {
         this.code = await this.service.setUp(event.url, event.password);
-        await this.service.syncNow();
+        await this.service.syncNow(sending);
       });
     } else if (event instanceof JoinSyncEvent) {
-      yield* this.attempt(async () => {
+      yield* this.attempt(async (sending) => {
         await this.service.join(event.url, event.password, event.code);
-        await this.service.syncNow();
+        await this.service.syncNow(sending);
       });
     } else if (event instanceof SyncNowEvent) {
       this.syncQueued = false;
@@ -84,7 +86,7 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
         yield this.loaded(false);
         return;
       }
-      yield* this.attempt(() => this.service.syncNow());
+      yield* this.attempt((sending) => this.service.syncNow(sending));
     } else if (event instanceof RestoreConflictEvent) {
       yield* this.attempt(async () => {
         await this.service.restoreConflict(event.note);
@@ -105,16 +107,37 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
     }
   }
 
-  /** Runs `work` with the screen waiting, then shows how sync stands and what went wrong, if anything. */
-  private async *attempt(work: () => Promise<unknown>): AsyncGenerator<SyncState, void, undefined> {
+  /**
+   * Runs `work` with the screen waiting (and saying how far a long upload got), then shows how sync
+   * stands and what went wrong, if anything.
+   */
+  private async *attempt(work: (sending: Sending) => Promise<unknown>): AsyncGenerator<SyncState, void, undefined> {
     yield this.loaded(true);
-    try {
-      await work();
-      this.problem = undefined;
-    } catch (error) {
-      console.log(`sync: ${String(error)}`);
-      this.problem = problemOf(error);
+    let told = (): void => undefined;
+    let done = false;
+    const running = work((sent, of) => {
+      this.sending = { sent, of };
+      told();
+    }).then(
+      () => {
+        this.problem = undefined;
+      },
+      (error: unknown) => {
+        console.log(`sync: ${String(error)}`);
+        this.problem = problemOf(error);
+      },
+    );
+    void running.finally(() => {
+      done = true;
+      told();
+    });
+    while (!done) {
+      await new Promise<void>((resolve) => {
+        told = resolve;
+      });
+      if (!done) yield this.loaded(true);
     }
+    this.sending = undefined;
     try {
       this.overview = await this.service.overview();
       // A sync that went through with this phone's clock behind still says so.
@@ -127,6 +150,6 @@ export class SyncBloc extends Bloc<SyncEvent, SyncState> {
 
   private loaded(busy: boolean): SyncLoaded {
     setSyncOn(this.overview.on);
-    return new SyncLoaded(this.overview, busy, this.problem, this.code);
+    return new SyncLoaded(this.overview, busy, this.problem, this.code, busy ? this.sending : undefined);
   }
 }

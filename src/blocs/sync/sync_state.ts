@@ -14,6 +14,11 @@ export type SyncProblem =
   | 'reset'
   | 'failed';
 
+export interface SendingProgress {
+  readonly sent: number;
+  readonly of: number;
+}
+
 export abstract class SyncState implements Equatable {
   abstract get props(): readonly unknown[];
 }
@@ -32,13 +37,15 @@ export class SyncLoaded extends SyncState {
     readonly problem: SyncProblem | undefined,
     /** Shown once, right after set-up, until the person says they have it. */
     readonly pairingCode: string | undefined,
+    /** How far the messages of this phone went up, while a sync runs. */
+    readonly sending: SendingProgress | undefined = undefined,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
     const o = this.overview;
-    return [o.on, o.url, o.lastSyncAt, o.waiting, o.conflicts.map((c) => c.id).join(','), this.busy, this.problem, this.pairingCode];
+    return [o.on, o.url, o.lastSyncAt, o.waiting, o.conflicts.map((c) => c.id).join(','), this.busy, this.problem, this.pairingCode, this.sending?.sent, this.sending?.of];
   }
 }
 

@@ -132,6 +132,27 @@ describe('the account form\'s write', () => {
   });
 });
 
+describe('a currency of fewer digits', () => {
+  it('is refused for an account whose money it could not hold, and taken where it can', async () => {
+    await b.saveTransaction(row(FOOD, 1.234, dinars), ledger);
+    const toYen = b.updateAccount(new AccountModel({ ...dinars, name: 'Renamed' }), false, { code: 'JPY' });
+    expect(await refusal(toYen)).toBe('amounts finer than the currency');
+    expect(await repos.accounts.getById(dinars.id!)).toMatchObject({ name: 'Kuwait', balance: 8.767 });
+    // Three digits hold whole yen; and a typed balance of whole yen is new money, so only the rows count.
+    await b.updateAccount(yen, false, { code: 'KWD' });
+    await b.updateAccount(new AccountModel({ ...yen, balance: 7 }), true, { code: 'JPY' });
+    expect(await repos.currencies.accountCurrencyOf(yen.id!)).toMatchObject({ currency: 'JPY' });
+  });
+
+  it('as the home one is refused while an account without its own holds finer money', async () => {
+    const cash = await b.addAccount(new AccountModel({ name: 'Cash', balance: 0 }));
+    await b.checkHomeRelabel('JPY');
+    await b.saveTransaction(row(FOOD, 2.5, cash), ledger);
+    expect(await refusal(b.checkHomeRelabel('JPY'))).toBe('amounts finer than the currency');
+    await b.checkHomeRelabel('KWD');
+  });
+});
+
 describe('the one money limit in minor units', () => {
   it.each([
     ['KWD', 999_999_999_999.999, true],

@@ -30,10 +30,15 @@ export class SyncClock {
     return serializeClock({ timestamp: this.clock.timestamp, merkle: merkle.prune(this.merged()) });
   }
 
+  private unmerge(ts: Timestamp): void {
+    const minute = Math.floor(ts.millis() / 60_000);
+    this.unmerged.set(minute, (this.unmerged.get(minute) ?? 0) ^ ts.hash());
+  }
+
   /**
    * A node's hash in the trie is the XOR of the hashes of every timestamp below it, so the
-   * timestamps of one minute go in together, as one: a write of thousands of rows costs one insert
-   * per minute it spans instead of one per row.
+   * timestamps of one minute go in together, as one: a write or a sync of thousands of rows costs
+   * one insert per minute it spans instead of one per row.
    */
   private merged(): merkle.TrieNode {
     for (const [minute, hash] of this.unmerged) {
@@ -62,8 +67,7 @@ export class SyncClock {
       ts = new Timestamp(now.millis(), now.counter(), now.node());
     }
     if (!ts) throw new Error('No clock set');
-    const minute = Math.floor(ts.millis() / 60_000);
-    this.unmerged.set(minute, (this.unmerged.get(minute) ?? 0) ^ ts.hash());
+    this.unmerge(ts);
     return ts.toString();
   }
 
@@ -73,7 +77,7 @@ export class SyncClock {
     if (!ts) throw new Error(`Not a timestamp: ${timestamp}`);
     setClock(this.clock);
     Timestamp.recv(ts);
-    this.clock.merkle = merkle.insert(this.clock.merkle, ts);
+    this.unmerge(ts);
   }
 
   /** Where this device's messages and the server's part, as a time in ms; null when they agree. */

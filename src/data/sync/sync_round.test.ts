@@ -69,8 +69,10 @@ describe('a sync round against the real server', () => {
     const flaky: SyncServer = { ...http, sync: (token, bytes) => (++calls === 2 ? Promise.reject(new Error('connection reset')) : http.sync(token, bytes)) };
     await expect(syncRound(A.db, { ...link, server: flaky }, A.receiver, 2)).rejects.toThrow('connection reset');
     expect(await new SyncStore(A.db).pendingCount()).toBe(3);
-    const resumed = await syncRound(A.db, link, A.receiver, 2);
+    const told: string[] = [];
+    const resumed = await syncRound(A.db, link, A.receiver, 2, (sent, of) => told.push(`${sent}/${of}`));
     expect(resumed.sent).toBe(3);
+    expect(told).toEqual(['2/3', '3/3']);
     expect(await new SyncStore(A.db).pendingCount()).toBe(0);
     await syncRound(B.db, link, B.receiver);
     expect(B.received.map((m) => m.uuid).sort()).toEqual(['L0', 'L1', 'L2', 'L3', 'L4']);

@@ -39,6 +39,9 @@ const maxPasses = 10;
 const compactAfter = 1000;
 const zeroNode = '0000000000000000';
 
+/** Told after each request that took messages of this device: how many went up of how many waited. */
+export type Sending = (sent: number, of: number) => void;
+
 export const stateKeys = { lastSync: 'lastSync', received: 'received', clock: 'clock' } as const;
 
 /**
@@ -48,10 +51,11 @@ export const stateKeys = { lastSync: 'lastSync', received: 'received', clock: 'c
  * interruption leaves the messages not yet acknowledged waiting and what was applied applied, so
  * the next round goes on without a duplicate or a gap.
  */
-export async function syncRound(db: Database, link: SyncLink, receiver: SyncReceiver, chunk = messagesPerRequest): Promise<RoundResult> {
+export async function syncRound(db: Database, link: SyncLink, receiver: SyncReceiver, chunk = messagesPerRequest, sending: Sending = () => undefined): Promise<RoundResult> {
   const store = new SyncStore(db);
   const clock = await receiver.clock(db);
   const result: RoundResult = { sent: 0, received: 0, requests: 0 };
+  const waiting = await store.pendingCount();
   let since = (await store.state(stateKeys.lastSync)) ?? Timestamp.zero.toString();
   const startedAt = `${new Date().toISOString()}-0000-${zeroNode}`;
   try {
@@ -69,6 +73,7 @@ export async function syncRound(db: Database, link: SyncLink, receiver: SyncRece
         const lastId = own.length > 0 ? own[own.length - 1].id : undefined;
         result.received += await takeIn(store, clock, receiver, cursor, response.messages, link.key, lastId);
         result.sent += own.length;
+        if (own.length > 0) sending(result.sent, Math.max(waiting, result.sent));
         if (own.length < chunk || lastId === undefined) break;
         afterId = lastId;
         cursor = own[own.length - 1].ts;

@@ -7,7 +7,7 @@ import type { Door } from '../book/door';
 import { cellsToRow } from './cells';
 import { changeSetOf, modelOf } from './dataset_models';
 import { newUuid, RecordIndex } from './record_index';
-import { stateKeys, syncRound, type RoundResult, type SyncLink } from './sync_round';
+import { messagesPerRequest, stateKeys, syncRound, type RoundResult, type Sending, type SyncLink } from './sync_round';
 import type { SyncDevice } from './sync_device';
 import { SyncStore, type ConflictNote } from './sync_store';
 
@@ -115,21 +115,21 @@ export class SyncService {
    * had. A restore made here replaces the book on the server first; one made on another device
    * replaces the book here, and the sync takes the household's whole book.
    */
-  async syncNow(): Promise<RoundResult | undefined> {
+  async syncNow(sending?: Sending): Promise<RoundResult | undefined> {
     let session = await this.options.sessions.load();
     if (!session) return undefined;
     if (session.replacing) session = await this.replaceEverywhere(session);
     try {
-      return await this.round(session);
+      return await this.round(session, sending);
     } catch (error) {
       if (!(error instanceof SyncServerError) || error.failure !== 'reset') throw error;
-      return this.round(await this.replaceHere(session));
+      return this.round(await this.replaceHere(session), sending);
     }
   }
 
-  private async round(session: SyncSession): Promise<RoundResult> {
+  private async round(session: SyncSession, sending?: Sending): Promise<RoundResult> {
     const link: SyncLink = { ...session, server: this.options.serverAt(session.url) };
-    return syncRound(await this.options.database(), link, this.options.device);
+    return syncRound(await this.options.database(), link, this.options.device, messagesPerRequest, sending);
   }
 
   /**

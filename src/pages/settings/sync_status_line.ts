@@ -18,7 +18,9 @@ const problemKeys = {
 
 /** The status line: what went wrong, else how many changes wait, else when the last sync went through. */
 export function syncStatusLine(state: SyncLoaded, t: Translate): string {
-  const { overview, problem, busy } = state;
+  const { overview, problem, busy, sending } = state;
+  // A long upload (turning sync on for a big book) says how far it got.
+  if (busy && sending && sending.sent < sending.of) return t('sync sending', { sent: sending.sent, of: sending.of });
   if (busy) return t('syncing');
   if (problem) return t(problemKeys[problem]);
   if (!overview.on) return t('sync is off');
