@@ -15,8 +15,7 @@ export async function measured(page: Page, when: DrawnWhen, act: () => Promise<v
   await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
   await act();
   try {
-    const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 30_000 });
-    return (await handle.jsonValue()) as ProbeResult;
+    return await page.evaluate(() => window.penvaroProbe!.drawn(30_000));
   } catch (error) {
     await page.screenshot({ path: test.info().outputPath('not-drawn.png') });
     throw new Error(`${JSON.stringify(when)} was not drawn`, { cause: error });
@@ -28,8 +27,7 @@ export async function coldStart(context: BrowserContext, old: Page): Promise<{ p
   await old.close();
   const page = await context.newPage();
   await page.goto(APP);
-  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
-  const result = (await handle.jsonValue()) as ProbeResult;
+  const result = await page.evaluate(() => window.penvaroProbe!.drawn(60_000));
   await page.waitForFunction(() => window.penvaroTest !== undefined);
   return { page, ...result };
 }

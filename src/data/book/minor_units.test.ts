@@ -9,6 +9,11 @@ import { TransactionModel } from '../models/transaction_model';
 import { Book, bookDoor } from './book';
 import { BookRefusal } from './book_refusal';
 import { Door } from './door';
+import { AccountHistoryBloc } from '../../blocs/account_history/account_history_bloc';
+import { GetAccountHistoryEvent } from '../../blocs/account_history/account_history_event';
+import { AccountHistoryLoaded } from '../../blocs/account_history/account_history_state';
+import { AccountHistoryRepository } from '../repositories/account_history_repository';
+import { appConnection } from '../app_database';
 
 vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
@@ -105,6 +110,19 @@ describe('balances in each currency\'s own minor units', () => {
     expect(await balances(dinars, yen)).toEqual([7.656, 1555]);
     const amounts = (await repos.transactions.getAll()).map((t) => t.amount).sort();
     expect(amounts).toEqual([1.111, 1.234]);
+  });
+
+  it('walks a dinar account\'s history back to the fils', async () => {
+    await b.saveTransaction(row(FOOD, 1.234, dinars), ledger);
+    await b.saveTransaction(row(TRANSFER, 0.5, yen, dinars), ledger, [], 0.333);
+    const history = new AccountHistoryBloc(dinars, new AccountHistoryRepository(appConnection), undefined, async (ids) =>
+      new Map((await repos.currencies.transferAmountsOf(ids)).map((r) => [r.transactionId, r.amount])),
+      () => Promise.resolve(3),
+    );
+    history.add(new GetAccountHistoryEvent());
+    await history.settle();
+    const entries = (history.state as AccountHistoryLoaded).entries;
+    expect(entries.map((e) => [e.delta, e.balanceAfter]).sort()).toEqual([[-1.234, 8.767], [0.333, 9.1]]);
   });
 
   it('counts accounts without a currency of their own in the home currency\'s digits', async () => {
