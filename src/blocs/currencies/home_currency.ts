@@ -30,7 +30,8 @@ export function bookHomeCurrency(repository: CurrencyRepository, preference: Hom
     read: async () => {
       const held = await repository.bookHome();
       if (held === undefined || !isCurrencyCode(held)) return preference.read();
-      if ((await preference.read()) !== held) await preference.save(held);
+      // The book is what counts: a preference that cannot be saved now is set again at the next read.
+      if ((await preference.read()) !== held) await preference.save(held).catch((error: unknown) => console.log(`home currency: ${String(error)}`));
       return held;
     },
     save: (code) => preference.save(code),
