@@ -75,7 +75,13 @@ export default defineConfig(({ mode }) => {
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // The journeys' build has the test hooks; it goes to a folder of its own so `dist` never holds them.
-    build: { target: 'es2022', chunkSizeWarningLimit: 2000, outDir: mode === e2eMode ? e2eOutDir : 'dist' },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+      outDir: mode === e2eMode ? e2eOutDir : 'dist',
+      // The page names no module to preload, so the polyfill that reads such links would only add weight.
+      modulePreload: { polyfill: false },
+    },
     preview: { host: '127.0.0.1', port: previewPort(process.env.PORT), strictPort: true },
   };
 });

@@ -18,6 +18,11 @@ export interface Probe {
   /** Starts timing at the next click or key press. */
   arm(when: DrawnWhen): void;
   result(): ProbeResult | undefined;
+  /**
+   * The result once drawn. Waiting in the page this way runs none of the test tool's own code there
+   * (its polling helpers are a long task of their own when first evaluated in a fresh page).
+   */
+  drawn(timeoutMs: number): Promise<ProbeResult>;
 }
 
 declare global {
@@ -41,6 +46,7 @@ export function installProbe(): void {
   let start: number | undefined = 0;
   let result: ProbeResult | undefined;
   let drawing = false;
+  const waiting: ((drawn: ProbeResult) => void)[] = [];
 
   const rows = () => [...document.querySelectorAll('[data-testid="day-block"] button')];
   const met = (w: DrawnWhen): boolean => {
@@ -69,9 +75,11 @@ export function installProbe(): void {
       setTimeout(() => {
         const end = performance.now();
         const overlapping = tasks.filter((task) => task.end > begun && task.start < end).map((task) => task.end - task.start);
-        result = { ms: end - begun, longestTaskMs: Math.max(0, ...overlapping) };
+        const drawn = { ms: end - begun, longestTaskMs: Math.max(0, ...overlapping) };
+        result = drawn;
         when = undefined;
         drawing = false;
+        for (const resolve of waiting.splice(0)) resolve(drawn);
       }),
     );
   };
@@ -92,5 +100,12 @@ export function installProbe(): void {
       start = undefined;
     },
     result: () => result,
+    drawn: (timeoutMs) =>
+      result
+        ? Promise.resolve(result)
+        : new Promise((resolve, reject) => {
+            waiting.push(resolve);
+            setTimeout(() => reject(new Error(`not drawn within ${timeoutMs} ms`)), timeoutMs);
+          }),
   };
 }

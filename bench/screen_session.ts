@@ -1,4 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { benchLaunch } from './launch';
 import { benchAppPort } from './ports';
 import type { DrawnWhen, ProbeResult } from './screen_probe';
 
@@ -11,12 +15,31 @@ export function runSql(page: Page, statements: (string | Statement)[]) {
   return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
 }
 
+/**
+ * A phone-sized page in a profile of its own on disk, as an installed app runs. A context of the
+ * shared browser is a private window, whose storage lives in the browser process's memory and costs
+ * a round trip to it for every write; the app's saves were timed mostly on that.
+ */
+export async function phoneContext(): Promise<BrowserContext> {
+  const profile = mkdtempSync(join(tmpdir(), 'penvaro-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...benchLaunch,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  // The blank page a profile opens with; the bench opens its own.
+  await Promise.all(context.pages().map((page) => page.close()));
+  return context;
+}
+
 export async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {
   await page.evaluate((w) => window.penvaroProbe!.arm(w), when);
   await act();
   try {
-    const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 30_000 });
-    return (await handle.jsonValue()) as ProbeResult;
+    return await page.evaluate(() => window.penvaroProbe!.drawn(30_000));
   } catch (error) {
     await page.screenshot({ path: test.info().outputPath('not-drawn.png') });
     throw new Error(`${JSON.stringify(when)} was not drawn`, { cause: error });
@@ -28,8 +51,7 @@ export async function coldStart(context: BrowserContext, old: Page): Promise<{ p
   await old.close();
   const page = await context.newPage();
   await page.goto(APP);
-  const handle = await page.waitForFunction(() => window.penvaroProbe!.result(), undefined, { timeout: 60_000 });
-  const result = (await handle.jsonValue()) as ProbeResult;
+  const result = await page.evaluate(() => window.penvaroProbe!.drawn(60_000));
   await page.waitForFunction(() => window.penvaroTest !== undefined);
   return { page, ...result };
 }

@@ -24,9 +24,13 @@ function lazyCsvReader(): CsvReader {
     module.openCsvReader(new Worker(new URL('../data/import/csv_worker.ts', import.meta.url), { type: 'module', name: 'csv' })),
   );
   return {
-    read: async (bytes, ownWords) => (await reader).read(bytes, ownWords),
+    open: async (file, ownWords) => (await reader).open(file, ownWords),
     dateFormats: async (column) => (await reader).dateFormats(column),
-    plan: async (options, known) => (await reader).plan(options, known),
+    plan: async (options, known, onBytes) => (await reader).plan(options, known, onBytes),
+    choose: async (chosen) => (await reader).choose(chosen),
+    addStored: async (movements, currencies) => (await reader).addStored(movements, currencies),
+    match: async (accountIds, currencies) => (await reader).match(accountIds, currencies),
+    nextRows: async (size, includeDuplicates) => (await reader).nextRows(size, includeDuplicates),
     close: () => void reader.then((opened) => opened.close()),
   };
 }

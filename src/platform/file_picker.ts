@@ -14,9 +14,3 @@ export function chooseFile(): Promise<File | undefined> {
     input.click();
   });
 }
-
-/** Lets the user choose one file; resolves with its bytes, or undefined when nothing was chosen. */
-export async function pickFile(): Promise<Uint8Array | undefined> {
-  const file = await chooseFile();
-  return file && new Uint8Array(await file.arrayBuffer());
-}

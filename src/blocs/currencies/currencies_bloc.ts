@@ -62,6 +62,7 @@ export class CurrenciesBloc extends Bloc<CurrenciesEvent, CurrenciesState> {
     if (oldHome === event.code) return;
     // With one currency the change names it; with several, the accounts in the old one stay in it.
     if (current instanceof CurrenciesLoaded && !current.single) await this.book.keepCurrenciesOverHomeChange(oldHome, event.code);
+    else await this.book.checkHomeRelabel(event.code);
     await this.homeCurrency.save(event.code);
     yield* this._mapGetCurrenciesEventToState();
   }

@@ -1,6 +1,6 @@
-import { choosableTexts, withChoices } from '../../data/import/category_choices';
+import type { ChoosableText } from '../../data/import/category_choices';
 import { choiceKey, type CategoryChoice, type ChoiceField } from '../../data/models/category_choice';
-import type { ImportPlan, KnownNames } from '../../data/import/import_plan';
+import type { KnownNames } from '../../data/import/import_plan';
 import type { TransactionType } from '../../data/models/transaction_type';
 
 /** Where the guesses come from: earlier choices, then the ledger's own entries with the same text. */
@@ -9,28 +9,20 @@ export interface CategoryGuesses {
   remember(choices: readonly Pick<CategoryChoice, 'text' | 'type' | 'category'>[]): Promise<void>;
 }
 
-export interface ChosenPlan {
-  plan: ImportPlan;
-  choices: CategoryChoice[];
-}
-
 /**
  * Gives every remark (or payee) of rows without a category the category the person picked for it,
  * else the guess, else the import's own category; `picked` holds what the person chose by hand.
  */
 export async function chooseCategories(
-  base: ImportPlan,
+  texts: readonly ChoosableText[],
   field: ChoiceField,
-  context: { ledgerId: number; guesses: CategoryGuesses; picked: ReadonlyMap<string, string>; defaultCategory: string; known: KnownNames },
-): Promise<ChosenPlan> {
-  const texts = choosableTexts(base.rows, field);
+  context: { ledgerId: number; guesses: CategoryGuesses; picked: ReadonlyMap<string, string>; defaultCategory: string },
+): Promise<CategoryChoice[]> {
   const guessed = await context.guesses.guesses(context.ledgerId, field, texts, context.defaultCategory);
-  const choices = texts.map((t) => {
+  return texts.map((t) => {
     const key = choiceKey(t.type, t.text);
     return { ...t, category: context.picked.get(key) ?? guessed.get(key) ?? context.defaultCategory };
   });
-  const chosen = new Map(choices.map((c) => [choiceKey(c.type, c.text), c.category]));
-  return { plan: withChoices(base, field, chosen, context.known), choices };
 }
 
 /** The names a row of each kind may take: the stored categories of that kind and the import's own. */

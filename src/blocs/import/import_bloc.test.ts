@@ -3,7 +3,7 @@ import { stateOf } from '../../test/state_of';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
 import { appConnection } from '../../data/app_database';
-import { inProcessCsvReader } from '../../data/import/csv_reading';
+import { inProcessCsvReader } from '../../data/import/csv_reading_session';
 import { ImportRuleRepository } from '../../data/repositories/import_rule_repository';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { TransactionType } from '../../data/models/transaction_type';
@@ -13,7 +13,7 @@ import { freshDatabase } from '../../test/fresh_database';
 import { roundedToCent, sumCents } from '../../utils/cents';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, TRANSFER, balanceOf, recordingPhotoStore, repositories, storeTransaction } from '../test_fixtures';
-import { ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
+import { CancelImportEvent, ChangeImportSettingsEvent, ChooseImportCategoryEvent, ChooseImportFileEvent, ConfirmImportEvent, GetImportStatusEvent, UndoImportEvent } from './import_event';
 import { ImportBloc } from './import_bloc';
 import { ImportIdle, ImportRunning, type ImportState } from './import_state';
 
@@ -78,6 +78,10 @@ async function rowsOf(ledgerId: number) {
     .sort((a, b) => String(a).localeCompare(String(b)));
 }
 
+function asFile(bytes: Uint8Array): Blob {
+  return new Blob([bytes as Uint8Array<ArrayBuffer>]);
+}
+
 async function run(bloc: ImportBloc, ...events: Parameters<ImportBloc['add']>[0][]) {
   for (const event of events) bloc.add(event);
   await bloc.settle();
@@ -96,9 +100,9 @@ describe('importing a CSV file', () => {
     await storeTransaction({ amount: 100, categoryId: TRANSFER, accountId: 2, transferAccountId: 0, date: DateTime.local(2026, 3, 3, 9) });
     const before = [await balanceOf(0), await balanceOf(2)];
     const { bloc, states } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(await exportLedger(0), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(await exportLedger(0)), words));
     const preview = stateOf(bloc.state, 'previewed');
-    expect(preview.summary).toEqual({ rows: 3, duplicates: [], newCategories: [], newAccounts: [] });
+    expect(preview.summary).toEqual({ rows: 3, duplicates: { count: 0, first: [] }, newCategories: [], newAccounts: [] });
     await run(bloc, new ConfirmImportEvent(false));
 
     expect(await rowsOf(1)).toEqual(await rowsOf(0));
@@ -112,8 +116,8 @@ describe('importing a CSV file', () => {
     shown = ledgers[0]!;
     const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-06,-9.99,Cash\n');
     const { bloc } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(file, words));
-    expect(stateOf(bloc.state, 'previewed').summary?.duplicates).toEqual([2]);
+    await run(bloc, new ChooseImportFileEvent(asFile(file), words));
+    expect(stateOf(bloc.state, 'previewed').summary?.duplicates).toEqual({ count: 1, first: [2] });
     await run(bloc, new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ notice: { count: 1 } });
     expect(await repositories().transactions.count()).toBe(2);
@@ -124,7 +128,7 @@ describe('importing a CSV file', () => {
     await storeTransaction({ amount: 4, categoryId: FOOD, accountId: 0, remark: 'Coffee shop', ledgerId: 1 });
     const file = new TextEncoder().encode('Date,Amount,Comment\n2026-02-01,-4,Coffee shop\n2026-02-02,-3,Coffee shop\n2026-02-03,-800,Rent\n2026-02-04,100,Bonus\n');
     const { bloc } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(file, words));
+    await run(bloc, new ChooseImportFileEvent(asFile(file), words));
     const choicesOf = (state: ImportState) => stateOf(state, 'previewed').choices.map((c) => [c.text, c.type, c.rows, c.category]);
     expect(choicesOf(bloc.state)).toEqual([
       ['Coffee shop', 'EXPENSE', 2, 'Food'],
@@ -140,7 +144,7 @@ describe('importing a CSV file', () => {
     expect(stored).toEqual([['Coffee shop', 'Game'], ['Rent', 'Game'], ['Bonus', 'Imported']]);
 
     // What was picked counts over the entries typed by hand.
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Comment\n2026-03-01,-5,Coffee shop\n'), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount,Comment\n2026-03-01,-5,Coffee shop\n')), words));
     expect(choicesOf(bloc.state)).toEqual([['Coffee shop', 'EXPENSE', 1, 'Game']]);
   });
 
@@ -148,8 +152,8 @@ describe('importing a CSV file', () => {
     shown = ledgers[0]!;
     const file = new TextEncoder().encode('Date,Amount,Account\n2026-01-05,-9.99,Cash\n');
     const { bloc } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(file, words), new ConfirmImportEvent(false));
-    await run(bloc, new ChooseImportFileEvent(file, words), new ConfirmImportEvent(false));
+    await run(bloc, new ChooseImportFileEvent(asFile(file), words), new ConfirmImportEvent(false));
+    await run(bloc, new ChooseImportFileEvent(asFile(file), words), new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ canUndo: true, notice: { key: 'import done', count: 0 } });
 
     await run(bloc, new UndoImportEvent());
@@ -164,7 +168,7 @@ describe('importing a CSV file', () => {
       }
     }
     const { bloc } = importBloc(recordingPhotoStore(), new FullBook());
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount\n2026-01-05,-9.99\n'), words), new ConfirmImportEvent(false));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount\n2026-01-05,-9.99\n')), words), new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ canUndo: false, problem: { key: 'storage full' } });
     expect(await repositories().transactions.count()).toBe(0);
   });
@@ -174,7 +178,7 @@ describe('importing a CSV file', () => {
     const lines = Array.from({ length: 20_000 }, (_, i) => `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')};-${(i % 100) + 1},25;Bank ${i % 3}`);
     const file = new TextEncoder().encode(`Datum;Betrag;Konto\n${lines.join('\n')}\n`);
     const { bloc, states } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(file, words));
+    await run(bloc, new ChooseImportFileEvent(asFile(file), words));
     expect(stateOf(bloc.state, 'previewed').summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
@@ -192,9 +196,45 @@ describe('importing a CSV file', () => {
     expect(bloc.state).toMatchObject({ canUndo: false, notice: { key: 'import undone', count: 20_000 } });
   });
 
+  it('shows the first rows while the file is read to its end, then its row count, whatever its line ends', async () => {
+    const lines = Array.from({ length: 12_000 }, (_, i) => `2025-01-${String((i % 28) + 1).padStart(2, '0')},-${(i % 50) + 1},Shop ${i % 7}`);
+    const text = `Date,Amount,Memo\n${lines.slice(0, 6_000).join('\r')}\r\n${lines.slice(6_000).join('\n')}\n`;
+    const { bloc, states } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode(text)), words));
+    const previews = states.filter((s) => s.kind === 'previewed');
+    expect(previews[0]).toMatchObject({ preview: { sample: [['2025-01-01', '-1', 'Shop 0'], ['2025-01-02', '-2', 'Shop 1'], ['2025-01-03', '-3', 'Shop 2'], ['2025-01-04', '-4', 'Shop 3'], ['2025-01-05', '-5', 'Shop 4']] }, reading: { done: 0 }, summary: undefined });
+    expect(previews[0]!.preview.rowCount).toBeUndefined();
+    const shown = stateOf(bloc.state, 'previewed');
+    expect(shown.reading).toBeUndefined();
+    expect(shown.preview.rowCount).toBe(12_000);
+    expect(shown.summary?.rows).toBe(12_000);
+    expect(shown.choices.map((c) => [c.text, c.rows])).toEqual([['Shop 0', 1715], ['Shop 1', 1715], ['Shop 2', 1714], ['Shop 3', 1714], ['Shop 4', 1714], ['Shop 5', 1714], ['Shop 6', 1714]]);
+  });
+
+  it('a cancel while rows are stored takes back every row stored so far and keeps the undo of the import before', async () => {
+    const { bloc, states } = importBloc();
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount\n2026-01-01,-1\n')), words), new ConfirmImportEvent(false));
+    const lines = Array.from({ length: 3_000 }, (_, i) => `2026-02-${String((i % 28) + 1).padStart(2, '0')},-${i + 1}`);
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode(`Date,Amount,Account\n${lines.map((l) => `${l},New bank`).join('\n')}\n`)), words));
+    const cancelOnce = bloc.subscribe((s) => {
+      if (s instanceof ImportRunning && s.done > 0) {
+        cancelOnce();
+        bloc.add(new CancelImportEvent());
+      }
+    });
+    bloc.add(new ConfirmImportEvent(false));
+    await bloc.settle();
+    expect(states.filter((s) => s instanceof ImportRunning).some((s) => s.done > 0 && s.done < 3_000)).toBe(true);
+    expect(bloc.state).toMatchObject({ canUndo: true, problem: undefined, notice: { key: 'import cancelled' } });
+    expect(await repositories().transactions.count()).toBe(1);
+    expect((await repositories().accounts.getAll()).map((a) => a.name)).toEqual(['Cash', 'Credit card', 'Debit card']);
+    await run(bloc, new UndoImportEvent());
+    expect(bloc.state).toMatchObject({ notice: { key: 'import undone', count: 1 } });
+  });
+
   it('undo gives back what the rows do as stored now, spares rows added since and keeps used names', async () => {
     const { bloc } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Category\n2026-02-01,-40,Rent\n'), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount,Category\n2026-02-01,-40,Rent\n')), words));
     await run(bloc, new ConfirmImportEvent(false));
     const rent = (await repositories().categories.getAll()).find((c) => c.name === 'Rent')!;
     const [imported] = await repositories().transactions.getAllByLedgerId(1);
@@ -212,14 +252,14 @@ describe('importing a CSV file', () => {
   it('makes a new account in the currency of its rows, and the undo takes the account and its currency back', async () => {
     const { bloc } = importBloc();
     const file = 'Date,Amount,Account,Currency\n2026-01-01,-1200,Yen wallet,JPY\n2026-01-02,-3.5,Cash,USD\n';
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode(file), { ...words, fields: { ...words.fields, currency: ['Currency'] } }));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode(file)), { ...words, fields: { ...words.fields, currency: ['Currency'] } }));
     expect(stateOf(bloc.state, 'previewed').summary?.newAccounts).toEqual(['Yen wallet']);
     await run(bloc, new ConfirmImportEvent(false));
     const wallet = (await repositories().accounts.getAll()).find((a) => a.name === 'Yen wallet')!;
     expect(await repositories().currencies.accountCurrencies()).toEqual([expect.objectContaining({ accountId: wallet.id, currency: 'JPY' })]);
     expect(await balanceOf(wallet.id!)).toBe(-1200);
 
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount,Account,Currency\n2026-01-03,-2,Yen wallet,USD\n'), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount,Account,Currency\n2026-01-03,-2,Yen wallet,USD\n')), words));
     expect(bloc.state).toMatchObject({ summary: undefined, problem: { key: 'import other currency', row: 2, text: 'USD', other: 'JPY' } });
 
     await run(bloc, new UndoImportEvent());
@@ -230,7 +270,7 @@ describe('importing a CSV file', () => {
   it('refuses a transfer from an account to itself, naming the row, and stores nothing', async () => {
     const { bloc } = importBloc();
     const file = 'Date,Kind,Account,To account,Amount\n2026-01-01,Expense,Cash,,3\n2026-01-02,Transfer,Cash,Cash,5\n';
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode(file), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode(file)), words));
     await run(bloc, new ConfirmImportEvent(false));
     expect(bloc.state).toMatchObject({ problem: { key: 'import transfer to same account', row: 3, text: 'Cash' } });
     expect(await repositories().transactions.count()).toBe(0);
@@ -239,7 +279,7 @@ describe('importing a CSV file', () => {
 
   it('refuses a file with a bad row whole, naming the row, and stores nothing', async () => {
     const { bloc } = importBloc();
-    await run(bloc, new ChooseImportFileEvent(new TextEncoder().encode('Date,Amount\n2026-01-01,3\n2026-01-02,three\n'), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount\n2026-01-01,3\n2026-01-02,three\n')), words));
     expect(bloc.state).toMatchObject({ summary: undefined, problem: { key: 'import bad amount', row: 3, text: 'three' } });
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(0);
@@ -248,7 +288,7 @@ describe('importing a CSV file', () => {
     await run(bloc, new ChangeImportSettingsEvent({ ...state.settings, mapping: { date: 0 } }));
     expect(bloc.state).toMatchObject({ problem: { key: 'import needs date and amount' } });
 
-    await run(bloc, new ChooseImportFileEvent(new Uint8Array([0, 1, 2, 3, 0, 0, 7]), words));
+    await run(bloc, new ChooseImportFileEvent(asFile(new Uint8Array([0, 1, 2, 3, 0, 0, 7])), words));
     expect(bloc.state).toEqual(new ImportIdle(false, false, { key: 'import binary', row: undefined, text: undefined }, undefined));
     await run(bloc, new GetImportStatusEvent());
     expect(bloc.state).toEqual(new ImportIdle(false, false, undefined, undefined));

@@ -3,7 +3,9 @@ import type { CsvImportBook, ImportSettings, ImportSummary, ImportWords } from '
 import type { CsvPreview, CsvReader } from '../../data/import/csv_reading';
 import { choiceField } from '../../data/import/category_choices';
 import { choiceKey, type CategoryChoice } from '../../data/models/category_choice';
-import type { ImportPlan } from '../../data/import/import_plan';
+import type { ImportDateFormat } from '../../data/import/import_dates';
+import type { ImportNames } from '../../data/import/import_plan';
+import type { PlanSummary } from '../../data/import/planned_file';
 import { ImportRefusal } from '../../data/import/import_refusal';
 import type { LedgerModel } from '../../data/models/ledger_model';
 import { Bloc } from '../../platform/bloc/bloc';
@@ -20,7 +22,7 @@ import {
   UndoImportEvent,
   type ImportEvent,
 } from './import_event';
-import { ImportIdle, ImportInitial, ImportPreviewed, ImportRunning, type ImportNotice, type ImportProblem, type ImportState } from './import_state';
+import { ImportIdle, ImportInitial, ImportPreviewed, ImportRunning, type ImportNotice, type ImportProblem, type ImportReading, type ImportState } from './import_state';
 
 export interface ImportBlocDeps {
   book: CsvImportBook;
@@ -43,9 +45,10 @@ interface OpenFile {
   settings: ImportSettings;
   /** Categories picked by hand, by `choiceKey`; kept while the columns change. */
   picked: Map<string, string>;
-  base?: ImportPlan;
+  /** The whole file read under `settings`, once it is. */
+  plan?: PlanSummary;
   choices: CategoryChoice[];
-  plan?: ImportPlan;
+  names?: ImportNames;
   summary?: ImportSummary;
 }
 
@@ -56,13 +59,29 @@ function problemOf(error: unknown): ImportProblem {
   return { key: isStorageFull(error) ? 'storage full' : 'import failed' };
 }
 
+// One empty list while nothing is chosen yet, so the preview keeps its props while a file is read.
+const noChoices: CategoryChoice[] = [];
+
+/** The person cancelled: what was being read or stored is dropped. */
+class Cancelled extends Error {}
+
 /** Reads a CSV file, shows how it will be imported, stores it on confirmation, and undoes the last import. */
 export class ImportBloc extends Bloc<ImportEvent, ImportState> {
   private file: OpenFile | undefined;
   private serial = 0;
+  private cancelled = false;
 
   constructor(private readonly deps: ImportBlocDeps) {
     super(new ImportInitial());
+  }
+
+  /** A cancel stops the reading or storing under way at once, rather than after it. */
+  override add(event: ImportEvent): void {
+    if (event instanceof CancelImportEvent && this.file) {
+      this.cancelled = true;
+      this.file.reader.close();
+    }
+    super.add(event);
   }
 
   override close(): void {
@@ -91,11 +110,12 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
   private async *_mapChooseImportFileEventToState(event: ChooseImportFileEvent): AsyncGenerator<ImportState> {
     this.file?.reader.close();
     this.file = undefined;
+    this.cancelled = false;
     const canUndo = this.state instanceof ImportIdle && this.state.canUndo;
     yield new ImportIdle(canUndo, true, undefined, undefined);
     const reader = this.deps.openReader();
     try {
-      const preview = await reader.read(event.bytes, event.words.fields);
+      const preview = await reader.open(event.file, event.words.fields);
       const known = await this.deps.book.knownNames(await this.deps.homeCurrency());
       const settings: ImportSettings = {
         mapping: preview.guess.mapping,
@@ -104,61 +124,77 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
         defaultAccount: known.accounts[0] ?? '',
       };
       this.file = { reader, preview, words: event.words, settings, picked: new Map(), choices: [] };
-      yield await this.planned();
     } catch (error) {
       reader.close();
-      yield await this.idle(problemOf(error));
+      // A cancel while the start was read leaves nothing to say.
+      if (!this.cancelled) yield await this.idle(problemOf(error));
+      return;
     }
+    yield* this.planned();
   }
 
   private async *_mapChangeImportSettingsEventToState(event: ChangeImportSettingsEvent): AsyncGenerator<ImportState> {
     if (!this.file) return;
     this.file.settings = event.settings;
-    yield await this.planned();
+    yield* this.planned();
   }
 
   private async *_mapChooseImportCategoryEventToState(event: ChooseImportCategoryEvent): AsyncGenerator<ImportState> {
     if (!this.file) return;
     this.file.picked.set(choiceKey(event.type, event.text), event.category);
-    yield await this.planned(false);
+    yield* this.planned(false);
   }
 
   /**
-   * Plans the open file under its settings (read again in the worker when they changed), with the
-   * categories chosen per remark; a refusal shows beside the preview, so the user can fix it.
+   * Plans the open file under its settings (read again in the worker when they changed, with its
+   * progress shown beside the first rows), with the categories chosen per remark; a refusal shows
+   * beside the preview, so the user can fix it.
    */
-  private async planned(readAgain = true): Promise<ImportPreviewed> {
+  private async *planned(readAgain = true): AsyncGenerator<ImportState> {
     const file = this.file!;
     const { settings, words } = file;
-    const dateFormats = settings.mapping.date === undefined ? [] : await file.reader.dateFormats(settings.mapping.date);
-    const known = await this.deps.book.knownNames(await this.deps.homeCurrency());
-    const names = categoryNamesByKind(known, words.defaultCategory);
+    const shown = (summary?: ImportSummary, problem?: ImportProblem, reading?: ImportReading) =>
+      new ImportPreviewed(file.preview, settings, dateFormats, summary, problem, summary ? file.choices : noChoices, names, reading);
+    let dateFormats: ImportDateFormat[] = [];
+    let names = categoryNamesByKind({ categories: [], accounts: [], accountCurrencies: {}, homeCurrency: '' }, words.defaultCategory);
     try {
+      dateFormats = settings.mapping.date === undefined ? [] : await file.reader.dateFormats(settings.mapping.date);
+      const known = await this.deps.book.knownNames(await this.deps.homeCurrency());
+      names = categoryNamesByKind(known, words.defaultCategory);
       const ledger = this.deps.currentLedger();
       if (ledger?.id === undefined) throw new Error('No ledger is shown');
-      if (readAgain || !file.base) file.base = await file.reader.plan({ ...settings, kindWords: words.kinds, defaultCategory: words.defaultCategory }, known);
+      if (readAgain || !file.plan) {
+        file.plan = undefined;
+        file.summary = undefined;
+        const reading = new ProgressFeed();
+        yield shown(undefined, undefined, { done: 0, total: file.preview.size });
+        const plan = file.reader.plan({ ...settings, kindWords: words.kinds, defaultCategory: words.defaultCategory }, known, (read) => reading.push(read));
+        void plan.then(() => reading.end(), () => reading.end());
+        for await (const done of reading) yield shown(undefined, undefined, { done, total: file.preview.size });
+        file.plan = await plan;
+        file.preview = { ...file.preview, rowCount: file.plan.rowCount, encoding: file.plan.encoding };
+      }
       const field = choiceField(settings.mapping);
-      const context = { ledgerId: ledger.id, guesses: this.deps.categories, picked: file.picked, defaultCategory: words.defaultCategory, known };
-      const chosen = field ? await chooseCategories(file.base, field, context) : { plan: file.base, choices: [] };
-      file.plan = chosen.plan;
-      file.choices = chosen.choices;
-      file.summary = await this.deps.book.summarize(file.plan, ledger, known.homeCurrency);
-      return new ImportPreviewed(file.preview, settings, dateFormats, file.summary, undefined, file.choices, names);
+      const context = { ledgerId: ledger.id, guesses: this.deps.categories, picked: file.picked, defaultCategory: words.defaultCategory };
+      file.choices = field ? await chooseCategories(file.plan.texts, field, context) : [];
+      file.names = await file.reader.choose(new Map(file.choices.map((c) => [choiceKey(c.type, c.text), c.category])));
+      const duplicates = file.summary?.duplicates ?? (await this.deps.book.duplicates(file.reader, ledger, file.plan, known.homeCurrency));
+      file.summary = { rows: file.plan.rowCount, duplicates, newCategories: file.names.newCategories, newAccounts: file.names.newAccounts };
+      yield shown(file.summary);
     } catch (error) {
-      file.base = undefined;
+      if (this.cancelled) return;
       file.plan = undefined;
       file.summary = undefined;
       file.choices = [];
-      return new ImportPreviewed(file.preview, settings, dateFormats, undefined, problemOf(error), [], names);
+      yield shown(undefined, problemOf(error));
     }
   }
 
   private async *_mapConfirmImportEventToState(event: ConfirmImportEvent): AsyncGenerator<ImportState> {
     const file = this.file;
     const ledger = this.deps.currentLedger();
-    if (!file?.plan || !file.summary || !ledger) return;
-    const skip = new Set(event.includeDuplicates ? [] : file.summary.duplicates);
-    const total = file.plan.rows.length - skip.size;
+    if (!file?.plan || !file.summary || !file.names || !ledger) return;
+    const total = file.summary.rows - (event.includeDuplicates ? 0 : file.summary.duplicates.count);
     if (total === 0) {
       // Storing nothing is no import: the undo of the one before stays.
       file.reader.close();
@@ -168,7 +204,13 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     }
     yield new ImportRunning(0, total);
     const progress = new ProgressFeed();
-    const run = this.deps.book.importPlan(file.plan, ledger, skip, (done) => progress.push(done));
+    const rows = {
+      nextRows: async (size: number) => {
+        if (this.cancelled) throw new Cancelled();
+        return file.reader.nextRows(size, event.includeDuplicates);
+      },
+    };
+    const run = this.deps.book.importPlan(rows, file.names, ledger, (done) => progress.push(done));
     const result = run.then(
       (count) => ({ count }),
       (error: unknown) => ({ error }),
@@ -179,7 +221,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     file.reader.close();
     this.file = undefined;
     if ('error' in outcome) {
-      yield await this.idle(problemOf(outcome.error));
+      yield await this.idle(this.cancelled ? undefined : problemOf(outcome.error), this.cancelled ? { key: 'import cancelled', count: 0, serial: ++this.serial } : undefined);
       return;
     }
     this.deps.changes.notify('balances');
@@ -202,7 +244,9 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
   private async *_mapCancelImportEventToState(): AsyncGenerator<ImportState> {
     this.file?.reader.close();
     this.file = undefined;
-    yield await this.idle();
+    this.cancelled = false;
+    // A cancelled import has said so already.
+    if (!(this.state instanceof ImportIdle)) yield await this.idle();
   }
 
   private async *_mapUndoImportEventToState(): AsyncGenerator<ImportState> {

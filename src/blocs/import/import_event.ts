@@ -13,17 +13,17 @@ export class GetImportStatusEvent extends ImportEvent {
   }
 }
 
-/** A CSV file the user chose; it is read and previewed with the columns it seems to have. */
+/** A CSV file the user chose; it is read as a stream and previewed with the columns it seems to have. */
 export class ChooseImportFileEvent extends ImportEvent {
   constructor(
-    readonly bytes: Uint8Array,
+    readonly file: Blob,
     readonly words: ImportWords,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.bytes, this.words];
+    return [this.file, this.words];
   }
 }
 

@@ -17,9 +17,15 @@ export interface ImportProblem {
 
 /** A message for the user; the serial makes each showing a new one. */
 export interface ImportNotice {
-  key: 'import done' | 'import undone';
+  key: 'import done' | 'import undone' | 'import cancelled';
   count: number;
   serial: number;
+}
+
+/** How far the whole file has been read, in bytes. */
+export interface ImportReading {
+  done: number;
+  total: number;
 }
 
 /** What the holder shows: one of its states, told apart by `kind`. */
@@ -65,10 +71,12 @@ export class ImportPreviewed implements Equatable {
     readonly choices: readonly CategoryChoice[],
     /** The categories a row of each kind may take. */
     readonly categoryNames: Readonly<Record<TransactionType, readonly string[]>>,
+    /** While the whole file is read: how far, shown beside its first rows. */
+    readonly reading?: ImportReading,
   ) {}
 
   get props(): readonly unknown[] {
-    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.problem?.other, this.choices, this.categoryNames];
+    return [this.preview, this.settings, this.dateFormats, this.summary, this.problem?.key, this.problem?.row, this.problem?.text, this.problem?.other, this.choices, this.categoryNames, this.reading?.done, this.reading?.total];
   }
 }
 

@@ -6,7 +6,7 @@
  */
 import type { DateRange } from '../../utils/date_range';
 import { toMinorUnits } from '../../utils/cents';
-import { defaultHomeCurrency } from '../../utils/currencies';
+import { defaultHomeCurrency, minorDigits } from '../../utils/currencies';
 import type { AccountModel } from '../models/account_model';
 import type { CategoryModel } from '../models/category_model';
 import type { LedgerModel } from '../models/ledger_model';
@@ -15,11 +15,11 @@ import type { TransactionModel } from '../models/transaction_model';
 import type { TransactionRepository } from '../repositories/transaction_repository';
 import type { Applied } from './applied';
 import { BookRefusal } from './book_refusal';
-import { Door } from './door';
+import { Door, type DoorWrite } from './door';
 import { inverse } from './inverse';
 import { readMonth } from './month_read';
 import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
-import { accountCurrencyChange, accountDigits, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
+import { accountCurrencyChange, accountDigits, holdsFinerThan, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
 import type { CurrencyRate } from '../models/currency_models';
 import { own, type Added } from './own_table';
 import { searchTextObserver } from './search_text_observer';
@@ -205,9 +205,31 @@ export class Book {
       const ownRows = currency && id !== undefined ? accountCurrencyChange(await w.repos.currencies.accountCurrencyOf(id), id, currency.code) : [];
       // Typed in the currency the account has once this write is stored.
       const digits = id === undefined ? 2 : ((await w.digitsOf([id], ownRows)).get(id) ?? 2);
+      if (id !== undefined && ownRows.length > 0 && (await this.wouldChange(w, [id], digits, balanceTyped))) {
+        throw new BookRefusal('amounts finer than the currency', `account ${id}`);
+      }
       const typedBalances = balanceTyped && id !== undefined ? [{ accountId: id, balance: toMinorUnits(account.balance, digits) }] : [];
       return w.apply({ accounts: { update: [account] }, typedBalances, own: ownRows });
     });
+  }
+
+  /**
+   * Refuses a new home currency that the accounts without one of their own could not hold to the
+   * minor unit (a book of fils named yen); with several currencies they keep the old one instead.
+   */
+  async checkHomeRelabel(newHome: string): Promise<void> {
+    await this.door.within(async (w) => {
+      const named = new Set((await w.repos.currencies.accountCurrencies()).map((row) => row.accountId));
+      const relabelled = (await w.repos.accounts.getAll()).flatMap((a) => (a.id === undefined || named.has(a.id) ? [] : [a.id]));
+      if (await this.wouldChange(w, relabelled, minorDigits(newHome), false)) throw new BookRefusal('amounts finer than the currency', `home ${newHome}`);
+    });
+  }
+
+  /** Whether the accounts' money would change in a currency of `digits` (a typed balance is new money). */
+  private async wouldChange(w: DoorWrite, accountIds: readonly number[], digits: number, balanceTyped: boolean): Promise<boolean> {
+    const now = await w.digitsOf(accountIds);
+    const fewer = accountIds.filter((id) => (now.get(id) ?? 2) > digits);
+    return fewer.length > 0 && holdsFinerThan(w.repos.executor, fewer, digits, !balanceTyped);
   }
 
   /** The account, its transactions on either side and their places; no other balance changes. */

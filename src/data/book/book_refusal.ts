@@ -6,7 +6,8 @@ export type RefusalKey =
   | 'the record was deleted'
   | 'transfer accounts cannot be same'
   | 'a category with entries cannot become a transfer'
-  | 'money past the limit';
+  | 'money past the limit'
+  | 'amounts finer than the currency';
 
 /** A write the book refuses whole, nothing of it stored, for a reason the user can be told. */
 export class BookRefusal extends Error {

@@ -4,9 +4,10 @@ import { starterAccounts, untranslatedNames } from '../models/starter_records';
 import type { FieldWords } from '../import/guess_columns';
 import type { DecimalMark } from '../import/import_amounts';
 import type { ImportDateFormat } from '../import/import_dates';
-import { findDuplicates } from '../import/import_duplicates';
-import { ImportRefusal } from '../import/import_refusal';
-import type { ColumnMapping, ImportOptions, ImportPlan, KnownNames, PlannedRow } from '../import/import_plan';
+import type { CsvReader } from '../import/csv_reading';
+import type { StoredMovement } from '../import/import_duplicates';
+import type { ColumnMapping, ImportNames, ImportOptions, KnownNames, PlannedRow } from '../import/import_plan';
+import type { DuplicateRows, PlanSummary } from '../import/planned_file';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { ImportModel } from '../models/import_model';
@@ -15,6 +16,7 @@ import { TransactionModel } from '../models/transaction_model';
 import type { TransactionType } from '../models/transaction_type';
 import { bookDoor } from './book';
 import { accountCurrencyTable } from './currency_tables';
+import type { ChangeSet } from './change_set';
 import type { Door } from './door';
 import { importRecordTable } from './import_record_table';
 import { own } from './own_table';
@@ -38,8 +40,8 @@ export interface ImportSettings {
 /** What an import will store, before the user confirms it. */
 export interface ImportSummary {
   rows: number;
-  /** File rows that look like stored entries; skipped unless the user takes them too. */
-  duplicates: readonly number[];
+  /** File rows that look like stored entries, skipped unless the user takes them too: how many and the first. */
+  duplicates: DuplicateRows;
   newCategories: readonly { name: string; type: TransactionType }[];
   newAccounts: readonly string[];
 }
@@ -51,6 +53,8 @@ export interface ImportUndo {
 
 // The rows go through the door in slices of this many, each told as progress.
 const rowsPerStatement = 500;
+// Stored rows cross to the reader in pages of this many, so no message is large.
+const storedPerPage = 5_000;
 
 function nameKey(type: TransactionType, name: string): string {
   return `${type}|${name}`;
@@ -91,40 +95,45 @@ export class CsvImportBook {
     };
   }
 
-  async summarize(plan: ImportPlan, ledger: LedgerModel, homeCurrency: string): Promise<ImportSummary> {
+  /**
+   * Hands `reader` the ledger's stored rows around the file's days, a page at a time, and has it
+   * tell the file rows that look like them.
+   */
+  async duplicates(reader: DuplicateMatcher, ledger: LedgerModel, span: Pick<PlanSummary, 'firstMs' | 'lastMs'>, homeCurrency: string): Promise<DuplicateRows> {
     const repos = this.reads();
     const currencies = { byAccount: new Map((await repos.currencies.accountCurrencies()).map((row) => [row.accountId, row.currency])), home: homeCurrency };
     const accountIds = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
-    let first: DateTime | undefined;
-    let last: DateTime | undefined;
-    for (const { date } of plan.rows) {
-      if (!first || date.isBefore(first)) first = date;
-      if (!last || date.isAfter(last)) last = date;
+    if (span.firstMs !== undefined && span.lastMs !== undefined) {
+      const [first, last] = [DateTime.fromEpochMs(span.firstMs).add({ days: -1 }), DateTime.fromEpochMs(span.lastMs).add({ days: 1 })];
+      for (let after: number | undefined = -1; after !== undefined; ) {
+        const page: { movements: StoredMovement[]; next?: number } = await repos.transactions.movementsBetween(ledger.id, first, last, after, storedPerPage);
+        if (page.movements.length > 0) await reader.addStored(page.movements, currencies);
+        after = page.next;
+      }
     }
-    const stored = first && last ? await repos.transactions.movementsBetween(ledger.id, first.add({ days: -1 }), last.add({ days: 1 })) : [];
-    return {
-      rows: plan.rows.length,
-      duplicates: [...findDuplicates(plan.rows, accountIds, stored, currencies)],
-      newCategories: plan.newCategories,
-      newAccounts: plan.newAccounts,
-    };
+    return reader.match(accountIds, currencies);
   }
 
   /**
-   * Stores the plan's rows but `skip` into `ledger`, creating the names it lacks, in one unit of work:
-   * the names first, then the rows in slices (each told to `onProgress`) and the record of the import.
+   * Stores the rows `rows` hands out into `ledger`, creating the names it lacks, in one unit of work:
+   * the names first, then the rows slice by slice (each told to `onProgress`) and the record of the
+   * import. A slice that fails (or a cancel) takes the whole import back.
    */
-  async importPlan(plan: ImportPlan, ledger: LedgerModel, skip: ReadonlySet<number>, onProgress: (done: number) => void): Promise<number> {
-    const rows = plan.rows.filter((r) => !skip.has(r.row));
-    // The door refuses it too; here the user learns which row it is.
-    const loop = rows.find((r) => r.toAccount !== undefined && r.toAccount === r.account);
-    if (loop) throw new ImportRefusal('import transfer to same account', loop.row, loop.account);
+  async importPlan(rows: RowSource, names: ImportNames, ledger: LedgerModel, onProgress: (done: number) => void): Promise<number> {
+    try {
+      return await this.storeRows(rows, names, ledger, onProgress);
+    } catch (error) {
+      if (error instanceof NothingStored) return 0;
+      throw error;
+    }
+  }
+
+  private async storeRows(rows: RowSource, names: ImportNames, ledger: LedgerModel, onProgress: (done: number) => void): Promise<number> {
     return this.door.within(async ({ repos, apply }) => {
-      const names = await newNames(repos, rows);
-      const made = await apply({ categories: { add: names.categories }, accounts: { add: names.accounts } });
+      const made = await apply(await newNames(repos, names));
       // A new account is in the currency of its rows, which the plan checked agree.
       const currencies = made.accounts.flatMap(({ after }) => {
-        const currency = after?.name === undefined ? undefined : plan.newAccountCurrencies[after.name];
+        const currency = after?.name === undefined ? undefined : names.newAccountCurrencies[after.name];
         return currency === undefined || after?.id === undefined ? [] : [{ accountId: after.id, currency }];
       });
       if (currencies.length > 0) await apply({ own: [own(accountCurrencyTable, { add: currencies })] });
@@ -136,8 +145,9 @@ export class CsvImportBook {
         accountIds: made.accounts.map((c) => c.after!.id!),
         categoryIds: made.categories.map((c) => c.after!.id!),
       });
-      for (let start = 0; start < rows.length; start += rowsPerStatement) {
-        const slice = rows.slice(start, start + rowsPerStatement).map((r) => new TransactionModel({
+      let done = 0;
+      for (let slice = await rows.nextRows(rowsPerStatement); slice !== undefined; slice = await rows.nextRows(rowsPerStatement)) {
+        const models = slice.map((r) => new TransactionModel({
           amount: r.amount,
           date: r.date,
           // Empty texts are stored as the entry page stores them.
@@ -149,13 +159,16 @@ export class CsvImportBook {
           transferAccountId: r.toAccount === undefined ? undefined : required(accounts, r.toAccount),
           ledgerId: ledger.id,
         }));
-        await apply({ transactions: { add: slice } });
-        record.firstTransactionId ??= slice[0]?.id;
-        record.lastTransactionId = slice.at(-1)?.id ?? record.lastTransactionId;
-        onProgress(Math.min(start + rowsPerStatement, rows.length));
+        await apply({ transactions: { add: models } });
+        record.firstTransactionId ??= models[0]?.id;
+        record.lastTransactionId = models.at(-1)?.id ?? record.lastTransactionId;
+        done += models.length;
+        onProgress(done);
       }
+      // Storing nothing is no import: the names made for it go again, and the undo of the one before stays.
+      if (done === 0) throw new NothingStored();
       await apply({ own: [own(importRecordTable, { add: [record] })] });
-      return rows.length;
+      return done;
     });
   }
 
@@ -184,6 +197,9 @@ export class CsvImportBook {
   }
 }
 
+/** Every row of the file was left out: the unit of work is taken back whole. */
+class NothingStored extends Error {}
+
 /** For a repeated name the first record wins, as a search from the front finds it. */
 function firstIdByName<T extends { id?: number }>(records: readonly T[], name: (r: T) => string | undefined): Map<string, number> {
   const byName = new Map<string, number>();
@@ -194,24 +210,23 @@ function firstIdByName<T extends { id?: number }>(records: readonly T[], name: (
   return byName;
 }
 
-/** The categories and accounts the rows name that are not stored, each once. */
-async function newNames(repos: Repositories, rows: readonly PlannedRow[]): Promise<{ categories: CategoryModel[]; accounts: AccountModel[] }> {
+/** The categories and accounts the file brings that are not stored (again, inside the unit of work), each once. */
+async function newNames(repos: Repositories, names: ImportNames): Promise<ChangeSet> {
   const knownCategories = firstIdByName(await repos.categories.getAll(), (c) => (c.name === undefined || c.transactionType === undefined ? undefined : nameKey(c.transactionType, c.name)));
   const knownAccounts = firstIdByName(await repos.accounts.getAll(), (a) => a.name);
-  const categories = new Map<string, CategoryModel>();
-  const accounts = new Map<string, AccountModel>();
   const glyph = iconChoices[0];
   const accountGlyph = starterAccounts(untranslatedNames)[0];
-  for (const r of rows) {
-    const key = nameKey(r.type, r.category);
-    if (!knownCategories.has(key) && !categories.has(key)) {
-      categories.set(key, new CategoryModel({ name: r.category, transactionType: r.type, iconCodePoint: glyph?.codePoint, iconFamily: glyph?.fontFamily }));
-    }
-    for (const name of r.toAccount === undefined ? [r.account] : [r.account, r.toAccount]) {
-      if (!knownAccounts.has(name) && !accounts.has(name)) {
-        accounts.set(name, new AccountModel({ name, balance: 0, iconCodePoint: accountGlyph?.iconCodePoint, iconFamily: accountGlyph?.iconFamily }));
-      }
-    }
-  }
-  return { categories: [...categories.values()], accounts: [...accounts.values()] };
+  const categories = names.newCategories
+    .filter((c) => !knownCategories.has(nameKey(c.type, c.name)))
+    .map((c) => new CategoryModel({ name: c.name, transactionType: c.type, iconCodePoint: glyph?.codePoint, iconFamily: glyph?.fontFamily }));
+  const accounts = [...new Set(names.newAccounts)]
+    .filter((name) => !knownAccounts.has(name))
+    .map((name) => new AccountModel({ name, balance: 0, iconCodePoint: accountGlyph?.iconCodePoint, iconFamily: accountGlyph?.iconFamily }));
+  return { categories: { add: categories }, accounts: { add: accounts } };
 }
+
+/** Where the rows to store come from, a slice at a time: the reader of the file. */
+export type RowSource = { nextRows(size: number): Promise<PlannedRow[] | undefined> };
+
+/** What matches the file's rows with stored ones: the reader of the file. */
+export type DuplicateMatcher = Pick<CsvReader, 'addStored' | 'match'>;

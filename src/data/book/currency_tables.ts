@@ -1,3 +1,4 @@
+import type { Executor } from '../../platform/sqlite/types';
 import { minorDigits } from '../../utils/currencies';
 import type { AccountCurrency, CurrencyRate, TransferAmount } from '../models/currency_models';
 import { CurrencyRepository } from '../repositories/currency_repository';
@@ -97,6 +98,25 @@ export function transferAmountChange(stored: TransferAmount | undefined, transac
   if (amount === undefined) return stored ? [own(transferAmountTable, { delete: [stored] })] : [];
   const row = { transactionId, amount };
   return [own(transferAmountTable, stored ? { update: [row] } : { add: [row] })];
+}
+
+/**
+ * Whether any of the accounts holds money finer than whole minor units of a currency of `digits`:
+ * its balance (unless `withBalance` is false: a new one is typed), its rows' amounts, or what its
+ * transfers in brought. Such an account cannot take a currency of fewer digits without its money changing.
+ */
+export async function holdsFinerThan(db: Executor, accountIds: readonly number[], digits: number, withBalance = true): Promise<boolean> {
+  if (accountIds.length === 0) return false;
+  const ids = accountIds.map((_, i) => `?${i + 2}`).join(', ');
+  // Off the grid by more than a double's own error at that size.
+  const finer = (x: string) => `ABS(${x} * ?1 - ROUND(${x} * ?1)) > 0.001 + ABS(${x} * ?1) * 1e-12`;
+  const [row] = await db.rawQuery(
+    `SELECT EXISTS (SELECT 1 FROM t_account WHERE ${withBalance ? '1' : '0'} AND id IN (${ids}) AND ${finer('COALESCE(balance, 0)')}) ` +
+      `OR EXISTS (SELECT 1 FROM t_transaction WHERE account_id IN (${ids}) AND ${finer('amount')}) ` +
+      `OR EXISTS (SELECT 1 FROM t_transaction t LEFT JOIN t_transfer_amount s ON s.transaction_id = t.id WHERE t.transfer_account_id IN (${ids}) AND ${finer('COALESCE(s.amount, t.amount)')}) AS finer`,
+    [10 ** digits, ...accountIds],
+  );
+  return Number(row?.finer) === 1;
 }
 
 /** The door's rule for a transfer's to-account: the stored second amount where there is one. */

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import { freshDatabase } from '../../test/fresh_database';
 import { roundedToCent, toCents, type Cents } from '../../utils/cents';
-import type { ImportPlan, PlannedRow } from '../import/import_plan';
+import { newNames, type PlannedRow } from '../import/import_plan';
 import { ImportRefusal } from '../import/import_refusal';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
@@ -211,8 +211,10 @@ async function randomRun(seed: number, steps: number): Promise<number> {
         const toAccount = type === TransactionType.TRANSFER ? `Imported to ${random.int(3)}` : undefined;
         return { row: i + 2, date: date(), hasTime: true, amount: amount(), type, category: `Imported ${random.int(4)}`, categoryNamed: true, account, toAccount, currency: 'USD' };
       });
-      const plan: ImportPlan = { rows, newCategories: [], newAccounts: [], newAccountCurrencies: {} };
-      await imports.importPlan(plan, ledger, new Set(), () => undefined);
+      let given = 0;
+      const source = { nextRows: async (size: number) => (given < rows.length ? rows.slice(given, (given += size)) : undefined) };
+      const brought = newNames(rows, { categories: [], accounts: [], accountCurrencies: {}, homeCurrency: 'USD' });
+      await imports.importPlan(source, brought, ledger, () => undefined);
       for (const a of await repos.accounts.getAll()) if (!openings.has(a.id!)) openings.set(a.id!, 0);
     },
     async undoImport() {

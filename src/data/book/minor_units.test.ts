@@ -9,6 +9,11 @@ import { TransactionModel } from '../models/transaction_model';
 import { Book, bookDoor } from './book';
 import { BookRefusal } from './book_refusal';
 import { Door } from './door';
+import { AccountHistoryBloc } from '../../blocs/account_history/account_history_bloc';
+import { GetAccountHistoryEvent } from '../../blocs/account_history/account_history_event';
+import { AccountHistoryLoaded } from '../../blocs/account_history/account_history_state';
+import { AccountHistoryRepository } from '../repositories/account_history_repository';
+import { appConnection } from '../app_database';
 
 vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
@@ -107,6 +112,19 @@ describe('balances in each currency\'s own minor units', () => {
     expect(amounts).toEqual([1.111, 1.234]);
   });
 
+  it('walks a dinar account\'s history back to the fils', async () => {
+    await b.saveTransaction(row(FOOD, 1.234, dinars), ledger);
+    await b.saveTransaction(row(TRANSFER, 0.5, yen, dinars), ledger, [], 0.333);
+    const history = new AccountHistoryBloc(dinars, new AccountHistoryRepository(appConnection), undefined, async (ids) =>
+      new Map((await repos.currencies.transferAmountsOf(ids)).map((r) => [r.transactionId, r.amount])),
+      () => Promise.resolve(3),
+    );
+    history.add(new GetAccountHistoryEvent());
+    await history.settle();
+    const entries = (history.state as AccountHistoryLoaded).entries;
+    expect(entries.map((e) => [e.delta, e.balanceAfter]).sort()).toEqual([[-1.234, 8.767], [0.333, 9.1]]);
+  });
+
   it('counts accounts without a currency of their own in the home currency\'s digits', async () => {
     const home = bookAtHome('BHD');
     const cash = await home.addAccount(new AccountModel({ name: 'Cash', balance: 0.0015 }));
@@ -129,6 +147,27 @@ describe('the account form\'s write', () => {
     expect(await refusal(edit)).toBe('money past the limit');
     expect(await repos.accounts.getById(dinars.id!)).toMatchObject({ name: 'Kuwait', balance: 10.001 });
     expect(await repos.currencies.accountCurrencyOf(dinars.id!)).toMatchObject({ currency: 'KWD' });
+  });
+});
+
+describe('a currency of fewer digits', () => {
+  it('is refused for an account whose money it could not hold, and taken where it can', async () => {
+    await b.saveTransaction(row(FOOD, 1.234, dinars), ledger);
+    const toYen = b.updateAccount(new AccountModel({ ...dinars, name: 'Renamed' }), false, { code: 'JPY' });
+    expect(await refusal(toYen)).toBe('amounts finer than the currency');
+    expect(await repos.accounts.getById(dinars.id!)).toMatchObject({ name: 'Kuwait', balance: 8.767 });
+    // Three digits hold whole yen; and a typed balance of whole yen is new money, so only the rows count.
+    await b.updateAccount(yen, false, { code: 'KWD' });
+    await b.updateAccount(new AccountModel({ ...yen, balance: 7 }), true, { code: 'JPY' });
+    expect(await repos.currencies.accountCurrencyOf(yen.id!)).toMatchObject({ currency: 'JPY' });
+  });
+
+  it('as the home one is refused while an account without its own holds finer money', async () => {
+    const cash = await b.addAccount(new AccountModel({ name: 'Cash', balance: 0 }));
+    await b.checkHomeRelabel('JPY');
+    await b.saveTransaction(row(FOOD, 2.5, cash), ledger);
+    expect(await refusal(b.checkHomeRelabel('JPY'))).toBe('amounts finer than the currency');
+    await b.checkHomeRelabel('KWD');
   });
 });
 

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import { TransactionType } from '../models/transaction_type';
 import { CsvRecordSplitter } from './csv_records';
-import { readCsvTable, maxCellLength } from './csv_table';
-import { decodeCsvBytes } from './csv_text';
+import { CsvFile } from './csv_file';
+import { maxCellLength, type CsvTable } from './csv_table';
 import { guessColumns, type FieldWords } from './guess_columns';
 import { detectDecimalMark, parseImportAmount } from './import_amounts';
 import { detectImportDateFormats, parseImportDate } from './import_dates';
@@ -14,6 +14,15 @@ import { ImportRefusal } from './import_refusal';
 
 const fixture = (name: string) => new Uint8Array(readFileSync(new URL(`./fixtures/${name}`, import.meta.url)));
 const bytes = (text: string) => new TextEncoder().encode(text);
+
+/** The file read as the import reads it, as a stream, with all its rows. */
+async function readCsvTable(input: Uint8Array, chunk?: number): Promise<CsvTable> {
+  const parts = chunk === undefined ? [input] : Array.from({ length: Math.ceil(input.length / chunk) }, (_, i) => input.subarray(i * chunk, (i + 1) * chunk));
+  const file = await CsvFile.open(new Blob(parts as Uint8Array<ArrayBuffer>[]));
+  const rows: CsvTable['rows'] = [];
+  for await (const slice of file.rows(undefined, () => (rows.length = 0))) rows.push(...slice);
+  return { encoding: file.encoding, delimiter: file.delimiter, header: file.header, rows };
+}
 
 const ownWords: FieldWords = {
   date: ['Date'],
@@ -38,7 +47,7 @@ const known: KnownNames = {
   homeCurrency: 'USD',
 };
 
-function optionsFor(table: ReturnType<typeof readCsvTable>): ImportOptions {
+function optionsFor(table: CsvTable): ImportOptions {
   const guess = guessColumns(table, ownWords);
   return {
     mapping: guess.mapping,
@@ -50,9 +59,9 @@ function optionsFor(table: ReturnType<typeof readCsvTable>): ImportOptions {
   };
 }
 
-function refusal(run: () => unknown): Pick<ImportRefusal, 'key' | 'row'> {
+async function refusal(run: () => unknown): Promise<Pick<ImportRefusal, 'key' | 'row'>> {
   try {
-    run();
+    await run();
   } catch (error) {
     if (error instanceof ImportRefusal) return { key: error.key, row: error.row };
     throw error;
@@ -68,18 +77,38 @@ describe('reading the bytes of a CSV file', () => {
     ['UTF-16 LE with its mark', Uint8Array.from([0xff, 0xfe, ...Buffer.from(text, 'utf16le')]), 'utf-16le'],
     ['UTF-16 BE with its mark', Uint8Array.from([0xfe, 0xff, ...Buffer.from(text, 'utf16le').swap16()]), 'utf-16be'],
     ['Windows-1252 when it is not UTF-8', Uint8Array.from(Buffer.from(text, 'latin1')), 'windows-1252'],
-  ])('%s', (_, input, encoding) => {
-    expect(decodeCsvBytes(input)).toEqual({ text, encoding });
+  ])('%s', async (_, input, encoding) => {
+    // Read in chunks of 7 bytes too, so that a character is cut between two of them.
+    for (const chunk of [undefined, 7]) {
+      const table = await readCsvTable(input, chunk);
+      expect({ encoding: table.encoding, header: table.header, rows: table.rows }).toEqual({ encoding, header: ['Datum', 'Notiz'], rows: [{ row: 2, cells: ['01.02.2026', 'Café über Straße'] }] });
+    }
   });
 
   it.each([
     [';', 'a;b\n1;2\n'],
     [',', 'a,b\n1,2\n'],
     ['\t', 'a\tb\n1\t2\n'],
-  ])('finds the delimiter %j', (delimiter, input) => {
-    const table = readCsvTable(bytes(input));
+  ])('finds the delimiter %j', async (delimiter, input) => {
+    const table = await readCsvTable(bytes(input));
     expect(table.delimiter).toBe(delimiter);
     expect(table.rows).toEqual([{ row: 2, cells: ['1', '2'] }]);
+  });
+});
+
+describe('reading a file as a stream', () => {
+  it('reads a file as Windows-1252 again from the start when a byte past its head is not UTF-8', async () => {
+    const lines = Array.from({ length: 30_000 }, (_, i) => `2026-01-01,${i + 1},plain`).join('\n');
+    const input = Uint8Array.from([...bytes(`Date,Amount,Note\n${lines}\n2026-01-02,7,Caf`), 0xe9, 0x0a]);
+    const table = await readCsvTable(input, 65_536);
+    expect(table.encoding).toBe('windows-1252');
+    expect(table.rows).toHaveLength(30_001);
+    expect(table.rows.at(-1)).toEqual({ row: 30_002, cells: ['2026-01-02', '7', 'Café'] });
+  });
+
+  it('refuses a file with a NUL past its head as no text file', async () => {
+    const input = Uint8Array.from([...bytes(`Date,Amount\n${'2026-01-01,1\n'.repeat(30_000)}`), 0, 0x0a]);
+    expect(await refusal(() => readCsvTable(input, 65_536))).toEqual({ key: 'import binary', row: undefined });
   });
 });
 
@@ -102,8 +131,8 @@ describe('rows and line ends', () => {
     for (const chunk of [text.length, 1, 2, 3]) expect(cellsOf(text, chunk)).toEqual(expected);
   });
 
-  it('keeps every row of a file with mixed line ends, and its amount', () => {
-    const table = readCsvTable(bytes('Date,Amount,Note\n2026-01-01,4,first\r2026-01-02,6,second\r\n2026-01-03,8,third\n'));
+  it('keeps every row of a file with mixed line ends, and its amount', async () => {
+    const table = await readCsvTable(bytes('Date,Amount,Note\n2026-01-01,4,first\r2026-01-02,6,second\r\n2026-01-03,8,third\n'));
     expect(planImport(table, optionsFor(table), known).rows.map((r) => [r.row, r.amount, r.remark])).toEqual([
       [2, 4, 'first'],
       [3, 6, 'second'],
@@ -120,8 +149,8 @@ describe('refusing files that hold no entries', () => {
     ['10 MB of one column', bytes('x'.repeat(10 * 1024 * 1024)), 'import cell too long', 1],
     ['a quote that never closes', bytes('Date,Amount\n2026-01-01,"12\n'), 'import quotes', 2],
     ['text after a closing quote', bytes('Date,Amount\n2026-01-01,"12"3\n'), 'import quotes', 2],
-  ])('%s', (_, input, key, row) => {
-    expect(refusal(() => readCsvTable(input))).toEqual({ key, row });
+  ])('%s', async (_, input, key, row) => {
+    expect(await refusal(() => readCsvTable(input))).toEqual({ key, row });
   });
 
   it.each([
@@ -131,11 +160,11 @@ describe('refusing files that hold no entries', () => {
     ['a kind it does not know', 'Date,Kind,Amount\n2026-01-01,Gift,5\n', 'import bad kind', 2],
     ['a transfer without a to-account', 'Date,Kind,Amount\n2026-01-01,Transfer,5\n', 'import transfer needs to-account', 2],
     ['one column only', 'Note\nhello\n', 'import needs date and amount', undefined],
-  ])('names the first bad row: %s', (_, text, key, row) => {
-    const table = readCsvTable(bytes(text));
+  ])('names the first bad row: %s', async (_, text, key, row) => {
+    const table = await readCsvTable(bytes(text));
     const options = optionsFor(table);
     const dateFormat = options.dateFormat ?? 'yyyy-MM-dd';
-    expect(refusal(() => planImport(table, { ...options, dateFormat }, known))).toEqual({ key, row });
+    expect(await refusal(() => planImport(table, { ...options, dateFormat }, known))).toEqual({ key, row });
   });
 });
 
@@ -201,8 +230,8 @@ describe('amounts', () => {
 });
 
 describe('planning an import from the fixture files', () => {
-  it("reads the app's own export as it was written, formulas as text", () => {
-    const table = readCsvTable(fixture('app_export.csv'));
+  it("reads the app's own export as it was written, formulas as text", async () => {
+    const table = await readCsvTable(fixture('app_export.csv'));
     const plan = planImport(table, optionsFor(table), known);
     expect(plan.rows.map((r) => [r.date.toStoredText(), r.type, r.category, r.account, r.toAccount, r.amount, r.remark, r.contact])).toEqual([
       ['2026-03-01 08:05:00.000', 'EXPENSE', 'Food', 'Cash', undefined, 12.5, 'Lunch, with "Sam"', 'Sam'],
@@ -218,8 +247,8 @@ describe('planning an import from the fixture files', () => {
     ['bank_semicolon.csv', { date: 0, remark: 1, amount: 3 }, ['dd.MM.yyyy'], ',', [[-850, 'EXPENSE', 850], [2345.67, 'INCOME', 2345.67], [-42.1, 'EXPENSE', 42.1]]],
     ['bank_debit_credit.csv', { date: 0, remark: 1, debit: 2, credit: 3 }, ['MM/dd/yyyy'], '.', [[4.5, 'EXPENSE', 4.5], [1234.56, 'INCOME', 1234.56], [1200, 'EXPENSE', 1200]]],
     ['tab_separated.csv', { date: 0, amount: 1, remark: 2 }, ['yyyy-MM-dd'], '.', [[-9.99, 'EXPENSE', 9.99], [100, 'INCOME', 100]]],
-  ])('%s: columns, date format and decimal mark are found', (name, mapping, formats, mark, expected) => {
-    const table = readCsvTable(fixture(name));
+  ])('%s: columns, date format and decimal mark are found', async (name, mapping, formats, mark, expected) => {
+    const table = await readCsvTable(fixture(name));
     const guess = guessColumns(table, ownWords);
     expect(guess.mapping).toMatchObject(mapping);
     expect(guess.dateFormats).toEqual(formats);
@@ -240,14 +269,14 @@ describe('duplicates', () => {
     ['two equal rows against one stored: one is new', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05,-9.99,Cash\n', [coffee(8)], [2]],
     ['two against two: both are stored', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05,-9.99,Cash\n', [coffee(8), coffee(9)], [2, 3]],
     ['a row with a time keeps its stored twin from a row without one', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05 08:30,-9.99,Cash\n', [coffee(8)], [3]],
-  ])('%s', (_, text, stored, expected) => {
-    const table = readCsvTable(bytes(text));
+  ])('%s', async (_, text, stored, expected) => {
+    const table = await readCsvTable(bytes(text));
     expect([...findDuplicates(planImport(table, optionsFor(table), known).rows, cash, stored, { byAccount: new Map(), home: 'USD' })]).toEqual(expected);
   });
 
-  it('compares amounts in the minor units of the account, so two dinar amounts a fil apart are two', () => {
+  it('compares amounts in the minor units of the account, so two dinar amounts a fil apart are two', async () => {
     const dinars = { ...known, accounts: [...known.accounts, 'Card'], accountCurrencies: { Card: 'KWD' } };
-    const table = readCsvTable(bytes('Date,Amount,Account\n2026-01-05,-1.231,Card\n2026-01-05,-1.234,Card\n'));
+    const table = await readCsvTable(bytes('Date,Amount,Account\n2026-01-05,-1.231,Card\n2026-01-05,-1.234,Card\n'));
     const stored = [{ date: DateTime.local(2026, 1, 5, 8), amount: 1.234, accountId: 2, type: TransactionType.EXPENSE }];
     expect([...findDuplicates(planImport(table, optionsFor(table), dinars).rows, cash, stored, { byAccount: new Map([[2, 'KWD']]), home: 'USD' })]).toEqual([3]);
   });
@@ -260,8 +289,8 @@ describe('currencies', () => {
     ['no currency column: the account\'s', 'Date,Amount,Account\n2026-01-05,-9.99,Cash\n2026-01-05,-1200,Debit card\n', ['USD', 'JPY']],
     ['an empty cell: the account\'s', 'Date,Amount,Account,Currency\n2026-01-05,-1200,Debit card,\n', ['JPY']],
     ['a new account takes its first row\'s', 'Date,Amount,Account,Currency\n2026-01-05,-3.5,Wallet,EUR\n2026-01-06,-2,Wallet,\n', ['EUR', 'EUR']],
-  ])('rows carry their currency: %s', (_, text, expected) => {
-    const table = readCsvTable(bytes(text));
+  ])('rows carry their currency: %s', async (_, text, expected) => {
+    const table = await readCsvTable(bytes(text));
     expect(planImport(table, optionsFor(table), known).rows.map((r) => r.currency)).toEqual(expected);
   });
 
@@ -271,8 +300,8 @@ describe('currencies', () => {
     ['a code that is no currency', 'Date,Amount,Currency\n2026-01-05,-3.5,Euro\n', { key: 'import bad currency', row: 2, text: 'EURO', other: undefined }],
     ['cents of yen', 'Date,Amount,Account\n2026-01-05,-4.50,Debit card\n', { key: 'import currency digits', row: 2, text: '4.5', other: 'JPY' }],
     ['a fourth decimal of a dollar', 'Date,Amount\n2026-01-05,-1.2345\n', { key: 'import currency digits', row: 2, text: '1.2345', other: 'USD' }],
-  ])('refuses %s, naming the row', (_, text, expected) => {
-    const table = readCsvTable(bytes(text));
+  ])('refuses %s, naming the row', async (_, text, expected) => {
+    const table = await readCsvTable(bytes(text));
     try {
       planImport(table, optionsFor(table), known);
       throw new Error('not refused');
@@ -283,13 +312,13 @@ describe('currencies', () => {
     }
   });
 
-  it('gives a new account the currency of its rows unless that is the home one', () => {
-    const table = readCsvTable(bytes('Date,Amount,Account,Currency\n2026-01-05,-3.5,Wallet,EUR\n2026-01-05,-3.5,Purse,USD\n'));
+  it('gives a new account the currency of its rows unless that is the home one', async () => {
+    const table = await readCsvTable(bytes('Date,Amount,Account,Currency\n2026-01-05,-3.5,Wallet,EUR\n2026-01-05,-3.5,Purse,USD\n'));
     expect(planImport(table, optionsFor(table), known)).toMatchObject({ newAccounts: ['Wallet', 'Purse'], newAccountCurrencies: { Wallet: 'EUR' } });
   });
 });
 
-it('keeps cells up to the longest an entry can hold', () => {
-  const table = readCsvTable(bytes(`Date,Amount,Note\n2026-01-01,1,${'n'.repeat(maxCellLength)}\n`));
+it('keeps cells up to the longest an entry can hold', async () => {
+  const table = await readCsvTable(bytes(`Date,Amount,Note\n2026-01-01,1,${'n'.repeat(maxCellLength)}\n`));
   expect(table.rows[0]!.cells[2]).toHaveLength(maxCellLength);
 });

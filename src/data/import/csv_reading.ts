@@ -1,70 +1,69 @@
 import { DateTime } from '../../platform/date_time';
-import { readCsvTable, type CsvTable } from './csv_table';
 import type { CsvEncoding } from './csv_text';
-import { detectImportDateFormats, type ImportDateFormat } from './import_dates';
-import { guessColumns, type FieldWords, type TableGuess } from './guess_columns';
-import { planImport, type ImportOptions, type ImportPlan, type KnownNames, type PlannedRow } from './import_plan';
+import type { ImportDateFormat } from './import_dates';
+import type { AccountCurrencies, StoredMovement } from './import_duplicates';
+import type { FieldWords, TableGuess } from './guess_columns';
+import type { ImportNames, ImportOptions, KnownNames, PlannedRow } from './import_plan';
 import { ImportRefusal, type ImportRefusalReason } from './import_refusal';
+import type { DuplicateRows, PlanSummary } from './planned_file';
 
-/** What the user sees of a file before choosing how to read it. */
+/** What the user sees of a file before choosing how to read it: its start, read before the rest. */
 export interface CsvPreview {
   encoding: CsvEncoding;
   delimiter: string;
   header: string[];
   /** The first rows, as they stand in the file. */
   sample: string[][];
-  rowCount: number;
+  /** The file's data rows, once it has been read to the end. */
+  rowCount?: number;
+  /** The file's size in bytes, how far a reading goes. */
+  size: number;
   guess: TableGuess;
 }
 
-/** Reads a file off the page's thread; the file stays with the reader between the two calls. */
+/**
+ * Reads a file off the page's thread, as a stream; the file and what was learnt of it stay with the
+ * reader, so only the preview, the counts and the rows being stored cross to the page.
+ */
 export interface CsvReader {
-  read(bytes: Uint8Array, ownWords: FieldWords): Promise<CsvPreview>;
-  /** The date formats in which every cell of `column` reads as a real date. */
+  open(file: Blob, ownWords: FieldWords): Promise<CsvPreview>;
+  /** The date formats in which every cell of `column` among the first rows reads as a real date. */
   dateFormats(column: number): Promise<ImportDateFormat[]>;
-  plan(options: ImportOptions, known: KnownNames): Promise<ImportPlan>;
+  /** Reads the whole file under `options`; `onBytes` hears how many bytes are read. */
+  plan(options: ImportOptions, known: KnownNames, onBytes: (read: number) => void): Promise<PlanSummary>;
+  /** The category chosen for each text (by `choiceKey`); resolves to the names the file then brings. */
+  choose(chosen: ReadonlyMap<string, string>): Promise<ImportNames>;
+  addStored(movements: readonly StoredMovement[], currencies: AccountCurrencies): Promise<void>;
+  match(accountIds: ReadonlyMap<string, number>, currencies: AccountCurrencies): Promise<DuplicateRows>;
+  /** The next rows to store, `size` at most; undefined once all are given. */
+  nextRows(size: number, includeDuplicates: boolean): Promise<PlannedRow[] | undefined>;
   close(): void;
 }
 
-export type CsvRequest =
-  | { id: number; type: 'read'; bytes: Uint8Array; ownWords: FieldWords }
-  | { id: number; type: 'dateFormats'; column: number }
-  | { id: number; type: 'plan'; options: ImportOptions; known: KnownNames };
+export type WireMovement = Omit<StoredMovement, 'date'> & { epochMs: number };
+export type WireRow = Omit<PlannedRow, 'date'> & { epochMs: number };
 
-type WireRow = Omit<PlannedRow, 'date'> & { epochMs: number };
-type WirePlan = Omit<ImportPlan, 'rows'> & { rows: WireRow[] };
+export type CsvRequest =
+  | { id: number; type: 'open'; file: Blob; ownWords: FieldWords }
+  | { id: number; type: 'dateFormats'; column: number }
+  | { id: number; type: 'plan'; options: ImportOptions; known: KnownNames }
+  | { id: number; type: 'choose'; chosen: ReadonlyMap<string, string> }
+  | { id: number; type: 'stored'; movements: WireMovement[]; currencies: AccountCurrencies }
+  | { id: number; type: 'match'; accountIds: ReadonlyMap<string, number>; currencies: AccountCurrencies }
+  | { id: number; type: 'rows'; size: number; includeDuplicates: boolean };
 
 export type CsvResponse =
-  | { id: number; ok: true; preview?: CsvPreview; dateFormats?: ImportDateFormat[]; plan?: WirePlan }
-  | { id: number; ok: false; refusal?: { key: ImportRefusalReason; row?: number; text?: string; other?: string }; message: string };
-
-export const previewRows = 5;
-
-/** The reading itself, as the worker runs it; dates cross as instants, since classes do not. */
-export class CsvReading {
-  private table: CsvTable | undefined;
-
-  handle(request: CsvRequest): CsvResponse {
-    try {
-      if (request.type === 'read') {
-        this.table = readCsvTable(request.bytes);
-        const { encoding, delimiter, header, rows } = this.table;
-        const guess = guessColumns(this.table, request.ownWords);
-        return { id: request.id, ok: true, preview: { encoding, delimiter, header, sample: rows.slice(0, previewRows).map((r) => r.cells), rowCount: rows.length, guess } };
-      }
-      if (!this.table) throw new Error('no file was read');
-      if (request.type === 'dateFormats') {
-        const cells = this.table.rows.map(({ cells }) => cells[request.column] ?? '');
-        return { id: request.id, ok: true, dateFormats: detectImportDateFormats(cells) };
-      }
-      const plan = planImport(this.table, request.options, request.known);
-      return { id: request.id, ok: true, plan: { ...plan, rows: plan.rows.map(({ date, ...row }) => ({ ...row, epochMs: date.epochMs })) } };
-    } catch (error) {
-      if (error instanceof ImportRefusal) return { id: request.id, ok: false, refusal: { key: error.key, row: error.row, text: error.text, other: error.other }, message: error.message };
-      return { id: request.id, ok: false, message: error instanceof Error ? error.message : String(error) };
+  | {
+      id: number;
+      ok: true;
+      preview?: CsvPreview;
+      dateFormats?: ImportDateFormat[];
+      summary?: PlanSummary;
+      names?: ImportNames;
+      duplicates?: DuplicateRows;
+      rows?: WireRow[];
     }
-  }
-}
+  | { id: number; ok: false; refusal?: { key: ImportRefusalReason; row?: number; text?: string; other?: string }; message: string };
 
 /** The answer to a request, or the refusal or failure it carries, thrown. */
 export function answerOf(response: CsvResponse): Extract<CsvResponse, { ok: true }> {
@@ -73,24 +72,21 @@ export function answerOf(response: CsvResponse): Extract<CsvResponse, { ok: true
   throw new Error(`reading the CSV file failed: ${response.message}`);
 }
 
-export function planOf(plan: WirePlan): ImportPlan {
-  return { ...plan, rows: plan.rows.map(({ epochMs, ...row }) => ({ ...row, date: DateTime.fromEpochMs(epochMs) })) };
-}
+type Call = (request: CsvRequest extends infer R ? (R extends unknown ? Omit<R, 'id'> : never) : never, onProgress?: (progress: number) => void) => Promise<CsvResponse>;
 
-/** The same reading on the calling thread, for tests. */
-export function inProcessCsvReader(): CsvReader {
-  const reading = new CsvReading();
-  let id = 0;
+/** The reader over a way to send requests: to the worker, or to a reading on the same thread in tests. */
+export function csvReaderOver(call: Call, close: () => void): CsvReader {
+  const ask = async (...args: Parameters<Call>) => answerOf(await call(...args));
   return {
-    async read(bytes, ownWords) {
-      return answerOf(reading.handle({ id: ++id, type: 'read', bytes, ownWords })).preview!;
+    open: async (file, ownWords) => (await ask({ type: 'open', file, ownWords })).preview!,
+    dateFormats: async (column) => (await ask({ type: 'dateFormats', column })).dateFormats ?? [],
+    plan: async (options, known, onBytes) => (await ask({ type: 'plan', options, known }, onBytes)).summary!,
+    choose: async (chosen) => (await ask({ type: 'choose', chosen })).names!,
+    addStored: async (movements, currencies) => {
+      await ask({ type: 'stored', movements: movements.map(({ date, ...m }) => ({ ...m, epochMs: date.epochMs })), currencies });
     },
-    async dateFormats(column) {
-      return answerOf(reading.handle({ id: ++id, type: 'dateFormats', column })).dateFormats ?? [];
-    },
-    async plan(options, known) {
-      return planOf(answerOf(reading.handle({ id: ++id, type: 'plan', options, known })).plan!);
-    },
-    close() {},
+    match: async (accountIds, currencies) => (await ask({ type: 'match', accountIds, currencies })).duplicates!,
+    nextRows: async (size, includeDuplicates) => (await ask({ type: 'rows', size, includeDuplicates })).rows?.map(({ epochMs, ...row }) => ({ ...row, date: DateTime.fromEpochMs(epochMs) })),
+    close,
   };
 }

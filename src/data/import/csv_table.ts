@@ -1,7 +1,5 @@
 import Papa from 'papaparse';
-import { CsvRecordSplitter } from './csv_records';
-import { decodeCsvBytes, type CsvEncoding } from './csv_text';
-import { ImportRefusal } from './import_refusal';
+import type { CsvEncoding } from './csv_text';
 
 export { maxCellLength } from './csv_records';
 
@@ -21,20 +19,4 @@ export function guessDelimiter(start: string): string {
     skipEmptyLines: 'greedy',
     preview: 50,
   }).meta.delimiter;
-}
-
-/** Decodes and splits a CSV file; the first non-empty row names the columns. */
-export function readCsvTable(bytes: Uint8Array): CsvTable {
-  const { text, encoding } = decodeCsvBytes(bytes);
-  const delimiter = guessDelimiter(text.slice(0, 65_536));
-  const records: { row: number; cells: string[] }[] = [];
-  const splitter = new CsvRecordSplitter(delimiter, (cells, row) => {
-    if (cells.some((c) => c.trim() !== '')) records.push({ row, cells });
-  });
-  splitter.push(text);
-  splitter.end();
-  const [header, ...rows] = records;
-  if (!header) throw new ImportRefusal('import empty');
-  if (rows.length === 0) throw new ImportRefusal('import header only');
-  return { encoding, delimiter, header: header.cells.map((c) => c.trim()), rows };
 }

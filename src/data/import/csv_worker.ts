@@ -1,6 +1,7 @@
 import { answerRequests } from '../../platform/worker_calls';
-import { CsvReading, type CsvRequest, type CsvResponse } from './csv_reading';
+import type { CsvRequest, CsvResponse } from './csv_reading';
+import { CsvReading } from './csv_reading_session';
 
-// Decoding and splitting a large file takes longer than a frame: it runs here, off the page's thread.
+// Reading, planning and matching a large file take longer than a frame: they run here, off the page's thread.
 const reading = new CsvReading();
-answerRequests<CsvRequest, CsvResponse>((request) => reading.handle(request));
+answerRequests<CsvRequest, CsvResponse>((request, report) => reading.handle(request, report));

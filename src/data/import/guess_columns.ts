@@ -21,18 +21,21 @@ const commonWords: FieldWords = {
   currency: ['currency', 'währung', 'devise', 'moneda', 'ccy'],
 };
 
+/** The header and the first rows: what a guess looks at. */
+export type ColumnsSeen = Pick<CsvTable, 'header' | 'rows'>;
+
 export interface TableGuess {
   mapping: ColumnMapping;
   dateFormats: ImportDateFormat[];
   decimalMark: DecimalMark;
 }
 
-function columnCells(table: CsvTable, column: number): string[] {
+function columnCells(table: ColumnsSeen, column: number): string[] {
   return table.rows.slice(0, 500).map(({ cells }) => cells[column] ?? '');
 }
 
 /** The likely column of each field, the date formats the date column fits and its decimal mark. */
-export function guessColumns(table: CsvTable, ownWords: FieldWords): TableGuess {
+export function guessColumns(table: ColumnsSeen, ownWords: FieldWords): TableGuess {
   const mapping: ColumnMapping = {};
   const taken = new Set<number>();
   const header = table.header.map((h) => h.toLocaleLowerCase());

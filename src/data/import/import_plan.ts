@@ -182,32 +182,77 @@ function optional<K extends string>(key: K, value: string | undefined): Partial<
 }
 
 /**
- * Reads every data row under the chosen mapping; the first row that cannot be read refuses the whole
- * file, so nothing of it is stored. Names the file uses and the app does not know come back as new.
+ * Reads the data rows one by one under the chosen mapping; the first row that cannot be read refuses
+ * the whole file, so nothing of it is stored. It learns new accounts' currencies as it goes, so rows
+ * are planned in the file's order.
  */
-export function planImport(table: CsvTable, options: ImportOptions, known: KnownNames): ImportPlan {
-  const { mapping } = options;
-  if (mapping.date === undefined || (mapping.amount === undefined && mapping.debit === undefined && mapping.credit === undefined)) {
-    throw new ImportRefusal('import needs date and amount');
+export class RowPlanner {
+  private readonly transferCategory: string;
+  private readonly currencies: Currencies;
+
+  constructor(
+    private readonly options: ImportOptions,
+    known: KnownNames,
+  ) {
+    const { mapping } = options;
+    if (mapping.date === undefined || (mapping.amount === undefined && mapping.debit === undefined && mapping.credit === undefined)) {
+      throw new ImportRefusal('import needs date and amount');
+    }
+    this.transferCategory = known.categories.find((c) => c.type === TransactionType.TRANSFER)?.name ?? 'Transfer';
+    this.currencies = knownCurrencies(known);
   }
-  const transferCategory = known.categories.find((c) => c.type === TransactionType.TRANSFER)?.name ?? 'Transfer';
-  const currencies = knownCurrencies(known);
-  const rows = table.rows.map(({ row, cells }) => plannedRow(cells, row, options, transferCategory, currencies));
+
+  plan(cells: readonly string[], row: number): PlannedRow {
+    const planned = plannedRow(cells, row, this.options, this.transferCategory, this.currencies);
+    // The door refuses it too; here the person learns which row it is before anything is stored.
+    if (planned.toAccount !== undefined && planned.toAccount === planned.account) throw new ImportRefusal('import transfer to same account', row, planned.account);
+    return planned;
+  }
+}
+
+/** A small table planned whole: its rows and the names they bring. */
+export function planImport(table: Pick<CsvTable, 'rows'>, options: ImportOptions, known: KnownNames): ImportPlan {
+  const planner = new RowPlanner(options, known);
+  const rows = table.rows.map(({ row, cells }) => planner.plan(cells, row));
   return { rows, ...newNames(rows, known) };
 }
 
 /** The categories and accounts that `rows` name and the app does not know yet. */
-export function newNames(rows: readonly PlannedRow[], known: KnownNames): Omit<ImportPlan, 'rows'> {
-  const knownCategories = new Set(known.categories.map((c) => `${c.type}|${c.name}`));
-  const knownAccounts = new Set(known.accounts);
-  const newCategories = new Map<string, { name: string; type: TransactionType }>();
-  const newAccounts = new Set<string>();
-  const newAccountCurrencies: Record<string, string> = {};
-  for (const r of rows) {
-    const key = `${r.type}|${r.category}`;
-    if (!knownCategories.has(key)) newCategories.set(key, { name: r.category, type: r.type });
-    for (const name of [r.account, r.toAccount]) if (name !== undefined && !knownAccounts.has(name)) newAccounts.add(name);
-    if (!knownAccounts.has(r.account) && r.currency !== known.homeCurrency) newAccountCurrencies[r.account] ??= r.currency;
+export function newNames(rows: readonly PlannedRow[], known: KnownNames): ImportNames {
+  const names = new NewNames(known);
+  for (const r of rows) names.add(r, r.category);
+  return names.names();
+}
+
+/** What a file brings that the app lacks: categories, accounts and the currencies of those accounts. */
+export type ImportNames = Omit<ImportPlan, 'rows'>;
+
+/** Gathers the new names row by row, each once, in the order the file first names them. */
+export class NewNames {
+  private readonly knownCategories: Set<string>;
+  private readonly knownAccounts: Set<string>;
+  private readonly categories = new Map<string, { name: string; type: TransactionType }>();
+  private readonly accounts = new Set<string>();
+  private readonly currencies: Record<string, string> = {};
+
+  constructor(private readonly known: KnownNames) {
+    this.knownCategories = new Set(known.categories.map((c) => `${c.type}|${c.name}`));
+    this.knownAccounts = new Set(known.accounts);
   }
-  return { newCategories: [...newCategories.values()], newAccounts: [...newAccounts], newAccountCurrencies };
+
+  /** Counts the row's accounts; its category counts as `category` (the row's own, or one chosen for it). */
+  add(r: PlannedRow, category: string | undefined): void {
+    if (category !== undefined) this.addCategory(r.type, category);
+    for (const name of [r.account, r.toAccount]) if (name !== undefined && !this.knownAccounts.has(name)) this.accounts.add(name);
+    if (!this.knownAccounts.has(r.account) && r.currency !== this.known.homeCurrency) this.currencies[r.account] ??= r.currency;
+  }
+
+  addCategory(type: TransactionType, name: string): void {
+    const key = `${type}|${name}`;
+    if (!this.knownCategories.has(key)) this.categories.set(key, { name, type });
+  }
+
+  names(): ImportNames {
+    return { newCategories: [...this.categories.values()], newAccounts: [...this.accounts], newAccountCurrencies: { ...this.currencies } };
+  }
 }

@@ -195,30 +195,42 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     });
     const columns = Object.keys(maps[0]!);
     const row = `(${columns.map(() => '?').join(', ')})`;
-    await this.db.execute(
-      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')}`,
+    // The ids come back with the insert itself, in one statement.
+    const ids = await this.db.rawQuery(
+      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')} RETURNING ${T.colId} AS id`,
       maps.flatMap((m) => columns.map((c) => m[c] ?? null)),
     );
-    const [last] = await this.db.rawQuery('SELECT last_insert_rowid() AS id');
-    const lastId = Number(last?.id);
+    const lastId = Math.max(...ids.map((r) => Number(r.id)));
     return { first: lastId - transactions.length + 1, last: lastId };
   }
 
   /** Date, amount, account and kind of the ledger's rows from `start` to before `endExclusive`. */
-  async movementsBetween(ledgerId: number | undefined, start: DateTime, endExclusive: DateTime): Promise<{ date: DateTime; amount: number; accountId: number; type: TransactionType }[]> {
+  /**
+   * A page of the ledger's rows in the span, by id after `afterId`, `limit` of them at most; `next` is
+   * where the next page starts, absent after the last one, so a long span is read a page at a time.
+   */
+  async movementsBetween(
+    ledgerId: number | undefined,
+    start: DateTime,
+    endExclusive: DateTime,
+    afterId: number,
+    limit: number,
+  ): Promise<{ movements: { date: DateTime; amount: number; accountId: number; type: TransactionType }[]; next?: number }> {
     const C = CategoryModel;
     const rows = await this.db.rawQuery(
-      `SELECT t.${T.colDate} AS d, t.${T.colAmount} AS amount, t.${T.colAccountId} AS a, c.${C.colTransactionType} AS k ` +
+      `SELECT t.${T.colId} AS id, t.${T.colDate} AS d, t.${T.colAmount} AS amount, t.${T.colAccountId} AS a, c.${C.colTransactionType} AS k ` +
         `FROM ${T.tblTransaction} t JOIN ${C.tblCategory} c ON c.${C.colId} = t.${T.colCategoryId} ` +
-        `WHERE t.${T.colLedgerId} = ? AND t.${T.colDate} >= ? AND t.${T.colDate} < ?`,
-      [ledgerId ?? null, textFrom(start), textBefore(endExclusive)],
+        `WHERE t.${T.colLedgerId} = ? AND t.${T.colDate} >= ? AND t.${T.colDate} < ? AND t.${T.colId} > ? ORDER BY t.${T.colId} LIMIT ?`,
+      [ledgerId ?? null, textFrom(start), textBefore(endExclusive), afterId, limit],
     );
-    return rows.flatMap((row) => {
+    const movements = rows.flatMap((row) => {
       const date = typeof row.d === 'string' ? DateTime.parse(row.d) : undefined;
       const type = typeof row.k === 'string' ? transactionTypeFromText(row.k) : undefined;
       if (!date || !type || date.isBefore(start) || !date.isBefore(endExclusive) || typeof row.amount !== 'number' || typeof row.a !== 'number') return [];
       return [{ date, amount: row.amount, accountId: row.a, type }];
     });
+    const last = rows.at(-1)?.id;
+    return rows.length === limit && typeof last === 'number' ? { movements, next: last } : { movements };
   }
 
   /** The ids of the ledger's rows with ids from `first` to `last`. */

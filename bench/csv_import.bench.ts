@@ -1,0 +1,102 @@
+import { writeFile } from 'node:fs/promises';
+import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { FigureSheet } from './figures';
+import { firstVisit, runSql } from './screen_session';
+
+// Read in Node only: `BENCH_CSV_ROWS=1000000` measures one size.
+const asked = process.env.BENCH_CSV_ROWS;
+const ROWS: readonly number[] = asked ? asked.split(',').map(Number) : [100_000, 1_000_000];
+
+function csvOf(rows: number): Buffer {
+  const lines: string[] = ['Date,Amount,Memo,Payee'];
+  for (let i = 0; i < rows; i++) {
+    const day = `2024-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')} ${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`;
+    lines.push(`${day},-${(i % 900) + 1}.${String(i % 100).padStart(2, '0')},Shop ${i % 60} purchase,Payee ${i % 250}`);
+  }
+  return Buffer.from(`${lines.join('\n')}\n`);
+}
+
+/** The page's long tasks and the peak of its heap, sampled while a step runs. */
+class PageLoad {
+  private peak = 0;
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(
+    private readonly page: Page,
+    private readonly cdp: CDPSession,
+  ) {}
+
+  async start(): Promise<void> {
+    this.peak = 0;
+    await this.page.evaluate(() => {
+      const seen: number[] = [];
+      new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      window.penvaroLongTasks = seen;
+    });
+    this.timer = setInterval(() => {
+      void this.cdp.send('Runtime.getHeapUsage').then(
+        ({ usedSize }) => (this.peak = Math.max(this.peak, usedSize)),
+        () => undefined,
+      );
+    }, 100);
+  }
+
+  async stop(): Promise<{ longest: number; count: number; peakMb: number }> {
+    clearInterval(this.timer);
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
+    const tasks = (await this.page.evaluate(() => window.penvaroLongTasks)) ?? [];
+    await this.page.evaluate(() => (window.penvaroLongTasks = []));
+    return { longest: Math.max(0, ...tasks), count: tasks.length, peakMb: Math.max(this.peak, usedSize) / 1_048_576 };
+  }
+}
+
+test('a large CSV file: preview, page thread and memory, import', async ({ browser }, info) => {
+  const sheet = new FigureSheet();
+  for (const rows of ROWS) {
+    // Each size on an empty database of its own, so no row of one is a duplicate in the next.
+    const context = await browser.newContext();
+    const page = await firstVisit(context);
+    const cdp = await context.newCDPSession(page);
+    const path = info.outputPath(`rows-${rows}.csv`);
+    const file = csvOf(rows);
+    await writeFile(path, file);
+    console.log(`${rows} rows, ${(file.length / 1_048_576).toFixed(1)} MB`);
+    await page.getByRole('tab', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Import CSV' }).click();
+    const choose = page.getByRole('button', { name: 'Choose a CSV file' });
+    await choose.waitFor();
+    const load = new PageLoad(page, cdp);
+    await load.start();
+    const chooser = page.waitForEvent('filechooser');
+    await choose.click();
+    const chosenAt = Date.now();
+    await (await chooser).setFiles(path);
+    // Plain reads of the page, not locators by role, which walk the page on its own thread.
+    await page.waitForFunction(() => document.querySelector('table tbody tr') !== null, undefined, { polling: 16, timeout: 120_000 });
+    const firstRows = Date.now() - chosenAt;
+    await page.waitForFunction((n) => document.querySelector('[data-testid="import-summary"]')?.textContent?.includes(`${n} entries`), rows, { polling: 50, timeout: 600_000 });
+    const summary = Date.now() - chosenAt;
+    const preview = await load.stop();
+    await expect(page.getByTestId('import-file-info')).toHaveText(`${rows} rows, UTF-8, separated by ,`);
+    sheet.record('csv first rows drawn (ms)', rows, firstRows);
+    sheet.record('csv whole file read, summary drawn (ms)', rows, summary);
+    sheet.record('csv longest page task, preview (ms)', rows, preview.longest);
+    sheet.record('csv page tasks over 50 ms, preview', rows, preview.count);
+    sheet.record('csv page heap peak, preview (MB)', rows, preview.peakMb);
+
+    await load.start();
+    const importAt = Date.now();
+    await page.getByRole('button', { name: 'Import', exact: true }).click();
+    await page.waitForFunction((n) => [...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent?.includes(`${n} entries imported.`)), rows, { polling: 250, timeout: 900_000 });
+    const stored = Date.now() - importAt;
+    const storing = await load.stop();
+    expect(await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction'])).toEqual([{ n: rows }]);
+    sheet.record('csv import stored (ms)', rows, stored);
+    sheet.record('csv longest page task, import (ms)', rows, storing.longest);
+    sheet.record('csv page tasks over 50 ms, import', rows, storing.count);
+    sheet.record('csv page heap peak, import (MB)', rows, storing.peakMb);
+    console.log(JSON.stringify({ rows, firstRows, summary, preview, stored, storing }));
+    await context.close();
+  }
+  await sheet.attach(info);
+});
