@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
 import { e2eMode } from '../scripts/e2e_build';
+import { benchLaunch } from './launch';
 import { benchAppOut, benchAppPort, benchPagePort } from './ports';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -16,10 +16,7 @@ export default defineConfig({
   use: {
     // A step that cannot happen fails the run instead of waiting for ever.
     actionTimeout: 30_000,
-    launchOptions: {
-      executablePath: findChromium(),
-      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    },
+    launchOptions: benchLaunch,
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
   webServer: [

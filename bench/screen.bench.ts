@@ -8,7 +8,7 @@ import { DateUtil } from '../src/utils/date_util';
 import { FigureSheet, SIZES, median } from './figures';
 import { benchAppOut } from './ports';
 import { installProbe, type ProbeResult } from './screen_probe';
-import { coldStart, firstVisit, measured, runSql, save, type Statement } from './screen_session';
+import { coldStart, firstVisit, measured, phoneContext, runSql, save, type Statement } from './screen_session';
 import { seedStatements } from './seed';
 
 const COLD_STARTS = 5;
@@ -102,9 +102,9 @@ test('the size of the first screen', () => {
   return sheet.attach(test.info());
 });
 
-test('the app on screen at every ledger size, each step on a freshly opened database', async ({ browser }) => {
+test('the app on screen at every ledger size, each step on a freshly opened database', async () => {
   test.setTimeout(10 * 60_000);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  const context = await phoneContext();
   await context.addInitScript(installProbe);
   await context.addInitScript(() => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');

@@ -1,4 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { benchLaunch } from './launch';
 import { benchAppPort } from './ports';
 import type { DrawnWhen, ProbeResult } from './screen_probe';
 
@@ -9,6 +13,26 @@ export type Statement = { sql: string; args?: (string | number | null)[] };
 
 export function runSql(page: Page, statements: (string | Statement)[]) {
   return page.evaluate((list) => window.penvaroTest!.sql(list), statements);
+}
+
+/**
+ * A phone-sized page in a profile of its own on disk, as an installed app runs. A context of the
+ * shared browser is a private window, whose storage lives in the browser process's memory and costs
+ * a round trip to it for every write; the app's saves were timed mostly on that.
+ */
+export async function phoneContext(): Promise<BrowserContext> {
+  const profile = mkdtempSync(join(tmpdir(), 'penvaro-bench-profile-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    ...benchLaunch,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+  });
+  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  // The blank page a profile opens with; the bench opens its own.
+  await Promise.all(context.pages().map((page) => page.close()));
+  return context;
 }
 
 export async function measured(page: Page, when: DrawnWhen, act: () => Promise<void>): Promise<ProbeResult> {

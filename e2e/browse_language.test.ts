@@ -67,3 +67,30 @@ test('after a first start in Arabic, English shows the starter records in Englis
   expect(await storedNames()).toEqual(before);
   expect(before.map((row) => row.name)).toEqual(['نقدًا', 'بطاقة ائتمان', 'محفظتي', 'تحويل', 'الطعام']);
 });
+
+test('after a first start in Arabic, searching in English finds a starter record by the name it shows, a renamed one only by its own name', async ({ page }) => {
+  await fixClock(page);
+  await openApp(page);
+  await insertTransactions(page, [
+    { amount: 12.5, date: '2025-03-18 09:00:00.000', categoryId: Seed.food, accountId: Seed.cash },
+    { amount: 7, date: '2025-03-17 09:00:00.000', categoryId: Seed.game, accountId: Seed.debitCard },
+  ]);
+  await runSql(page, ["UPDATE t_account SET name = 'محفظتي' WHERE id = 2"]);
+  await page.reload();
+  await homeTab(page, 'الإعدادات').click();
+  await page.getByRole('button', { name: 'اللغة' }).click();
+  await page.getByRole('button', { name: 'English' }).click();
+  await homeTab(page, 'Detail').click();
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const box = page.getByRole('textbox', { name: 'Search' });
+  const results = page.getByTestId('search-results').getByRole('button');
+
+  await box.fill('food');
+  await expect(results).toHaveCount(1);
+  await expect(results.first()).toContainText('Food');
+  await box.fill('Debit');
+  await expect(page.getByText('Nothing found.')).toBeVisible();
+  await box.fill('محفظتي');
+  await expect(results).toHaveCount(1);
+  await expect(results.first()).toContainText('Game');
+});

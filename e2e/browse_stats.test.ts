@@ -93,7 +93,8 @@ test('the end of a drag or a long press on the pie, and a tap outside it, let go
   };
   const gestures: [string, () => Promise<void>][] = [
     ['a tap outside', async () => touchHold(page, ...(await middle(month(page))))],
-    ['a drag', async () => touchDrag(page, ...(await middle(arc)), 40)],
+    // The finger rests before it lifts, as on the pie a person's does: no fling swallows the next tap.
+    ['a drag', async () => touchDrag(page, ...(await middle(arc)), 40, 0, 10, 200)],
     ['a long press', async () => touchHold(page, ...(await middle(arc)), 700)],
   ];
   for (const [name, gesture] of gestures) {

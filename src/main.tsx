@@ -83,8 +83,6 @@ async function main(): Promise<void> {
 
   await locked;
   void requestPersistentStorage();
-  // The holders registered to load later: the first screen may ask for one of them.
-  scope.loading()?.catch((error: unknown) => console.error(new Error('The holders could not be loaded', { cause: error })));
   // The rest of the app's work waits until the first rows are on screen, so that no long task (the
   // evaluation of its code among them) stands between a start and those rows.
   const firstScreen = firstScreenDrawn(transactionsScope.get(TransactionsBloc));

@@ -11,8 +11,13 @@ export type Minor = number;
  */
 export function toMinorUnits(amount: number | undefined | null, digits: number): Minor {
   if (amount === undefined || amount === null || !Number.isFinite(amount)) return 0;
+  const scaled = Math.abs(amount) * 10 ** digits;
+  // Far from a half, the fifteen digits below could not change the nearest whole number; totals
+  // take this path for nearly every row, without the text round trip.
+  const near = Math.round(scaled);
+  if (scaled < 1e12 && Math.abs(scaled - near) < 0.4) return amount < 0 ? -near : near;
   // Fifteen digits are what a double holds for sure; the binary error below them drops away.
-  const units = Math.round(Number((Math.abs(amount) * 10 ** digits).toPrecision(15)));
+  const units = Math.round(Number(scaled.toPrecision(15)));
   return amount < 0 ? -units : units;
 }
 

@@ -89,9 +89,11 @@ function kindIn(categories: ReadonlyMap<number, CategoryModel>, t: TransactionMo
  * come before the writes they guard; a refusal throws, and the unit of work rolls everything back.
  */
 export async function applyChangeSet(repos: Repositories, changes: ChangeSet, options: ApplyOptions): Promise<Applied> {
-  const ledgersBefore = byId(await repos.ledgers.getAll());
-  const accountsBefore = byId(await repos.accounts.getAll());
-  const categoriesBefore = byId(await repos.categories.getAll());
+  // Asked for together: the worker runs them in order, and the page waits for one answer, not three.
+  const [ledgersRead, accountsRead, categoriesRead] = await Promise.all([repos.ledgers.getAll(), repos.accounts.getAll(), repos.categories.getAll()]);
+  const ledgersBefore = byId(ledgersRead);
+  const accountsBefore = byId(accountsRead);
+  const categoriesBefore = byId(categoriesRead);
 
   const ledgers = await writeTable<LedgerModel>(changes.ledgers, ledgersBefore, repos.ledgers);
   for (const a of changes.accounts?.add ?? []) a.balance ??= 0;

@@ -77,9 +77,10 @@ function hitsOf(text: string, centsShown: boolean): { sql: string; args: SqlValu
  * by id) gives a row's texts at half the cost of asking the index.
  */
 function shortTextOn(text: string, centsShown: boolean): { sql: string; args: SqlValue[] }[] {
+  // The row's amount first: a row it finds needs no read of its texts.
   return [
-    { sql: `(SELECT c0 FROM ${searchTextTable}_content s WHERE s.id = t.${T.colId}) GLOB ?`, args: [containsGlob(text)] },
     ...amountsOf(text, centsShown, `t.${T.colAmount}`).map((amount) => ({ sql: `(${amount.sql})`, args: amount.args })),
+    { sql: `(SELECT c0 FROM ${searchTextTable}_content s WHERE s.id = t.${T.colId}) GLOB ?`, args: [containsGlob(text)] },
   ];
 }
 

@@ -195,12 +195,12 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
     });
     const columns = Object.keys(maps[0]!);
     const row = `(${columns.map(() => '?').join(', ')})`;
-    await this.db.execute(
-      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')}`,
+    // The ids come back with the insert itself, in one statement.
+    const ids = await this.db.rawQuery(
+      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')} RETURNING ${T.colId} AS id`,
       maps.flatMap((m) => columns.map((c) => m[c] ?? null)),
     );
-    const [last] = await this.db.rawQuery('SELECT last_insert_rowid() AS id');
-    const lastId = Number(last?.id);
+    const lastId = Math.max(...ids.map((r) => Number(r.id)));
     return { first: lastId - transactions.length + 1, last: lastId };
   }
 

@@ -4,7 +4,7 @@ import type { TransactionModel } from '../../data/models/transaction_model';
 import { useCurrencies } from '../../views/currency_view';
 import { useLocale } from '../../platform/i18n';
 import { useMoneyFormat } from '../../views/use_money_format';
-import { secondAmountOf, type SecondAmountMode } from './second_amount_logic';
+import { finerThanCurrency, secondAmountOf, type SecondAmountMode } from './second_amount_logic';
 
 export interface SecondAmountFieldProps {
   fromCurrency: string;
@@ -90,6 +90,7 @@ export function useSecondAmount(edited: TransactionModel | undefined, working: T
     ) : undefined,
     check: (transfer, leftAmount, repeating) => {
       if (!transfer || !crossing) return { arrived: undefined };
+      if (finerThanCurrency(second.mode, second.typed, toCurrency)) return { message: 'too many decimals' };
       const arrived = secondAmountOf(second.mode, second.typed, leftAmount, toCurrency);
       if (arrived === undefined) return { message: 'enter amount received' };
       if (repeating) return { message: 'repeat between currencies' };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { secondAmountOf, type SecondAmountMode } from './second_amount_logic';
+import { finerThanCurrency, secondAmountOf, type SecondAmountMode } from './second_amount_logic';
 
 describe('what arrived on the to-account of a transfer between two currencies', () => {
   it.each<[SecondAmountMode, string, number | undefined, string, number | undefined]>([
@@ -16,5 +16,15 @@ describe('what arrived on the to-account of a transfer between two currencies', 
     ['amount', '1e3', 100, 'EUR', undefined],
   ])('%s %j of %s gives %s %s', (mode, typed, left, code, arrived) => {
     expect(secondAmountOf(mode, typed, left, code)).toBe(arrived);
+  });
+
+  it.each<[SecondAmountMode, string, string, boolean]>([
+    ['amount', '1512.5', 'JPY', true],
+    ['amount', '1512', 'JPY', false],
+    ['amount', '3.0712', 'KWD', true],
+    ['amount', '3.071', 'KWD', false],
+    ['rate', '151.237', 'JPY', false],
+  ])('an arrival typed as %s %j is finer than %s: %s', (mode, typed, code, finer) => {
+    expect(finerThanCurrency(mode, typed, code)).toBe(finer);
   });
 });
