@@ -72,6 +72,7 @@ test('two phones add offline, come online and show the same month, totals and ba
   await A.getByRole('button', { name: 'Set up sync' }).click();
   const code = (await A.getByTestId('pairing-code').textContent())!;
   expect(code).toMatch(/^[0-9A-Z]{4}(-[0-9A-Z]{4}){4}$/);
+  await expect(A.getByRole('img', { name: /^QR code of a link that opens the app on another phone/ })).toBeVisible();
   await A.getByRole('button', { name: 'Done' }).click();
   await expect(status(A)).toHaveText(/^Synced at/);
   await back(A);

@@ -11,6 +11,7 @@ import { RouteGenerator } from './app/routes';
 import { StartupErrorView } from './app/startup_views';
 import { moveSymbolBehindSwitch } from './config/money_style';
 import { shortcutKind } from './app/shortcuts';
+import { takeJoinLink } from './platform/sync/join_link';
 import { ThemeModeChoice } from './config/theme_mode';
 import { DBProvider } from './data/app_database';
 import { untranslatedNames } from './data/models/starter_records';
@@ -96,6 +97,9 @@ async function main(): Promise<void> {
   // Opened from an install shortcut: straight to the add page on that kind.
   const kind = shortcutKind(window.location.search);
   if (kind) void navigator.push('/addTransaction', { kind });
+  // Opened from another phone's join link: "Join with a code", filled in.
+  const join = takeJoinLink(window.location, window.history);
+  if (join) void navigator.push('/sync', join);
 
   root.render(
     <StrictMode>

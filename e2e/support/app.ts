@@ -9,6 +9,8 @@ export interface OpenOptions {
   prefs?: Record<string, string>;
   /** Waits for the home shell's tab bar unless false. */
   waitForHome?: boolean;
+  /** What follows the address, as a link opened from elsewhere would have it (a fragment, say). */
+  fragment?: string;
 }
 
 /** Opens the app with the test hook, after writing the given preferences into a fresh origin. */
@@ -22,7 +24,7 @@ export async function openApp(page: Page, options: OpenOptions = {}): Promise<vo
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, entries);
   }
-  await page.goto('/?e2e');
+  await page.goto(`/?e2e${options.fragment ?? ''}`);
   await page.waitForFunction(() => window.penvaroTest !== undefined);
   if (options.waitForHome !== false) await expect(page.getByRole('tablist').first()).toBeVisible();
 }

@@ -1,3 +1,4 @@
+import type { JoinLink } from '../platform/sync/join_link';
 import { lazy, Suspense, useMemo, type ReactNode } from 'react';
 import type { AccountModel } from '../data/models/account_model';
 import type { CategoryModel } from '../data/models/category_model';
@@ -61,7 +62,7 @@ declare module '../platform/navigation/route_map' {
     '/importCsv': { argument: undefined; result: undefined };
     '/recurring': { argument: undefined; result: undefined };
     '/currencies': { argument: undefined; result: undefined };
-    '/sync': { argument: undefined; result: undefined };
+    '/sync': { argument: JoinLink | undefined; result: undefined };
     pickDatePage: { argument: DateTime; result: DateTime };
     pickMonthPage: { argument: DateTime; result: DateTime };
     '/search': { argument: undefined; result: undefined };
@@ -95,7 +96,7 @@ const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
   '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
   '/currencies': { transition: 'rightToLeft', build: () => loading(<CurrenciesPage />) },
-  '/sync': { transition: 'rightToLeft', build: () => loading(<SyncPage />) },
+  '/sync': { transition: 'rightToLeft', build: (join) => loading(<SyncPage join={join} />) },
   pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
   pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
   '/search': { transition: 'rightToLeft', build: () => <TabScope register={registerSearchBloc}>{loading(<SearchPage />)}</TabScope> },

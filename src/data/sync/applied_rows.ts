@@ -1,5 +1,6 @@
 import type { Row } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
+import { skippedSpanTable, type SkippedSpan } from '../book/recurring_tables';
 import { accountCurrencyRow, currencyRateRow, transferAmountRow } from '../models/currency_models';
 import type { InstanceRecord } from '../models/instance_record';
 import type { LocationModel } from '../models/location_model';
@@ -41,6 +42,12 @@ function plainRows<R>(applied: Applied, codec: { table: string; to(row: R): Row 
   }));
 }
 
+export const skippedSpanRow = {
+  table: skippedSpanTable.name,
+  to: (span: SkippedSpan): Row => ({ recurring_id: span.recurringId, from: span.from, until: span.until }),
+  from: (row: Row): SkippedSpan => ({ recurringId: Number(row.recurring_id), from: Number(row.from), until: Number(row.until) }),
+};
+
 /** What a write changed, dataset by dataset, in the order records name each other. */
 export function appliedRows(applied: Applied): Record<Dataset, RowChange[]> {
   return {
@@ -53,6 +60,7 @@ export function appliedRows(applied: Applied): Record<Dataset, RowChange[]> {
     accountCurrency: plainRows(applied, accountCurrencyRow),
     transferAmount: plainRows(applied, transferAmountRow),
     rate: plainRows(applied, currencyRateRow),
+    skippedSpan: plainRows(applied, skippedSpanRow),
   };
 }
 

@@ -8,7 +8,7 @@ import { AccountModel } from '../models/account_model';
 import { cellsToRow, everyColumn, openingFromWire, rowToCells, type Cells, type PlaceCell } from './cells';
 import { appliedRows } from './applied_rows';
 import { changeSetOf, currentRows, localKeyOf, locationOf, modelOf, type DatasetModel } from './dataset_models';
-import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, ownerOfPart, partsOf, placeCell, type Dataset } from './datasets';
+import { datasets, datasetSpecs, deletedCell, keyedByOthers, writeOnly, openingCell, ownerOfPart, partsOf, placeCell, type Dataset } from './datasets';
 import { editedAfterDelete, mergeMessages } from './merge_cells';
 import type { ReceivedMessage } from './messages';
 import { nodeOf } from './received_ranges';
@@ -17,7 +17,7 @@ import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
 
 /** Parents are laid out before the rows that name them; deletes go the other way. */
-const deleteOrder: readonly Dataset[] = ['rate', 'transferAmount', 'transaction', 'instance', 'series', 'category', 'accountCurrency', 'account', 'ledger'];
+const deleteOrder: readonly Dataset[] = ['rate', 'transferAmount', 'transaction', 'skippedSpan', 'instance', 'series', 'category', 'accountCurrency', 'account', 'ledger'];
 
 function withoutDeleted(cells: Cells): Cells {
   const rest = { ...cells };
@@ -79,6 +79,7 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
 
   const keyOf = (record: SyncRecord): string | undefined => {
     if (record.dataset === 'instance') return seriesLocalKey(index, record.uuid);
+    if (writeOnly.has(record.dataset)) return undefined;
     const part = partsOf[record.dataset];
     if (part) {
       const owner = index.localIdOf(part.of, ownerOfPart(record.dataset, record.uuid));
@@ -121,7 +122,8 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
     if (dataset === 'account' && typeof values[openingCell] === 'number') openings.set(record, values[openingCell]);
     if (deletedNow) {
       const known = { ...(row ? cellsOf(record, row) : record.held), ...values };
-      if (row) deletes.get(dataset)!.push(record);
+      // A span's delete takes its skipped instances back, though no row of it is stored.
+      if (row || writeOnly.has(dataset)) deletes.get(dataset)!.push(record);
       else record.held = { ...known, [deletedCell]: 1 };
       // A part goes with its record: the note, if any, is the record's.
       if (!partsOf[dataset] && editedAfterDelete(stamps).length > 0) await store.addConflict({ dataset, uuid, kind: 'editedAfterDelete', cells: withoutDeleted(known) });
@@ -185,7 +187,8 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
         const row = stored[i];
         if (!row) return;
         plan.record.localId = keyedByOthers(dataset) ? undefined : Number(row.id);
-        plan.record.held = undefined;
+        // A span has no row to read its values from again: they stay held.
+        plan.record.held = writeOnly.has(dataset) ? plan.cells : undefined;
         index.put(plan.record);
       });
     }
@@ -213,7 +216,8 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
   for (const dataset of deleteOrder) {
     const gone: DatasetModel[] = [];
     for (const record of deletes.get(dataset)!) {
-      const row = rowOf(record);
+      const laid = writeOnly.has(dataset) && record.held ? cellsToRow(dataset, withoutDeleted(record.held), index.localIdOf) : undefined;
+      const row = !writeOnly.has(dataset) ? rowOf(record) : laid && 'row' in laid ? laid.row : undefined;
       if (!row) continue;
       const cells = cellsOf(record, row);
       if (await store.isNamedByRows(dataset, row)) {

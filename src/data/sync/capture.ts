@@ -4,7 +4,7 @@ import type { Applied } from '../book/applied';
 import { appliedRows, placeCellOf, placesOf, type RowChange } from './applied_rows';
 import { changedCells, everyColumn, openingOnWire, rowToCells, type Cells } from './cells';
 import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
-import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex } from './record_index';
+import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, skippedSpanUuid } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
 
@@ -61,6 +61,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
 
   const uuidFor = (dataset: Dataset, row: Row): string => {
     if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
+    if (dataset === 'skippedSpan') return skippedSpanUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.from), Number(row.until));
     const part = partsOf[dataset];
     if (part) return partUuid(dataset, index.uuidOf(part.of, Number(row[part.column]))!);
     if (dataset === 'transaction') {

@@ -2,7 +2,7 @@ import type { Row } from '../../platform/sqlite/types';
 import type { ChangeSet } from '../book/change_set';
 import { accountCurrencyTable, currencyRateTable, transferAmountTable } from '../book/currency_tables';
 import { own } from '../book/own_table';
-import { instanceRecordTable, recurringSeriesTable } from '../book/recurring_tables';
+import { instanceRecordTable, recurringSeriesTable, skippedSpanTable, type SkippedSpan } from '../book/recurring_tables';
 import type { Repositories } from '../book/unit_of_work';
 import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
@@ -13,9 +13,10 @@ import { LocationModel } from '../models/location_model';
 import { RecurringModel } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { PlaceCell } from './cells';
+import { skippedSpanRow } from './applied_rows';
 import { partsOf, type Dataset } from './datasets';
 
-export type DatasetModel = LedgerModel | AccountModel | CategoryModel | RecurringModel | TransactionModel | InstanceRecord | AccountCurrency | TransferAmount | CurrencyRate;
+export type DatasetModel = LedgerModel | AccountModel | CategoryModel | RecurringModel | TransactionModel | InstanceRecord | AccountCurrency | TransferAmount | CurrencyRate | SkippedSpan;
 
 /** The record a stored row describes. */
 export function modelOf(dataset: Dataset, row: Row): DatasetModel {
@@ -38,6 +39,8 @@ export function modelOf(dataset: Dataset, row: Row): DatasetModel {
       return transferAmountRow.from(row);
     case 'rate':
       return currencyRateRow.from(row);
+    case 'skippedSpan':
+      return skippedSpanRow.from(row);
   }
 }
 
@@ -80,6 +83,8 @@ export function changeSetOf(dataset: Dataset, rows: DatasetRows): ChangeSet {
       return { own: [own(transferAmountTable, typed<TransferAmount>())] };
     case 'rate':
       return { own: [own(currencyRateTable, typed<CurrencyRate>())] };
+    case 'skippedSpan':
+      return { own: [own(skippedSpanTable, typed<SkippedSpan>())] };
   }
 }
 
@@ -109,5 +114,6 @@ export async function currentRows(repos: Repositories, transactionIds: readonly 
     accountCurrency: keyedRows('accountCurrency', (await repos.currencies.accountCurrencies()).map(accountCurrencyRow.to)),
     transferAmount: keyedRows('transferAmount', (transactionIds.length ? await repos.currencies.transferAmountsOf(transactionIds) : []).map(transferAmountRow.to)),
     rate: keyedRows('rate', (await repos.currencies.rates()).map(currencyRateRow.to)),
+    skippedSpan: new Map(),
   };
 }

@@ -3,7 +3,7 @@
  * ids, money in cents (to a tenth of a cent, for the currencies of three digits); a balance never
  * travels (an account carries its opening instead).
  */
-export const datasets = ['ledger', 'account', 'accountCurrency', 'category', 'series', 'transaction', 'transferAmount', 'instance', 'rate'] as const;
+export const datasets = ['ledger', 'account', 'accountCurrency', 'category', 'series', 'transaction', 'transferAmount', 'instance', 'skippedSpan', 'rate'] as const;
 export type Dataset = (typeof datasets)[number];
 
 export type ColumnKind = { kind: 'value' } | { kind: 'money' } | { kind: 'ref'; to: Dataset };
@@ -77,6 +77,10 @@ export const datasetSpecs: Readonly<Record<Dataset, DatasetSpec>> = {
     columns: { transaction_id: ref('transaction'), amount: money },
     namedBy: [],
   },
+  skippedSpan: {
+    columns: { recurring_id: ref('series'), from: value, until: value },
+    namedBy: [],
+  },
   rate: {
     columns: { currency: value, home_currency: value, rate: value, start_date: value, set_date: value },
     namedBy: [],
@@ -92,9 +96,15 @@ export const partsOf: Partial<Record<Dataset, { of: Dataset; column: string; suf
   transferAmount: { of: 'transaction', column: 'transaction_id', suffix: '/arrived' },
 };
 
-/** Whether a record of `dataset` is known by something else than its row's id (a series' instance, a part of a record). */
+/**
+ * A span of a series' instances skipped together is a write, not a stored row: it travels as one
+ * record, and each device writes the span's instance records itself.
+ */
+export const writeOnly: ReadonlySet<Dataset> = new Set(['skippedSpan']);
+
+/** Whether a record of `dataset` is known by something else than its row's id (a series' instance or span, a part of a record). */
 export function keyedByOthers(dataset: Dataset): boolean {
-  return dataset === 'instance' || partsOf[dataset] !== undefined;
+  return dataset === 'instance' || writeOnly.has(dataset) || partsOf[dataset] !== undefined;
 }
 
 /** The global id of the part of the record with global id `owner`. */
@@ -117,6 +127,7 @@ export const recordCodes: Readonly<Record<Dataset, string>> = {
   transaction: 't',
   transferAmount: 'm',
   instance: 'i',
+  skippedSpan: 'k',
   rate: 'r',
 };
 
@@ -137,6 +148,7 @@ export const datasetTables: Readonly<Record<Dataset, string>> = {
   accountCurrency: 't_account_currency',
   transferAmount: 't_transfer_amount',
   rate: 't_currency_rate',
+  skippedSpan: 't_recurring_instance',
 };
 
 /** Cells of a record beside its stored columns: whether it is deleted, an account's opening, a transaction's place. */

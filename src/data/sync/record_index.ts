@@ -30,6 +30,11 @@ export function instanceEntryUuid(seriesUuid: string, occurrence: number): strin
   return `${seriesUuid}#${occurrence}:entry`;
 }
 
+/** A span of a series' instances skipped together. */
+export function skippedSpanUuid(seriesUuid: string, from: number, until: number): string {
+  return `${seriesUuid}/skipped/${from}-${until}`;
+}
+
 /** The sync records one write touches, read once and written back together. */
 export class RecordIndex {
   private readonly byLocal = new Map<string, SyncRecord>();

@@ -1,7 +1,7 @@
 import type { Row } from '../../platform/sqlite/types';
 import { starterAccounts, starterCategories, starterLedgers, transferCategory, type StarterNames } from '../models/starter_records';
 import { changedCells, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
-import { datasets, deletedCell, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
+import { datasets, deletedCell, keyedByOthers, writeOnly, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, seedUuid } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncStore } from './sync_store';
@@ -59,7 +59,8 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, digitsOf:
   const entryOf = new Map(instances.filter((r) => typeof r.transaction_id === 'number').map((r) => [Number(r.transaction_id), r]));
   const messages: OutgoingMessage[] = [];
   const seedsFound = new Set<string>();
-  for (const dataset of datasets) {
+  // A skipped span's instances are stored as instance records: those travel.
+  for (const dataset of datasets.filter((d) => !writeOnly.has(d))) {
     for (const row of dataset === 'instance' ? instances : await store.rowsOf(dataset)) {
       const id = Number(row.id);
       const seed = seeds.get(`${dataset}:${id}`);

@@ -5,6 +5,7 @@ import { closeAllDatabases } from '../../platform/sqlite/sqlite';
 import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
 import { testDevice } from '../../test/sync_devices';
 import { AccountModel } from '../models/account_model';
+import { TransactionModel } from '../models/transaction_model';
 import { TransactionType } from '../models/transaction_type';
 import { toCents } from '../../utils/cents';
 import { cents, later, notes, one, pair, remarks, runCase, type Case } from '../../test/sync_pair';
@@ -157,6 +158,23 @@ const cases: Case[] = [
     expect: async (d) => {
       expect(await remarks(d)).toEqual(['box', 'box']);
       expect(await cents(d, 'Cash')).toBe(-6000);
+    },
+  },
+  {
+    name: 'a long-missed past skipped on one: the other holds it skipped and enters none of it',
+    shared: async (A) => {
+      const t = new TransactionModel({ amount: 4, remark: 'daily', date: DateTime.parse('2026-08-01 09:00:00.000')! });
+      Object.assign(t, { category: await A.category('Food'), account: await A.account('Cash'), ledger: await A.ledger(), ledgerId: (await A.ledger()).id });
+      await A.recurring.createSeries(t, { unit: 'day', every: 1, end: { kind: 'never' }, mode: 'auto' });
+    },
+    offline: async (A) => {
+      const [series] = await A.db.rawQuery('SELECT id FROM t_recurring');
+      for await (const step of A.recurring.settleMissed(Number(series!.id), 'none', DateTime.parse('2026-12-01 12:00:00.000')!)) expect(step.entered).toBe(0);
+    },
+    expect: async (d) => {
+      const [skipped] = await d.db.rawQuery("SELECT count(*) AS n FROM t_recurring_instance WHERE state = 'skipped'");
+      expect(Number(skipped!.n)).toBeGreaterThan(100);
+      expect(await d.recurring.catchUp(DateTime.parse('2026-12-01 12:00:00.000')!)).toEqual([]);
     },
   },
   {

@@ -15,6 +15,7 @@ const datasetKeys = {
   accountCurrency: 'account',
   transferAmount: 'sync entry',
   rate: 'rate',
+  skippedSpan: 'recurring',
 } as const;
 
 /** What the note is about, in a few words: its name, else its remark, else its amount. */

@@ -5,18 +5,20 @@ import { CodeSeenEvent, JoinSyncEvent, SetUpSyncEvent, SyncNowEvent, TurnOffSync
 import { SyncInitial, SyncLoaded, SyncNotLoaded } from '../../blocs/sync/sync_state';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
+import { joinLinkOf, type JoinLink } from '../../platform/sync/join_link';
 import { ErrorContainer } from '../../views/error_container';
+import { QrCode } from '../../views/qr_code';
 import { PageTopBar } from '../../views/page_top_bar';
 import { SyncConflictList } from './sync_conflict_list';
 import { syncStatusLine } from './sync_status_line';
 
 /** Settings → Sync: the household's server, set-up on the first device, joining on the next, the status and the notes. */
-export function SyncPage() {
+export function SyncPage({ join }: { join?: JoinLink }) {
   const { t } = useLocale();
   const state = useBlocState(useBloc(SyncBloc));
 
   let body;
-  if (state instanceof SyncLoaded) body = state.overview.on ? <SyncOn state={state} /> : <SyncOff state={state} />;
+  if (state instanceof SyncLoaded) body = state.overview.on ? <SyncOn state={state} /> : <SyncOff state={state} join={join} />;
   else if (state instanceof SyncNotLoaded) body = <ErrorContainer message="Sync not loaded" />;
   else if (state instanceof SyncInitial) body = <CircularProgress aria-label={t('sync')} sx={{ m: 'auto' }} />;
 
@@ -35,12 +37,13 @@ export function SyncPage() {
   );
 }
 
-function SyncOff({ state }: { state: SyncLoaded }) {
+/** Opened from a join link, the address and code are filled in; the password is typed. */
+function SyncOff({ state, join }: { state: SyncLoaded; join: JoinLink | undefined }) {
   const { t } = useLocale();
   const bloc = useBloc(SyncBloc);
-  const [url, setUrl] = useState('');
+  const [url, setUrl] = useState(join?.server ?? '');
   const [password, setPassword] = useState('');
-  const [code, setCode] = useState('');
+  const [code, setCode] = useState(join?.code ?? '');
   const ready = url.trim() !== '' && password !== '' && !state.busy;
   return (
     // A form, so that the phone offers its password manager; Enter joins when a code is typed, else sets up.
@@ -79,6 +82,15 @@ function SyncOn({ state }: { state: SyncLoaded }) {
           <Typography data-testid="pairing-code" dir="ltr" sx={{ fontFamily: 'monospace', fontSize: 20, letterSpacing: 1, mt: 1 }}>
             {state.pairingCode}
           </Typography>
+          {state.overview.url !== undefined && (
+            <Box sx={{ mt: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 1 }}>
+              <QrCode
+                text={joinLinkOf(`${window.location.origin}${import.meta.env.BASE_URL}`, { server: state.overview.url, code: state.pairingCode })}
+                label={t('sync join qr')}
+              />
+              <Typography variant="body2">{t('sync join qr hint')}</Typography>
+            </Box>
+          )}
         </Alert>
       )}
       <Paper variant="outlined" sx={{ p: 2 }}>
