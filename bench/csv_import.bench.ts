@@ -55,6 +55,9 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
   for (const rows of ROWS) {
     // Each size on an empty database of its own, so no row of one is a duplicate in the next.
     const context = await browser.newContext();
+    await context.addInitScript(() => {
+      if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
+    });
     const page = await firstVisit(context);
     const cdp = await context.newCDPSession(page);
     const path = info.outputPath(`rows-${rows}.csv`);
