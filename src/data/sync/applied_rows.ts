@@ -1,5 +1,6 @@
 import type { Row } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
+import { homeCurrencyTable, type BookHome } from '../book/home_currency_table';
 import { skippedSpanTable, type SkippedSpan } from '../book/recurring_tables';
 import { accountCurrencyRow, currencyRateRow, transferAmountRow } from '../models/currency_models';
 import type { InstanceRecord } from '../models/instance_record';
@@ -48,9 +49,16 @@ export const skippedSpanRow = {
   from: (row: Row): SkippedSpan => ({ recurringId: Number(row.recurring_id), from: Number(row.from), until: Number(row.until) }),
 };
 
+export const homeRow = {
+  table: homeCurrencyTable.name,
+  to: (home: BookHome): Row => ({ id: 1, currency: home.currency }),
+  from: (row: Row): BookHome => ({ currency: String(row.currency) }),
+};
+
 /** What a write changed, dataset by dataset, in the order records name each other. */
 export function appliedRows(applied: Applied): Record<Dataset, RowChange[]> {
   return {
+    home: plainRows(applied, homeRow),
     ledger: rowsOf(applied.ledgers),
     account: rowsOf(applied.accounts),
     category: rowsOf(applied.categories),

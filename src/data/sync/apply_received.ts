@@ -17,7 +17,7 @@ import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
 
 /** Parents are laid out before the rows that name them; deletes go the other way. */
-const deleteOrder: readonly Dataset[] = ['rate', 'transferAmount', 'transaction', 'skippedSpan', 'instance', 'series', 'category', 'accountCurrency', 'account', 'ledger'];
+const deleteOrder: readonly Dataset[] = ['home', 'rate', 'transferAmount', 'transaction', 'skippedSpan', 'instance', 'series', 'category', 'accountCurrency', 'account', 'ledger'];
 
 function withoutDeleted(cells: Cells): Cells {
   const rest = { ...cells };
@@ -78,6 +78,7 @@ export async function applyReceived(w: DoorWrite, store: SyncStore, clock: SyncC
   await index.loadLocalMany(stored);
 
   const keyOf = (record: SyncRecord): string | undefined => {
+    if (record.dataset === 'home') return '1';
     if (record.dataset === 'instance') return seriesLocalKey(index, record.uuid);
     if (writeOnly.has(record.dataset)) return undefined;
     const part = partsOf[record.dataset];

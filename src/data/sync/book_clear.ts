@@ -9,6 +9,7 @@ import { starterAccounts, starterLedgers, starterCategories, transferCategory, u
  * Empties this book through the door before the household's replaces it: every entry, series, rate
  * and account currency, and every ledger, account and category but the starter ones (whose global
  * ids are fixed, so the household's values land on them); the starter accounts start again from nothing.
+ * The home currency stays until the household's, one record on every device, arrives in its place.
  */
 export async function clearBook(w: DoorWrite): Promise<Applied[]> {
   const { repos } = w;

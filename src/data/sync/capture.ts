@@ -3,7 +3,7 @@ import { toMinorUnits } from '../../utils/cents';
 import type { Applied } from '../book/applied';
 import { appliedRows, placeCellOf, placesOf, type RowChange } from './applied_rows';
 import { changedCells, everyColumn, openingOnWire, rowToCells, type Cells } from './cells';
-import { datasets, datasetSpecs, deletedCell, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
+import { datasets, datasetSpecs, deletedCell, homeUuid, keyedByOthers, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, skippedSpanUuid } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncRecord, SyncStore } from './sync_store';
@@ -60,6 +60,7 @@ export async function captureApplied(applied: Applied, store: SyncStore, clock: 
   };
 
   const uuidFor = (dataset: Dataset, row: Row): string => {
+    if (dataset === 'home') return homeUuid;
     if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
     if (dataset === 'skippedSpan') return skippedSpanUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.from), Number(row.until));
     const part = partsOf[dataset];

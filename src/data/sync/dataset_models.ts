@@ -1,6 +1,7 @@
 import type { Row } from '../../platform/sqlite/types';
 import type { ChangeSet } from '../book/change_set';
 import { accountCurrencyTable, currencyRateTable, transferAmountTable } from '../book/currency_tables';
+import { homeCurrencyTable, type BookHome } from '../book/home_currency_table';
 import { own } from '../book/own_table';
 import { instanceRecordTable, recurringSeriesTable, skippedSpanTable, type SkippedSpan } from '../book/recurring_tables';
 import type { Repositories } from '../book/unit_of_work';
@@ -13,14 +14,16 @@ import { LocationModel } from '../models/location_model';
 import { RecurringModel } from '../models/recurring_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { PlaceCell } from './cells';
-import { skippedSpanRow } from './applied_rows';
+import { homeRow, skippedSpanRow } from './applied_rows';
 import { partsOf, type Dataset } from './datasets';
 
-export type DatasetModel = LedgerModel | AccountModel | CategoryModel | RecurringModel | TransactionModel | InstanceRecord | AccountCurrency | TransferAmount | CurrencyRate | SkippedSpan;
+export type DatasetModel = BookHome | LedgerModel | AccountModel | CategoryModel | RecurringModel | TransactionModel | InstanceRecord | AccountCurrency | TransferAmount | CurrencyRate | SkippedSpan;
 
 /** The record a stored row describes. */
 export function modelOf(dataset: Dataset, row: Row): DatasetModel {
   switch (dataset) {
+    case 'home':
+      return homeRow.from(row);
     case 'ledger':
       return LedgerModel.fromMap(row);
     case 'account':
@@ -65,6 +68,8 @@ export interface DatasetRows {
 export function changeSetOf(dataset: Dataset, rows: DatasetRows): ChangeSet {
   const typed = <T>() => rows as { add?: T[]; update?: T[]; delete?: T[] };
   switch (dataset) {
+    case 'home':
+      return { own: [own(homeCurrencyTable, typed<BookHome>())] };
     case 'ledger':
       return { ledgers: typed<LedgerModel>() };
     case 'account':
@@ -104,7 +109,9 @@ export async function currentRows(repos: Repositories, transactionIds: readonly 
     const record = await repos.instances.get(recurringId, occurrence);
     if (record) found.push(record);
   }
+  const home = await repos.currencies.bookHome();
   return {
+    home: keyedRows('home', home === undefined ? [] : [homeRow.to({ currency: home })]),
     ledger: keyed('ledger', await repos.ledgers.getAll()),
     account: keyed('account', await repos.accounts.getAll()),
     category: keyed('category', await repos.categories.getAll()),

@@ -3,7 +3,8 @@
  * ids, money in cents (to a tenth of a cent, for the currencies of three digits); a balance never
  * travels (an account carries its opening instead).
  */
-export const datasets = ['ledger', 'account', 'accountCurrency', 'category', 'series', 'transaction', 'transferAmount', 'instance', 'skippedSpan', 'rate'] as const;
+// The home currency comes first: the accounts without a currency of their own count in its digits.
+export const datasets = ['home', 'ledger', 'account', 'accountCurrency', 'category', 'series', 'transaction', 'transferAmount', 'instance', 'skippedSpan', 'rate'] as const;
 export type Dataset = (typeof datasets)[number];
 
 export type ColumnKind = { kind: 'value' } | { kind: 'money' } | { kind: 'ref'; to: Dataset };
@@ -20,6 +21,10 @@ const money: ColumnKind = { kind: 'money' };
 const ref = (to: Dataset): ColumnKind => ({ kind: 'ref', to });
 
 export const datasetSpecs: Readonly<Record<Dataset, DatasetSpec>> = {
+  home: {
+    columns: { currency: value },
+    namedBy: [],
+  },
   ledger: {
     columns: { name: value, budget: money },
     namedBy: [['transaction', 'ledger_id'], ['series', 'ledger_id']],
@@ -102,9 +107,12 @@ export const partsOf: Partial<Record<Dataset, { of: Dataset; column: string; suf
  */
 export const writeOnly: ReadonlySet<Dataset> = new Set(['skippedSpan']);
 
-/** Whether a record of `dataset` is known by something else than its row's id (a series' instance or span, a part of a record). */
+/** The book's home currency is one record, the same on every device. */
+export const homeUuid = 'home';
+
+/** Whether a record of `dataset` is known by something else than its row's id (the home currency, a series' instance or span, a part of a record). */
 export function keyedByOthers(dataset: Dataset): boolean {
-  return dataset === 'instance' || writeOnly.has(dataset) || partsOf[dataset] !== undefined;
+  return dataset === 'home' || dataset === 'instance' || writeOnly.has(dataset) || partsOf[dataset] !== undefined;
 }
 
 /** The global id of the part of the record with global id `owner`. */
@@ -119,6 +127,7 @@ export function ownerOfPart(dataset: Dataset, uuid: string): string {
 
 /** A dataset as the sync records name it: one letter, since every record stores it twice. */
 export const recordCodes: Readonly<Record<Dataset, string>> = {
+  home: 'h',
   ledger: 'l',
   account: 'a',
   accountCurrency: 'u',
@@ -139,6 +148,7 @@ export function datasetOfCode(code: string): Dataset {
 
 /** The table each dataset's records are stored in. */
 export const datasetTables: Readonly<Record<Dataset, string>> = {
+  home: 't_home_currency',
   ledger: 't_ledger',
   account: 't_account',
   category: 't_category',

@@ -1,7 +1,7 @@
 import type { Row } from '../../platform/sqlite/types';
 import { starterAccounts, starterCategories, starterLedgers, transferCategory, type StarterNames } from '../models/starter_records';
 import { changedCells, everyColumn, rowToCells, type Cells, type PlaceCell } from './cells';
-import { datasets, deletedCell, keyedByOthers, writeOnly, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
+import { datasets, deletedCell, homeUuid, keyedByOthers, writeOnly, openingCell, partsOf, partUuid, placeCell, type Dataset } from './datasets';
 import { instanceEntryUuid, instanceUuid, newUuid, RecordIndex, seedUuid } from './record_index';
 import type { SyncClock } from './sync_clock';
 import type { OutgoingMessage, SyncStore } from './sync_store';
@@ -49,8 +49,9 @@ export type AccountDigits = (accountIds: readonly number[]) => Promise<ReadonlyM
  * household's. A seed record keeps its fixed global id and sends only what differs from the seed,
  * so that two devices' "Cash" are one and neither renames the other's. Without `send`, the records
  * get their global ids and nothing is sent (the household's book is about to replace this one).
+ * Without `sendHome`, this book's home currency waits for the household's (a device joining it).
  */
-export async function snapshotBook(store: SyncStore, clock: SyncClock, digitsOf: AccountDigits, starterNames: readonly StarterNames[], send = true): Promise<number> {
+export async function snapshotBook(store: SyncStore, clock: SyncClock, digitsOf: AccountDigits, starterNames: readonly StarterNames[], send = true, sendHome = send): Promise<number> {
   const index = new RecordIndex(store);
   const digits = await digitsOf((await store.rowsOf('account')).map((row) => Number(row.id)));
   const seeds = seedRows(starterNames);
@@ -71,7 +72,7 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, digitsOf:
       if (dataset === 'account') cells[openingCell] = (await store.openingOf(id, digits.get(id) ?? 2)) ?? 0;
       if (seed) cells = changedFromSeed(dataset, seed, cells, index);
       const record = index.put({ dataset, uuid, localId: keyedByOthers(dataset) ? undefined : id, stamps: {} });
-      if (!send || Object.keys(cells).length === 0) continue;
+      if (!send || (dataset === 'home' && !sendHome) || Object.keys(cells).length === 0) continue;
       const ts = clock.stamp();
       record.stamps = seed ? Object.fromEntries(Object.keys(cells).map((c) => [c, ts])) : { [everyColumn]: ts };
       messages.push({ ts, dataset, uuid, cells: seed ? cells : { ...cells, [deletedCell]: 0 } });
@@ -93,6 +94,7 @@ export async function snapshotBook(store: SyncStore, clock: SyncClock, digitsOf:
 
 function uuidFor(dataset: Dataset, row: Row, index: RecordIndex, entryOf: Map<number, Row>, seed: boolean): string {
   if (seed) return seedUuid(dataset, Number(row.id));
+  if (dataset === 'home') return homeUuid;
   if (dataset === 'instance') return instanceUuid(index.uuidOf('series', Number(row.recurring_id))!, Number(row.occurrence));
   const part = partsOf[dataset];
   if (part) return partUuid(dataset, index.uuidOf(part.of, Number(row[part.column]))!);

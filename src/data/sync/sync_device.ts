@@ -86,15 +86,16 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
 
   /**
    * Starts sync in this file: whatever sync data it held goes (it may be another device's, from a
-   * restored file), a new clock starts, and the whole book waits to be sent.
+   * restored file), a new clock starts, and the whole book waits to be sent; joining a household's
+   * book, all but its home currency, which the household's replaces.
    */
-  async turnOn(): Promise<void> {
+  async turnOn(joining = false): Promise<void> {
     const { SyncClock, snapshotBook } = await work();
     await this.attached.within(async (w) => {
       const store = new SyncStore(w.repos.executor);
       await store.clear();
       const clock = SyncClock.fresh();
-      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames);
+      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, true, !joining);
       await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
       this.held = clock;

@@ -98,15 +98,16 @@ export class SyncService {
       if (!stored.salt || !stored.test) continue;
       const key = await deriveSyncKey(code, stored.salt);
       if (await keyOpensTest(key, stored.test)) {
-        await this.start({ url, token, fileId: book.fileId, groupId: book.groupId!, keyId: book.keyId!, key });
+        await this.start({ url, token, fileId: book.fileId, groupId: book.groupId!, keyId: book.keyId!, key }, true);
         return;
       }
     }
     throw new SyncSetupError('wrongCode');
   }
 
-  private async start(session: SyncSession): Promise<void> {
-    await this.options.device.turnOn();
+  /** A joining device takes the household's home currency: the household's accounts count in it. */
+  private async start(session: SyncSession, joining = false): Promise<void> {
+    await this.options.device.turnOn(joining);
     await this.options.sessions.save(session);
   }
 

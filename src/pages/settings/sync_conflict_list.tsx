@@ -6,6 +6,7 @@ import { useBloc } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 
 const datasetKeys = {
+  home: 'home currency',
   ledger: 'ledger',
   account: 'account',
   category: 'category',
