@@ -2,7 +2,7 @@ import { appConnection } from '../data/app_database';
 import { Book, bookDoor } from '../data/book/book';
 import { Door } from '../data/book/door';
 import { CurrencyRepository } from '../data/repositories/currency_repository';
-import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
+import { bookHomeCurrency, preferencesHomeCurrency } from '../blocs/currencies/home_currency';
 import { getPreferences } from '../platform/preferences';
 import { CurrenciesBloc } from '../blocs/currencies/currencies_bloc';
 import { GetCurrenciesEvent } from '../blocs/currencies/currencies_event';
@@ -91,7 +91,7 @@ export function registerRootHolders(scope: Scope, ledgerChoice?: LedgerChoice): 
       const bloc = new CurrenciesBloc(
         new CurrencyRepository(appConnection),
         s.get(Book),
-        preferencesHomeCurrency(getPreferences),
+        bookHomeCurrency(new CurrencyRepository(appConnection), preferencesHomeCurrency(getPreferences)),
         s.get(StoreChanges),
       );
       bloc.add(new GetCurrenciesEvent());

@@ -1,4 +1,4 @@
-import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
+import { bookHomeCurrency, preferencesHomeCurrency } from '../blocs/currencies/home_currency';
 import { ImportBloc } from '../blocs/import/import_bloc';
 import { GetImportStatusEvent } from '../blocs/import/import_event';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
@@ -12,6 +12,7 @@ import { Door } from '../data/book/door';
 import { RecurringBook } from '../data/book/recurring_book';
 import { appConnection } from '../data/app_database';
 import type { CsvReader } from '../data/import/csv_reading';
+import { CurrencyRepository } from '../data/repositories/currency_repository';
 import { ImportRuleRepository } from '../data/repositories/import_rule_repository';
 import type { Scope } from '../platform/bloc/scope';
 import { getPreferences } from '../platform/preferences';
@@ -55,7 +56,7 @@ export function registerRecurringAndImport(scope: Scope): void {
         changes: s.get(StoreChanges),
         deletePhotos: (paths) => deletePhotos(devicePhotoStore, paths),
         categories: new ImportRuleRepository(appConnection),
-        homeCurrency: preferencesHomeCurrency(getPreferences).read,
+        homeCurrency: bookHomeCurrency(new CurrencyRepository(appConnection), preferencesHomeCurrency(getPreferences)).read,
       });
       bloc.add(new GetImportStatusEvent());
       return bloc;

@@ -21,6 +21,13 @@ export const createCurrencyRateTableStatement =
   'home_currency TEXT NOT NULL, rate REAL NOT NULL, start_date TEXT NOT NULL, set_date TEXT NOT NULL)';
 
 /**
+ * The book's own home currency, one row (id 1): it travels with a backup, so a restore elsewhere
+ * counts its accounts without a row in their currency. A file without it keeps the preference's.
+ */
+export const createHomeCurrencyTableStatement =
+  'CREATE TABLE IF NOT EXISTS t_home_currency (id INTEGER PRIMARY KEY CHECK (id = 1), currency TEXT NOT NULL)';
+
+/**
  * Rows whose account or transaction is gone name nothing; every open drops them, so no later row can
  * take them for its own.
  */
@@ -33,4 +40,5 @@ export const createCurrencyTableStatements: readonly string[] = [
   createAccountCurrencyTableStatement,
   createTransferAmountTableStatement,
   createCurrencyRateTableStatement,
+  createHomeCurrencyTableStatement,
 ];

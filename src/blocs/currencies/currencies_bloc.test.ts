@@ -119,6 +119,7 @@ describe('a backup', () => {
     ['a code outside the table', ["INSERT INTO t_account_currency (account_id, currency) VALUES (0, 'XXX')"], 'types'],
     ['a rate of zero', ["INSERT INTO t_currency_rate (currency, home_currency, rate, start_date, set_date) VALUES ('EUR', 'USD', 0, '2025-01-01 00:00:00.000', '2025-01-01 00:00:00.000')"], 'numbers'],
     ['a second amount of no transaction', ['INSERT INTO t_transfer_amount (transaction_id, amount) VALUES (99, 5)'], 'references'],
+    ['a home currency outside the table', ["INSERT INTO t_home_currency (id, currency) VALUES (1, 'XXX')"], 'types'],
   ])('refuses %s', async (_what, statements, failure) => {
     const file = await without(await db.exportBytes(), statements);
     const store = new BackupStore(memoryFileStore());

@@ -60,9 +60,10 @@ export class CurrenciesBloc extends Bloc<CurrenciesEvent, CurrenciesState> {
     const current = this.state;
     const oldHome = current instanceof CurrenciesLoaded ? current.home : await this.homeCurrency.read();
     if (oldHome === event.code) return;
+    // The book holds it first, so that a failed save of the preference still leaves the book whole.
     // With one currency the change names it; with several, the accounts in the old one stay in it.
     if (current instanceof CurrenciesLoaded && !current.single) await this.book.keepCurrenciesOverHomeChange(oldHome, event.code);
-    else await this.book.checkHomeRelabel(event.code);
+    else await this.book.relabelHome(event.code);
     await this.homeCurrency.save(event.code);
     yield* this._mapGetCurrenciesEventToState();
   }

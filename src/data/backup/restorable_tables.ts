@@ -16,7 +16,7 @@ import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
 import { searchTextTable } from '../search_text_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement, recurringOpenTable } from '../recurring_schema';
-import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createTransferAmountTableStatement } from '../currency_schema';
+import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createHomeCurrencyTableStatement, createTransferAmountTableStatement } from '../currency_schema';
 import { currencyCodes } from '../../utils/currencies';
 import { syncRestorableTables } from './sync_restorable';
 import {
@@ -220,6 +220,16 @@ export const restorableTables: readonly RestorableTable[] = [
       rate: { kind: 'real', required: true, range: [1e-9, 1e9] },
       start_date: { kind: 'text', required: true, date: true },
       set_date: { kind: 'text', required: true, date: true },
+    },
+    optional: true,
+  },
+  {
+    name: 't_home_currency',
+    definition: createHomeCurrencyTableStatement,
+    columns: {
+      // One row: the book's.
+      id: { kind: 'integer', required: true, range: [1, 1] },
+      currency: { kind: 'text', required: true, oneOf: currencyCodes, oneOfFailure: 'types' },
     },
     optional: true,
   },

@@ -21,6 +21,7 @@ import { readMonth } from './month_read';
 import { instanceRecordTable, recurringSeriesTable } from './recurring_tables';
 import { accountCurrencyChange, accountDigits, holdsFinerThan, accountCurrencyTable, currencyRateTable, homeChange, storedSecondAmounts, transferAmountChange, transferAmountTable } from './currency_tables';
 import type { CurrencyRate } from '../models/currency_models';
+import { homeCurrencyChange, homeCurrencyTable } from './home_currency_table';
 import { own, type Added } from './own_table';
 import { searchTextObserver } from './search_text_observer';
 
@@ -54,6 +55,7 @@ export function bookDoor(door = new Door(), home: () => Promise<string> = () => 
   door.registerTable(accountCurrencyTable);
   door.registerTable(transferAmountTable);
   door.registerTable(currencyRateTable);
+  door.registerTable(homeCurrencyTable);
   door.useSecondAmounts(storedSecondAmounts);
   door.useMinorDigits(accountDigits(home));
   door.observe(searchTextObserver);
@@ -168,9 +170,9 @@ export class Book {
     return account;
   }
 
-  /** Before the home currency changes from `oldHome`, so that no account changes the currency it holds. */
+  /** Stores `newHome` as the book's home currency, every account keeping the currency it holds. */
   async keepCurrenciesOverHomeChange(oldHome: string, newHome: string): Promise<Applied> {
-    return this.door.within(async (w) => w.apply({ own: await homeChange(w.repos, oldHome, newHome) }));
+    return this.door.within(async (w) => w.apply({ own: [...(await homeChange(w.repos, oldHome, newHome)), ...homeCurrencyChange(newHome)] }));
   }
 
   /** A rate from its day on; one typed for a day that has one already takes its place. */
@@ -214,14 +216,16 @@ export class Book {
   }
 
   /**
-   * Refuses a new home currency that the accounts without one of their own could not hold to the
-   * minor unit (a book of fils named yen); with several currencies they keep the old one instead.
+   * Names every account without a currency of its own in `newHome` by storing it as the book's home
+   * currency; refused when they could not hold their money to its minor unit (a book of fils named
+   * yen). With several currencies they keep the old one instead (`keepCurrenciesOverHomeChange`).
    */
-  async checkHomeRelabel(newHome: string): Promise<void> {
-    await this.door.within(async (w) => {
+  async relabelHome(newHome: string): Promise<Applied> {
+    return this.door.within(async (w) => {
       const named = new Set((await w.repos.currencies.accountCurrencies()).map((row) => row.accountId));
       const relabelled = (await w.repos.accounts.getAll()).flatMap((a) => (a.id === undefined || named.has(a.id) ? [] : [a.id]));
       if (await this.wouldChange(w, relabelled, minorDigits(newHome), false)) throw new BookRefusal('amounts finer than the currency', `home ${newHome}`);
+      return w.apply({ own: homeCurrencyChange(newHome) });
     });
   }
 

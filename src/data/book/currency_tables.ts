@@ -3,6 +3,7 @@ import { minorDigits } from '../../utils/currencies';
 import type { AccountCurrency, CurrencyRate, TransferAmount } from '../models/currency_models';
 import { CurrencyRepository } from '../repositories/currency_repository';
 import type { MinorDigits, SecondAmounts } from './door_apply';
+import { pendingHome } from './home_currency_table';
 import { own, type OwnChange, type OwnTable } from './own_table';
 import type { Repositories } from './unit_of_work';
 
@@ -127,7 +128,8 @@ export const storedSecondAmounts: SecondAmounts = async (db, transfers) => {
 };
 
 /**
- * The door's rule for the digits of an account's currency: its row, else the home currency. Rows
+ * The door's rule for the digits of an account's currency: its row, else the home currency (the
+ * book's, else `home`). Rows
  * the change set adds, changes or deletes count already, so an account brought back by an undo, or
  * given a currency in the same write, is counted in its own currency.
  */
@@ -143,7 +145,8 @@ export function accountDigits(home: () => Promise<string>): MinorDigits {
       }
       for (const row of (change.update ?? []) as AccountCurrency[]) codes.set(row.accountId, row.currency);
     }
-    const homeCode = await home();
+    // The book's own home currency wins over the preference, which a restore elsewhere does not carry.
+    const homeCode = pendingHome(pending.own) ?? (await new CurrencyRepository(db).bookHome()) ?? (await home());
     return new Map(accountIds.map((id) => [id, minorDigits(codes.get(id) ?? homeCode)]));
   };
 }

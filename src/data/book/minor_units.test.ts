@@ -164,10 +164,13 @@ describe('a currency of fewer digits', () => {
 
   it('as the home one is refused while an account without its own holds finer money', async () => {
     const cash = await b.addAccount(new AccountModel({ name: 'Cash', balance: 0 }));
-    await b.checkHomeRelabel('JPY');
+    await b.relabelHome('JPY');
+    await b.relabelHome('USD');
     await b.saveTransaction(row(FOOD, 2.5, cash), ledger);
-    expect(await refusal(b.checkHomeRelabel('JPY'))).toBe('amounts finer than the currency');
-    await b.checkHomeRelabel('KWD');
+    expect(await refusal(b.relabelHome('JPY'))).toBe('amounts finer than the currency');
+    expect(await repos.currencies.bookHome()).toBe('USD');
+    await b.relabelHome('KWD');
+    expect(await repos.currencies.bookHome()).toBe('KWD');
   });
 });
 

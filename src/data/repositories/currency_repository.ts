@@ -12,6 +12,20 @@ import {
 export class CurrencyRepository {
   constructor(private readonly db: Executor) {}
 
+  /** The home currency the book holds; undefined in a book that has none yet. */
+  async bookHome(): Promise<string | undefined> {
+    const [row] = await this.db.rawQuery('SELECT currency FROM t_home_currency WHERE id = 1');
+    return typeof row?.currency === 'string' ? row.currency : undefined;
+  }
+
+  async setBookHome(code: string): Promise<void> {
+    await this.db.execute('INSERT OR REPLACE INTO t_home_currency (id, currency) VALUES (1, ?)', [code]);
+  }
+
+  async deleteBookHome(): Promise<void> {
+    await this.db.execute('DELETE FROM t_home_currency');
+  }
+
   async accountCurrencies(): Promise<AccountCurrency[]> {
     return (await this.db.query(accountCurrencyRow.table)).map(accountCurrencyRow.from);
   }
