@@ -6,6 +6,8 @@ import { firstVisit, runSql } from './screen_session';
 // Read in Node only: `BENCH_CSV_ROWS=1000000` measures one size.
 const asked = process.env.BENCH_CSV_ROWS;
 const ROWS: readonly number[] = asked ? asked.split(',').map(Number) : [100_000, 1_000_000];
+// Storing a million rows takes longer than a bench file may run here: by default only smaller files are imported.
+const IMPORT_UP_TO = Number(process.env.BENCH_CSV_IMPORT_UP_TO ?? 100_000);
 
 function csvOf(rows: number): Buffer {
   const lines: string[] = ['Date,Amount,Memo,Payee'];
@@ -87,6 +89,11 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
     sheet.record('csv page tasks over 50 ms, preview', rows, preview.count);
     sheet.record('csv page heap peak, preview (MB)', rows, preview.peakMb);
 
+    console.log(JSON.stringify({ rows, firstRows, summary, preview }));
+    if (rows > IMPORT_UP_TO) {
+      await context.close();
+      continue;
+    }
     await load.start();
     const importAt = Date.now();
     await page.getByRole('button', { name: 'Import', exact: true }).click();
@@ -98,7 +105,7 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
     sheet.record('csv longest page task, import (ms)', rows, storing.longest);
     sheet.record('csv page tasks over 50 ms, import', rows, storing.count);
     sheet.record('csv page heap peak, import (MB)', rows, storing.peakMb);
-    console.log(JSON.stringify({ rows, firstRows, summary, preview, stored, storing }));
+    console.log(JSON.stringify({ rows, stored, storing }));
     await context.close();
   }
   await sheet.attach(info);
