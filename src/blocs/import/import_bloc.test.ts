@@ -1,7 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { stateOf } from '../../test/state_of';
 import { transactionCsvRows, toCsvBytes, type CsvLabels } from '../../data/backup/csv_rows';
+import { Book, bookDoor } from '../../data/book/book';
 import { CsvImportBook, type ImportWords } from '../../data/book/csv_import';
+import { Door } from '../../data/book/door';
+import { AccountModel } from '../../data/models/account_model';
+import { CategoryModel } from '../../data/models/category_model';
+import { TransactionModel } from '../../data/models/transaction_model';
 import { appConnection } from '../../data/app_database';
 import { inProcessCsvReader } from '../../data/import/csv_reading_session';
 import { ImportRuleRepository } from '../../data/repositories/import_rule_repository';
@@ -247,6 +252,36 @@ describe('importing a CSV file', () => {
     expect((await repositories().transactions.getAllByLedgerId(1)).map((t) => t.id)).toEqual([later.id]);
     expect(await balanceOf(0)).toBe(-7);
     expect((await repositories().categories.getAll()).some((c) => c.id === rent.id)).toBe(true);
+  });
+
+  it('brings back a transfer between two currencies with what arrived, both balances exact', async () => {
+    const door = bookDoor(new Door(), () => Promise.resolve('USD'));
+    const book = new Book(repositories().transactions, door);
+    const accounts = async () => [await book.addAccount(new AccountModel({ name: 'Dollars', balance: 0 }), 'USD'), await book.addAccount(new AccountModel({ name: 'Euros', balance: 0 }), 'EUR')];
+    const [dollars, euros] = await accounts();
+    const transfer = new TransactionModel({ amount: 100, date: DateTime.local(2026, 3, 3, 9), remark: '', imgUrl: '', contact: '', category: new CategoryModel({ id: TRANSFER }), account: dollars, transferAccount: euros });
+    await book.saveTransaction(transfer, ledgers[0]!, [], 92);
+    const repos = repositories();
+    const exported = toCsvBytes(transactionCsvRows({
+      transactions: await repos.transactions.getAllByLedgerId(0),
+      categories: await repos.categories.getAll(),
+      accounts: await repos.accounts.getAll(),
+      locations: [],
+      accountCurrencies: new Map((await repos.currencies.accountCurrencies()).map((r) => [r.accountId, r.currency])),
+      transferAmounts: new Map((await repos.currencies.transferAmounts()).map((r) => [r.transactionId, r.amount])),
+    }, { ...labels, currencies: { home: 'USD', currency: 'Currency', received: 'Amount received' } }));
+
+    await freshDatabase();
+    const [usd, eur] = await accounts();
+    const { bloc } = importBloc(recordingPhotoStore(), new CsvImportBook(door));
+    await run(bloc, new ChooseImportFileEvent(asFile(exported), { ...words, fields: { ...words.fields, currency: ['Currency'], arrived: ['Amount received'] } }));
+    expect(stateOf(bloc.state, 'previewed').summary).toMatchObject({ rows: 1, newAccounts: [] });
+    await run(bloc, new ConfirmImportEvent(false));
+
+    const [imported] = await repositories().transactions.getAllByLedgerId(shown.id);
+    expect(imported).toMatchObject({ amount: 100, accountId: usd!.id, transferAccountId: eur!.id });
+    expect(await repositories().currencies.transferAmounts()).toEqual([expect.objectContaining({ transactionId: imported!.id, amount: 92 })]);
+    expect([await balanceOf(usd!), await balanceOf(eur!)]).toEqual([-100, 92]);
   });
 
   it('makes a new account in the currency of its rows, and the undo takes the account and its currency back', async () => {

@@ -15,11 +15,11 @@ import type { LedgerModel } from '../models/ledger_model';
 import { TransactionModel } from '../models/transaction_model';
 import type { TransactionType } from '../models/transaction_type';
 import { bookDoor } from './book';
-import { accountCurrencyTable } from './currency_tables';
+import { accountCurrencyTable, transferAmountTable } from './currency_tables';
 import type { ChangeSet } from './change_set';
 import type { Door } from './door';
 import { importRecordTable } from './import_record_table';
-import { own } from './own_table';
+import { own, type Added } from './own_table';
 import { connectionRepositories, type Repositories } from './unit_of_work';
 
 /** The texts of the language shown that a file's header and kind column may use. */
@@ -159,7 +159,9 @@ export class CsvImportBook {
           transferAccountId: r.toAccount === undefined ? undefined : required(accounts, r.toAccount),
           ledgerId: ledger.id,
         }));
-        await apply({ transactions: { add: models } });
+        // What arrived in another currency goes with its transfer, so the door moves each balance by its own.
+        const arrived = slice.flatMap(({ arrived: amount }, i) => (amount === undefined ? [] : [(added: Added) => ({ transactionId: added.transactions[i]!.id!, amount })]));
+        await apply({ transactions: { add: models }, own: arrived.length === 0 ? [] : [own(transferAmountTable, { add: arrived })] });
         record.firstTransactionId ??= models[0]?.id;
         record.lastTransactionId = models.at(-1)?.id ?? record.lastTransactionId;
         done += models.length;

@@ -34,6 +34,7 @@ const ownWords: FieldWords = {
   remark: ['Comment'],
   contact: ['Member'],
   currency: ['Currency'],
+  arrived: ['Amount received'],
 };
 
 const known: KnownNames = {
@@ -301,6 +302,36 @@ describe('currencies', () => {
     ['cents of yen', 'Date,Amount,Account\n2026-01-05,-4.50,Debit card\n', { key: 'import currency digits', row: 2, text: '4.5', other: 'JPY' }],
     ['a fourth decimal of a dollar', 'Date,Amount\n2026-01-05,-1.2345\n', { key: 'import currency digits', row: 2, text: '1.2345', other: 'USD' }],
   ])('refuses %s, naming the row', async (_, text, expected) => {
+    const table = await readCsvTable(bytes(text));
+    try {
+      planImport(table, optionsFor(table), known);
+      throw new Error('not refused');
+    } catch (error) {
+      expect(error).toBeInstanceOf(ImportRefusal);
+      const { key, row, text: cell, other } = error as ImportRefusal;
+      expect({ key, row, text: cell, other }).toEqual(expected);
+    }
+  });
+
+  // Cash and the credit card are in dollars, the debit card in yen.
+  const transfer = (to: string, amount: string, arrived: string) => `Date,Kind,Account,To account,Amount,Currency,Amount received\n2026-01-05,Transfer,Cash,${to},${amount},USD,${arrived}\n`;
+
+  it.each([
+    ['into another currency: what arrived', transfer('Debit card', '100', '15000'), 15000],
+    ['within one currency: the same amount again', transfer('Credit card', '100', '100.00'), undefined],
+    ['within one currency: an empty cell', transfer('Credit card', '100', ''), undefined],
+    ['a file without the column', 'Date,Kind,Account,To account,Amount\n2026-01-05,Transfer,Cash,Debit card,100\n', undefined],
+  ])('a transfer takes the amount received %s', async (_, text, expected) => {
+    const table = await readCsvTable(bytes(text));
+    expect(planImport(table, optionsFor(table), known).rows.map((r) => r.arrived)).toEqual([expected]);
+  });
+
+  it.each([
+    ['missing between two currencies', transfer('Debit card', '100', ''), { key: 'import arrived missing', row: 2, text: undefined, other: 'JPY' }],
+    ['not a number', transfer('Debit card', '100', 'lots'), { key: 'import bad arrived', row: 2, text: 'lots', other: 'JPY' }],
+    ['finer than the to-account\'s currency', transfer('Debit card', '100', '15000.5'), { key: 'import currency digits', row: 2, text: '15000.5', other: 'JPY' }],
+    ['differing within one currency', transfer('Credit card', '100', '92'), { key: 'import arrived differs', row: 2, text: '92', other: '100' }],
+  ])('refuses an amount received %s, naming the row', async (_, text, expected) => {
     const table = await readCsvTable(bytes(text));
     try {
       planImport(table, optionsFor(table), known);

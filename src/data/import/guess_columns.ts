@@ -19,6 +19,7 @@ const commonWords: FieldWords = {
   remark: ['remark', 'note', 'notes', 'memo', 'description', 'verwendungszweck', 'libellé', 'comment'],
   contact: ['contact', 'payee', 'empfänger', 'name', 'person'],
   currency: ['currency', 'währung', 'devise', 'moneda', 'ccy'],
+  arrived: ['amount received', 'received'],
 };
 
 /** The header and the first rows: what a guess looks at. */

@@ -7,7 +7,7 @@ import { parseImportDate, type ImportDateFormat } from './import_dates';
 import { ImportRefusal } from './import_refusal';
 
 /** What a column of the file can hold. */
-export const importFields = ['date', 'amount', 'debit', 'credit', 'kind', 'category', 'account', 'toAccount', 'remark', 'contact', 'currency'] as const;
+export const importFields = ['date', 'amount', 'debit', 'credit', 'kind', 'category', 'account', 'toAccount', 'remark', 'contact', 'currency', 'arrived'] as const;
 export type ImportField = (typeof importFields)[number];
 
 /** Column index per field; a field without a column is left out. */
@@ -50,6 +50,8 @@ export interface PlannedRow {
   contact?: string;
   /** The currency the file gives the row; the account's where it gives none. */
   currency: string;
+  /** What reached the to-account of a transfer between two currencies, in that account's currency. */
+  arrived?: number;
 }
 
 export interface ImportPlan {
@@ -137,6 +139,31 @@ function currencyOf(cells: readonly string[], row: number, account: string, opti
   return cell;
 }
 
+/**
+ * What reached the to-account, where its currency is not the row's: it must be given, as an amount
+ * of that currency. Between accounts of one currency the column may only repeat the amount.
+ */
+function arrivedOf(cells: readonly string[], row: number, planned: { amount: number; currency: string; toAccount: string }, options: ImportOptions, currencies: Currencies): number | undefined {
+  const column = options.mapping.arrived;
+  if (column === undefined) return undefined;
+  const text = cellOf(cells, column)?.trim() ?? '';
+  // A to-account not known yet is taken, as without the column, to be in the row's currency.
+  const toCurrency = currencies.of(planned.toAccount) ?? planned.currency;
+  if (toCurrency === planned.currency) {
+    if (text === '') return undefined;
+    const same = parseImportAmount(text, options.decimalMark);
+    if (same === undefined || toMinor(same, toCurrency) !== toMinor(planned.amount, toCurrency)) {
+      throw new ImportRefusal('import arrived differs', row, text, String(planned.amount));
+    }
+    return undefined;
+  }
+  if (text === '') throw new ImportRefusal('import arrived missing', row, undefined, toCurrency);
+  const arrived = parseImportAmount(text, options.decimalMark);
+  if (arrived === undefined || arrived <= 0) throw new ImportRefusal('import bad arrived', row, text, toCurrency);
+  if (toMinor(arrived, toCurrency) / 10 ** minorDigits(toCurrency) !== arrived) throw new ImportRefusal('import currency digits', row, String(arrived), toCurrency);
+  return arrived;
+}
+
 function plannedRow(cells: readonly string[], row: number, options: ImportOptions, transferCategory: string, currencies: Currencies): PlannedRow {
   const { mapping } = options;
   const dateText = cellOf(cells, mapping.date)?.trim() ?? '';
@@ -160,6 +187,7 @@ function plannedRow(cells: readonly string[], row: number, options: ImportOption
   if (toMinor(amount, currency) / 10 ** minorDigits(currency) !== amount) throw new ImportRefusal('import currency digits', row, String(amount), currency);
   const toAccount = importText(cellOf(cells, mapping.toAccount))?.trim();
   if (type === TransactionType.TRANSFER && !toAccount) throw new ImportRefusal('import transfer needs to-account', row);
+  const arrived = type === TransactionType.TRANSFER && toAccount ? arrivedOf(cells, row, { amount, currency, toAccount }, options, currencies) : undefined;
   const namedCategory = importText(cellOf(cells, mapping.category))?.trim();
   return {
     row,
@@ -174,6 +202,7 @@ function plannedRow(cells: readonly string[], row: number, options: ImportOption
     ...optional('remark', importText(cellOf(cells, mapping.remark))),
     ...optional('contact', importText(cellOf(cells, mapping.contact))),
     currency,
+    ...(arrived === undefined ? {} : { arrived }),
   };
 }
 

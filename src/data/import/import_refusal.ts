@@ -13,7 +13,10 @@ export type ImportRefusalReason =
   | 'import transfer to same account'
   | 'import bad currency'
   | 'import other currency'
-  | 'import currency digits';
+  | 'import currency digits'
+  | 'import arrived missing'
+  | 'import bad arrived'
+  | 'import arrived differs';
 
 export class ImportRefusal extends Error {
   constructor(

@@ -27,6 +27,7 @@ function useImportWords(): ImportWords {
       remark: [t('comment')],
       contact: [t('member')],
       currency: [t('currency')],
+      arrived: [t('amount received')],
     },
     kinds: {
       EXPENSE: [t('expense'), 'expense'],
