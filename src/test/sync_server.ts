@@ -1,6 +1,8 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { closeAllDatabases } from '../platform/sqlite/sqlite';
 import { freePort, startSyncServer } from '../../scripts/sync_server_process.mjs';
 
 export interface TestSyncServer {
@@ -40,5 +42,35 @@ export async function startTestSyncServer(): Promise<TestSyncServer> {
       await server.stop();
       await rm(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * One server for a test file, started before its tests and stopped after them; before each test the
+ * databases are closed and the server's books deleted, so every case starts from nothing.
+ */
+export function syncServerForFile(): TestSyncServer {
+  let started: TestSyncServer | undefined;
+  const running = (): TestSyncServer => {
+    if (!started) throw new Error('The test sync server has not started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startTestSyncServer();
+  }, 60_000);
+  afterAll(() => started?.stop());
+  beforeEach(async () => {
+    await closeAllDatabases();
+    await running().clearBooks();
+  });
+  return {
+    get url() {
+      return running().url;
+    },
+    get password() {
+      return running().password;
+    },
+    clearBooks: () => running().clearBooks(),
+    stop: () => running().stop(),
   };
 }

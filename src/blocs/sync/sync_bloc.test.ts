@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { closeAllDatabases } from '../../platform/sqlite/sqlite';
-import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
+import { describe, expect, it } from 'vitest';
+import { syncServerForFile } from '../../test/sync_server';
 import { testDevice } from '../../test/sync_devices';
 import { SyncBloc } from './sync_bloc';
 import { CodeSeenEvent, GetSyncEvent, JoinSyncEvent, SetUpSyncEvent, SyncNowEvent } from './sync_event';
@@ -8,15 +7,7 @@ import { SyncLoaded } from './sync_state';
 import { DateTime } from '../../platform/date_time';
 import { TransactionModel } from '../../data/models/transaction_model';
 
-let server: TestSyncServer;
-beforeAll(async () => {
-  server = await startTestSyncServer();
-}, 60_000);
-afterAll(() => server?.stop());
-beforeEach(async () => {
-  await closeAllDatabases();
-  await server.clearBooks();
-});
+const server = syncServerForFile();
 
 async function settled(bloc: SyncBloc): Promise<SyncLoaded> {
   await bloc.settle();

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
-import { closeAllDatabases } from '../../platform/sqlite/sqlite';
-import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
+import { syncServerForFile } from '../../test/sync_server';
 import { testDevice, type TestDevice } from '../../test/sync_devices';
 import { cents, currencies, later, one, remarks, runCase, type Case } from '../../test/sync_pair';
 import { toMinorUnits } from '../../utils/cents';
@@ -10,15 +9,7 @@ import { AccountModel } from '../models/account_model';
 const fils = async (d: TestDevice, account: string) => toMinorUnits((await d.account(account)).balance, 3);
 
 // A server of its own: the server takes 500 requests a minute from one address.
-let server: TestSyncServer;
-beforeAll(async () => {
-  server = await startTestSyncServer();
-}, 60_000);
-afterAll(() => server?.stop());
-beforeEach(async () => {
-  await closeAllDatabases();
-  await server.clearBooks();
-});
+const server = syncServerForFile();
 
 const cases: Case[] = [
   {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bookHomeCurrency, type HomeCurrencySetting } from '../../blocs/currencies/home_currency';
-import { closeAllDatabases } from '../../platform/sqlite/sqlite';
-import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
+import { syncServerForFile } from '../../test/sync_server';
 import { testDevice, type TestDevice } from '../../test/sync_devices';
 import { currencies, later, pair } from '../../test/sync_pair';
 import { toMinorUnits } from '../../utils/cents';
@@ -18,15 +17,7 @@ function preference(code: string): HomeCurrencySetting & { code: string } {
 }
 
 // A server of its own: the server takes 500 requests a minute from one address.
-let server: TestSyncServer;
-beforeAll(async () => {
-  server = await startTestSyncServer();
-}, 60_000);
-afterAll(() => server?.stop());
-beforeEach(async () => {
-  await closeAllDatabases();
-  await server.clearBooks();
-});
+const server = syncServerForFile();
 
 describe("the book's home currency on two phones", () => {
   it("a phone joining takes the household's home currency, and its accounts' fils with it", async () => {

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DateTime } from '../../platform/date_time';
 import { SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
-import { closeAllDatabases } from '../../platform/sqlite/sqlite';
-import { startTestSyncServer, type TestSyncServer } from '../../test/sync_server';
+import { syncServerForFile } from '../../test/sync_server';
 import { testDevice } from '../../test/sync_devices';
 import { AccountModel } from '../models/account_model';
 import { TransactionModel } from '../models/transaction_model';
@@ -11,15 +10,7 @@ import { toCents } from '../../utils/cents';
 import { cents, later, notes, one, pair, remarks, runCase, type Case } from '../../test/sync_pair';
 import { SyncStore } from './sync_store';
 
-let server: TestSyncServer;
-beforeAll(async () => {
-  server = await startTestSyncServer();
-}, 60_000);
-afterAll(() => server?.stop());
-beforeEach(async () => {
-  await closeAllDatabases();
-  await server.clearBooks();
-});
+const server = syncServerForFile();
 
 const cases: Case[] = [
   {
