@@ -9,6 +9,7 @@ import type { Bloc } from '../platform/bloc/bloc';
 import { DateTime } from '../platform/date_time';
 import { LedgerBloc } from './ledger/ledger_bloc';
 import { GetLedgerEvent } from './ledger/ledger_event';
+import type { HomeCurrencySetting } from './currencies/home_currency';
 import type { PhotoStore } from './photo_store';
 
 /** Seeded category ids. */
@@ -77,4 +78,17 @@ export function recordingPhotoStore(failing: readonly string[] = []): PhotoStore
       deleted.push(path);
     },
   };
+}
+
+/** A home-currency setting kept in memory, as a fresh install's preference: unset reads as USD. */
+export function memoryHome(start?: string): HomeCurrencySetting & { stored?: string } {
+  const setting = {
+    stored: start,
+    read: () => Promise.resolve(setting.stored ?? 'USD'),
+    save: (code: string) => {
+      setting.stored = code;
+      return Promise.resolve();
+    },
+  };
+  return setting;
 }

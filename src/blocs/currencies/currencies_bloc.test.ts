@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HomeCurrencySetting } from './home_currency';
 import { BackupStore } from '../../data/backup/backup_store';
 import { memoryFileStore } from '../../platform/opfs_files';
 import { DateTime } from '../../platform/date_time';
@@ -7,22 +6,10 @@ import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
-import { book, repositories, storeAccount } from '../test_fixtures';
+import { book, memoryHome, repositories, storeAccount } from '../test_fixtures';
 import { CurrenciesBloc } from './currencies_bloc';
 import { AddRateEvent, DeleteRateEvent, GetCurrenciesEvent, SetHomeCurrencyEvent } from './currencies_event';
 import { CurrenciesLoaded } from './currencies_state';
-
-function memoryHome(start?: string): HomeCurrencySetting & { stored?: string } {
-  const setting = {
-    stored: start,
-    read: () => Promise.resolve(setting.stored ?? 'USD'),
-    save: (code: string) => {
-      setting.stored = code;
-      return Promise.resolve();
-    },
-  };
-  return setting;
-}
 
 async function loaded(home = memoryHome()): Promise<CurrenciesBloc> {
   const bloc = new CurrenciesBloc(

@@ -13,7 +13,7 @@ import { memoryFileStore } from '../../platform/opfs_files';
 import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
 import { freshDatabase } from '../../test/fresh_database';
-import { FOOD, SALARY, balanceOf, repositories } from '../test_fixtures';
+import { FOOD, SALARY, balanceOf, memoryHome, repositories } from '../test_fixtures';
 import { CurrenciesBloc } from './currencies_bloc';
 import { GetCurrenciesEvent, SetHomeCurrencyEvent } from './currencies_event';
 import { CurrenciesLoaded } from './currencies_state';
@@ -21,19 +21,6 @@ import { bookHomeCurrency, type HomeCurrencySetting } from './home_currency';
 
 const repos = repositories();
 const ledger = new LedgerModel({ id: 0 });
-
-/** A preference store of its own: a fresh install's reads as USD. */
-function preference(start?: string): HomeCurrencySetting & { stored?: string } {
-  const setting = {
-    stored: start,
-    read: () => Promise.resolve(setting.stored ?? 'USD'),
-    save: (code: string) => {
-      setting.stored = code;
-      return Promise.resolve();
-    },
-  };
-  return setting;
-}
 
 /** The app's wiring on a device whose preference is `pref`: the door falls back on it, the holder follows the book. */
 function device(pref: HomeCurrencySetting): { book: Book; home: HomeCurrencySetting } {
@@ -55,7 +42,7 @@ function entry(category: number, amount: number, account: AccountModel): Transac
 async function kuwaitiBackup(): Promise<{ backup: Uint8Array; cash: AccountModel }> {
   const files = memoryFileStore();
   await freshDatabase(untranslatedNames, { photos: files });
-  const pref = preference();
+  const pref = memoryHome();
   const here = device(pref);
   const bloc = await holder(here);
   bloc.add(new SetHomeCurrencyEvent('KWD'));
@@ -67,12 +54,12 @@ async function kuwaitiBackup(): Promise<{ backup: Uint8Array; cash: AccountModel
 }
 
 /** A fresh install whose preference is USD, `file` restored into it. */
-async function restoredOnFreshInstall(file: Uint8Array): Promise<{ pref: ReturnType<typeof preference>; book: Book; bloc: CurrenciesBloc }> {
+async function restoredOnFreshInstall(file: Uint8Array): Promise<{ pref: ReturnType<typeof memoryHome>; book: Book; bloc: CurrenciesBloc }> {
   const files = memoryFileStore();
   await freshDatabase(untranslatedNames, { photos: files });
   const store = new BackupStore(files);
   await store.restore(await store.prepareRestore(new Blob([file as Uint8Array<ArrayBuffer>])));
-  const pref = preference();
+  const pref = memoryHome();
   const here = device(pref);
   return { pref, book: here.book, bloc: await holder(here) };
 }
