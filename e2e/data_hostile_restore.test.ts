@@ -72,7 +72,11 @@ test('a restore that fails for lack of room leaves Undo bringing back the data f
 
   const cdp = await page.context().newCDPSession(page);
   const origin = new URL(page.url()).origin;
-  const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // The app's files are cached by the service worker after the first screen: measure once that is done.
+  const usage = await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    return (await navigator.storage.estimate()).usage ?? 0;
+  });
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 500_000 });
   await restore(page, 'c.zip', c, '9');
   await expect(page.getByRole('alert')).toHaveText('Storage is full. Nothing was saved.');
