@@ -1,7 +1,12 @@
 import type { Executor } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
-import type { Door, DoorObserver } from '../book/door';
+import { accountCurrencyTable } from '../book/currency_tables';
+import type { Door, DoorObserver, DoorWrite } from '../book/door';
+import { homeCurrencyChange } from '../book/home_currency_table';
+import { own } from '../book/own_table';
 import { untranslatedNames, type StarterNames } from '../models/starter_records';
+import { everyColumn } from './cells';
+import { deletedCell, homeUuid } from './datasets';
 import type { ReceivedMessage } from './messages';
 import type { SyncClock } from './sync_clock';
 import type { SyncReceiver } from './sync_round';
@@ -9,6 +14,13 @@ import { SyncStore } from './sync_store';
 
 const onKey = 'on';
 const clockKey = 'clock';
+const joiningKey = 'joining';
+
+/** What a phone that joined keeps until the household's home currency is known: its own, and its accounts that counted in it. */
+interface Joining {
+  home: string;
+  accounts: number[];
+}
 
 // The sync code proper (the engine's clock, capture, apply) loads once sync is on.
 const work = () => import('./sync_work');
@@ -71,12 +83,14 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
   async receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void> {
     const { applyReceived } = await work();
     const applied = await this.attached.within(async (w) => {
+      // Written as this phone's own, so that the others store it too.
+      const kept = await this.keepOwnCurrencies(w, messages);
       this.receiving = true;
       try {
         const db = w.repos.executor;
         const done = messages.length > 0 ? await applyReceived(w, new SyncStore(db), await this.clock(db), messages) : [];
         await after(db);
-        return done;
+        return [...kept, ...done];
       } finally {
         this.receiving = false;
       }
@@ -85,22 +99,75 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
   }
 
   /**
-   * Starts sync in this file: whatever sync data it held goes (it may be another device's, from a
-   * restored file), a new clock starts, and the whole book waits to be sent; joining a household's
-   * book, all but its home currency, which the household's replaces.
+   * A phone that joined keeps what its own amounts mean. When the household's home currency
+   * arrives and differs from the one this phone had, each account that held money or entries here
+   * in that one, and has no currency of its own, first gets it as its own currency. Starter
+   * accounts this phone never used take the household's meaning with the rest.
    */
-  async turnOn(joining = false): Promise<void> {
+  private async keepOwnCurrencies(w: DoorWrite, messages: readonly ReceivedMessage[]): Promise<Applied[]> {
+    const homes = messages.filter((m) => m.dataset === 'home' && typeof m.cells.currency === 'string');
+    if (homes.length === 0) return [];
+    const store = new SyncStore(w.repos.executor);
+    const held = await store.state(joiningKey);
+    if (held === undefined) return [];
+    await store.dropState(joiningKey);
+    const joining = JSON.parse(held) as Joining;
+    // The messages come in timestamp order: the last one is the household's home now.
+    if (homes[homes.length - 1]!.cells.currency === joining.home) return [];
+    const named = new Set((await w.repos.currencies.accountCurrencies()).map((row) => row.accountId));
+    const present = new Set((await w.repos.accounts.getAll()).map((a) => a.id));
+    const rows = joining.accounts.filter((id) => present.has(id) && !named.has(id)).map((accountId) => ({ accountId, currency: joining.home }));
+    return rows.length === 0 ? [] : [await w.apply({ own: [own(accountCurrencyTable, { add: rows })] })];
+  }
+
+  /**
+   * Starts sync in this file: whatever sync data it held goes (it may be another device's, from a
+   * restored file), a new clock starts, and the whole book waits to be sent. Joining a household's
+   * book (`formerHome`: the home currency this phone had), all but its home currency, which the
+   * household's replaces; the accounts that count in the former one are noted until then.
+   */
+  async turnOn(formerHome?: string): Promise<void> {
     const { SyncClock, snapshotBook } = await work();
     await this.attached.within(async (w) => {
       const store = new SyncStore(w.repos.executor);
       await store.clear();
       const clock = SyncClock.fresh();
-      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, true, !joining);
+      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, true, formerHome === undefined);
       await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
+      if (formerHome !== undefined) {
+        const joining: Joining = { home: formerHome, accounts: await w.repos.currencies.accountsInUseWithoutCurrency() };
+        await store.setState(joiningKey, JSON.stringify(joining));
+      }
       this.held = clock;
     });
     this.on = true;
+  }
+
+  /**
+   * Sends the book's home currency once if it never travelled (sync was on before it did), writing
+   * `fallback` as the book's when it holds none; never while a phone that joined waits for the
+   * household's. Resolves to whether a message now waits.
+   */
+  async sendHomeOnce(fallback: () => Promise<string>): Promise<boolean> {
+    return this.attached.within(async (w) => {
+      const store = new SyncStore(w.repos.executor);
+      if ((await store.state(onKey)) !== '1' || (await store.state(joiningKey)) !== undefined) return false;
+      const record = (await store.recordsByUuid('home', [homeUuid])).get(homeUuid);
+      if (record && Object.keys(record.stamps).length > 0) return false;
+      const book = await w.repos.currencies.bookHome();
+      // Stored as a new row, it is sent as one.
+      if (book === undefined) {
+        await w.apply({ own: homeCurrencyChange(await fallback()) });
+        return true;
+      }
+      const clock = await this.clock(w.repos.executor);
+      const ts = clock.stamp();
+      await store.saveRecords([{ dataset: 'home', uuid: homeUuid, stamps: { [everyColumn]: ts } }]);
+      await store.addMessages([{ ts, dataset: 'home', uuid: homeUuid, cells: { currency: book, [deletedCell]: 0 } }]);
+      await store.setState(clockKey, clock.serialize());
+      return true;
+    });
   }
 
   /**
