@@ -64,7 +64,6 @@ describe("the book's home currency on two phones", () => {
   });
 });
 
-
 /** Each phone's accounts with a currency row, and every account's money in the minor units of the currency it is read in. */
 async function moneyOf(d: TestDevice): Promise<{ rows: unknown[]; units: Record<string, number> }> {
   const rows = (await currencies(d)).sort((a, b) => String(a[0]).localeCompare(String(b[0])));
@@ -77,13 +76,23 @@ async function moneyOf(d: TestDevice): Promise<{ rows: unknown[]; units: Record<
   return { rows, units };
 }
 
+interface JoinCase {
+  name: string;
+  household: string;
+  joiner: string;
+  householdOwn?: (A: TestDevice) => Promise<unknown>;
+  own: (B: TestDevice) => Promise<unknown>;
+  rows: string[][];
+  units: Record<string, number>;
+}
+
 describe('a phone joining a household with another home currency', () => {
   /*
    * The household (A) counts in `household` and holds 1.234 of it on an account of its own; the
    * phone that joins (B) counted in `joiner` and made `own` before it joined. After the join both
    * phones read every account in the same currency, and each amount as it was meant.
    */
-  it.each([
+  it.each<JoinCase>([
     {
       name: 'its own accounts holding money or entries keep its former home currency',
       household: 'KWD',
@@ -117,6 +126,25 @@ describe('a phone joining a household with another home currency', () => {
       units: { Dollars: 725, Cash: 0, 'Credit card': 0, 'Debit card': 0, Dinar: 1234 },
     },
     {
+      name: 'a starter account both used parts: the household keeps it, this phone gets its own in its currency',
+      household: 'KWD',
+      joiner: 'EUR',
+      householdOwn: async (A: TestDevice) => {
+        const cash = await A.account('Cash');
+        cash.balance = 10;
+        await A.book.updateAccount(cash, true);
+        await A.add({ amount: 1.234, category: 'Salary', account: 'Cash', remark: 'wage' });
+      },
+      own: async (B: TestDevice) => {
+        const cash = await B.account('Cash');
+        cash.balance = 50;
+        await B.book.updateAccount(cash, true);
+        await B.add({ amount: 3.3, category: 'Food', account: 'Cash', remark: 'coffee' });
+      },
+      rows: [['Cash EUR', 'EUR']],
+      units: { Cash: 11234, 'Cash EUR': 4670, 'Credit card': 0, 'Debit card': 0, Dinar: 1234 },
+    },
+    {
       name: 'with the same home currency nothing gets a row',
       household: 'EUR',
       joiner: 'EUR',
@@ -127,10 +155,11 @@ describe('a phone joining a household with another home currency', () => {
       rows: [],
       units: { Savings: 10050, Cash: -330, 'Credit card': 0, 'Debit card': 0, Dinar: 123 },
     },
-  ])('$name', async ({ household, joiner, own, rows, units }) => {
+  ])('$name', async ({ household, joiner, householdOwn, own, rows, units }) => {
     const A = await testDevice('A');
     await A.book.relabelHome(household);
     await A.book.addAccount(account('Dinar', minorDigits(household) === 3 ? 1.234 : 1.23));
+    await householdOwn?.(A);
     const B = await testDevice('B');
     await B.book.relabelHome(joiner);
     await own(B);
@@ -150,7 +179,7 @@ describe('a phone joining a household with another home currency', () => {
     await B.service.syncNow();
     await A.service.syncNow();
     expect(await B.snapshot()).toEqual(await A.snapshot());
-    expect((await moneyOf(A)).units.Cash).toBe(units.Cash + 10 ** minorDigits(rows.find(([name]) => name === 'Cash')?.[1] ?? household));
+    expect((await moneyOf(A)).units.Cash).toBe(units.Cash! + 10 ** minorDigits(rows.find(([name]) => name === 'Cash')?.[1] ?? household));
   });
 });
 

@@ -1,12 +1,11 @@
 import type { Executor } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
-import { accountCurrencyTable } from '../book/currency_tables';
-import type { Door, DoorObserver, DoorWrite } from '../book/door';
+import type { Door, DoorObserver } from '../book/door';
 import { homeCurrencyChange } from '../book/home_currency_table';
-import { own } from '../book/own_table';
 import { untranslatedNames, type StarterNames } from '../models/starter_records';
 import { everyColumn } from './cells';
 import { deletedCell, homeUuid } from './datasets';
+import { isJoining, keepOwnCurrencies, noteJoining, settleParted } from './join_currencies';
 import type { ReceivedMessage } from './messages';
 import type { SyncClock } from './sync_clock';
 import type { SyncReceiver } from './sync_round';
@@ -14,13 +13,6 @@ import { SyncStore } from './sync_store';
 
 const onKey = 'on';
 const clockKey = 'clock';
-const joiningKey = 'joining';
-
-/** What a phone that joined keeps until the household's home currency is known: its own, and its accounts that counted in it. */
-interface Joining {
-  home: string;
-  accounts: number[];
-}
 
 // The sync code proper (the engine's clock, capture, apply) loads once sync is on.
 const work = () => import('./sync_work');
@@ -83,41 +75,22 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
   async receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void> {
     const { applyReceived } = await work();
     const applied = await this.attached.within(async (w) => {
-      // Written as this phone's own, so that the others store it too.
-      const kept = await this.keepOwnCurrencies(w, messages);
+      const db = w.repos.executor;
+      const store = new SyncStore(db);
+      // This phone's own writes, sent to the others: around what it lays out of theirs.
+      const kept = await keepOwnCurrencies(w, store, messages);
       this.receiving = true;
+      let done: Applied[];
       try {
-        const db = w.repos.executor;
-        const done = messages.length > 0 ? await applyReceived(w, new SyncStore(db), await this.clock(db), messages) : [];
-        await after(db);
-        return [...kept, ...done];
+        done = messages.length > 0 ? await applyReceived(w, store, await this.clock(db), messages) : [];
       } finally {
         this.receiving = false;
       }
+      const settled = await settleParted(w, store, kept.parted);
+      await after(db);
+      return [...kept.applied, ...done, ...settled];
     });
     if (applied.length > 0) this.onReceived(applied);
-  }
-
-  /**
-   * A phone that joined keeps what its own amounts mean. When the household's home currency
-   * arrives and differs from the one this phone had, each account that held money or entries here
-   * in that one, and has no currency of its own, first gets it as its own currency. Starter
-   * accounts this phone never used take the household's meaning with the rest.
-   */
-  private async keepOwnCurrencies(w: DoorWrite, messages: readonly ReceivedMessage[]): Promise<Applied[]> {
-    const homes = messages.filter((m) => m.dataset === 'home' && typeof m.cells.currency === 'string');
-    if (homes.length === 0) return [];
-    const store = new SyncStore(w.repos.executor);
-    const held = await store.state(joiningKey);
-    if (held === undefined) return [];
-    await store.dropState(joiningKey);
-    const joining = JSON.parse(held) as Joining;
-    // The messages come in timestamp order: the last one is the household's home now.
-    if (homes[homes.length - 1]!.cells.currency === joining.home) return [];
-    const named = new Set((await w.repos.currencies.accountCurrencies()).map((row) => row.accountId));
-    const present = new Set((await w.repos.accounts.getAll()).map((a) => a.id));
-    const rows = joining.accounts.filter((id) => present.has(id) && !named.has(id)).map((accountId) => ({ accountId, currency: joining.home }));
-    return rows.length === 0 ? [] : [await w.apply({ own: [own(accountCurrencyTable, { add: rows })] })];
   }
 
   /**
@@ -135,10 +108,7 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
       await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, true, formerHome === undefined);
       await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
-      if (formerHome !== undefined) {
-        const joining: Joining = { home: formerHome, accounts: await w.repos.currencies.accountsInUseWithoutCurrency() };
-        await store.setState(joiningKey, JSON.stringify(joining));
-      }
+      if (formerHome !== undefined) await noteJoining(w, store, formerHome);
       this.held = clock;
     });
     this.on = true;
@@ -152,7 +122,7 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
   async sendHomeOnce(fallback: () => Promise<string>): Promise<boolean> {
     return this.attached.within(async (w) => {
       const store = new SyncStore(w.repos.executor);
-      if ((await store.state(onKey)) !== '1' || (await store.state(joiningKey)) !== undefined) return false;
+      if ((await store.state(onKey)) !== '1' || (await isJoining(store))) return false;
       const record = (await store.recordsByUuid('home', [homeUuid])).get(homeUuid);
       if (record && Object.keys(record.stamps).length > 0) return false;
       const book = await w.repos.currencies.bookHome();
