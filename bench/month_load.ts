@@ -25,6 +25,7 @@ import { seedStatements } from './seed';
 import { medianOf, timeCall, timeUntil } from './timing';
 import { rebuildSearchTextStatements } from '../src/data/search_text_schema';
 import { recountTransactionsStatements } from '../src/data/transaction_count_schema';
+import { TransactionIndexRepository } from '../src/data/repositories/transaction_index_repository';
 
 /** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Figures> {
@@ -49,10 +50,16 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
   let stored = 0;
 
   for (const size of SIZES) {
+    const seededAt = performance.now();
     await db.transaction(async (txn) => {
+      // As a large import stores its rows: rows dated all over ten years would each read and write a page of every index.
+      const indexes = new TransactionIndexRepository(txn);
+      await indexes.setAside();
       for (const { sql, args } of seedStatements(stored + 1, size, lastDay)) await txn.execute(sql, args);
+      await indexes.remake();
       for (const statement of [...rebuildSearchTextStatements, ...recountTransactionsStatements]) await txn.execute(statement);
     });
+    log(`${size} transactions seeded in ${(performance.now() - seededAt).toFixed(0)} ms`);
     stored = size;
     // First, before the baselines below leave their garbage for the page's collector.
     await measureRestore(size, record);
