@@ -29,7 +29,8 @@ export async function phoneContext(): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  // The browser may still be writing its profile as it closes: the removal tries again a few times.
+  context.on('close', () => rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
   // The blank page a profile opens with; the bench opens its own.
   await Promise.all(context.pages().map((page) => page.close()));
   return context;
