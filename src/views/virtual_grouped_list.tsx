@@ -18,7 +18,17 @@ export interface VirtualGroupedListProps<T> {
   /** First guesses in pixels; real heights are measured once drawn. */
   estimatedHeaderHeight?: number;
   estimatedItemHeight?: number;
+  /**
+   * Every header and every row exactly this tall, in pixels (their styles must hold them to it):
+   * nothing is measured, and the elements drawn are reused by place for whatever rows come there next.
+   */
+  fixedHeights?: FixedHeights;
   overscan?: number;
+}
+
+export interface FixedHeights {
+  header: number;
+  item: number;
 }
 
 // Plain elements with inline styles: a step to another month places a screenful of them, and
@@ -56,6 +66,7 @@ export function VirtualGroupedList<T>({
   groupProps,
   estimatedHeaderHeight = 32,
   estimatedItemHeight = 52,
+  fixedHeights,
   overscan = 3,
 }: VirtualGroupedListProps<T>) {
   const scrollParent = useScrollParent();
@@ -73,7 +84,8 @@ export function VirtualGroupedList<T>({
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollParent,
-    estimateSize: (i) => (entries[i]?.kind === 'header' ? estimatedHeaderHeight : estimatedItemHeight),
+    estimateSize: (i) =>
+      entries[i]?.kind === 'header' ? (fixedHeights?.header ?? estimatedHeaderHeight) : (fixedHeights?.item ?? estimatedItemHeight),
     getItemKey: (i) => entries[i]?.key ?? i,
     overscan,
     scrollMargin,
@@ -89,11 +101,19 @@ export function VirtualGroupedList<T>({
     else byGroup.set(group, [item]);
   }
 
+  // With fixed heights a step to other rows (another month, say) changes the texts of the elements
+  // in place instead of taking them all down and building new ones, and no layout is read back.
+  const reused = fixedHeights !== undefined;
   const place = (item: VirtualItem, groupStart: number) => {
     const entry = entries[item.index]!;
     const group = groups[entry.group]!;
     return (
-      <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...placed, top: item.start - groupStart }}>
+      <div
+        key={reused ? item.index : item.key}
+        data-index={item.index}
+        ref={reused ? undefined : virtualizer.measureElement}
+        style={{ ...placed, top: item.start - groupStart }}
+      >
         {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
       </div>
     );
@@ -107,7 +127,7 @@ export function VirtualGroupedList<T>({
         const last = measurements[headerIndex[g]! + (renderHeader ? 1 : 0) + group.items.length - 1] ?? first;
         const withHeader = renderHeader && items[0]!.index !== first.index ? [first, ...items] : items;
         return (
-          <section key={group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
+          <section key={reused ? g : group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
             {withHeader.map((item) => place(item, first.start))}
           </section>
         );
