@@ -24,6 +24,7 @@ import { searchFigures } from './search';
 import { seedStatements } from './seed';
 import { medianOf, timeCall, timeUntil } from './timing';
 import { rebuildSearchTextStatements } from '../src/data/search_text_schema';
+import { recountTransactionsStatements } from '../src/data/transaction_count_schema';
 
 /** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Figures> {
@@ -50,7 +51,7 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
   for (const size of SIZES) {
     await db.transaction(async (txn) => {
       for (const { sql, args } of seedStatements(stored + 1, size, lastDay)) await txn.execute(sql, args);
-      for (const statement of rebuildSearchTextStatements) await txn.execute(statement);
+      for (const statement of [...rebuildSearchTextStatements, ...recountTransactionsStatements]) await txn.execute(statement);
     });
     stored = size;
     // First, before the baselines below leave their garbage for the page's collector.

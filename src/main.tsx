@@ -26,6 +26,7 @@ import { chooseSqliteDriver } from './platform/sqlite/sqlite';
 import { createWorkerDriver, startSqliteWorker } from './platform/sqlite/web_driver';
 import { reportIfStorageFull } from './platform/storage_full_notice';
 import { requestPersistentStorage } from './platform/storage_persistence';
+import { loadPickerIcons } from './views/app_icon';
 import { AppBoundary } from './views/failure_boundaries';
 import { lazyView } from './views/lazy_view';
 
@@ -43,6 +44,8 @@ async function main(): Promise<void> {
   // language are fetched, and the database opens as soon as this tab holds its lock.
   startSqliteWorker();
   chooseSqliteDriver(createWorkerDriver);
+  // The picker's icons arrive while the database opens; a row that needs one sooner draws a blank.
+  void loadPickerIcons().catch((error: unknown) => console.error(error));
   const startedAt = Date.now();
   // Every build says which version runs; it carries nothing a person entered.
   console.log(`version ${appVersion}`);

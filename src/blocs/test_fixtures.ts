@@ -5,6 +5,7 @@ import { Book } from '../data/book/book';
 import { connectionRepositories } from '../data/book/unit_of_work';
 import { appConnection } from '../data/app_database';
 import { SearchTextRepository } from '../data/repositories/search_text_repository';
+import { moveTransactionCountStatement } from '../data/transaction_count_schema';
 import type { Bloc } from '../platform/bloc/bloc';
 import { DateTime } from '../platform/date_time';
 import { LedgerBloc } from './ledger/ledger_bloc';
@@ -55,7 +56,9 @@ export async function storeTransaction(fields: TransactionFields): Promise<Trans
   const stored = await repositories().transactions.insert(
     new TransactionModel({ date: NOW, remark: '', imgUrl: '', contact: '', ledgerId: 0, ...fields }),
   );
+  // What the door's observers would do with the row.
   await new SearchTextRepository(appConnection).refresh([], stored.id === undefined ? [] : [stored.id]);
+  await appConnection.execute(moveTransactionCountStatement, [1]);
   return stored;
 }
 

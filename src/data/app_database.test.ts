@@ -9,6 +9,7 @@ import { DBProvider } from './app_database';
 import { monthReadStatement } from './repositories/transaction_repository';
 import { createOwnTableStatements, createTableStatements } from './schema';
 import { createSyncTableStatements } from './sync_schema';
+import { keptTransactionCount } from './transaction_count_schema';
 
 describe('a fresh database', () => {
   let db: Database;
@@ -48,7 +49,7 @@ describe('a fresh database', () => {
     expect(await db.insert('t_category', { name: 'x' })).toBe(10);
   });
 
-  it('stores the tables as first created, plus the month, list, photo and amount indexes, the tables of our own and the index of texts after them', async () => {
+  it('stores the tables as first created, plus the month, list, photo and amount indexes, the tables of our own, the index of texts and the count after them', async () => {
     const rows = await db.rawQuery("SELECT type, name, sql FROM sqlite_master WHERE name NOT LIKE 'sqlite_%' ORDER BY rowid");
     const ownTables = createOwnTableStatements.map((sql) => /CREATE TABLE IF NOT EXISTS (\w+)/.exec(sql)?.[1]);
     const searchText = ['t_search_text', ...['data', 'idx', 'content', 'docsize', 'config'].map((part) => `t_search_text_${part}`)];
@@ -62,6 +63,7 @@ describe('a fresh database', () => {
       ...ownTables,
       ...searchText,
       ...syncTables,
+      't_transaction_count',
     ]);
     expect(rows.filter((r) => r.type === 'index').map((r) => r.name)).toEqual(['idx_transaction_ledger_date', 'idx_transaction_list', 'idx_transaction_photo', 'idx_transaction_amount']);
     expect(createTableStatements[0]).toBe(
@@ -122,6 +124,20 @@ describe('opening', () => {
     chooseSqliteDriver(() => createMemoryDriver(bytes));
     const db = await DBProvider.instance.database;
     expect(await db.rawQuery(`SELECT rowid AS id FROM t_search_text WHERE t_search_text MATCH '"ENTRY 17"'`)).toEqual([{ id: 17 }]);
+  });
+
+  it('gives a file from before the kept count its count, and keeps a count it has', async () => {
+    const file = await appDatabaseFile(20);
+    chooseSqliteDriver(() => createMemoryDriver(file));
+    const db = await DBProvider.instance.database;
+    expect(await db.rawQuery(`SELECT ${keptTransactionCount} AS n`)).toEqual([{ n: 20 }]);
+    // A count the file has is read as it stands: the next open does not count again.
+    await db.execute('UPDATE t_transaction_count SET n = 7');
+    const bytes = await db.exportBytes();
+    await closeAllDatabases();
+    DBProvider.reset();
+    chooseSqliteDriver(() => createMemoryDriver(bytes));
+    expect(await (await DBProvider.instance.database).rawQuery(`SELECT ${keptTransactionCount} AS n`)).toEqual([{ n: 7 }]);
   });
 });
 

@@ -3,6 +3,7 @@ import { createImportRuleTableStatement } from './import_rule_schema';
 import { createSearchTextStatement } from './search_text_schema';
 import { createRecurringTableStatements } from './recurring_schema';
 import { createSyncTableStatements } from './sync_schema';
+import { createTransactionCountStatement, fillTransactionCountStatement } from './transaction_count_schema';
 
 /** The five tables as first created; stored files rely on these exact columns. */
 const columnTypes: readonly (readonly [string, readonly string[]])[] = [
@@ -93,4 +94,6 @@ export const onOpenStatements: readonly string[] = [
   createSearchTextStatement,
   ...dropOrphanCurrencyRowsStatements,
   ...createSyncTableStatements,
+  createTransactionCountStatement,
+  fillTransactionCountStatement,
 ];

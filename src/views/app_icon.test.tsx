@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appLocales } from '../config/locales';
 import { iconChoices } from '../data/models/icon_choices';
 import { starterAccounts, starterCategories, transferCategory, untranslatedNames } from '../data/models/starter_records';
-import { AppIcon, PlaceholderIcon, iconFor, iconNameKey } from './app_icon';
+import { AppIcon, PlaceholderIcon, iconFor, loadPickerIcons } from './app_icon';
+import { iconNameKey } from './icon_names';
 
 afterEach(cleanup);
+beforeAll(loadPickerIcons);
 
 const seeded = [...starterAccounts(untranslatedNames), transferCategory(untranslatedNames), ...starterCategories(untranslatedNames)];
 
@@ -56,6 +58,28 @@ describe('AppIcon', () => {
   it('draws the placeholder for an unknown glyph', () => {
     const { container } = render(<AppIcon codePoint={0x1234} />);
     expect(container.querySelector('svg')?.getAttribute('data-testid')).toBe('HelpOutlineOutlinedIcon');
+  });
+
+  it('draws a picker glyph as a blank of the same size until its icon arrives, starter glyphs at once', async () => {
+    // A module of its own, as a start sees it: the picker's icons not loaded yet.
+    vi.resetModules();
+    const fresh = await import('./app_icon');
+    const { container } = render(
+      <>
+        <fresh.AppIcon codePoint={0xe3f7} size={30} label="Coin" />
+        <fresh.AppIcon codePoint={0xe19f} size={30} />
+      </>,
+    );
+    const [picked, starter] = [...container.querySelectorAll('svg')];
+    expect(picked?.getAttribute('data-testid')).toBe('BlankIcon');
+    expect(picked?.querySelector('path')).toBeNull();
+    expect(screen.getByRole('img', { name: 'Coin' })).toBe(picked);
+    expect(starter?.getAttribute('data-testid')).toBe('CreditCardIcon');
+    await act(() => fresh.loadPickerIcons());
+    const drawn = container.querySelector('svg');
+    expect(drawn?.getAttribute('data-testid')).toBe('MonetizationOnIcon');
+    expect(drawn?.getAttribute('class')).toBe(picked?.getAttribute('class'));
+    expect(screen.getByRole('img', { name: 'Coin' })).toBe(drawn);
   });
 
   it('is announced by its label when it has one', () => {

@@ -3,7 +3,8 @@ import { useRef } from 'react';
 import type { Glyph } from '../data/models/glyph';
 import { iconChoices } from '../data/models/icon_choices';
 import { useLocale } from '../platform/i18n';
-import { AppIcon, iconNameKey } from './app_icon';
+import { AppIcon } from './app_icon';
+import { iconNameKey } from './icon_names';
 import { gridColumns, useScreenWidth } from './grid_columns';
 
 export interface IconPickerProps {

@@ -1,5 +1,6 @@
 import { DBProvider } from '../../data/app_database';
 import { rebuildSearchTextStatements } from '../../data/search_text_schema';
+import { recountTransactionsStatements } from '../../data/transaction_count_schema';
 import type { Scope } from '../../platform/bloc/scope';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { Row, SqlValue } from '../../platform/sqlite/types';
@@ -38,7 +39,7 @@ export function installTestHook(scope: Scope, navigator: Navigator): void {
           rows = await txn.rawQuery(sql, args);
           wrote ||= /\b(INSERT|UPDATE|DELETE|REPLACE)\b/i.test(sql);
         }
-        if (wrote) for (const statement of rebuildSearchTextStatements) await txn.execute(statement);
+        if (wrote) for (const statement of [...rebuildSearchTextStatements, ...recountTransactionsStatements]) await txn.execute(statement);
         return rows;
       });
     },

@@ -11,6 +11,7 @@ import type { RestoreStep } from './restore_steps';
 import { sweepUnnamedPhotos } from './photo_sweep';
 import { removeOtherUndoCopies, undoCopyPath } from './undo_copy';
 import { RestoreCheckError, type RestoreFailure } from './restore_check';
+import { keptTransactionCount } from '../transaction_count_schema';
 
 // A PNG's signature, then a text that tells the photos apart.
 const photo = (text: string) => Uint8Array.from([...pngPhoto.subarray(0, 16), ...new TextEncoder().encode(text)]);
@@ -121,6 +122,14 @@ describe('BackupStore', () => {
     await addTransaction(db, 'extra');
     await store.restore(await store.prepareRestore(blob(bare)));
     expect(await shown(db, files)).toEqual([['lunch', 'lunch']]);
+  });
+
+  it('counts the transactions of a restored file again, whatever count it carries', async () => {
+    await addTransaction(db, 'extra');
+    await db.execute('UPDATE t_transaction_count SET n = 999');
+    const bare = await db.exportBytes();
+    await store.restore(await store.prepareRestore(blob(bare)));
+    expect(await db.rawQuery(`SELECT ${keptTransactionCount} AS n, (SELECT COUNT(*) FROM t_transaction) AS counted`)).toEqual([{ n: 2, counted: 2 }]);
   });
 
   const entries: [string, string][] = [

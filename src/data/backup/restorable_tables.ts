@@ -15,6 +15,7 @@ import { transactionTypeToText, transactionTypeValues } from '../models/transact
 import { repeatUnits } from '../../utils/recurrence';
 import { createImportRuleTableStatement } from '../import_rule_schema';
 import { searchTextTable } from '../search_text_schema';
+import { transactionCountTable } from '../transaction_count_schema';
 import { createRecurringInstanceTableStatement, createRecurringTableStatement, recurringOpenTable } from '../recurring_schema';
 import { createAccountCurrencyTableStatement, createCurrencyRateTableStatement, createHomeCurrencyTableStatement, createTransferAmountTableStatement } from '../currency_schema';
 import { currencyCodes } from '../../utils/currencies';
@@ -237,8 +238,8 @@ export const restorableTables: readonly RestorableTable[] = [
 ];
 
 /**
- * Tables made from the others (the search's index of texts, the series' first open instances): a
+ * Tables made from the others (the search's index of texts, the series' first open instances, the count of transactions): a
  * file's own copy is dropped before the check, so nothing of it is trusted, and made again from the
  * file's data.
  */
-export const derivedTables: readonly string[] = [searchTextTable, recurringOpenTable];
+export const derivedTables: readonly string[] = [searchTextTable, recurringOpenTable, transactionCountTable];

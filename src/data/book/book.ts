@@ -24,6 +24,7 @@ import type { CurrencyRate } from '../models/currency_models';
 import { homeCurrencyChange, homeCurrencyTable } from './home_currency_table';
 import { own, type Added } from './own_table';
 import { searchTextObserver } from './search_text_observer';
+import { transactionCountObserver } from './transaction_count_observer';
 
 export interface SavedTransaction {
   /** The record as stored, with its new ids. */
@@ -59,6 +60,7 @@ export function bookDoor(door = new Door(), home: () => Promise<string> = () => 
   door.useSecondAmounts(storedSecondAmounts);
   door.useMinorDigits(accountDigits(home));
   door.observe(searchTextObserver);
+  door.observe(transactionCountObserver);
   return door;
 }
 

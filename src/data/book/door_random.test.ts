@@ -18,6 +18,7 @@ import { BookRefusal } from './book_refusal';
 import { CsvImportBook } from './csv_import';
 import { RecurringBook } from './recurring_book';
 import { connectionRepositories } from './unit_of_work';
+import { keptTransactionCount } from '../transaction_count_schema';
 
 vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
@@ -100,6 +101,8 @@ async function checkBook(openings: ReadonlyMap<number, Cents>, step: string): Pr
   for (const s of series) {
     expect(ledgers.has(s.ledgerId) && accountIds.has(s.accountId) && categories.has(s.categoryId), `${step}: series ${s.id}`).toBe(true);
   }
+  const [kept] = await repos.executor.rawQuery(`SELECT ${keptTransactionCount} AS n`);
+  expect(kept?.n, `${step}: the kept count of transactions`).toBe(await repos.transactions.count());
   const seriesIds = new Set(series.map((s) => s.id));
   for (const r of await new InstanceRecordRepository(repos.executor).getAll()) expect(seriesIds.has(r.recurringId), `${step}: record of ${r.recurringId}`).toBe(true);
 }

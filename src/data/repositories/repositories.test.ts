@@ -6,8 +6,14 @@ import { DateUtil } from '../../utils/date_util';
 import { AccountModel } from '../models/account_model';
 import { TransactionModel } from '../models/transaction_model';
 import { connectionRepositories, inTransaction } from '../book/unit_of_work';
+import { recountTransactionsStatements } from '../transaction_count_schema';
 
 const { ledgers, accounts, categories, transactions } = connectionRepositories();
+
+/** Rows stored here by hand pass by the door: counted again, as a file from elsewhere is. */
+async function recount(db: Database): Promise<void> {
+  for (const statement of recountTransactionsStatements) await db.execute(statement);
+}
 
 function transactionRow(id: number, date: string, fields: Partial<Record<string, string | number | null>> = {}) {
   return { id, amount: 1, date, remark: '', category_id: 4, account_id: 0, ledger_id: 0, img_url: '', person_name: '', location_id: null, transfer_account_id: null, ...fields };
@@ -108,6 +114,7 @@ describe('repositories', () => {
     await db.insert('t_transaction', transactionRow(2, '2021-02-28 23:40:00.000Z'));
     await db.insert('t_transaction', transactionRow(3, '2021-03-01 00:05:00.000', { ledger_id: 1 }));
     await db.insert('t_transaction', transactionRow(4, 'null'));
+    await recount(db);
     const figures = await transactions.countAndOldestDate();
     expect(figures.count).toBe(4);
     expect(figures.oldest?.toStoredText()).toBe('2021-03-01 00:05:00.000');
@@ -117,6 +124,7 @@ describe('repositories', () => {
     await db.insert('t_transaction', transactionRow(1, '2021-03-01 00:30:00.000'));
     await db.insert('t_transaction', transactionRow(2, '2021-03-01 00:10:00.000', { ledger_id: null }));
     await db.insert('t_transaction', transactionRow(3, '2021-02-28 23:50:00.000Z', { ledger_id: 2 }));
+    await recount(db);
     const figures = await transactions.countAndOldestDate();
     expect(figures.count).toBe(3);
     expect(figures.oldest?.toStoredText()).toBe('2021-03-01 00:10:00.000');

@@ -4,6 +4,7 @@ import { AccountModel } from '../models/account_model';
 import { CategoryModel } from '../models/category_model';
 import { TransactionModel } from '../models/transaction_model';
 import { TransactionType, transactionTypeFromText } from '../models/transaction_type';
+import { keptTransactionCount } from '../transaction_count_schema';
 import type { BaseRepository } from './base_repository';
 import { textBefore, textFrom } from './date_margin';
 import { onAccount } from './on_account';
@@ -122,9 +123,9 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   }
 
   /**
-   * How many transactions there are and the earliest instant of any, in one read (one state of the
-   * database, no write transaction). The earliest texts are found per ledger through the
-   * (ledger_id, date) index; only texts within two days of the smallest can be earlier instants.
+   * How many transactions there are (the count the door keeps) and the earliest instant of any, in one
+   * read (one state of the database, no write transaction). The earliest texts are found per ledger
+   * through the (ledger_id, date) index; only texts within two days of the smallest can be earlier instants.
    */
   async countAndOldestDate(): Promise<{ count: number; oldest: DateTime | undefined }> {
     const dated = `${T.colDate} >= '0' AND ${T.colDate} < ':'`;
@@ -140,7 +141,7 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
          SELECT MIN(${T.colDate}) FROM ${T.tblTransaction} WHERE ${T.colLedgerId} IS NULL AND ${dated}
        ),
        smallest(d, below) AS (SELECT MIN(d), date(MIN(d), '+2 days') FROM firsts)
-       SELECT (SELECT COUNT(*) FROM ${T.tblTransaction}) AS n, (SELECT d FROM smallest) AS smallest,
+       SELECT ${keptTransactionCount} AS n, (SELECT d FROM smallest) AS smallest,
          (SELECT json_group_array(t.${T.colDate}) FROM ledgers JOIN ${T.tblTransaction} t
             ON t.${T.colLedgerId} = ledgers.id AND t.${T.colDate} >= '0' AND t.${T.colDate} < (SELECT below FROM smallest)) AS near,
          (SELECT json_group_array(${T.colDate}) FROM ${T.tblTransaction}
