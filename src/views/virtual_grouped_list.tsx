@@ -20,7 +20,17 @@ export interface VirtualGroupedListProps<T> {
   estimatedItemHeight?: number;
   /** A guess per item, where rows of different kinds differ: when every guess is right the list is drawn once, not again after measuring. */
   estimateItemHeight?: (item: T) => number;
+  /**
+   * Every header and every row exactly this tall, in pixels (their styles must hold them to it):
+   * nothing is measured, and the elements drawn are reused by place for whatever rows come there next.
+   */
+  fixedHeights?: FixedHeights;
   overscan?: number;
+}
+
+export interface FixedHeights {
+  header: number;
+  item: number;
 }
 
 // Plain elements with inline styles: a step to another month places a screenful of them, and
@@ -59,6 +69,7 @@ export function VirtualGroupedList<T>({
   estimatedHeaderHeight = 32,
   estimatedItemHeight = 52,
   estimateItemHeight,
+  fixedHeights,
   overscan = 3,
 }: VirtualGroupedListProps<T>) {
   const scrollParent = useScrollParent();
@@ -78,7 +89,8 @@ export function VirtualGroupedList<T>({
     getScrollElement: () => scrollParent,
     estimateSize: (i) => {
       const entry = entries[i];
-      if (entry?.kind === 'header') return estimatedHeaderHeight;
+      if (entry?.kind === 'header') return fixedHeights?.header ?? estimatedHeaderHeight;
+      if (fixedHeights) return fixedHeights.item;
       const item = entry && groups[entry.group]?.items[entry.index];
       return item !== undefined && estimateItemHeight ? estimateItemHeight(item) : estimatedItemHeight;
     },
@@ -98,11 +110,19 @@ export function VirtualGroupedList<T>({
     else byGroup.set(group, [item]);
   }
 
+  // With fixed heights a step to other rows (another month, say) changes the texts of the elements
+  // in place instead of taking them all down and building new ones, and no layout is read back.
+  const reused = fixedHeights !== undefined;
   const place = (item: VirtualItem, groupStart: number) => {
     const entry = entries[item.index]!;
     const group = groups[entry.group]!;
     return (
-      <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...placed, top: item.start - groupStart }}>
+      <div
+        key={reused ? item.index : item.key}
+        data-index={item.index}
+        ref={reused ? undefined : virtualizer.measureElement}
+        style={{ ...placed, top: item.start - groupStart }}
+      >
         {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
       </div>
     );
@@ -116,7 +136,7 @@ export function VirtualGroupedList<T>({
         const last = measurements[headerIndex[g]! + (renderHeader ? 1 : 0) + group.items.length - 1] ?? first;
         const withHeader = renderHeader && items[0]!.index !== first.index ? [first, ...items] : items;
         return (
-          <section key={group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
+          <section key={reused ? g : group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
             {withHeader.map((item) => place(item, first.start))}
           </section>
         );
