@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { useScrollParent } from './scroll_parent';
 
@@ -18,6 +18,8 @@ export interface VirtualGroupedListProps<T> {
   /** First guesses in pixels; real heights are measured once drawn. */
   estimatedHeaderHeight?: number;
   estimatedItemHeight?: number;
+  /** A guess per item, where rows of different kinds differ: when every guess is right the list is drawn once, not again after measuring. */
+  estimateItemHeight?: (item: T) => number;
   /**
    * Every header and every row exactly this tall, in pixels (their styles must hold them to it):
    * nothing is measured, and the elements drawn are reused by place for whatever rows come there next.
@@ -66,6 +68,7 @@ export function VirtualGroupedList<T>({
   groupProps,
   estimatedHeaderHeight = 32,
   estimatedItemHeight = 52,
+  estimateItemHeight,
   fixedHeights,
   overscan = 3,
 }: VirtualGroupedListProps<T>) {
@@ -84,11 +87,17 @@ export function VirtualGroupedList<T>({
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollParent,
-    estimateSize: (i) =>
-      entries[i]?.kind === 'header' ? (fixedHeights?.header ?? estimatedHeaderHeight) : (fixedHeights?.item ?? estimatedItemHeight),
+    estimateSize: (i) => {
+      const entry = entries[i];
+      if (entry?.kind === 'header') return fixedHeights?.header ?? estimatedHeaderHeight;
+      if (fixedHeights) return fixedHeights.item;
+      const item = entry && groups[entry.group]?.items[entry.index];
+      return item !== undefined && estimateItemHeight ? estimateItemHeight(item) : estimatedItemHeight;
+    },
     getItemKey: (i) => entries[i]?.key ?? i,
     overscan,
     scrollMargin,
+    ...(estimateItemHeight && { measureElement: sizeOnceLaidOut }),
   });
 
   const shown = virtualizer.getVirtualItems();
@@ -134,6 +143,18 @@ export function VirtualGroupedList<T>({
       })}
     </div>
   );
+}
+
+/**
+ * A row's size as the browser reports it once laid out, and until then the size already known or
+ * guessed: reading each new row's height while it is placed would lay the whole page out in the
+ * middle of drawing it, and a right guess needs no second look.
+ */
+function sizeOnceLaidOut(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 /** How far below the top of the scrolling content `element` starts, kept up to date as things resize. */
