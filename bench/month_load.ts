@@ -41,6 +41,10 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
   // A whole month before today: as full as any month of the seeded ten years.
   const today = DateTime.now();
   const month = DateUtil.getCurrentMonth(DateTime.local(today.year, today.month, 1).add({ days: -1 }));
+  // The holders keep the month they show, so each timed load goes to the other of two full months.
+  const months = [month, DateUtil.getCurrentMonth(DateTime.local(today.year, today.month, 1).add({ days: -40 }))];
+  let turn = 0;
+  const nextMonth = () => months[turn++ % 2]!;
   const figures: Figures = {};
   const record = (name: string, size: number, ms: number) => {
     (figures[name] ??= {})[String(size)] = Math.round(ms * 1000) / 1000;
@@ -75,7 +79,7 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
       'holder_month_load',
       size,
       await medianOf(21, () =>
-        timeUntil(transactions, () => transactions.add(new GetTransactionsEvent(month)), (s) => s instanceof TransactionsLoaded),
+        timeUntil(transactions, () => transactions.add(new GetTransactionsEvent(nextMonth())), (s) => s instanceof TransactionsLoaded),
       ),
     );
     record('naive_month_load', size, await medianOf(baselineRuns, () => timeCall(() => naiveMonth(repos, ledger, month, true))));
@@ -85,7 +89,7 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
       await medianOf(21, () =>
         timeUntil(
           stats,
-          () => stats.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month)),
+          () => stats.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, nextMonth())),
           (s) => s instanceof FilteredTransactionsLoaded,
         ),
       ),
