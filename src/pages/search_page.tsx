@@ -3,7 +3,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SearchBloc } from '../blocs/search/search_bloc';
-import { SearchMoreEvent, SearchTransactionsEvent, type SearchQuery } from '../blocs/search/search_event';
+import { SearchMoreEvent, SearchOpenedEvent, SearchTransactionsEvent, type SearchQuery } from '../blocs/search/search_event';
 import { SearchInitial, SearchLoaded, SearchNotLoaded } from '../blocs/search/search_state';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
@@ -34,6 +34,8 @@ export function SearchPage() {
   const query = useMemo(() => ({ ...typed, centsShown, starterName: t }), [typed, centsShown, t]);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
   const sent = useRef<SearchQuery | undefined>(undefined);
+
+  useEffect(() => bloc.add(new SearchOpenedEvent()), [bloc]);
 
   useEffect(() => {
     if (sent.current === undefined || sent.current.text === query.text) {
