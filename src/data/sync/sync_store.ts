@@ -133,6 +133,10 @@ export class SyncStore {
     await this.db.execute('INSERT INTO t_sync_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
   }
 
+  async dropState(key: string): Promise<void> {
+    await this.db.execute('DELETE FROM t_sync_state WHERE key = ?', [key]);
+  }
+
   async conflicts(): Promise<ConflictNote[]> {
     const rows = await this.db.rawQuery('SELECT id, dataset, uuid, kind, cells FROM t_sync_conflict ORDER BY id');
     return rows.map((row) => ({
