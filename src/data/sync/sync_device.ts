@@ -3,13 +3,14 @@ import type { Applied } from '../book/applied';
 import type { Door, DoorObserver } from '../book/door';
 import { homeCurrencyChange } from '../book/home_currency_table';
 import { untranslatedNames, type StarterNames } from '../models/starter_records';
+import type { CapturedWrite } from './capture';
 import { everyColumn } from './cells';
 import { deletedCell, homeUuid } from './datasets';
 import { isJoining, keepOwnCurrencies, noteJoining, settleParted } from './join_currencies';
 import type { ReceivedMessage } from './messages';
 import type { SyncClock } from './sync_clock';
 import type { SyncReceiver } from './sync_round';
-import { SyncStore } from './sync_store';
+import { SyncStore, type OutgoingMessage } from './sync_store';
 
 const onKey = 'on';
 const clockKey = 'clock';
@@ -45,14 +46,49 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
     return this.door;
   }
 
+  /**
+   * Keeps the write in its own transaction as one row, so that a crash loses neither; it becomes
+   * messages (global ids, timestamps, what changed) before the next sync sends or takes anything,
+   * off the way of the save being drawn.
+   */
   async applied(result: Applied, db: Executor): Promise<void> {
     // What this device lays out from others is theirs: it is not sent again.
     if (this.receiving) return;
     const store = new SyncStore(db);
     this.on ??= (await store.state(onKey)) === '1';
     if (!this.on) return;
+    const write = await (await work()).capturedOf(result, store);
+    await store.addCapture(Date.now(), JSON.stringify(write));
+  }
+
+  /** Turns the writes kept since the last time into messages waiting to be sent, in one transaction. */
+  async prepare(): Promise<void> {
+    try {
+      await this.attached.within((w) => this.messagesOfCaptures(w.repos.executor));
+    } catch (error) {
+      // The clock in memory stamped what was rolled back: it is read again from the file.
+      this.forgetClock();
+      throw error;
+    }
+  }
+
+  /**
+   * On `db`'s transaction: the kept writes become messages, in the order they were made, before
+   * anything of another device is laid out over the records they name.
+   */
+  private async messagesOfCaptures(db: Executor): Promise<void> {
+    const store = new SyncStore(db);
+    const kept = await store.captures();
+    if (kept.length === 0) return;
+    const { messagesOf, RecordIndex } = await work();
     const clock = await this.clock(db);
-    if ((await (await work()).captureApplied(result, store, clock)) > 0) await store.setState(clockKey, clock.serialize());
+    const index = new RecordIndex(store);
+    const messages: OutgoingMessage[] = [];
+    for (const { at, body } of kept) messages.push(...(await messagesOf(JSON.parse(body) as CapturedWrite, at, index, clock)));
+    await index.save();
+    await store.addMessages(messages);
+    await store.dropCaptures(kept[kept.length - 1].id);
+    await store.setState(clockKey, clock.serialize());
   }
 
   async clock(db: Executor): Promise<SyncClock> {
@@ -77,8 +113,10 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
     const applied = await this.attached.within(async (w) => {
       const db = w.repos.executor;
       const store = new SyncStore(db);
+      await this.messagesOfCaptures(db);
       // This phone's own writes, sent to the others: around what it lays out of theirs.
       const kept = await keepOwnCurrencies(w, store, messages);
+      await this.messagesOfCaptures(db);
       this.receiving = true;
       let done: Applied[];
       try {

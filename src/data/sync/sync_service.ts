@@ -57,6 +57,8 @@ export class SyncService {
 
   async overview(): Promise<SyncOverview> {
     const session = await this.options.sessions.load();
+    // What waits is counted in messages: the writes kept since the last sync become them first.
+    if (session) await this.options.device.prepare();
     const store = new SyncStore(await this.options.database());
     const last = await store.state(stateKeys.lastSync);
     const lastSyncAt = last ? Date.parse(last.slice(0, 24)) : undefined;
