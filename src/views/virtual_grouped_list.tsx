@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useCallback, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { useScrollParent } from './scroll_parent';
 
@@ -18,6 +18,8 @@ export interface VirtualGroupedListProps<T> {
   /** First guesses in pixels; real heights are measured once drawn. */
   estimatedHeaderHeight?: number;
   estimatedItemHeight?: number;
+  /** A guess per item, where rows of different kinds differ: when every guess is right the list is drawn once, not again after measuring. */
+  estimateItemHeight?: (item: T) => number;
   /**
    * Every header and every row exactly this tall, in pixels (their styles must hold them to it):
    * nothing is measured, and the elements drawn are reused by place for whatever rows come there next.
@@ -37,12 +39,12 @@ const placed = { position: 'absolute', left: 0, right: 0 } as const;
 
 type Entry = ({ kind: 'header'; group: number } | { kind: 'item'; group: number; index: number }) & { key: string; size: number };
 
-/** Each header and row with its key and its height, measured or first guessed. */
-function entriesOf<T>(groups: readonly ListGroup<T>[], itemKey: (item: T) => Key, headerHeight: number | undefined, itemHeight: number): Entry[] {
+/** Each header and row with its key and its height, known or first guessed. */
+function entriesOf<T>(groups: readonly ListGroup<T>[], itemKey: (item: T) => Key, headerHeight: number | undefined, itemHeight: (item: T) => number): Entry[] {
   const entries: Entry[] = [];
   groups.forEach((group, g) => {
     if (headerHeight !== undefined) entries.push({ kind: 'header', group: g, key: `h:${group.key}`, size: headerHeight });
-    group.items.forEach((item, index) => entries.push({ kind: 'item', group: g, index, key: `i:${String(itemKey(item))}`, size: itemHeight }));
+    group.items.forEach((item, index) => entries.push({ kind: 'item', group: g, index, key: `i:${String(itemKey(item))}`, size: itemHeight(item) }));
   });
   return entries;
 }
@@ -67,6 +69,7 @@ export function VirtualGroupedList<T>({
   groupProps,
   estimatedHeaderHeight = 32,
   estimatedItemHeight = 52,
+  estimateItemHeight,
   fixedHeights,
   overscan = 3,
 }: VirtualGroupedListProps<T>) {
@@ -74,8 +77,11 @@ export function VirtualGroupedList<T>({
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetIn(scrollParent, list);
   const headerHeight = renderHeader ? (fixedHeights?.header ?? estimatedHeaderHeight) : undefined;
-  const itemHeight = fixedHeights?.item ?? estimatedItemHeight;
-  const entries = useMemo(() => entriesOf(groups, itemKey, headerHeight, itemHeight), [groups, itemKey, headerHeight, itemHeight]);
+  const fixedItem = fixedHeights?.item;
+  const entries = useMemo(() => {
+    const itemHeight = (item: T) => fixedItem ?? estimateItemHeight?.(item) ?? estimatedItemHeight;
+    return entriesOf(groups, itemKey, headerHeight, itemHeight);
+  }, [groups, itemKey, headerHeight, fixedItem, estimateItemHeight, estimatedItemHeight]);
   const headerIndex = useMemo(() => {
     const first: number[] = [];
     entries.forEach((entry, i) => {
@@ -84,7 +90,7 @@ export function VirtualGroupedList<T>({
     return first;
   }, [entries]);
 
-  const estimateSize = useCallback((i: number) => entries[i]?.size ?? itemHeight, [entries, itemHeight]);
+  const estimateSize = useCallback((i: number) => entries[i]?.size ?? estimatedItemHeight, [entries, estimatedItemHeight]);
   // The places of all rows are worked out again when this changes: for new rows, not at every scroll.
   const getItemKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const virtualizer = useVirtualizer({
@@ -94,6 +100,7 @@ export function VirtualGroupedList<T>({
     getItemKey,
     overscan,
     scrollMargin,
+    ...(estimateItemHeight && { measureElement: sizeOnceLaidOut }),
   });
 
   const shown = virtualizer.getVirtualItems();
@@ -140,6 +147,18 @@ export function VirtualGroupedList<T>({
       })}
     </div>
   );
+}
+
+/**
+ * A row's size as the browser reports it once laid out, and until then the size already known or
+ * guessed: reading each new row's height while it is placed would lay the whole page out in the
+ * middle of drawing it, and a right guess needs no second look.
+ */
+function sizeOnceLaidOut(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 /** How far below the top of the scrolling content `element` starts, kept up to date as things resize. */
