@@ -7,6 +7,9 @@ import { benchAppOut, benchAppPort, benchPagePort } from './ports';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const minutes = (n: number) => n * 60_000;
 
+// Vite's lock refuses a build while another of the same command runs; each run builds into folders
+// named by its port, and the port check keeps a second run off those.
+
 /**
  * Builds and serves the holders' page and the app on this run's two ports, and stops both when the
  * run ends. Started here rather than as the runner's web servers, whose first look at a port has no
@@ -18,7 +21,7 @@ export default async function startBenchServers(): Promise<() => Promise<void>> 
   const started = await Promise.allSettled([
     startBenchServer({
       name: 'holders page',
-      build: ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn'],
+      build: ['vite', 'build', '-c', 'bench/vite.bench.config.ts', '--logLevel', 'warn', '--bypass-lock'],
       buildTimeoutMs: minutes(5),
       serve: ['vite', 'preview', '-c', 'bench/vite.bench.config.ts', '--bypass-lock'],
       url: `http://127.0.0.1:${benchPagePort}/bench/month_load.html`,
@@ -28,7 +31,7 @@ export default async function startBenchServers(): Promise<() => Promise<void>> 
     startBenchServer({
       // The journeys' build (the shipped app with the test hooks), in a folder of its own.
       name: 'app',
-      build: ['vite', 'build', '--mode', e2eMode, '--outDir', benchAppOut, '--emptyOutDir', '--logLevel', 'warn'],
+      build: ['vite', 'build', '--mode', e2eMode, '--outDir', benchAppOut, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'],
       buildTimeoutMs: minutes(5),
       serve: ['vite', 'preview', '--outDir', benchAppOut, '--host', '127.0.0.1', '--port', String(benchAppPort), '--strictPort', '--bypass-lock'],
       url: `http://127.0.0.1:${benchAppPort}/`,
