@@ -23,6 +23,7 @@ const keptChars = 4_000;
 // Stopped servers are killed outright once they had this long to leave.
 const stopGraceMs = 5_000;
 
+// Every group started and not yet seen gone, kept after its head has left: what it started may still run.
 const running = new Set<ChildProcess>();
 const killAll = () => {
   for (const child of running) signalGroup(child, 'SIGKILL');
@@ -55,24 +56,33 @@ function launch(args: string[], cwd: string): { child: ChildProcess; output: () 
   child.stderr!.on('data', keep);
   const exited = new Promise<number | string>((resolve) => {
     child.once('error', (error) => resolve(error.message));
-    child.once('exit', (code, signal) => {
-      running.delete(child);
-      resolve(code ?? signal ?? 'unknown');
-    });
+    child.once('exit', (code, signal) => resolve(code ?? signal ?? 'unknown'));
   });
   return { child, output: () => kept, exited };
 }
 
-async function stopped(child: ChildProcess, exited: Promise<unknown>): Promise<void> {
-  if (!running.has(child)) return;
-  signalGroup(child, 'SIGTERM');
-  const left = await Promise.race([exited.then(() => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), stopGraceMs))]);
-  if (left) return;
-  signalGroup(child, 'SIGKILL');
-  await exited;
+const after = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms));
+
+function groupAlive(child: ChildProcess): boolean {
+  try {
+    process.kill(-child.pid!, 0);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
-const after = (ms: number) => new Promise<'late'>((resolve) => setTimeout(() => resolve('late'), ms));
+/** Ends the whole group, not only npx at its head: the server under it may still hold the port when npx has gone. */
+async function stopped(child: ChildProcess, exited: Promise<unknown>): Promise<void> {
+  signalGroup(child, 'SIGTERM');
+  const deadline = Date.now() + stopGraceMs;
+  while (groupAlive(child) && Date.now() < deadline) await after(50);
+  if (groupAlive(child)) signalGroup(child, 'SIGKILL');
+  while (groupAlive(child)) await after(50);
+  // Its number may be another group's one day: it is signalled no more.
+  running.delete(child);
+  await exited;
+}
 
 /** Whether `url` answers at all; a request that hangs counts as no answer. */
 async function answers(url: string): Promise<boolean> {
@@ -88,8 +98,9 @@ export async function startBenchServer(plan: ServerPlan): Promise<BenchServer> {
   const startedAt = Date.now();
   const build = launch(plan.build, plan.cwd);
   const built = await Promise.race([build.exited, after(plan.buildTimeoutMs)]);
+  // Nothing the build started outlives it.
+  await stopped(build.child, build.exited);
   if (built !== 0) {
-    await stopped(build.child, build.exited);
     const why = built === 'late' ? `did not finish in ${plan.buildTimeoutMs / 1000} s` : `failed (exit ${built})`;
     throw new Error(`The bench's ${plan.name} build ${why}: npx ${plan.build.join(' ')}\n${build.output()}`);
   }
