@@ -61,7 +61,7 @@ class PageLoad {
  * shows as a last fifth slower than the first. `finish` is the time from the last row shown to the
  * end (the indexes made again, the commit).
  */
-async function paceOf(page: Page, imported: Promise<unknown>, startedAt: number): Promise<{ first: number; last: number; finish: number; samples: [number, number][] }> {
+async function paceOf(page: Page, imported: Promise<unknown>, startedAt: number): Promise<{ first: number; last: number; finish: number; samples: [number, number][] } | undefined> {
   let settled = false;
   void imported.then(
     () => (settled = true),
@@ -86,6 +86,8 @@ async function paceOf(page: Page, imported: Promise<unknown>, startedAt: number)
     const [[t0, d0], [t1, d1]] = [samples[i - 1]!, samples[i]!];
     return t0 + ((t1 - t0) * (rows - d0)) / Math.max(1, d1 - d0);
   };
+  // An import over before the first sample has no pace to tell.
+  if (total === 0) return undefined;
   const fifth = total / 5;
   return { first: (1000 * at(fifth)) / fifth, last: (1000 * (at(total) - at(4 * fifth))) / fifth, finish: samples.at(-1)![0] - at(total), samples };
 }
@@ -152,9 +154,11 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
     const storing = await load.stop();
     expect(await bounded('count the stored rows', 60_000, () => runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))).toEqual([{ n: rows }]);
     sheet.record('csv import stored (ms)', rows, stored);
-    sheet.record('csv import, first fifth of the rows (ms per 1,000)', rows, pace.first);
-    sheet.record('csv import, last fifth of the rows (ms per 1,000)', rows, pace.last);
-    sheet.record('csv import, last row shown to done (ms)', rows, pace.finish);
+    if (pace) {
+      sheet.record('csv import, first fifth of the rows (ms per 1,000)', rows, pace.first);
+      sheet.record('csv import, last fifth of the rows (ms per 1,000)', rows, pace.last);
+      sheet.record('csv import, last row shown to done (ms)', rows, pace.finish);
+    }
     sheet.record('csv longest page task, import (ms)', rows, storing.longest);
     sheet.record('csv page tasks over 50 ms, import', rows, storing.count);
     sheet.record('csv page heap peak, import (MB)', rows, storing.peakMb);
