@@ -1,5 +1,5 @@
 import { Box, useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { Suspense, lazy, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -43,7 +43,8 @@ const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showD
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
-  const state = useBlocState(bloc);
+  // A new month is drawn in a render that yields to the page between rows, not in one long task.
+  const state = useDeferredValue(useBlocState(bloc));
   const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
 
@@ -72,7 +73,7 @@ interface MonthViewProps {
   onOpen: (transaction: TransactionModel) => void;
 }
 
-function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
+const MonthView = memo(function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
   const currencies = useCurrencies();
   const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
@@ -119,7 +120,7 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
       )}
     </Box>
   );
-}
+});
 
 const transactionKey = (transaction: TransactionModel) => transaction.id ?? '';
 const dayBlockProps = () => ({ 'data-testid': 'day-block' });
