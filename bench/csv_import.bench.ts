@@ -1,5 +1,6 @@
 import { writeFile } from 'node:fs/promises';
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { bounded } from './bounded';
 import { FigureSheet } from './figures';
 import { firstVisit, runSql } from './screen_session';
 
@@ -30,11 +31,11 @@ class PageLoad {
 
   async start(): Promise<void> {
     this.peak = 0;
-    await this.page.evaluate(() => {
+    await bounded('watch the page', 30_000, () => this.page.evaluate(() => {
       const seen: number[] = [];
       new PerformanceObserver((list) => seen.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
       window.penvaroLongTasks = seen;
-    });
+    }));
     this.timer = setInterval(() => {
       void this.cdp.send('Runtime.getHeapUsage').then(
         ({ usedSize }) => (this.peak = Math.max(this.peak, usedSize)),
@@ -43,13 +44,22 @@ class PageLoad {
     }, 100);
   }
 
-  async stop(): Promise<{ longest: number; count: number; peakMb: number }> {
+  stop(): Promise<{ longest: number; count: number; peakMb: number }> {
     clearInterval(this.timer);
-    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
-    const tasks = (await this.page.evaluate(() => window.penvaroLongTasks)) ?? [];
-    await this.page.evaluate(() => (window.penvaroLongTasks = []));
-    return { longest: Math.max(0, ...tasks), count: tasks.length, peakMb: Math.max(this.peak, usedSize) / 1_048_576 };
+    return bounded('read what the page went through', 30_000, async () => {
+      const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
+      const tasks = (await this.page.evaluate(() => window.penvaroLongTasks)) ?? [];
+      await this.page.evaluate(() => (window.penvaroLongTasks = []));
+      return { longest: Math.max(0, ...tasks), count: tasks.length, peakMb: Math.max(this.peak, usedSize) / 1_048_576 };
+    });
   }
+}
+
+/** Closing the page is bounded: a page that will not close fails the run instead of holding it. */
+async function closed(context: BrowserContext, rows: number): Promise<void> {
+  const started = Date.now();
+  await bounded(`close the page after ${rows} rows`, 60_000, () => context.close());
+  console.log(`${rows} rows: page closed in ${Date.now() - started} ms`);
 }
 
 test('a large CSV file: preview, page thread and memory, import', async ({ browser }, info) => {
@@ -91,7 +101,10 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
 
     console.log(JSON.stringify({ rows, firstRows, summary, preview }));
     if (rows > IMPORT_UP_TO) {
-      await context.close();
+      // As a person leaves a file unimported: Cancel lets go of it and of the worker that read it.
+      await page.getByRole('button', { name: 'Cancel' }).click();
+      await expect(choose).toBeVisible();
+      await closed(context, rows);
       continue;
     }
     await load.start();
@@ -100,13 +113,13 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
     await page.waitForFunction((n) => [...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent?.includes(`${n} entries imported.`)), rows, { polling: 250, timeout: 900_000 });
     const stored = Date.now() - importAt;
     const storing = await load.stop();
-    expect(await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction'])).toEqual([{ n: rows }]);
+    expect(await bounded('count the stored rows', 60_000, () => runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))).toEqual([{ n: rows }]);
     sheet.record('csv import stored (ms)', rows, stored);
     sheet.record('csv longest page task, import (ms)', rows, storing.longest);
     sheet.record('csv page tasks over 50 ms, import', rows, storing.count);
     sheet.record('csv page heap peak, import (MB)', rows, storing.peakMb);
     console.log(JSON.stringify({ rows, stored, storing }));
-    await context.close();
+    await closed(context, rows);
   }
   await sheet.attach(info);
 });

@@ -1,10 +1,5 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from '@playwright/test';
-import { e2eMode } from '../scripts/e2e_build';
 import { benchLaunch } from './launch';
-import { benchAppOut, benchAppPort, benchPagePort } from './ports';
-
-const root = fileURLToPath(new URL('..', import.meta.url));
 
 // Bench files run one after another: each is measured alone on the machine.
 export default defineConfig({
@@ -12,28 +7,16 @@ export default defineConfig({
   testMatch: '*.bench.ts',
   workers: 1,
   timeout: 15 * 60_000,
+  // The whole run fails rather than idles, whatever step it is in.
+  globalTimeout: 3 * 60 * 60_000,
   reporter: [['./bench_reporter.ts']],
+  // The holders' page on BENCH_PORT and the app on the next one, built and served for this run.
+  globalSetup: './global_setup.ts',
   use: {
     // A step that cannot happen fails the run instead of waiting for ever.
     actionTimeout: 30_000,
+    navigationTimeout: 60_000,
     launchOptions: benchLaunch,
   },
   projects: [{ name: 'chromium', use: { browserName: 'chromium' } }],
-  webServer: [
-    {
-      command: `npx vite build -c bench/vite.bench.config.ts && npx vite preview -c bench/vite.bench.config.ts --bypass-lock`,
-      url: `http://127.0.0.1:${benchPagePort}/bench/month_load.html`,
-      cwd: root,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-    {
-      // The journeys' build (the shipped app with the test hooks), in a folder of its own.
-      command: `npx vite build --mode ${e2eMode} --outDir ${benchAppOut} --emptyOutDir && npx vite preview --outDir ${benchAppOut} --port ${benchAppPort} --strictPort --bypass-lock`,
-      url: `http://127.0.0.1:${benchAppPort}`,
-      cwd: root,
-      reuseExistingServer: false,
-      timeout: 120_000,
-    },
-  ],
 });

@@ -1,4 +1,5 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, expect, test, type BrowserContext, type Page } from '@playwright/test';
@@ -29,7 +30,11 @@ export async function phoneContext(): Promise<BrowserContext> {
     isMobile: true,
     hasTouch: true,
   });
-  context.on('close', () => rmSync(profile, { recursive: true, force: true }));
+  // The browser may still be writing its profile as it closes: the removal tries again, and a
+  // profile left behind in the temporary folder is told, not a failed run.
+  context.on('close', () => {
+    rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 }).catch((error: unknown) => console.warn(`bench: profile ${profile} left behind: ${String(error)}`));
+  });
   // The blank page a profile opens with; the bench opens its own.
   await Promise.all(context.pages().map((page) => page.close()));
   return context;

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { chooseRestoreFile, backUp, openSettings } from '../e2e/support/data';
 import { FigureSheet, median } from './figures';
 import { installProbe, type DrawnWhen, type ProbeResult } from './screen_probe';
-import { coldStart, firstVisit, measured, runSql } from './screen_session';
+import { coldStart, firstVisit, measured, phoneContext, runSql } from './screen_session';
 import { seedStatements } from './seed';
 
 const SIZE = 100_000;
@@ -41,9 +41,10 @@ async function search(page: Page, text: string, when: DrawnWhen): Promise<ProbeR
   return measured(page, when, () => box.pressSequentially(text));
 }
 
-test('search on screen at 100,000 entries: warm, after a reload and right after a restore', async ({ browser }) => {
+test('search on screen at 100,000 entries: warm, after a reload and right after a restore', async () => {
   test.setTimeout(15 * 60_000);
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+  // A profile on disk, as a phone keeps the app's storage: a reload reads the file cold from there.
+  const context = await phoneContext();
   await context.addInitScript(installProbe);
   await context.addInitScript(() => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');

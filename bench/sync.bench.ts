@@ -1,12 +1,12 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { freePort, startSyncServer } from '../scripts/sync_server_process.mjs';
 import { FigureSheet, SIZES, median } from './figures';
 import { benchAppPort } from './ports';
 import { installProbe } from './screen_probe';
-import { runSql, save } from './screen_session';
+import { phoneContext, runSql, save } from './screen_session';
 import { seedStatements } from './seed';
 
 // Sync on against the real server on loopback, beside the same steps with sync off.
@@ -16,8 +16,9 @@ const IMPORT_ROWS = 10_000;
 const PASSWORD = 'bench-password';
 const sizes = (process.env.BENCH_SYNC_SIZES ?? SIZES.join(',')).split(',').map(Number);
 
-async function phone(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 1, isMobile: true, hasTouch: true });
+/** A phone with its own profile on disk, as an installed app keeps its storage. */
+async function phone(): Promise<Page> {
+  const context = await phoneContext();
   await context.addInitScript(installProbe);
   await context.addInitScript(() => {
     if (!localStorage.getItem('locale')) localStorage.setItem('locale', 'en');
@@ -33,11 +34,33 @@ const tabs = (page: Page) => page.getByRole('tablist').last();
 const two = (n: number) => String(n).padStart(4, '0');
 
 let saved = 0;
-async function saves(page: Page): Promise<number> {
-  await tabs(page).getByRole('tab', { name: 'Detail' }).click();
-  const runs: number[] = [];
-  for (let i = 0; i < SAVES; i += 1) runs.push((await save(page, `9${two(++saved)}`)).ms);
-  return median(runs);
+/**
+ * The same save on a phone with sync on and on one with sync off, one after the other, so that both
+ * meet the machine's load alike; a first save on each (the add page's code, a first write) is not
+ * counted. Resolves to the medians, on then off.
+ */
+async function savesSideBySide(on: Page, off: Page): Promise<[number, number]> {
+  for (const page of [on, off]) {
+    await tabs(page).getByRole('tab', { name: 'Detail' }).click();
+    await save(page, `8${two(++saved)}`);
+  }
+  const runs: [number[], number[]] = [[], []];
+  for (let i = 0; i < SAVES; i += 1) {
+    runs[0].push((await save(on, `9${two(++saved)}`)).ms);
+    runs[1].push((await save(off, `9${two(++saved)}`)).ms);
+  }
+  return [median(runs[0]), median(runs[1])];
+}
+
+/** A phone with a book of `size` rows, Settings and its Sync page opened once, as sync's set-up does. */
+async function phoneWithBook(size: number): Promise<Page> {
+  const page = await phone();
+  await runSql(page, seedStatements(1, size, Math.floor(Date.now() / 1000)));
+  await page.reload();
+  await page.waitForFunction(() => window.penvaroTest !== undefined);
+  await openSync(page);
+  await leaveSync(page);
+  return page;
 }
 
 function importFile(): Buffer {
@@ -120,37 +143,38 @@ async function sentBytes(page: Page, work: () => Promise<void>): Promise<number>
   return bytes;
 }
 
-test('sync on against the real server, beside the same steps with sync off', async ({ browser }) => {
+test('sync on against the real server, beside the same steps with sync off', async () => {
   test.setTimeout(60 * 60_000);
   const dataDir = await mkdtemp(join(tmpdir(), 'penvaro-sync-bench-'));
   const server = await startSyncServer({ port: await freePort(), dataDir, password: PASSWORD });
   const sheet = new FigureSheet();
   try {
     for (const size of sizes) {
-      const A = await phone(browser);
-      await runSql(A, seedStatements(1, size, Math.floor(Date.now() / 1000)));
-      await A.reload();
-      await A.waitForFunction(() => window.penvaroTest !== undefined);
-      sheet.record('sync_off_save', size, await saves(A));
+      const A = await phoneWithBook(size);
       const bytesOff = await fileBytes(A);
 
       await openSync(A);
       await A.getByRole('textbox', { name: 'Server address' }).fill(server.url);
       await A.getByLabel('Server password').fill(PASSWORD);
       let setUpMs = 0;
-      const rows = size + SAVES;
+      const rows = size;
       const sent = await sentBytes(A, async () => {
         setUpMs = await untilSynced(A, 'Set up sync');
       });
       const code = (await A.getByTestId('pairing-code').textContent())!;
       await A.getByRole('button', { name: 'Done' }).click();
       sheet.record('sync_set_up_and_send_all', size, setUpMs);
+      sheet.record('sync_set_up_ms_per_row', size, setUpMs / rows);
       sheet.record('sync_bytes_sent_per_row', size, sent / rows);
       sheet.record('sync_file_size_ratio', size, (await fileBytes(A)) / bytesOff);
       await leaveSync(A);
-      sheet.record('sync_on_save', size, await saves(A));
+      // C: the same book with sync off, beside A for the saves and the import.
+      const C = await phoneWithBook(size);
+      const [onSave, offSave] = await savesSideBySide(A, C);
+      sheet.record('sync_on_save', size, onSave);
+      sheet.record('sync_off_save', size, offSave);
 
-      const B = await phone(browser);
+      const B = await phone();
       await openSync(B);
       await B.getByRole('textbox', { name: 'Server address' }).fill(server.url);
       await B.getByLabel('Server password').fill(PASSWORD);
@@ -158,14 +182,13 @@ test('sync on against the real server, beside the same steps with sync off', asy
       sheet.record('sync_join_and_take_all', size, await untilSynced(B, 'Join with a code'));
       await leaveSync(B);
 
-      // The same import on a phone with sync off, and on A with sync on.
-      const C = await phone(browser);
-      await runSql(C, seedStatements(1, size, Math.floor(Date.now() / 1000)));
+      // The same import on the phone with sync off, and on A with sync on.
       sheet.record('sync_off_import_10k', size, await importRows(C));
       await C.context().close();
       sheet.record('sync_on_import_10k', size, await importRows(A));
+      // What the import wrote goes up after it, beside the person's way.
       await openSync(A);
-      await untilSynced(A, 'Sync now');
+      sheet.record('sync_send_10k_rows', size, await untilSynced(A, 'Sync now'));
       await leaveSync(A);
       // B takes A's 10,000 new rows, applies them and draws them.
       await openSync(B);

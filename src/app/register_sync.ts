@@ -1,3 +1,4 @@
+import { preferencesHomeCurrency } from '../blocs/currencies/home_currency';
 import { SyncBloc } from '../blocs/sync/sync_bloc';
 import { DBProvider } from '../data/app_database';
 import { Door } from '../data/book/door';
@@ -5,6 +6,7 @@ import { SyncDevice } from '../data/sync/sync_device';
 import { SyncService } from '../data/sync/sync_service';
 import type { Scope } from '../platform/bloc/scope';
 import { isOnline } from '../platform/connectivity';
+import { getPreferences } from '../platform/preferences';
 import { createSyncServer } from '../platform/sync/sync_server';
 import { createIndexedDbSessionStore } from '../platform/sync/sync_session_store';
 
@@ -19,6 +21,7 @@ export function registerSync(scope: Scope): void {
       door: s.get(Door),
       sessions: createIndexedDbSessionStore(),
       serverAt: (url) => createSyncServer(url),
+      home: () => preferencesHomeCurrency(getPreferences).read(),
     });
     return new SyncBloc(service, { isOnline });
   });

@@ -3,8 +3,11 @@ import { isEmpty, type Applied, type Stale } from '../data/book/applied';
 /** What a write changed besides the holder's own list. */
 export type StoreChange = 'balances' | 'transactions' | 'categories';
 
-/** `stale`: which ledger months and accounts, when the write came through the book's door. */
-type Listener = (change: StoreChange, stale?: Stale) => void;
+/**
+ * `stale`: which ledger months and accounts, when the write came through the book's door; `applied`:
+ * what the door stored, when told by `notifyApplied`, for a holder that can follow it without a read.
+ */
+type Listener = (change: StoreChange, stale?: Stale, applied?: Applied) => void;
 
 /**
  * App-wide news of stored changes: a holder that writes balances or transactions says so after its
@@ -18,8 +21,8 @@ export class StoreChanges {
     return () => this.listeners.delete(listener);
   }
 
-  notify(change: StoreChange, stale?: Stale): void {
-    for (const listener of [...this.listeners]) listener(change, stale);
+  notify(change: StoreChange, stale?: Stale, applied?: Applied): void {
+    for (const listener of [...this.listeners]) listener(change, stale, applied);
   }
 
   /**
@@ -27,6 +30,6 @@ export class StoreChanges {
    * read again (a new category moves totals without moving money); nothing when nothing was stored.
    */
   notifyApplied(applied: Applied): void {
-    if (!isEmpty(applied)) this.notify('balances', applied.stale);
+    if (!isEmpty(applied)) this.notify('balances', applied.stale, applied);
   }
 }

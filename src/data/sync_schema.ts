@@ -18,6 +18,13 @@ export const createSyncMessageTableStatement =
   'CREATE TABLE IF NOT EXISTS t_sync_message (id INTEGER PRIMARY KEY AUTOINCREMENT, ts TEXT NOT NULL, ' +
   'dataset TEXT NOT NULL, uuid TEXT NOT NULL, cells TEXT NOT NULL)';
 
+/**
+ * The writes of the book since they were last turned into messages, each as the door stored it
+ * (JSON), written in the write's own transaction; `at` is when it was made, in ms.
+ */
+export const createSyncCaptureTableStatement =
+  'CREATE TABLE IF NOT EXISTS t_sync_capture (id INTEGER PRIMARY KEY AUTOINCREMENT, at INTEGER NOT NULL, body TEXT NOT NULL)';
+
 /** The clock, the last sync and what was received from whom, by key. */
 export const createSyncStateTableStatement =
   'CREATE TABLE IF NOT EXISTS t_sync_state (id INTEGER PRIMARY KEY AUTOINCREMENT, key TEXT NOT NULL UNIQUE, value TEXT)';
@@ -30,6 +37,7 @@ export const createSyncConflictTableStatement =
 export const createSyncTableStatements: readonly string[] = [
   createSyncRecordTableStatement,
   createSyncMessageTableStatement,
+  createSyncCaptureTableStatement,
   createSyncStateTableStatement,
   createSyncConflictTableStatement,
 ];

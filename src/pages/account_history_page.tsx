@@ -16,6 +16,7 @@ import { NoDataContainer } from '../views/no_data_container';
 import { PageTopBar } from '../views/page_top_bar';
 import { ScrollParent } from '../views/scroll_parent';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
+import { ResultRowFormatProvider } from '../views/result_row_format';
 import { ResultRowStyles } from '../views/result_row_styles';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
@@ -47,7 +48,9 @@ export function AccountHistoryPage({ account }: { account: AccountModel }) {
           )
         }
       />
-      <ScrollParent sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{body}</ScrollParent>
+      <ScrollParent sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <ResultRowFormatProvider>{body}</ResultRowFormatProvider>
+      </ScrollParent>
       {detail && <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />}
     </Box>
   );

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { SearchBloc } from '../blocs/search/search_bloc';
 import { SearchMoreEvent, SearchTransactionsEvent, type SearchQuery } from '../blocs/search/search_event';
 import { SearchInitial, SearchLoaded, SearchNotLoaded } from '../blocs/search/search_state';
@@ -14,7 +14,8 @@ import { DayHeader } from '../views/day_header';
 import { PageTopBar } from '../views/page_top_bar';
 import { ScrollParent } from '../views/scroll_parent';
 import { TransactionDetailDialog } from '../views/transaction_detail_dialog';
-import { ResultRowStyles } from '../views/result_row_styles';
+import { ResultRowFormatProvider } from '../views/result_row_format';
+import { ResultRowStyles, resultRow } from '../views/result_row_styles';
 import { TransactionResultRow } from '../views/transaction_result_row';
 import { useMoneyStyle } from '../views/use_money_format';
 import { VirtualGroupedList, type ListGroup } from '../views/virtual_grouped_list';
@@ -83,7 +84,9 @@ export function SearchPage() {
       </Box>
       <SearchFilters query={query} onChange={setQuery} />
       <ScrollParent sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Results onOpen={setDetail} />
+        <ResultRowFormatProvider>
+          <Results onOpen={setDetail} />
+        </ResultRowFormatProvider>
       </ScrollParent>
       {detail && <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />}
     </Box>
@@ -93,7 +96,9 @@ export function SearchPage() {
 function Results({ onOpen }: { onOpen: (transaction: TransactionModel) => void }) {
   const { t } = useLocale();
   const bloc = useBloc(SearchBloc);
-  const state = useBlocState(bloc);
+  // New results are drawn in slices between the page's other work: a screenful of new rows is the
+  // longest step of a search, and the box must keep taking keys meanwhile.
+  const state = useDeferredValue(useBlocState(bloc));
   const transactions = state instanceof SearchLoaded ? state.transactions : undefined;
   const days = useMemo(
     () => (transactions ? groupByDay(transactions).map((group) => ({ key: group[0]!.date!.toLocal().formatYmd(), items: group })) : []),
@@ -110,12 +115,14 @@ function Results({ onOpen }: { onOpen: (transaction: TransactionModel) => void }
     return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('no results')}</Typography>;
   }
   return (
-    <Box sx={{ px: 1.5, pb: 2 }} data-testid="search-results">
-      <VirtualGroupedList groups={days} itemKey={transactionKey} renderHeader={renderHeader} renderItem={renderItem} groupProps={dayBlockProps} estimatedHeaderHeight={44} estimatedItemHeight={64} />
+    <div className={resultRow.list} data-testid="search-results">
+      <VirtualGroupedList groups={days} itemKey={transactionKey} renderHeader={renderHeader} renderItem={renderItem} groupProps={dayBlockProps} estimatedHeaderHeight={40} estimateItemHeight={rowHeight} />
       {state.hasMore && <MoreButton onMore={more} />}
-    </Box>
+    </div>
   );
 }
 
 const transactionKey = (transaction: TransactionModel) => transaction.id ?? '';
+// The heights a row of each kind is drawn at with the app's type sizes, so the list is placed once.
+const rowHeight = (transaction: TransactionModel) => (transaction.remark || transaction.contact ? 57 : 56);
 const dayBlockProps = () => ({ 'data-testid': 'day-block' });

@@ -17,7 +17,7 @@ import { createMemoryDriver } from '../platform/sqlite/memory_driver';
 import { chooseSqliteDriver, openDatabase } from '../platform/sqlite/sqlite';
 import type { Database, Row } from '../platform/sqlite/types';
 import { createSyncServer, type SyncServer } from '../platform/sync/sync_server';
-import { createMemorySessionStore } from '../platform/sync/sync_session_store';
+import { createMemorySessionStore, type SyncSessionStore } from '../platform/sync/sync_session_store';
 
 /** One phone of the household in Node: its own database in the real engine, its book and door, and sync. */
 export interface TestDevice {
@@ -27,6 +27,8 @@ export interface TestDevice {
   door: Door;
   recurring: RecurringBook;
   service: SyncService;
+  /** Where its sync session is kept (outside the database file, as on a phone). */
+  sessions: SyncSessionStore;
   /** The server it talks to can be swapped (to cut a sync off half-way). */
   server: { wrap?: (server: SyncServer) => SyncServer };
   account(name: string): Promise<AccountModel>;
@@ -41,9 +43,11 @@ export interface TestDevice {
 
 let opened = 0;
 
-export async function testDevice(name: string): Promise<TestDevice> {
+/** A new phone; given `restarted`, the same phone's app started again on its file and its session. */
+export async function testDevice(name: string, restarted?: Pick<TestDevice, 'db' | 'sessions'>): Promise<TestDevice> {
   chooseSqliteDriver(() => createMemoryDriver());
-  const db = await openDatabase(`${name}-${++opened}.db`, { version: schemaVersion, onCreate: (txn) => createAndSeed(txn) });
+  const db = restarted?.db ?? (await openDatabase(`${name}-${++opened}.db`, { version: schemaVersion, onCreate: (txn) => createAndSeed(txn) }));
+  const sessions = restarted?.sessions ?? createMemorySessionStore();
   for (const statement of onOpenStatements) await db.execute(statement);
   const unitOfWork: UnitOfWork = (work) => db.transaction((txn) => work(repositoriesOn(txn)));
   const door = bookDoor(new Door({ unitOfWork }));
@@ -54,7 +58,7 @@ export async function testDevice(name: string): Promise<TestDevice> {
     database: async () => db,
     device,
     door,
-    sessions: createMemorySessionStore(),
+    sessions,
     serverAt: (url) => {
       const http = createSyncServer(url);
       return server.wrap ? server.wrap(http) : http;
@@ -73,6 +77,7 @@ export async function testDevice(name: string): Promise<TestDevice> {
     door,
     recurring: new RecurringBook(door),
     service,
+    sessions,
     server,
     account: (wanted) => byName(repos.accounts.getAll(), wanted),
     category: (wanted) => byName(repos.categories.getAll(), wanted),

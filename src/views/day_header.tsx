@@ -1,11 +1,11 @@
 import { format } from 'date-fns';
 import type { DateTime } from '../platform/date_time';
-import { useLocale } from '../platform/i18n';
+import { useResultRowFormat } from './result_row_format';
 import { resultRow } from './result_row_styles';
 
 /** The day of a block in a list of several months: its date with digits in ASCII, and its weekday. Styled by `ResultRowStyles`. */
 export function DayHeader({ day }: { day: DateTime }) {
-  const { locale } = useLocale();
+  const { locale } = useResultRowFormat();
   const local = day.toLocal();
   return (
     <div className={resultRow.day}>

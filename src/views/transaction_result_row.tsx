@@ -3,10 +3,9 @@ import { memo, type ReactNode } from 'react';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { TransactionType } from '../data/models/transaction_type';
 import { AppIcon } from './app_icon';
-import { MoneyText } from './money_text';
+import { AmountText } from './money_text';
 import { shownAccountName, shownCategoryName } from '../data/models/starter_names';
-import { useLocale } from '../platform/i18n';
-import { useForeignCurrency } from './currency_view';
+import { useResultRowFormat } from './result_row_format';
 import { resultRow } from './result_row_styles';
 
 export interface TransactionResultRowProps {
@@ -20,12 +19,14 @@ export interface TransactionResultRowProps {
   arrived?: { amount: number; currency: string | undefined };
 }
 
-/** A transaction in a list of several months: its category or accounts, its remark, its amount. Styled by `ResultRowStyles`. */
+/**
+ * A transaction in a list of several months: its category or accounts, its remark, its amount. Styled
+ * by `ResultRowStyles`, written with the list's `ResultRowFormatProvider`.
+ */
 export const TransactionResultRow = memo(function TransactionResultRow({ transaction, onOpen, detail, trailing, arrived }: TransactionResultRowProps) {
-  const { t } = useLocale();
+  const { t, money, currencyOf, amountColor, amountFontSize } = useResultRowFormat();
   const category = transaction.category;
   const type = category?.transactionType;
-  const currency = useForeignCurrency(transaction.accountId);
   const note = [transaction.remark, transaction.contact].filter((text) => text !== undefined && text !== '').join(' · ');
   // The same elements as the toolkit's button, card and paragraphs, so that the text flows as before.
   return (
@@ -47,7 +48,11 @@ export const TransactionResultRow = memo(function TransactionResultRow({ transac
           {(detail ?? note) && <p className={resultRow.detail}>{detail ?? note}</p>}
         </div>
         <div className={resultRow.amount}>
-          <MoneyText value={arrived ? arrived.amount : transaction.amount} type={type} currency={arrived ? arrived.currency : currency} />
+          <AmountText
+            text={arrived ? money(arrived.amount, arrived.currency) : money(transaction.amount, currencyOf(transaction.accountId))}
+            color={amountColor(type)}
+            fontSize={amountFontSize}
+          />
           {trailing}
         </div>
       </div>

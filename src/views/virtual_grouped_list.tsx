@@ -1,4 +1,4 @@
-import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { useScrollParent } from './scroll_parent';
 
@@ -18,7 +18,19 @@ export interface VirtualGroupedListProps<T> {
   /** First guesses in pixels; real heights are measured once drawn. */
   estimatedHeaderHeight?: number;
   estimatedItemHeight?: number;
+  /** A guess per item, where rows of different kinds differ: when every guess is right the list is drawn once, not again after measuring. */
+  estimateItemHeight?: (item: T) => number;
+  /**
+   * Every header and every row exactly this tall, in pixels (their styles must hold them to it):
+   * nothing is measured, and the elements drawn are reused by place for whatever rows come there next.
+   */
+  fixedHeights?: FixedHeights;
   overscan?: number;
+}
+
+export interface FixedHeights {
+  header: number;
+  item: number;
 }
 
 // Plain elements with inline styles: a step to another month places a screenful of them, and
@@ -56,6 +68,8 @@ export function VirtualGroupedList<T>({
   groupProps,
   estimatedHeaderHeight = 32,
   estimatedItemHeight = 52,
+  estimateItemHeight,
+  fixedHeights,
   overscan = 3,
 }: VirtualGroupedListProps<T>) {
   const scrollParent = useScrollParent();
@@ -73,10 +87,17 @@ export function VirtualGroupedList<T>({
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollParent,
-    estimateSize: (i) => (entries[i]?.kind === 'header' ? estimatedHeaderHeight : estimatedItemHeight),
+    estimateSize: (i) => {
+      const entry = entries[i];
+      if (entry?.kind === 'header') return fixedHeights?.header ?? estimatedHeaderHeight;
+      if (fixedHeights) return fixedHeights.item;
+      const item = entry && groups[entry.group]?.items[entry.index];
+      return item !== undefined && estimateItemHeight ? estimateItemHeight(item) : estimatedItemHeight;
+    },
     getItemKey: (i) => entries[i]?.key ?? i,
     overscan,
     scrollMargin,
+    ...(estimateItemHeight && { measureElement: sizeOnceLaidOut }),
   });
 
   const shown = virtualizer.getVirtualItems();
@@ -89,11 +110,19 @@ export function VirtualGroupedList<T>({
     else byGroup.set(group, [item]);
   }
 
+  // With fixed heights a step to other rows (another month, say) changes the texts of the elements
+  // in place instead of taking them all down and building new ones, and no layout is read back.
+  const reused = fixedHeights !== undefined;
   const place = (item: VirtualItem, groupStart: number) => {
     const entry = entries[item.index]!;
     const group = groups[entry.group]!;
     return (
-      <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ ...placed, top: item.start - groupStart }}>
+      <div
+        key={reused ? item.index : item.key}
+        data-index={item.index}
+        ref={reused ? undefined : virtualizer.measureElement}
+        style={{ ...placed, top: item.start - groupStart }}
+      >
         {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
       </div>
     );
@@ -107,13 +136,25 @@ export function VirtualGroupedList<T>({
         const last = measurements[headerIndex[g]! + (renderHeader ? 1 : 0) + group.items.length - 1] ?? first;
         const withHeader = renderHeader && items[0]!.index !== first.index ? [first, ...items] : items;
         return (
-          <section key={group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
+          <section key={reused ? g : group.key} {...groupProps?.(group)} style={{ ...placed, top: first.start - scrollMargin, height: last.end - first.start }}>
             {withHeader.map((item) => place(item, first.start))}
           </section>
         );
       })}
     </div>
   );
+}
+
+/**
+ * A row's size as the browser reports it once laid out, and until then the size already known or
+ * guessed: reading each new row's height while it is placed would lay the whole page out in the
+ * middle of drawing it, and a right guess needs no second look.
+ */
+function sizeOnceLaidOut(element: Element, entry: ResizeObserverEntry | undefined, instance: Virtualizer<HTMLElement, Element>): number {
+  const box = entry?.borderBoxSize[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(element);
+  return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
 /** How far below the top of the scrolling content `element` starts, kept up to date as things resize. */

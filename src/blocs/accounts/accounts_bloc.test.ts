@@ -3,8 +3,10 @@ import { stateOf } from '../../test/state_of';
 import { AccountModel } from '../../data/models/account_model';
 import { freshDatabase } from '../../test/fresh_database';
 import { StoreChanges } from '../store_changes';
+import { TransactionModel } from '../../data/models/transaction_model';
 import {
   FOOD,
+  NOW,
   TRANSFER,
   balanceOf,
   book,
@@ -152,6 +154,22 @@ describe('AccountsBloc', () => {
     await repos.accounts.changeBalance(0, 700);
     changes.notify('balances');
     await bloc.settle();
+    expect(states).toEqual([new AccountsLoaded(await repos.accounts.getAll())]);
+  });
+
+  it('follows a save elsewhere from what the door stored, without a read, as a read would list it', async () => {
+    const changes = new StoreChanges();
+    const bloc = await loadedBloc({ changes });
+    const states = published(bloc);
+    const reads = vi.spyOn(repos.accounts, 'getAll');
+    const t = new TransactionModel({ amount: 12.5, date: NOW, remark: '', imgUrl: '', contact: '' });
+    t.account = listed(bloc)[1];
+    t.category = await repos.categories.getById(FOOD);
+    const saved = await book().saveTransaction(t, (await repos.ledgers.getAll())[0]!);
+    changes.notifyApplied(saved.applied);
+    await bloc.settle();
+    expect(reads).not.toHaveBeenCalled();
+    reads.mockRestore();
     expect(states).toEqual([new AccountsLoaded(await repos.accounts.getAll())]);
   });
 });

@@ -1,4 +1,6 @@
+import type { Applied } from '../../data/book/applied';
 import type { Book } from '../../data/book/book';
+import type { AccountModel } from '../../data/models/account_model';
 import type { AccountRepository } from '../../data/repositories/account_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { devicePhotoStore, deletePhotos, type PhotoStore } from '../photo_store';
@@ -33,8 +35,8 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     super(new AccountsInitial());
     this.changes = options.changes ?? new StoreChanges();
     this.photoStore = options.photoStore ?? devicePhotoStore;
-    this.changesSubscription = this.changes.subscribe((change) => {
-      if (change === 'balances') this.add(new RefreshAccountsEvent());
+    this.changesSubscription = this.changes.subscribe((change, _stale, applied) => {
+      if (change === 'balances') this.add(new RefreshAccountsEvent(applied));
     });
   }
 
@@ -48,7 +50,10 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
       yield new AccountsLoading();
       yield* this._mapGetAccountsEventToState();
     } else if (event instanceof RefreshAccountsEvent) {
-      yield* this._mapGetAccountsEventToState();
+      const current = this.state;
+      // The door's result holds every account it touched as stored: nothing to read.
+      if (event.applied && current instanceof AccountsLoaded) yield new AccountsLoaded(followed(current.accounts, event.applied));
+      else yield* this._mapGetAccountsEventToState();
     } else if (event instanceof AddAccountEvent) {
       yield* this._mapAddAccountEventToState(event);
     } else if (event instanceof UpdateAccountEvent) {
@@ -96,4 +101,14 @@ export class AccountsBloc extends Bloc<AccountsEvent, AccountsState> {
     this.changes.notify('transactions', removal.applied.stale);
     await deletePhotos(this.photoStore, removal.photosToRemove);
   }
+}
+
+/** `accounts` as a read after `applied` lists them: in the order of their ids. */
+function followed(accounts: readonly AccountModel[], applied: Applied): AccountModel[] {
+  const byId = new Map(accounts.map((a) => [a.id, a]));
+  for (const { before, after } of applied.accounts) {
+    if (after) byId.set(after.id, after);
+    else if (before) byId.delete(before.id);
+  }
+  return [...byId.values()].sort((a, b) => (a.id ?? 0) - (b.id ?? 0));
 }

@@ -1,3 +1,4 @@
+import type { Applied } from '../../data/book/applied';
 import type { AccountModel } from '../../data/models/account_model';
 import type { Equatable } from '../../platform/equality';
 
@@ -12,10 +13,17 @@ export class GetAccountsEvent extends AccountsEvent {
   }
 }
 
-/** Publishes the accounts as stored without a loading state: sent when another holder changed balances. */
+/**
+ * Publishes the accounts as stored without a loading state: sent when another holder changed balances.
+ * With what the door stored, the shown list follows it without a read.
+ */
 export class RefreshAccountsEvent extends AccountsEvent {
+  constructor(readonly applied?: Applied) {
+    super();
+  }
+
   get props(): readonly unknown[] {
-    return [];
+    return [this.applied];
   }
 }
 

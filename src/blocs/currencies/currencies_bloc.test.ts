@@ -1,4 +1,9 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Applied } from '../../data/book/applied';
+import { AccountModel } from '../../data/models/account_model';
+import { CategoryModel } from '../../data/models/category_model';
+import { TransactionModel } from '../../data/models/transaction_model';
+import { StoreChanges } from '../store_changes';
 import { BackupStore } from '../../data/backup/backup_store';
 import { memoryFileStore } from '../../platform/opfs_files';
 import { DateTime } from '../../platform/date_time';
@@ -6,7 +11,7 @@ import { Connection } from '../../platform/sqlite/connection';
 import { createMemoryDriver } from '../../platform/sqlite/memory_driver';
 import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
-import { book, memoryHome, repositories, storeAccount } from '../test_fixtures';
+import { FOOD, NOW, TRANSFER, book, memoryHome, repositories, storeAccount } from '../test_fixtures';
 import { CurrenciesBloc } from './currencies_bloc';
 import { AddRateEvent, DeleteRateEvent, GetCurrenciesEvent, SetHomeCurrencyEvent } from './currencies_event';
 import { CurrenciesLoaded } from './currencies_state';
@@ -71,6 +76,34 @@ describe('the currencies holder', () => {
     bloc.add(new DeleteRateEvent(state(bloc).rates[0]!));
     await bloc.settle();
     expect(state(bloc).rates.map((r) => r.rate)).toEqual([1.2]);
+  });
+});
+
+describe('after a save', () => {
+  it('reads nothing again unless the door touched a currency table; a transfer between currencies, saved or deleted, is read', async () => {
+    const card = await storeAccount('Card', 10);
+    await book().updateAccount(card, false, { code: 'EUR' });
+    const changes = new StoreChanges();
+    const currencies = repositories().currencies;
+    const bloc = new CurrenciesBloc(currencies, book(), memoryHome(), changes);
+    bloc.add(new GetCurrenciesEvent());
+    await bloc.settle();
+    const reads = vi.spyOn(currencies, 'transferAmounts');
+    const [ledger] = await repositories().ledgers.getAll();
+    const entry = (categoryId: number, to?: AccountModel) =>
+      new TransactionModel({ amount: 10, date: NOW, remark: '', imgUrl: '', contact: '', account: new AccountModel({ id: 0 }), category: new CategoryModel({ id: categoryId }), transferAccount: to });
+    const told = async (applied: Applied) => {
+      changes.notifyApplied(applied);
+      await bloc.settle();
+    };
+
+    await told((await book().saveTransaction(entry(FOOD), ledger!)).applied);
+    expect(reads).not.toHaveBeenCalled();
+    const transfer = await book().saveTransaction(entry(TRANSFER, card), ledger!, [], 9);
+    await told(transfer.applied);
+    expect([...state(bloc).transferAmounts]).toEqual([[transfer.transaction.id, 9]]);
+    await told((await book().deleteTransaction(transfer.transaction)).applied);
+    expect([...state(bloc).transferAmounts]).toEqual([]);
   });
 });
 

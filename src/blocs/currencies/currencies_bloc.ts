@@ -1,5 +1,8 @@
 import type { HomeCurrencySetting } from './home_currency';
+import type { Applied } from '../../data/book/applied';
 import type { Book } from '../../data/book/book';
+import { accountCurrencyTable, currencyRateTable, transferAmountTable } from '../../data/book/currency_tables';
+import { homeCurrencyTable } from '../../data/book/home_currency_table';
 import type { CurrencyRepository } from '../../data/repositories/currency_repository';
 import { Bloc } from '../../platform/bloc/bloc';
 import { StoreChanges } from '../store_changes';
@@ -21,8 +24,9 @@ export class CurrenciesBloc extends Bloc<CurrenciesEvent, CurrenciesState> {
     readonly changes: StoreChanges = new StoreChanges(),
   ) {
     super(new CurrenciesInitial());
-    this.unsubscribe = changes.subscribe((change) => {
-      if (change !== 'categories') this.add(new GetCurrenciesEvent());
+    this.unsubscribe = changes.subscribe((change, _stale, applied) => {
+      // A write through the door that touched none of the currency tables changed nothing shown here.
+      if (change !== 'categories' && (!applied || touchesCurrencies(applied))) this.add(new GetCurrenciesEvent());
     });
   }
 
@@ -77,4 +81,10 @@ export class CurrenciesBloc extends Bloc<CurrenciesEvent, CurrenciesState> {
     await this.book.deleteRate(event.rate);
     yield* this._mapGetCurrenciesEventToState();
   }
+}
+
+const currencyTables: ReadonlySet<unknown> = new Set([accountCurrencyTable, transferAmountTable, currencyRateTable, homeCurrencyTable]);
+
+function touchesCurrencies(applied: Applied): boolean {
+  return applied.own.some((o) => o.changes.length > 0 && currencyTables.has(o.table));
 }

@@ -7,7 +7,7 @@ import { freshDatabase } from '../../test/fresh_database';
 import { GetLedgerEvent } from '../ledger/ledger_event';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, loadedLedgerBloc, storeTransaction } from '../test_fixtures';
-import { SEARCH_PAGE, SearchBloc } from './search_bloc';
+import { FIRST_PAGE, SEARCH_PAGE, SearchBloc } from './search_bloc';
 import { SearchMoreEvent, SearchTransactionsEvent } from './search_event';
 import { SearchInitial, SearchLoaded } from './search_state';
 
@@ -53,23 +53,28 @@ describe('the search holder', () => {
     expect(loaded(bloc).transactions.map((t) => t.id)).toEqual([inside.id]);
   });
 
-  it('reads further pages on demand and reads the shown query again after a write', async () => {
-    for (let i = 0; i < SEARCH_PAGE + 5; i++) await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, remark: 'bulk', date: DateTime.local(2024, 1, 1).add({ hours: i }) });
+  it('reads a first screenful, further pages on demand, and the shown query again after a write', async () => {
+    const stored = FIRST_PAGE + SEARCH_PAGE + 5;
+    for (let i = 0; i < stored; i++) await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, remark: 'bulk', date: DateTime.local(2024, 1, 1).add({ hours: i }) });
     const { bloc, changes } = await searchBloc();
     bloc.add(new SearchTransactionsEvent({ text: 'bulk' }));
     await bloc.settle();
-    expect(loaded(bloc).transactions).toHaveLength(SEARCH_PAGE);
+    expect(loaded(bloc).transactions).toHaveLength(FIRST_PAGE);
     expect(loaded(bloc).hasMore).toBe(true);
     bloc.add(new SearchMoreEvent());
     await bloc.settle();
-    expect(loaded(bloc).transactions).toHaveLength(SEARCH_PAGE + 5);
-    expect(new Set(loaded(bloc).transactions.map((t) => t.id)).size).toBe(SEARCH_PAGE + 5);
+    expect(loaded(bloc).transactions).toHaveLength(FIRST_PAGE + SEARCH_PAGE);
+    expect(loaded(bloc).hasMore).toBe(true);
+    bloc.add(new SearchMoreEvent());
+    await bloc.settle();
+    expect(loaded(bloc).transactions).toHaveLength(stored);
+    expect(new Set(loaded(bloc).transactions.map((t) => t.id)).size).toBe(stored);
 
     const added = await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, remark: 'bulk' });
     changes.notify('balances');
     await bloc.settle();
     // As many rows as were shown, the new one first; the oldest waits for the next page.
-    expect(loaded(bloc).transactions).toHaveLength(SEARCH_PAGE + 5);
+    expect(loaded(bloc).transactions).toHaveLength(stored);
     expect(loaded(bloc).transactions[0]!.id).toBe(added.id);
     expect(loaded(bloc).hasMore).toBe(true);
   });

@@ -11,7 +11,10 @@ import { StoreChanges } from '../store_changes';
 import { isEmptyQuery, SearchMoreEvent, SearchTransactionsEvent, type SearchEvent, type SearchQuery } from './search_event';
 import { SearchInitial, SearchLoaded, SearchNotLoaded, type SearchState } from './search_state';
 
-/** Rows read per page: a few screens of results. */
+/** Rows read first: a screenful and a half, so the first results are drawn soon. */
+export const FIRST_PAGE = 30;
+
+/** Rows read per further page, as the list is scrolled: a few screens of results. */
 export const SEARCH_PAGE = 100;
 
 function criteriaOf(query: SearchQuery, ledger: LedgerModel): SearchCriteria {
@@ -75,7 +78,7 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
     // A longer list stays as long when read again, so the place the user scrolled to stays filled.
     const shown = this.state instanceof SearchLoaded && this.state.query === query ? this.state.transactions.length : 0;
     try {
-      const { transactions, next } = await this.read(query, Math.max(SEARCH_PAGE, shown), undefined);
+      const { transactions, next } = await this.read(query, Math.max(FIRST_PAGE, shown), undefined);
       this.next = next;
       yield new SearchLoaded(query, transactions, next !== undefined, ++this.reads);
     } catch (error) {

@@ -1,6 +1,7 @@
 import type { ColumnRule, RestorableTable } from './restorable_tables';
 import { datasets, recordCodes } from '../sync/datasets';
 import {
+  createSyncCaptureTableStatement,
   createSyncConflictTableStatement,
   createSyncMessageTableStatement,
   createSyncRecordTableStatement,
@@ -24,6 +25,12 @@ export function syncRestorableTables(id: ColumnRule, localId: ColumnRule): Resto
       name: 't_sync_message',
       definition: createSyncMessageTableStatement,
       columns: { id, ts: requiredText, dataset, uuid: requiredText, cells: requiredText },
+      optional: true,
+    },
+    {
+      name: 't_sync_capture',
+      definition: createSyncCaptureTableStatement,
+      columns: { id, at: { kind: 'integer', required: true }, body: requiredText },
       optional: true,
     },
     { name: 't_sync_state', definition: createSyncStateTableStatement, columns: { id, key: requiredText, value: text }, optional: true },

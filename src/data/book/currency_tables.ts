@@ -134,8 +134,12 @@ export const storedSecondAmounts: SecondAmounts = async (db, transfers) => {
  * given a currency in the same write, is counted in its own currency.
  */
 export function accountDigits(home: () => Promise<string>): MinorDigits {
-  return async (db, accountIds, pending) => {
-    const codes = new Map((await new CurrencyRepository(db).accountCurrencies()).map((row) => [row.accountId, row.currency]));
+  return async (db, pending) => {
+    const currencies = new CurrencyRepository(db);
+    const pendingCode = pendingHome(pending.own);
+    // Asked for together: one trip to the engine.
+    const [stored, bookHome] = await Promise.all([currencies.accountCurrencies(), pendingCode === undefined ? currencies.bookHome() : undefined]);
+    const codes = new Map(stored.map((row) => [row.accountId, row.currency]));
     for (const change of pending.own) {
       if (change.table !== accountCurrencyTable) continue;
       for (const row of (change.delete ?? []) as AccountCurrency[]) codes.delete(row.accountId);
@@ -146,7 +150,7 @@ export function accountDigits(home: () => Promise<string>): MinorDigits {
       for (const row of (change.update ?? []) as AccountCurrency[]) codes.set(row.accountId, row.currency);
     }
     // The book's own home currency wins over the preference, which a restore elsewhere does not carry.
-    const homeCode = pendingHome(pending.own) ?? (await new CurrencyRepository(db).bookHome()) ?? (await home());
-    return new Map(accountIds.map((id) => [id, minorDigits(codes.get(id) ?? homeCode)]));
+    const homeCode = pendingCode ?? bookHome ?? (await home());
+    return (accountId) => minorDigits(codes.get(accountId) ?? homeCode);
   };
 }

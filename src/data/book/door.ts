@@ -1,7 +1,7 @@
 import type { Executor } from '../../platform/sqlite/types';
 import type { Applied } from './applied';
 import type { ChangeSet } from './change_set';
-import { applyChangeSet, type MinorDigits, type SecondAmounts } from './door_apply';
+import { applyChangeSet, digitsRule, type MinorDigits, type SecondAmounts } from './door_apply';
 import type { OwnChange } from './own_table';
 import type { OwnTable } from './own_table';
 import { inTransaction, type Repositories, type UnitOfWork } from './unit_of_work';
@@ -66,8 +66,8 @@ export class Door {
 
   /** The digits of the accounts' currencies as stored, read on `db` (every id gets one; 2 without a rule). */
   async digitsOf(db: Executor, accountIds: readonly number[], own: readonly OwnChange[] = []): Promise<ReadonlyMap<number, number>> {
-    const found = this.minorDigits ? await this.minorDigits(db, accountIds, { own, added: { ledgers: [], accounts: [], categories: [], locations: [], transactions: [] } }) : new Map<number, number>();
-    return new Map(accountIds.map((id) => [id, found.get(id) ?? 2]));
+    const digitsOf = await digitsRule({ minorDigits: this.minorDigits }, db, { own, added: { ledgers: [], accounts: [], categories: [], locations: [], transactions: [] } });
+    return new Map(accountIds.map((id) => [id, digitsOf(id)]));
   }
 
   apply(changes: ChangeSet): Promise<Applied> {

@@ -29,11 +29,8 @@ export interface Pending {
   readonly added: Added;
 }
 
-/**
- * The digits of the currency of each of `accountIds` (every id gets one) as they will be once the
- * change set is stored.
- */
-export type MinorDigits = (db: Executor, accountIds: readonly number[], pending: Pending) => Promise<ReadonlyMap<number, number>>;
+/** The digits of the currency of each account as they will be once the change set is stored. */
+export type MinorDigits = (db: Executor, pending: Pending) => Promise<DigitsOf>;
 
 export interface ApplyOptions {
   readonly secondAmounts?: SecondAmounts;
@@ -90,6 +87,9 @@ function kindIn(categories: ReadonlyMap<number, CategoryModel>, t: TransactionMo
  */
 export async function applyChangeSet(repos: Repositories, changes: ChangeSet, options: ApplyOptions): Promise<Applied> {
   // Asked for together: the worker runs them in order, and the page waits for one answer, not three.
+  // The digits too, unless a new account's currency can only be known once the account has its id.
+  const digitsEarly = addsNoRecords(changes) ? digitsRule(options, repos.executor, { own: changes.own ?? [], added: NOTHING_ADDED }) : undefined;
+  digitsEarly?.catch(() => undefined);
   const [ledgersRead, accountsRead, categoriesRead] = await Promise.all([repos.ledgers.getAll(), repos.accounts.getAll(), repos.categories.getAll()]);
   const ledgersBefore = byId(ledgersRead);
   const accountsBefore = byId(accountsRead);
@@ -105,11 +105,12 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
     categories: recordsAfter(categoriesBefore, categories.written, categories.gone),
   };
 
-  const digits = await digitsOfAccounts(options, repos.executor, [...new Set([...accountsBefore.keys(), ...after.accounts.keys()])], {
-    own: changes.own ?? [],
-    added: { ledgers: addedOf(ledgers), accounts: addedOf(accounts), categories: addedOf(categories), locations: [], transactions: [] },
-  });
-  const digitsOf = (id: number) => digits.get(id) ?? 2;
+  const digitsOf =
+    (await digitsEarly) ??
+    (await digitsRule(options, repos.executor, {
+      own: changes.own ?? [],
+      added: { ledgers: addedOf(ledgers), accounts: addedOf(accounts), categories: addedOf(categories), locations: [], transactions: [] },
+    }));
   // An opening as typed, to the digits of the account's currency (known once the account has its id).
   for (const a of addedOf(accounts)) {
     const rounded = roundedToDigits(a.balance ?? 0, digitsOf(a.id!));
@@ -251,8 +252,15 @@ async function secondAmountsOf(
   return new Map([...stored].map(([id, amount]) => [id, toMinorUnits(amount, digitsOf(toAccount.get(id) ?? -1))]));
 }
 
-async function digitsOfAccounts(options: ApplyOptions, db: Executor, ids: readonly number[], pending: Pending): Promise<ReadonlyMap<number, number>> {
-  return options.minorDigits ? options.minorDigits(db, ids, pending) : new Map();
+const NOTHING_ADDED: Added = { ledgers: [], accounts: [], categories: [], locations: [], transactions: [] };
+
+function addsNoRecords(changes: ChangeSet): boolean {
+  return !changes.ledgers?.add?.length && !changes.accounts?.add?.length && !changes.categories?.add?.length;
+}
+
+/** Without a rule, every account counts in cents. */
+export async function digitsRule(options: { readonly minorDigits?: MinorDigits }, db: Executor, pending: Pending): Promise<DigitsOf> {
+  return options.minorDigits ? options.minorDigits(db, pending) : () => 2;
 }
 
 function addedOf<T>(write: TableWrite<T>): T[] {

@@ -239,6 +239,6 @@ describe('the stored file', () => {
     await book.createSeries(entry(FOOD, 10, DateTime.local(2021, 1, 10, 12)), monthly);
     expect(await db.rawQuery('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
     const tables = (await db.rawQuery("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE 't_%' AND name NOT LIKE 't_search_text%' ORDER BY name")).map((r) => r.name);
-    expect(tables).toEqual(['t_account', 't_account_currency', 't_category', 't_currency_rate', 't_home_currency', 't_import', 't_import_rule', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_recurring_open', 't_sync_conflict', 't_sync_message', 't_sync_record', 't_sync_state', 't_transaction', 't_transaction_count', 't_transfer_amount']);
+    expect(tables).toEqual(['t_account', 't_account_currency', 't_category', 't_currency_rate', 't_home_currency', 't_import', 't_import_rule', 't_ledger', 't_location', 't_recurring', 't_recurring_instance', 't_recurring_open', 't_sync_capture', 't_sync_conflict', 't_sync_message', 't_sync_record', 't_sync_state', 't_transaction', 't_transaction_count', 't_transfer_amount']);
   });
 });

@@ -26,6 +26,19 @@ export class CurrencyRepository {
     await this.db.execute('DELETE FROM t_home_currency');
   }
 
+  /**
+   * The accounts without a currency of their own that hold money or are named by an entry or a
+   * series: their amounts mean the home currency as it is now.
+   */
+  async accountsInUseWithoutCurrency(): Promise<number[]> {
+    const rows = await this.db.rawQuery(
+      'SELECT a.id FROM t_account a WHERE NOT EXISTS (SELECT 1 FROM t_account_currency c WHERE c.account_id = a.id) AND (COALESCE(a.balance, 0) != 0 ' +
+        'OR EXISTS (SELECT 1 FROM t_transaction t WHERE t.account_id = a.id OR t.transfer_account_id = a.id) ' +
+        'OR EXISTS (SELECT 1 FROM t_recurring r WHERE r.account_id = a.id OR r.transfer_account_id = a.id)) ORDER BY a.id',
+    );
+    return rows.map((row) => Number(row.id));
+  }
+
   async accountCurrencies(): Promise<AccountCurrency[]> {
     return (await this.db.query(accountCurrencyRow.table)).map(accountCurrencyRow.from);
   }

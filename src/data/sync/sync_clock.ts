@@ -1,5 +1,9 @@
 import { deserializeClock, makeClientId, makeClock, merkle, serializeClock, setClock, Timestamp, type Clock } from '@actual-app/crdt';
 
+/** How far this phone's time may be behind the timestamps it has seen before the status says so (the engine's own bound). */
+const maxDriftMs = 5 * 60_000;
+const maxCounter = 0xffff;
+
 /** Timestamps of this device (hybrid logical clock) and the Merkle trie of every message it holds. */
 export class SyncClock {
   /** Set when this phone's clock was found far off from the others'. */
@@ -51,22 +55,21 @@ export class SyncClock {
   }
 
   /**
-   * A new timestamp for a message made here. It never fails: a write must not be lost because this
-   * phone's clock went back; the timestamp then counts on from the last one, and the status says so.
+   * A new timestamp for a message of a write made at `at` (ms; the write may have been made a
+   * moment before its message). It never fails: a write must not be lost because this phone's
+   * clock went back; the timestamp then counts on from the last one, and the status says so.
    */
-  stamp(): string {
-    setClock(this.clock);
-    let ts: Timestamp | null;
-    try {
-      ts = Timestamp.send();
-    } catch (error) {
-      if (!(error instanceof Timestamp.ClockDriftError)) throw error;
-      this.clockOff = true;
-      const now = this.clock.timestamp;
-      now.setCounter(now.counter() + 1);
-      ts = new Timestamp(now.millis(), now.counter(), now.node());
-    }
-    if (!ts) throw new Error('No clock set');
+  stamp(at: number = Date.now()): string {
+    const last = this.clock.timestamp;
+    const millis = Math.max(last.millis(), at);
+    let counter = millis === last.millis() ? last.counter() + 1 : 0;
+    if (millis - at > maxDriftMs) this.clockOff = true;
+    // The counter has four hex digits: past them the timestamp moves on by a millisecond.
+    const next = counter > maxCounter ? millis + 1 : millis;
+    if (counter > maxCounter) counter = 0;
+    last.setMillis(next);
+    last.setCounter(counter);
+    const ts = new Timestamp(next, counter, last.node());
     this.unmerge(ts);
     return ts.toString();
   }

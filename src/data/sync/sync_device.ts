@@ -1,11 +1,16 @@
 import type { Executor } from '../../platform/sqlite/types';
 import type { Applied } from '../book/applied';
 import type { Door, DoorObserver } from '../book/door';
+import { homeCurrencyChange } from '../book/home_currency_table';
 import { untranslatedNames, type StarterNames } from '../models/starter_records';
+import type { CapturedWrite } from './capture';
+import { everyColumn } from './cells';
+import { deletedCell, homeUuid } from './datasets';
+import { isJoining, keepOwnCurrencies, noteJoining, settleParted } from './join_currencies';
 import type { ReceivedMessage } from './messages';
 import type { SyncClock } from './sync_clock';
 import type { SyncReceiver } from './sync_round';
-import { SyncStore } from './sync_store';
+import { SyncStore, type OutgoingMessage } from './sync_store';
 
 const onKey = 'on';
 const clockKey = 'clock';
@@ -41,14 +46,49 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
     return this.door;
   }
 
+  /**
+   * Keeps the write in its own transaction as one row, so that a crash loses neither; it becomes
+   * messages (global ids, timestamps, what changed) before the next sync sends or takes anything,
+   * off the way of the save being drawn.
+   */
   async applied(result: Applied, db: Executor): Promise<void> {
     // What this device lays out from others is theirs: it is not sent again.
     if (this.receiving) return;
     const store = new SyncStore(db);
     this.on ??= (await store.state(onKey)) === '1';
     if (!this.on) return;
+    const write = await (await work()).capturedOf(result, store);
+    await store.addCapture(Date.now(), JSON.stringify(write));
+  }
+
+  /** Turns the writes kept since the last time into messages waiting to be sent, in one transaction. */
+  async prepare(): Promise<void> {
+    try {
+      await this.attached.within((w) => this.messagesOfCaptures(w.repos.executor));
+    } catch (error) {
+      // The clock in memory stamped what was rolled back: it is read again from the file.
+      this.forgetClock();
+      throw error;
+    }
+  }
+
+  /**
+   * On `db`'s transaction: the kept writes become messages, in the order they were made, before
+   * anything of another device is laid out over the records they name.
+   */
+  private async messagesOfCaptures(db: Executor): Promise<void> {
+    const store = new SyncStore(db);
+    const kept = await store.captures();
+    if (kept.length === 0) return;
+    const { messagesOf, RecordIndex } = await work();
     const clock = await this.clock(db);
-    if ((await (await work()).captureApplied(result, store, clock)) > 0) await store.setState(clockKey, clock.serialize());
+    const index = new RecordIndex(store);
+    const messages: OutgoingMessage[] = [];
+    for (const { at, body } of kept) messages.push(...(await messagesOf(JSON.parse(body) as CapturedWrite, at, index, clock)));
+    await index.save();
+    await store.addMessages(messages);
+    await store.dropCaptures(kept[kept.length - 1].id);
+    await store.setState(clockKey, clock.serialize());
   }
 
   async clock(db: Executor): Promise<SyncClock> {
@@ -71,36 +111,71 @@ export class SyncDevice implements DoorObserver, SyncReceiver {
   async receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void> {
     const { applyReceived } = await work();
     const applied = await this.attached.within(async (w) => {
+      const db = w.repos.executor;
+      const store = new SyncStore(db);
+      await this.messagesOfCaptures(db);
+      // This phone's own writes, sent to the others: around what it lays out of theirs.
+      const kept = await keepOwnCurrencies(w, store, messages);
+      await this.messagesOfCaptures(db);
       this.receiving = true;
+      let done: Applied[];
       try {
-        const db = w.repos.executor;
-        const done = messages.length > 0 ? await applyReceived(w, new SyncStore(db), await this.clock(db), messages) : [];
-        await after(db);
-        return done;
+        done = messages.length > 0 ? await applyReceived(w, store, await this.clock(db), messages) : [];
       } finally {
         this.receiving = false;
       }
+      const settled = await settleParted(w, store, kept.parted);
+      await after(db);
+      return [...kept.applied, ...done, ...settled];
     });
     if (applied.length > 0) this.onReceived(applied);
   }
 
   /**
    * Starts sync in this file: whatever sync data it held goes (it may be another device's, from a
-   * restored file), a new clock starts, and the whole book waits to be sent; joining a household's
-   * book, all but its home currency, which the household's replaces.
+   * restored file), a new clock starts, and the whole book waits to be sent. Joining a household's
+   * book (`formerHome`: the home currency this phone had), all but its home currency, which the
+   * household's replaces; the accounts that count in the former one are noted until then.
    */
-  async turnOn(joining = false): Promise<void> {
+  async turnOn(formerHome?: string): Promise<void> {
     const { SyncClock, snapshotBook } = await work();
     await this.attached.within(async (w) => {
       const store = new SyncStore(w.repos.executor);
       await store.clear();
       const clock = SyncClock.fresh();
-      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, true, !joining);
+      await snapshotBook(store, clock, (ids) => w.digitsOf(ids), this.starterNames, true, formerHome === undefined);
       await store.setState(clockKey, clock.serialize());
       await store.setState(onKey, '1');
+      if (formerHome !== undefined) await noteJoining(w, store, formerHome);
       this.held = clock;
     });
     this.on = true;
+  }
+
+  /**
+   * Sends the book's home currency once if it never travelled (sync was on before it did), writing
+   * `fallback` as the book's when it holds none; never while a phone that joined waits for the
+   * household's. Resolves to whether a message now waits.
+   */
+  async sendHomeOnce(fallback: () => Promise<string>): Promise<boolean> {
+    return this.attached.within(async (w) => {
+      const store = new SyncStore(w.repos.executor);
+      if ((await store.state(onKey)) !== '1' || (await isJoining(store))) return false;
+      const record = (await store.recordsByUuid('home', [homeUuid])).get(homeUuid);
+      if (record && Object.keys(record.stamps).length > 0) return false;
+      const book = await w.repos.currencies.bookHome();
+      // Stored as a new row, it is sent as one.
+      if (book === undefined) {
+        await w.apply({ own: homeCurrencyChange(await fallback()) });
+        return true;
+      }
+      const clock = await this.clock(w.repos.executor);
+      const ts = clock.stamp();
+      await store.saveRecords([{ dataset: 'home', uuid: homeUuid, stamps: { [everyColumn]: ts } }]);
+      await store.addMessages([{ ts, dataset: 'home', uuid: homeUuid, cells: { currency: book, [deletedCell]: 0 } }]);
+      await store.setState(clockKey, clock.serialize());
+      return true;
+    });
   }
 
   /**

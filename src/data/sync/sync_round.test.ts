@@ -30,6 +30,7 @@ async function device() {
       return clock;
     },
     forgetClock: () => (clock = undefined),
+    prepare: async () => undefined,
     receive: (messages, after) =>
       db.transaction(async (txn) => {
         received.push(...messages);

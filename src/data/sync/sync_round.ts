@@ -21,6 +21,8 @@ export interface SyncReceiver {
   clock(db: Executor): Promise<SyncClock>;
   /** The clock held in memory is dropped (a round failed half-way); the next one is read again. */
   forgetClock(): void;
+  /** Turns what this device wrote since into messages waiting to be sent. */
+  prepare(): Promise<void>;
   /** In one unit of work: applies the messages, then runs `after` on its transaction. */
   receive(messages: readonly ReceivedMessage[], after: (db: Executor) => Promise<void>): Promise<void>;
 }
@@ -53,6 +55,7 @@ export const stateKeys = { lastSync: 'lastSync', received: 'received', clock: 'c
  */
 export async function syncRound(db: Database, link: SyncLink, receiver: SyncReceiver, chunk = messagesPerRequest, sending: Sending = () => undefined): Promise<RoundResult> {
   const store = new SyncStore(db);
+  await receiver.prepare();
   const clock = await receiver.clock(db);
   const result: RoundResult = { sent: 0, received: 0, requests: 0 };
   const waiting = await store.pendingCount();

@@ -3,7 +3,9 @@ import { normalizePairingCode, newPairingCode } from '../../platform/sync/pairin
 import { deriveSyncKey, keyOpensTest, makeKeyTest } from '../../platform/sync/sync_crypto';
 import { normalizeServerUrl, SyncServerError, type SyncServer } from '../../platform/sync/sync_server';
 import type { SyncSession, SyncSessionStore } from '../../platform/sync/sync_session_store';
+import { defaultHomeCurrency } from '../../utils/currencies';
 import type { Door } from '../book/door';
+import { homeCurrencyChange } from '../book/home_currency_table';
 import { cellsToRow } from './cells';
 import { changeSetOf, modelOf } from './dataset_models';
 import { newUuid, RecordIndex } from './record_index';
@@ -45,6 +47,8 @@ export interface SyncServiceOptions {
   door: Door;
   sessions: SyncSessionStore;
   serverAt: (url: string) => SyncServer;
+  /** The home currency this phone shows when the book holds none (the preference). */
+  home?: () => Promise<string>;
 }
 
 /** Sync as the settings screen drives it: set up, join, sync now, the notes, off. */
@@ -53,6 +57,8 @@ export class SyncService {
 
   async overview(): Promise<SyncOverview> {
     const session = await this.options.sessions.load();
+    // What waits is counted in messages: the writes kept since the last sync become them first.
+    if (session) await this.options.device.prepare();
     const store = new SyncStore(await this.options.database());
     const last = await store.state(stateKeys.lastSync);
     const lastSyncAt = last ? Date.parse(last.slice(0, 24)) : undefined;
@@ -77,6 +83,10 @@ export class SyncService {
     const fileId = crypto.randomUUID();
     const keyId = crypto.randomUUID();
     const groupId = await server.createBook(token, { fileId, name: serverBookName, keyId, salt, test: await makeKeyTest(key) });
+    // The household's book names its home currency from the start: the phones that join count in it.
+    await this.options.door.within(async (w) => {
+      if ((await w.repos.currencies.bookHome()) === undefined) await w.apply({ own: homeCurrencyChange(await this.fallbackHome()) });
+    });
     await this.start({ url, token, fileId, groupId, keyId, key });
     return code;
   }
@@ -98,7 +108,8 @@ export class SyncService {
       if (!stored.salt || !stored.test) continue;
       const key = await deriveSyncKey(code, stored.salt);
       if (await keyOpensTest(key, stored.test)) {
-        await this.start({ url, token, fileId: book.fileId, groupId: book.groupId!, keyId: book.keyId!, key }, true);
+        const formerHome = (await this.options.door.within((w) => w.repos.currencies.bookHome())) ?? (await this.fallbackHome());
+        await this.start({ url, token, fileId: book.fileId, groupId: book.groupId!, keyId: book.keyId!, key }, formerHome);
         return;
       }
     }
@@ -106,9 +117,13 @@ export class SyncService {
   }
 
   /** A joining device takes the household's home currency: the household's accounts count in it. */
-  private async start(session: SyncSession, joining = false): Promise<void> {
-    await this.options.device.turnOn(joining);
+  private async start(session: SyncSession, formerHome?: string): Promise<void> {
+    await this.options.device.turnOn(formerHome);
     await this.options.sessions.save(session);
+  }
+
+  private fallbackHome(): Promise<string> {
+    return this.options.home ? this.options.home() : Promise.resolve(defaultHomeCurrency);
   }
 
   /**
@@ -120,12 +135,18 @@ export class SyncService {
     let session = await this.options.sessions.load();
     if (!session) return undefined;
     if (session.replacing) session = await this.replaceEverywhere(session);
+    let result: RoundResult;
     try {
-      return await this.round(session, sending);
+      result = await this.round(session, sending);
     } catch (error) {
       if (!(error instanceof SyncServerError) || error.failure !== 'reset') throw error;
-      return this.round(await this.replaceHere(session), sending);
+      session = await this.replaceHere(session);
+      result = await this.round(session, sending);
     }
+    // A household that synced before its home currency travelled gets it now, once.
+    if (!(await this.options.device.sendHomeOnce(() => this.fallbackHome()))) return result;
+    const more = await this.round(session, sending);
+    return { sent: result.sent + more.sent, received: result.received + more.received, requests: result.requests + more.requests };
   }
 
   private async round(session: SyncSession, sending?: Sending): Promise<RoundResult> {

@@ -108,6 +108,21 @@ export class SyncStore {
     }
   }
 
+  /** Keeps a write of the book, to be turned into messages later; in the write's own transaction. */
+  async addCapture(at: number, body: string): Promise<void> {
+    await this.db.execute('INSERT INTO t_sync_capture (at, body) VALUES (?, ?)', [at, body]);
+  }
+
+  /** The writes kept since they were last turned into messages, oldest first. */
+  async captures(): Promise<{ id: number; at: number; body: string }[]> {
+    const rows = await this.db.rawQuery('SELECT id, at, body FROM t_sync_capture ORDER BY id');
+    return rows.map((row) => ({ id: Number(row.id), at: Number(row.at), body: String(row.body) }));
+  }
+
+  async dropCaptures(upToId: number): Promise<void> {
+    await this.db.execute('DELETE FROM t_sync_capture WHERE id <= ?', [upToId]);
+  }
+
   /** Up to `limit` messages not yet taken by the server, oldest first, after the one with `afterId`. */
   async pending(afterId: number, limit: number): Promise<OutgoingMessage[]> {
     const rows = await this.db.rawQuery('SELECT id, ts, dataset, uuid, cells FROM t_sync_message WHERE id > ? ORDER BY id LIMIT ?', [afterId, limit]);
@@ -131,6 +146,10 @@ export class SyncStore {
 
   async setState(key: string, value: string): Promise<void> {
     await this.db.execute('INSERT INTO t_sync_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', [key, value]);
+  }
+
+  async dropState(key: string): Promise<void> {
+    await this.db.execute('DELETE FROM t_sync_state WHERE key = ?', [key]);
   }
 
   async conflicts(): Promise<ConflictNote[]> {
@@ -169,7 +188,7 @@ export class SyncStore {
 
   /** Forgets everything of sync in this file: a new start, or a file that came from elsewhere. */
   async clear(): Promise<void> {
-    for (const table of ['t_sync_record', 't_sync_message', 't_sync_state', 't_sync_conflict']) await this.db.execute(`DELETE FROM ${table}`);
+    for (const table of ['t_sync_record', 't_sync_message', 't_sync_capture', 't_sync_state', 't_sync_conflict']) await this.db.execute(`DELETE FROM ${table}`);
   }
 
   /**

@@ -22,6 +22,7 @@ import { AmountText } from '../../views/money_text';
 import { NoDataContainer } from '../../views/no_data_container';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
+import { useScrolledDown } from '../../views/use_scrolled_down';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { monthDayText, weekdayName } from './date_texts';
 import { homeAmounts } from './home_amounts';
@@ -29,7 +30,7 @@ import { MonthHeader } from './month_header';
 import { groupByDay, localDayText, totalsOf } from './month_view_data';
 import { homeDigits, useCurrencies } from '../../views/currency_view';
 import { RateNote } from '../../views/rate_note';
-import { TransactionRow, TransactionRowStyles, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
+import { TransactionRow, TransactionRowStyles, transactionRowHeights, transactionRowsClass, useRowLooks, type RowLooks } from './transaction_row';
 import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
@@ -92,10 +93,11 @@ const MonthView = memo(function MonthView({ state, showDaySum, onOpen }: MonthVi
   const swipe = useHorizontalSwipe(rtl, (forward) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, forward ? 1 : -1))));
   // A month read ahead replaces the shown one in place; like any other it is shown from its top.
   const scrollParent = useScrollParent();
+  const scrolledDown = useScrolledDown(scrollParent);
   const monthStart = state.month.start.epochMs;
   useLayoutEffect(() => {
-    scrollParent?.scrollTo({ top: 0 });
-  }, [scrollParent, monthStart]);
+    if (scrolledDown.current) scrollParent?.scrollTo({ top: 0 });
+  }, [scrollParent, scrolledDown, monthStart]);
   return (
     // The whole area down to the tab bar takes swipes, the empty space under the last row too.
     <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y', minHeight: `calc(100% - var(${END_SPACE}, 0px))` }}>
@@ -113,8 +115,7 @@ const MonthView = memo(function MonthView({ state, showDaySum, onOpen }: MonthVi
             renderHeader={renderHeader}
             renderItem={renderItem}
             groupProps={dayBlockProps}
-            estimatedHeaderHeight={40}
-            estimatedItemHeight={52}
+            fixedHeights={transactionRowHeights}
           />
         </Box>
       )}

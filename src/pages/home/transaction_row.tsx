@@ -14,6 +14,9 @@ import { useCurrencies } from '../../views/currency_view';
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
 export const transactionRowsClass = 'transaction-rows';
 
+/** Each day's header and each row is exactly this tall, in every language, so the list never measures them. */
+export const transactionRowHeights = { header: 40, item: 52 } as const;
+
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 // Inside the rows' holder, so that they win over the toolkit's own one-class rules for the button.
@@ -40,7 +43,8 @@ const rowStyles = (theme: Theme) => ({
     gap: theme.spacing(1),
     paddingTop: theme.spacing(0.5),
     paddingBottom: theme.spacing(0.5),
-    minHeight: 52,
+    boxSizing: 'border-box',
+    height: transactionRowHeights.item,
     textAlign: 'inherit',
     borderRadius: theme.shape.borderRadius,
   },
@@ -79,6 +83,11 @@ const rowStyles = (theme: Theme) => ({
     alignItems: 'baseline',
     gap: theme.spacing(1),
     padding: theme.spacing(2, 0.5, 0.5),
+    boxSizing: 'border-box',
+    height: transactionRowHeights.header,
+    // One line, whatever the language: a long weekday or day's sum is cut, never wrapped.
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
     color: theme.palette.tone.subtle,
     fontSize: 13,
     lineHeight: theme.typography.body1.lineHeight,

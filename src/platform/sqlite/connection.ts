@@ -1,4 +1,5 @@
 import { createBatch, createExecutor } from './executor';
+import { StatementPipeline } from './statement_pipeline';
 import type { ArchiveLayout, PackLevel } from '../zip_stream';
 import type { Batch, Database, Executor, ScratchDatabase, ScratchOptions, SqlDriver, SqlValue, Statement, StatementResult } from './types';
 
@@ -25,21 +26,39 @@ export class Connection implements Database {
   delete: Executor['delete'] = (table, where, args) => this.direct.delete(table, where, args);
 
   batch(): Batch {
-    return createBatch((statements) => this.transaction(async () => this.runInOrder(statements)));
+    return createBatch((statements) =>
+      this.transaction(async (txn) => {
+        const inside = txn.batch();
+        for (const { sql, args } of statements) inside.execute(sql, args);
+        await inside.commit();
+      }),
+    );
   }
 
+  /**
+   * The BEGIN travels with the body's first statements, and writes whose result the body does not
+   * read travel with what it sends next, at the latest the COMMIT: a few messages to the worker for
+   * a whole unit of work.
+   */
   transaction<T>(fn: (txn: Executor & { batch(): Batch }) => Promise<T>): Promise<T> {
     return this.exclusive(async () => {
-      await this.runOne({ sql: 'BEGIN IMMEDIATE', args: [] });
+      const pipeline = new StatementPipeline((statements) => this.driver.run(statements));
+      // Its failure reaches the body's statements and the COMMIT, which are then refused.
+      pipeline.run({ sql: 'BEGIN IMMEDIATE', args: [] }).catch(() => undefined);
+      const run = (statement: Statement) => pipeline.run(statement);
       const txn = {
-        ...createExecutor((statement) => this.runOne(statement)),
-        batch: () => createBatch((statements) => this.runInOrder(statements)),
+        ...createExecutor(run),
+        execute: async (sql: string, args: readonly SqlValue[] = []) => pipeline.later({ sql, args }),
+        // Sent as one message, in order; a failure refuses the rest of the transaction.
+        batch: () => createBatch(async (statements) => void (await Promise.all(statements.map(run)))),
       };
       try {
         const result = await fn(txn);
-        await this.runOne({ sql: 'COMMIT', args: [] });
+        await pipeline.run({ sql: 'COMMIT', args: [] });
+        pipeline.close(new Error('The transaction has ended'));
         return result;
       } catch (error) {
+        pipeline.close(error);
         await this.rollback(error);
         throw error;
       }
@@ -85,10 +104,6 @@ export class Connection implements Database {
 
   close(): Promise<void> {
     return this.exclusive(() => this.driver.close());
-  }
-
-  private async runInOrder(statements: Statement[]): Promise<void> {
-    for (const statement of statements) await this.runOne(statement);
   }
 
   private async runOne(statement: Statement): Promise<StatementResult> {
