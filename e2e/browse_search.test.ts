@@ -41,6 +41,13 @@ test('search finds remarks, amounts with either mark, Arabic contacts and markup
 
   await box(page).fill('nothing like this');
   await expect(page.getByText('Nothing found.')).toBeVisible();
+  await expect(results(page)).toHaveCount(0);
+  await box(page).fill('coffee');
+  await expect(results(page)).toHaveText(['FoodCoffee beans12.5']);
+  await expect(page.getByText('Nothing found.')).toHaveCount(0);
+  await box(page).fill('');
+  await expect(page.getByText('Type a word or an amount, or choose a filter.')).toBeVisible();
+  await expect(results(page)).toHaveCount(0);
 });
 
 test('filters narrow the search, and a result opens the details, where deleting it takes it from the results', async ({ page }) => {

@@ -30,7 +30,7 @@ test.describe('without the offline copy', () => {
     await openApp(page, { locale: 'en' });
     const tabs = page.getByRole('tablist').last();
     await tabs.getByRole('tab', { name: 'Stats' }).click();
-    await expect(page.getByRole('alert')).toContainText('This page could not be shown.');
+    await expect(page.getByRole('alert')).toContainText('This page could not be loaded. Check the connection and try again.');
     await expect(page.getByRole('alert').getByRole('button', { name: 'Try again' })).toBeVisible();
     await tabs.getByRole('tab', { name: 'Settings' }).click();
     await expect(page.getByRole('alert')).toHaveCount(0);

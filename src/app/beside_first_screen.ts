@@ -21,6 +21,9 @@ export function besideFirstScreen(firstScreen: Promise<void>, prefs: Preferences
     // Sync (when it is on) and the recurring catch-up first: they change what the screen shows.
     { what: 'Sync could not be loaded', run: async () => (await import('./sync_start')).startSync(await waitForHolders(scope)) },
     { what: 'The recurring entries could not be loaded', run: async () => (await import('./recurring_catch_up')).catchUpRecurring(await waitForHolders(scope)) },
+    // The pages and views the first screen does not draw, one per idle moment, so that each is at
+    // hand when first needed, offline too (before the service worker has the files).
+    { what: 'A view could not be loaded ahead', run: () => loadLazyViews(idle) },
     // The service worker's registration is no part of the first screen.
     { what: 'The update check could not be loaded', run: async () => (await import('../platform/app_update')).watchForUpdates() },
     // The sweep reads archives and copies of the database; the views need not wait for it.
@@ -28,8 +31,6 @@ export function besideFirstScreen(firstScreen: Promise<void>, prefs: Preferences
       what: 'The photo clean-up could not be loaded',
       run: async () => void (await import('./photo_clean_up')).cleanUpPhotos(prefs, startedAt),
     },
-    // The views the first screen does not draw, so that each is at hand when first needed.
-    { what: 'A view could not be loaded ahead', run: () => loadLazyViews() },
   ];
   void firstScreen.then(async () => {
     for (const job of jobs) {

@@ -1,5 +1,5 @@
 import type { JoinLink } from '../platform/sync/join_link';
-import { lazy, Suspense, useMemo, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { AccountModel } from '../data/models/account_model';
 import type { CategoryModel } from '../data/models/category_model';
 import type { LedgerModel } from '../data/models/ledger_model';
@@ -13,35 +13,30 @@ import type { PageRoute, RouteSettings, Transition } from '../platform/navigatio
 import type { AppRoutes } from '../platform/navigation/route_map';
 import type { DateTime } from '../platform/date_time';
 import type { BACK_TO_HOME } from '../views/back_to_home';
+import { lazyView } from '../views/lazy_view';
 import { TabScope } from '../views/tab_scope';
 import { registerAccountHistoryBloc, registerFilteredTransactionsBloc, registerLedgersBloc, registerSearchBloc, registerSettingsTabLater } from './register';
 
-// Only the home page is on the first screen; every other page's code loads when it is first opened.
-const AddTransactionPage = lazy(() => import('../pages/home/add_transaction_page').then((m) => ({ default: m.AddTransactionPage })));
-const TakePicturePage = lazy(() => import('../pages/take_picture_page').then((m) => ({ default: m.TakePicturePage })));
-const AddAccountPage = lazy(() => import('../pages/add_account_page').then((m) => ({ default: m.AddAccountPage })));
-const AddCategoryPage = lazy(() => import('../pages/add_category_page').then((m) => ({ default: m.AddCategoryPage })));
-const AddLedgerPage = lazy(() => import('../pages/add_ledger_page').then((m) => ({ default: m.AddLedgerPage })));
-const ChooseLanguagePage = lazy(() => import('../pages/settings/choose_language_page').then((m) => ({ default: m.ChooseLanguagePage })));
-const PickLocationPage = lazy(() => import('../pages/pick_location_page').then((m) => ({ default: m.PickLocationPage })));
-const ManageCategoriesPage = lazy(() =>
-  import('../pages/settings/manage_categories_page').then((m) => ({ default: m.ManageCategoriesPage })),
-);
-const RecurringPage = lazy(() => import('../pages/settings/recurring_page').then((m) => ({ default: m.RecurringPage })));
-const CurrenciesPage = lazy(() => import('../pages/settings/currencies_page').then((m) => ({ default: m.CurrenciesPage })));
-const SyncPage = lazy(() => import('../pages/settings/sync_page').then((m) => ({ default: m.SyncPage })));
-const ImportCsvPage = lazy(() => import('../pages/settings/import_csv_page').then((m) => ({ default: m.ImportCsvPage })));
-const PickDatePage = lazy(() => import('../pages/pick_date_page').then((m) => ({ default: m.PickDatePage })));
-const PickMonthPage = lazy(() => import('../pages/pick_month_page').then((m) => ({ default: m.PickMonthPage })));
-const SearchPage = lazy(() => import('../pages/search_page').then((m) => ({ default: m.SearchPage })));
-const LedgersPage = lazy(() => import('../pages/ledgers_page').then((m) => ({ default: m.LedgersPage })));
-const AccountHistoryPage = lazy(() => import('../pages/account_history_page').then((m) => ({ default: m.AccountHistoryPage })));
+// Only the home page is on the first screen; every other page's code loads beside it (`loadLazyViews`) or when it is first opened.
+const AddTransactionPage = lazyView(() => import('../pages/home/add_transaction_page').then((m) => m.AddTransactionPage));
+const TakePicturePage = lazyView(() => import('../pages/take_picture_page').then((m) => m.TakePicturePage));
+const AddAccountPage = lazyView(() => import('../pages/add_account_page').then((m) => m.AddAccountPage));
+const AddCategoryPage = lazyView(() => import('../pages/add_category_page').then((m) => m.AddCategoryPage));
+const AddLedgerPage = lazyView(() => import('../pages/add_ledger_page').then((m) => m.AddLedgerPage));
+const ChooseLanguagePage = lazyView(() => import('../pages/settings/choose_language_page').then((m) => m.ChooseLanguagePage));
+const PickLocationPage = lazyView(() => import('../pages/pick_location_page').then((m) => m.PickLocationPage));
+const ManageCategoriesPage = lazyView(() => import('../pages/settings/manage_categories_page').then((m) => m.ManageCategoriesPage));
+const RecurringPage = lazyView(() => import('../pages/settings/recurring_page').then((m) => m.RecurringPage));
+const CurrenciesPage = lazyView(() => import('../pages/settings/currencies_page').then((m) => m.CurrenciesPage));
+const SyncPage = lazyView(() => import('../pages/settings/sync_page').then((m) => m.SyncPage));
+const ImportCsvPage = lazyView(() => import('../pages/settings/import_csv_page').then((m) => m.ImportCsvPage));
+const PickDatePage = lazyView(() => import('../pages/pick_date_page').then((m) => m.PickDatePage));
+const PickMonthPage = lazyView(() => import('../pages/pick_month_page').then((m) => m.PickMonthPage));
+const SearchPage = lazyView(() => import('../pages/search_page').then((m) => m.SearchPage));
+const LedgersPage = lazyView(() => import('../pages/ledgers_page').then((m) => m.LedgersPage));
+const AccountHistoryPage = lazyView(() => import('../pages/account_history_page').then((m) => m.AccountHistoryPage));
 
 const homeTabs = { stats: registerFilteredTransactionsBloc, settings: registerSettingsTabLater };
-
-function loading(node: ReactNode): ReactNode {
-  return <Suspense fallback={null}>{node}</Suspense>;
-}
 
 declare module '../platform/navigation/route_map' {
   /** Every route: the argument its page is opened with and the result it closes with. */
@@ -85,29 +80,29 @@ interface RouteEntry<N extends keyof AppRoutes> {
 /** Route names in the order they are tested, with their transitions and pages. */
 const routes: { readonly [N in keyof AppRoutes]: RouteEntry<N> } = {
   '/': { transition: 'fade', build: () => <HomePage tabs={homeTabs} /> },
-  '/addTransaction': { transition: 'fade', build: (start) => loading(addTransactionPage(start)) },
-  '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => loading(<TakePicturePage imgUrl={imgUrl} />) },
-  '/addAccount': { transition: 'bottomToTop', build: (account) => loading(<AddAccountPage account={account} />) },
-  '/addCategory': { transition: 'bottomToTop', build: (category) => loading(<AddCategoryPage category={category} />) },
-  '/addLedger': { transition: 'bottomToTop', build: (ledger) => loading(<AddLedgerPage ledger={ledger} />) },
-  '/chooseLanguage': { transition: 'rightToLeft', build: () => loading(<ChooseLanguagePage />) },
-  '/pickLocationPage': { transition: 'rightToLeft', build: (location) => loading(<PickLocationPage location={location} />) },
-  '/manageCategoriesPage': { transition: 'rightToLeft', build: () => loading(<ManageCategoriesPage />) },
-  '/importCsv': { transition: 'rightToLeft', build: () => loading(<ImportCsvPage />) },
-  '/recurring': { transition: 'rightToLeft', build: () => loading(<RecurringPage />) },
-  '/currencies': { transition: 'rightToLeft', build: () => loading(<CurrenciesPage />) },
-  '/sync': { transition: 'rightToLeft', build: (join) => loading(<SyncPage join={join} />) },
-  pickDatePage: { transition: 'bottomToTop', build: (date) => loading(<PickDatePage date={date} />) },
-  pickMonthPage: { transition: 'bottomToTop', build: (date) => loading(<PickMonthPage date={date} />) },
-  '/search': { transition: 'rightToLeft', build: () => <TabScope register={registerSearchBloc}>{loading(<SearchPage />)}</TabScope> },
-  '/ledgers': { transition: 'rightToLeft', build: () => <TabScope register={registerLedgersBloc}>{loading(<LedgersPage />)}</TabScope> },
+  '/addTransaction': { transition: 'fade', build: (start) => addTransactionPage(start) },
+  '/takePicture': { transition: 'rightToLeft', build: (imgUrl) => <TakePicturePage imgUrl={imgUrl} /> },
+  '/addAccount': { transition: 'bottomToTop', build: (account) => <AddAccountPage account={account} /> },
+  '/addCategory': { transition: 'bottomToTop', build: (category) => <AddCategoryPage category={category} /> },
+  '/addLedger': { transition: 'bottomToTop', build: (ledger) => <AddLedgerPage ledger={ledger} /> },
+  '/chooseLanguage': { transition: 'rightToLeft', build: () => <ChooseLanguagePage /> },
+  '/pickLocationPage': { transition: 'rightToLeft', build: (location) => <PickLocationPage location={location} /> },
+  '/manageCategoriesPage': { transition: 'rightToLeft', build: () => <ManageCategoriesPage /> },
+  '/importCsv': { transition: 'rightToLeft', build: () => <ImportCsvPage /> },
+  '/recurring': { transition: 'rightToLeft', build: () => <RecurringPage /> },
+  '/currencies': { transition: 'rightToLeft', build: () => <CurrenciesPage /> },
+  '/sync': { transition: 'rightToLeft', build: (join) => <SyncPage join={join} /> },
+  pickDatePage: { transition: 'bottomToTop', build: (date) => <PickDatePage date={date} /> },
+  pickMonthPage: { transition: 'bottomToTop', build: (date) => <PickMonthPage date={date} /> },
+  '/search': { transition: 'rightToLeft', build: () => <TabScope register={registerSearchBloc}>{<SearchPage />}</TabScope> },
+  '/ledgers': { transition: 'rightToLeft', build: () => <TabScope register={registerLedgersBloc}>{<LedgersPage />}</TabScope> },
   '/accountHistory': { transition: 'rightToLeft', build: (account) => <AccountHistoryRoute account={account} /> },
 };
 
 /** One account's history in a scope of its own. */
 function AccountHistoryRoute({ account }: { account: AccountModel }) {
   const register = useMemo(() => registerAccountHistoryBloc(account), [account]);
-  return <TabScope register={register}>{loading(<AccountHistoryPage account={account} />)}</TabScope>;
+  return <TabScope register={register}>{<AccountHistoryPage account={account} />}</TabScope>;
 }
 
 function isRouteName(name: string): name is keyof AppRoutes {

@@ -1,9 +1,9 @@
 import Close from '@mui/icons-material/Close';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { SearchBloc } from '../blocs/search/search_bloc';
-import { SearchMoreEvent, SearchTransactionsEvent, type SearchQuery } from '../blocs/search/search_event';
+import { SearchMoreEvent, SearchOpenedEvent, SearchTransactionsEvent, type SearchQuery } from '../blocs/search/search_event';
 import { SearchInitial, SearchLoaded, SearchNotLoaded } from '../blocs/search/search_state';
 import type { TransactionModel } from '../data/models/transaction_model';
 import { useBloc, useBlocState } from '../platform/bloc/hooks';
@@ -34,6 +34,8 @@ export function SearchPage() {
   const query = useMemo(() => ({ ...typed, centsShown, starterName: t }), [typed, centsShown, t]);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
   const sent = useRef<SearchQuery | undefined>(undefined);
+
+  useEffect(() => bloc.add(new SearchOpenedEvent()), [bloc]);
 
   useEffect(() => {
     if (sent.current === undefined || sent.current.text === query.text) {
@@ -108,17 +110,24 @@ function Results({ onOpen }: { onOpen: (transaction: TransactionModel) => void }
   const renderItem = useCallback((transaction: TransactionModel) => <TransactionResultRow transaction={transaction} onOpen={onOpen} />, [onOpen]);
   const more = useCallback(() => bloc.add(new SearchMoreEvent()), [bloc]);
 
-  if (state instanceof SearchNotLoaded) return <ErrorContainer message="Transactions not loaded" />;
-  if (state instanceof SearchInitial) return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('search start')}</Typography>;
-  if (!(state instanceof SearchLoaded)) return null;
-  if (state.transactions.length === 0 && !state.hasMore) {
-    return <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('no results')}</Typography>;
+  const loaded = state instanceof SearchLoaded ? state : undefined;
+  let message: ReactNode = null;
+  if (state instanceof SearchNotLoaded) message = <ErrorContainer message="Transactions not loaded" />;
+  else if (state instanceof SearchInitial) message = <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('search start')}</Typography>;
+  else if (loaded && loaded.transactions.length === 0 && !loaded.hasMore) {
+    message = <Typography sx={{ p: 3, textAlign: 'center', color: 'text.secondary' }}>{t('no results')}</Typography>;
   }
+  // The list stays in place, empty, while there is nothing to list, with any message below it: set up
+  // anew for each search, or moved down by a message, it would read the page's layout back in the
+  // middle of drawing the first rows.
   return (
-    <div className={resultRow.list} data-testid="search-results">
-      <VirtualGroupedList groups={days} itemKey={transactionKey} renderHeader={renderHeader} renderItem={renderItem} groupProps={dayBlockProps} estimatedHeaderHeight={40} estimateItemHeight={rowHeight} />
-      {state.hasMore && <MoreButton onMore={more} />}
-    </div>
+    <>
+      <div className={days.length > 0 ? `${resultRow.list} ${resultRow.listFilled}` : resultRow.list} data-testid="search-results">
+        <VirtualGroupedList groups={days} itemKey={transactionKey} renderHeader={renderHeader} renderItem={renderItem} groupProps={dayBlockProps} estimatedHeaderHeight={40} estimateItemHeight={rowHeight} />
+        {loaded?.hasMore && <MoreButton onMore={more} />}
+      </div>
+      {message}
+    </>
   );
 }
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseDialog } from './base_dialog';
 import { DialogBoundary, PageBoundary } from './failure_boundaries';
-import { loadLazyViews } from './lazy_view';
+import { lazyView, loadLazyViews } from './lazy_view';
 
 let broken = false;
 
@@ -70,5 +70,24 @@ describe('failure boundaries', { timeout: 20_000 }, () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'close' }));
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('says a page whose code could not be fetched may be tried again, and Try again loads it once online', async () => {
+    let online = false;
+    const Page = lazyView(() => (online ? Promise.resolve(() => <p>the page</p>) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    await act(async () => {
+      render(
+        <PageBoundary>
+          <Page />
+        </PageBoundary>,
+      );
+    });
+    const alert = await screen.findByRole('alert');
+    expect(alert.textContent).toContain('page code missing');
+    expect(screen.queryByRole('button', { name: 'reload' })).toBeNull();
+    online = true;
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'try again' })));
+    expect(await screen.findByText('the page')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ErrorBoundary } from './error_boundary';
-import { lazyView } from './lazy_view';
+import { lazyView, ViewCodeError } from './lazy_view';
 
 // What a failure draws is not on the first screen; its code loads right after it (`loadLazyViews`),
 // so it is at hand even when the failure is a part of the app that can no longer be loaded.
@@ -10,7 +10,7 @@ const AppFailedView = lazyView(() => import('./failure_views').then((module) => 
 
 /** A page or tab that shows its failure with a way back instead of blanking the app. */
 export function PageBoundary({ children }: { children: ReactNode }) {
-  return <ErrorBoundary fallback={(retry) => <PageFailedView onRetry={retry} />}>{children}</ErrorBoundary>;
+  return <ErrorBoundary fallback={(retry, error) => <PageFailedView onRetry={retry} codeMissing={error instanceof ViewCodeError} />}>{children}</ErrorBoundary>;
 }
 
 /** A dialog that shows its failure in a dialog that closes, instead of taking its page down. */

@@ -8,28 +8,31 @@ import { PageDialog } from './page_dialog';
 
 /**
  * In place of a page or a tab that failed to draw: what happened, and a way back. A page opened
- * from another goes back to it; the first page, with nothing below it, can be drawn again.
- * Reloading the app also mends a part of the app that could not be loaded.
+ * from another goes back to it; the first page, with nothing below it, can be drawn again. A page
+ * whose code could not be fetched (`codeMissing`: offline before it was loaded) says so, and can be
+ * tried again once the phone is online. Reloading the app also mends a part of the app that could
+ * not be loaded.
  */
-export function PageFailedView({ onRetry }: { onRetry: () => void }) {
+export function PageFailedView({ onRetry, codeMissing = false }: { onRetry: () => void; codeMissing?: boolean }) {
   const { t } = useLocale();
   const navigator = useContext(NavigatorContext);
   const canGoBack = navigator?.canPop() ?? false;
   return (
     <Box role="alert" sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}>
       <ErrorOutlineIcon aria-hidden sx={{ fontSize: 48, color: 'error.main' }} />
-      <Typography>{t('page failed')}</Typography>
+      <Typography>{t(codeMissing ? 'page code missing' : 'page failed')}</Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'center', gap: 1 }}>
-        {canGoBack ? (
-          <Button variant="contained" onClick={() => navigator!.pop()}>
-            {t('back')}
-          </Button>
-        ) : (
+        {(codeMissing || !canGoBack) && (
           <Button variant="contained" onClick={onRetry}>
             {t('try again')}
           </Button>
         )}
-        <Button onClick={reloadApp}>{t('reload')}</Button>
+        {canGoBack && (
+          <Button variant={codeMissing ? 'outlined' : 'contained'} onClick={() => navigator!.pop()}>
+            {t('back')}
+          </Button>
+        )}
+        {!codeMissing && <Button onClick={reloadApp}>{t('reload')}</Button>}
       </Box>
     </Box>
   );

@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ComponentType } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { lazyView, loadLazyViews } from './lazy_view';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ErrorBoundary } from './error_boundary';
+import { lazyView, loadLazyViews, ViewCodeError } from './lazy_view';
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);
@@ -41,5 +42,38 @@ describe('lazyView', () => {
     fireEvent.click(screen.getByRole('button'));
     rerender(<View label="presses" />);
     expect(screen.getByRole('button').textContent).toBe('presses 1');
+  });
+
+  it('throws a load that failed to the boundary, and loads afresh when drawn again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let online = false;
+    const View = lazyView(() => (online ? Promise.resolve(Counter) : Promise.reject(new TypeError('Failed to fetch dynamically imported module'))));
+    render(
+      <ErrorBoundary fallback={(retry, error) => <button onClick={retry}>{error instanceof ViewCodeError ? 'offline' : 'other'}</button>}>
+        <View label="taps" />
+      </ErrorBoundary>,
+    );
+    expect((await screen.findByRole('button')).textContent).toBe('offline');
+    fireEvent.click(screen.getByRole('button'));
+    expect((await screen.findByRole('button')).textContent).toBe('offline');
+    online = true;
+    fireEvent.click(screen.getByRole('button'));
+    expect((await screen.findByRole('button', { name: 'taps 0' })).textContent).toBe('taps 0');
+    vi.restoreAllMocks();
+  });
+
+  it('loads one after another, and tries again what failed before', async () => {
+    const calls: string[] = [];
+    let online = false;
+    lazyView(() => {
+      calls.push('load');
+      return online ? Promise.resolve(Counter) : Promise.reject(new TypeError('offline'));
+    });
+    await expect(loadLazyViews(() => Promise.resolve(void calls.push('idle')))).rejects.toThrow('could not be loaded');
+    online = true;
+    calls.length = 0;
+    await loadLazyViews(() => Promise.resolve(void calls.push('idle')));
+    expect(calls.filter((c) => c === 'load')).toEqual(['load']);
+    expect(calls.indexOf('idle')).toBeLessThan(calls.indexOf('load'));
   });
 });

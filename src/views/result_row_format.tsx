@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material';
+import { format as formatDate } from 'date-fns';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import type { AppLocale } from '../config/locales';
 import type { TransactionType } from '../data/models/transaction_type';
 import { useLocale } from '../platform/i18n';
 import { useCurrencies } from './currency_view';
@@ -9,8 +9,9 @@ import { useMoneyFormat } from './use_money_format';
 
 /** What the rows and day headers of a list across months write with: worked out once for the list, not in each row. */
 export interface ResultRowFormat {
-  locale: AppLocale;
   t: (key: string) => string;
+  /** The name of the day's weekday in the language shown. */
+  weekday: (day: Date) => string;
   money: (value: number | undefined, currency?: string) => string;
   /** The account's currency code when it is not the home one. */
   currencyOf: (accountId: number | undefined) => string | undefined;
@@ -31,9 +32,18 @@ export function ResultRowFormatProvider({ children }: { children: ReactNode }) {
   const format = useMemo<ResultRowFormat>(() => {
     const colors = transactionColorsFor(mode);
     const plain = plainAmountColor(mode);
+    // Seven names serve every header of the list.
+    const weekdays = new Map<number, string>();
     return {
-      locale,
       t,
+      weekday: (day) => {
+        let name = weekdays.get(day.getDay());
+        if (name === undefined) {
+          name = formatDate(day, 'EEEE', { locale: locale.dateFnsLocale });
+          weekdays.set(day.getDay(), name);
+        }
+        return name;
+      },
       money,
       currencyOf: (accountId) => currencies?.foreignCurrencyOf(accountId),
       amountColor: (type) => (type === undefined ? plain : colors[type]),

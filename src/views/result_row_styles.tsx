@@ -4,6 +4,7 @@ import { memo } from 'react';
 /** Class names of the rows of lists across months (search, an account's history) and of their day headers. */
 export const resultRow = {
   list: 'result-list',
+  listFilled: 'result-list-filled',
   row: 'result-row',
   icon: 'result-row-icon',
   card: 'result-row-card',
@@ -21,7 +22,8 @@ export const resultRow = {
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 } as const;
 
 const styles = (theme: Theme) => ({
-  [`.${resultRow.list}`]: { padding: theme.spacing(0, 1.5, 2) },
+  [`.${resultRow.list}`]: { padding: theme.spacing(0, 1.5) },
+  [`.${resultRow.listFilled}`]: { paddingBottom: theme.spacing(2) },
   // The toolkit's button look, reset on a plain button: a search draws a screenful of rows at once.
   [`.${resultRow.row}`]: {
     display: 'flex',

@@ -4,6 +4,7 @@ import { recountTransactionsStatements } from '../../data/transaction_count_sche
 import type { Scope } from '../../platform/bloc/scope';
 import type { Navigator } from '../../platform/navigation/navigator';
 import type { Row, SqlValue } from '../../platform/sqlite/types';
+import { lazyViewsLoaded } from '../../views/lazy_view';
 
 export interface TestHook {
   scope: Scope;
@@ -14,6 +15,8 @@ export interface TestHook {
    * pass the book, as a restore's do, so the search's index of texts is made again after a write.
    */
   sql(statements: readonly (string | { sql: string; args?: SqlValue[] })[]): Promise<Row[]>;
+  /** Whether the code of every page and view beside the first screen is at hand (offline too). */
+  pagesLoaded(): boolean;
 }
 
 declare global {
@@ -29,6 +32,7 @@ export function installTestHook(scope: Scope, navigator: Navigator): void {
     navigate(name, argument) {
       void navigator.pushUnchecked(name, argument);
     },
+    pagesLoaded: lazyViewsLoaded,
     async sql(statements) {
       const db = await DBProvider.instance.database;
       return db.transaction(async (txn) => {

@@ -8,7 +8,7 @@ import { GetLedgerEvent } from '../ledger/ledger_event';
 import { StoreChanges } from '../store_changes';
 import { FOOD, SALARY, loadedLedgerBloc, storeTransaction } from '../test_fixtures';
 import { FIRST_PAGE, SEARCH_PAGE, SearchBloc } from './search_bloc';
-import { SearchMoreEvent, SearchTransactionsEvent } from './search_event';
+import { SearchMoreEvent, SearchOpenedEvent, SearchTransactionsEvent } from './search_event';
 import { SearchInitial, SearchLoaded } from './search_state';
 
 async function searchBloc(changes = new StoreChanges()) {
@@ -77,6 +77,17 @@ describe('the search holder', () => {
     expect(loaded(bloc).transactions).toHaveLength(stored);
     expect(loaded(bloc).transactions[0]!.id).toBe(added.id);
     expect(loaded(bloc).hasMore).toBe(true);
+  });
+
+  it('reads ahead when the page opens, showing nothing until asked', async () => {
+    const tea = await storeTransaction({ amount: 1, categoryId: FOOD, accountId: 0, remark: 'tea' });
+    const { bloc } = await searchBloc();
+    bloc.add(new SearchOpenedEvent());
+    await bloc.settle();
+    expect(bloc.state).toEqual(new SearchInitial());
+    bloc.add(new SearchTransactionsEvent({ text: 'te' }));
+    await bloc.settle();
+    expect(loaded(bloc).transactions.map((t) => t.id)).toEqual([tea.id]);
   });
 
   it('follows a switch of ledger', async () => {

@@ -8,7 +8,7 @@ import { DateTime } from '../../platform/date_time';
 import { LedgerBloc } from '../ledger/ledger_bloc';
 import { LedgerLoaded } from '../ledger/ledger_state';
 import { StoreChanges } from '../store_changes';
-import { isEmptyQuery, SearchMoreEvent, SearchTransactionsEvent, type SearchEvent, type SearchQuery } from './search_event';
+import { isEmptyQuery, SearchMoreEvent, SearchOpenedEvent, SearchTransactionsEvent, type SearchEvent, type SearchQuery } from './search_event';
 import { SearchInitial, SearchLoaded, SearchNotLoaded, type SearchState } from './search_state';
 
 /** Rows read first: a screenful and a half, so the first results are drawn soon. */
@@ -65,6 +65,19 @@ export class SearchBloc extends Bloc<SearchEvent, SearchState> {
   protected async *mapEventToState(event: SearchEvent): AsyncGenerator<SearchState, void, undefined> {
     if (event instanceof SearchTransactionsEvent) yield* this._mapSearchTransactionsEventToState(event);
     else if (event instanceof SearchMoreEvent) yield* this._mapSearchMoreEventToState();
+    else if (event instanceof SearchOpenedEvent) await this.readAhead();
+  }
+
+  private async readAhead(): Promise<void> {
+    const state = this.ledgerBloc.state;
+    const ledgerId = state instanceof LedgerLoaded ? state.ledger?.id : undefined;
+    if (ledgerId === undefined) return;
+    try {
+      await this.searchRepository.readAhead(ledgerId);
+    } catch (error) {
+      // Only the wait of the first search depends on it; that search reads the file itself and says so if it cannot.
+      console.log(error);
+    }
   }
 
   private async *_mapSearchTransactionsEventToState(event: SearchTransactionsEvent): AsyncGenerator<SearchState, void, undefined> {

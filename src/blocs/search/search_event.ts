@@ -49,3 +49,10 @@ export class SearchMoreEvent extends SearchEvent {
     return [];
   }
 }
+
+/** The search page is open: what a first search reads from the file is read ahead, before the first key. */
+export class SearchOpenedEvent extends SearchEvent {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}

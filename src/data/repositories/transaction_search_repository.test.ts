@@ -4,7 +4,7 @@ import type { Database } from '../../platform/sqlite/types';
 import { freshDatabase } from '../../test/fresh_database';
 import { TransactionType } from '../models/transaction_type';
 import { SearchTextRepository } from './search_text_repository';
-import { TransactionSearchRepository, type SearchCriteria } from './transaction_search_repository';
+import { readAheadStatement, TransactionSearchRepository, type SearchCriteria } from './transaction_search_repository';
 
 // Seeded: accounts 0 Cash, 1 Credit card, 2 Debit card; categories 0 Transfer, 3 Salary, 4 Food, 5 Game.
 function row(id: number, fields: Partial<Record<string, string | number | null>> = {}) {
@@ -117,6 +117,16 @@ describe('searching transactions', () => {
       const expected = text === '7' ? newest : (await db.rawQuery("SELECT id FROM t_transaction WHERE remark LIKE 'lot 12%' ORDER BY date DESC, id DESC")).map((r) => r.id);
       expect(page.transactions.map((t) => t.id)).toEqual(expected.slice(0, 100));
     }
+  });
+
+  it('reads the newest texts ahead through the ledger in date order, sorting nothing, and changes no result', async () => {
+    const before = await ids({ text: 'co' });
+    const statement = readAheadStatement(0);
+    const plan = (await db.rawQuery(`EXPLAIN QUERY PLAN ${statement.sql}`, statement.args)).map((step) => String(step.detail));
+    expect(plan.join('\n')).not.toMatch(/TEMP B-TREE|SCAN t\b/);
+    expect(await db.rawQuery(statement.sql, statement.args)).toEqual([{ texts: 10 }]);
+    await repo.readAhead(0);
+    expect(await ids({ text: 'co' })).toEqual(before);
   });
 
   it('joins the records the rows link to', async () => {

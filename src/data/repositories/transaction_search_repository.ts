@@ -5,6 +5,7 @@ import { TransactionModel } from '../models/transaction_model';
 import { transactionTypeToText, TransactionType } from '../models/transaction_type';
 import { textBefore, textFrom } from './date_margin';
 import { onAccount } from './on_account';
+import { searchTextTable } from '../search_text_schema';
 import { namesHoldingStatement, textMatch, type NameMatches, type TextMatch } from './search_text_match';
 import { cursorOf, parseRecords, recordsOfPage, type PageCursor, type RecordsPage } from './records_read';
 
@@ -31,6 +32,9 @@ const T = TransactionModel;
 
 /** Found rows past this many are met in date order instead of read by id. */
 const manyHits = 1000;
+
+/** The newest rows whose texts are read ahead: about what a search of one or two letters meets before its first page is full. */
+const rowsReadAhead = 2000;
 
 /** The CTE `page` of the next rows of the ledger in date order that meet `where`. */
 function pageOfLedger(where: string): string {
@@ -95,6 +99,19 @@ function condition(criteria: SearchCriteria, match: TextMatch | undefined, after
   return { where: parts.join(' AND '), args };
 }
 
+/**
+ * The texts of the ledger's newest rows, which a short text is compared with row by row: a freshly
+ * opened file has none of them in memory, and they lie scattered over the file in the order of the ids.
+ */
+export function readAheadStatement(ledgerId: number): { sql: string; args: SqlValue[] } {
+  return {
+    sql:
+      `SELECT count(s.c0) AS texts FROM (SELECT t.${T.colId} AS id FROM ${T.tblTransaction} t WHERE t.${T.colLedgerId} = ? ` +
+      `ORDER BY t.${T.colDate} DESC, t.${T.colId} DESC LIMIT ?) newest JOIN ${searchTextTable}_content s ON s.id = newest.id`,
+    args: [ledgerId, rowsReadAhead],
+  };
+}
+
 /** Finds transactions of a ledger across all months, newest first, a page at a time. */
 export class TransactionSearchRepository {
   constructor(private readonly db: Executor) {}
@@ -118,6 +135,15 @@ export class TransactionSearchRepository {
       (t) => t.date !== undefined && (!from || !t.date.isBefore(from)) && (!toExclusive || t.date.isBefore(toExclusive)),
     );
     return { ...records, next };
+  }
+
+  /**
+   * Reads what a first search reads from the file, so that it finds those pages in memory (see
+   * `readAheadStatement`).
+   */
+  async readAhead(ledgerId: number): Promise<void> {
+    const statement = readAheadStatement(ledgerId);
+    await this.db.rawQuery(statement.sql, statement.args);
   }
 
   private async namesHolding(text: string, starterName: ((key: string) => string) | undefined): Promise<NameMatches> {

@@ -4,7 +4,7 @@ import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import Settings from '@mui/icons-material/Settings';
 import { Box, ButtonBase, useTheme } from '@mui/material';
-import { Suspense, lazy, useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
@@ -16,6 +16,7 @@ import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { ErrorContainer } from '../../views/error_container';
 import { PageBoundary } from '../../views/failure_boundaries';
+import { lazyView } from '../../views/lazy_view';
 import { END_SPACE, ScrollParent } from '../../views/scroll_parent';
 import { FabBottomAppBar, type FabBottomAppBarItem } from '../../views/fab_bottom_app_bar';
 import { TabScope } from '../../views/tab_scope';
@@ -23,9 +24,9 @@ import { DateUtil } from '../../utils/date_util';
 import { TransactionListPage } from './transaction_list_page';
 
 // Only the month list is on the first screen; the other tabs' code loads when a tab is first chosen.
-const StatsPage = lazy(() => import('./stats_page').then((module) => ({ default: module.StatsPage })));
-const AccountPage = lazy(() => import('./account_page').then((module) => ({ default: module.AccountPage })));
-const SettingsTab = lazy(() => import('./settings_tab').then((module) => ({ default: module.SettingsTab })));
+const StatsPage = lazyView(() => import('./stats_page').then((module) => module.StatsPage));
+const AccountPage = lazyView(() => import('./account_page').then((module) => module.AccountPage));
+const SettingsTab = lazyView(() => import('./settings_tab').then((module) => module.SettingsTab));
 
 const ADD_ANIMATION_MS = 350;
 const ADD_CIRCLE_SCALE = 60;
@@ -101,23 +102,13 @@ function HomeShell({ tabs }: { tabs: HomeTabRegistrations }) {
   else if (selectedIndex === 1) {
     page = (
       <TabScope key={pageKey} register={tabs.stats}>
-        <Suspense fallback={null}>
-          <StatsPage />
-        </Suspense>
+        <StatsPage />
       </TabScope>
     );
   } else if (selectedIndex === 2) {
-    page = (
-      <Suspense key={pageKey} fallback={null}>
-        <AccountPage />
-      </Suspense>
-    );
+    page = <AccountPage key={pageKey} />;
   } else {
-    page = (
-      <Suspense key={pageKey} fallback={null}>
-        <SettingsTab register={tabs.settings} />
-      </Suspense>
-    );
+    page = <SettingsTab key={pageKey} register={tabs.settings} />;
   }
 
   const fabColor = theme.palette.tone.fab;
