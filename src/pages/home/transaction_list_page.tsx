@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -35,17 +35,14 @@ import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
 const RecurringRows = lazyView(() => import('./recurring_rows').then((module) => module.RecurringRows));
-const TransactionDetailDialog = lazy(() =>
-  import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
-);
+const TransactionDetailDialog = lazyView(() => import('../../views/transaction_detail_dialog').then((module) => module.TransactionDetailDialog));
 
 const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showDaySum) ?? false;
 
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
-  // A new month is drawn in a render that yields to the page between rows, not in one long task.
-  const state = useDeferredValue(useBlocState(bloc));
+  const state = useBlocState(bloc);
   const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
 
@@ -55,9 +52,7 @@ export function TransactionListPage() {
         <MonthView state={state} showDaySum={showDaySum} onOpen={setDetail} />
         {detail && (
           <DialogBoundary onClose={() => setDetail(null)}>
-            <Suspense fallback={null}>
-              <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
-            </Suspense>
+            <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
           </DialogBoundary>
         )}
       </>
@@ -74,7 +69,7 @@ interface MonthViewProps {
   onOpen: (transaction: TransactionModel) => void;
 }
 
-const MonthView = memo(function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
+function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const { transactions } = state;
   const currencies = useCurrencies();
   const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
@@ -121,7 +116,7 @@ const MonthView = memo(function MonthView({ state, showDaySum, onOpen }: MonthVi
       )}
     </div>
   );
-});
+}
 
 // Inline and the same object at every month: a step works out no styles for the boxes around the rows.
 const monthListStyle = { touchAction: 'pan-y', minHeight: `calc(100% - var(${END_SPACE}, 0px))` } as const;
