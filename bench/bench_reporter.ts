@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import type { FullResult, Reporter, TestCase, TestError, TestResult } from '@playwright/test/reporter';
 import { FIGURES_ATTACHMENT, type Figures } from './figures';
 import { floorPairs, targets } from './targets';
@@ -13,6 +14,8 @@ function cell(value: number | undefined): string {
  */
 export default class BenchReporter implements Reporter {
   private readonly figures: Figures = {};
+  /** Seconds each bench file took, its tests together, in the order they ran. */
+  private readonly fileSeconds = new Map<string, number>();
 
   printsToStdio(): boolean {
     return true;
@@ -27,6 +30,10 @@ export default class BenchReporter implements Reporter {
   }
 
   onTestEnd(test: TestCase, result: TestResult): void {
+    const file = basename(test.location.file);
+    this.fileSeconds.set(file, (this.fileSeconds.get(file) ?? 0) + result.duration / 1000);
+    // A long run shows where it is.
+    process.stdout.write(`${file} › ${test.title}: ${result.status} in ${(result.duration / 1000).toFixed(0)} s\n`);
     for (const attachment of result.attachments) {
       if (attachment.name !== FIGURES_ATTACHMENT || !attachment.body) continue;
       const figures = JSON.parse(attachment.body.toString('utf8')) as Figures;
@@ -66,6 +73,7 @@ export default class BenchReporter implements Reporter {
       else if (value > target.limit) missed += 1;
       out.push(`  ${target.text}: ${value === undefined ? '—' : value.toFixed(2)} / ${target.limit}  ${verdict}`);
     }
+    out.push('', 'time per bench file (s):', ...[...this.fileSeconds].map(([file, seconds]) => `  ${file}: ${seconds.toFixed(0)}`), `  the whole run, with its builds: ${(result.duration / 1000).toFixed(0)}`);
     out.push('', `${targets.length - missed - unmeasured} targets met, ${missed} missed, ${unmeasured} not measured in this run`);
     if (result.status !== 'passed') out.push(`benchmark ${result.status}`);
     process.stdout.write(`${out.join('\n')}\n${JSON.stringify(this.figures)}\n`);

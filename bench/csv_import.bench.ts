@@ -55,6 +55,41 @@ class PageLoad {
   }
 }
 
+/**
+ * How fast the rows go in at the start of an import and at its end, from the progress the page
+ * shows (sampled every few seconds until `imported` settles): a store that slows as the file grows
+ * shows as a last fifth slower than the first. `finish` is the time from the last row shown to the
+ * end (the indexes made again, the commit).
+ */
+async function paceOf(page: Page, imported: Promise<unknown>, startedAt: number): Promise<{ first: number; last: number; finish: number; samples: [number, number][] }> {
+  let settled = false;
+  void imported.then(
+    () => (settled = true),
+    () => (settled = true),
+  );
+  const samples: [number, number][] = [[0, 0]];
+  let total = 0;
+  while (!settled) {
+    await Promise.race([imported, new Promise((resolve) => setTimeout(resolve, 3_000))]);
+    const text = await page.evaluate(() => document.querySelector('[role="status"]')?.textContent ?? '');
+    const shown = /Importing (\d+) of (\d+)/.exec(text);
+    if (!shown) continue;
+    total = Number(shown[2]);
+    samples.push([Date.now() - startedAt, Number(shown[1])]);
+  }
+  await imported;
+  samples.push([Date.now() - startedAt, total]);
+  // The moment `rows` were in, between the samples around it.
+  const at = (rows: number) => {
+    const i = samples.findIndex(([, done]) => done >= rows);
+    if (i <= 0) return samples[Math.max(i, 0)]![0];
+    const [[t0, d0], [t1, d1]] = [samples[i - 1]!, samples[i]!];
+    return t0 + ((t1 - t0) * (rows - d0)) / Math.max(1, d1 - d0);
+  };
+  const fifth = total / 5;
+  return { first: (1000 * at(fifth)) / fifth, last: (1000 * (at(total) - at(4 * fifth))) / fifth, finish: samples.at(-1)![0] - at(total), samples };
+}
+
 /** Closing the page is bounded: a page that will not close fails the run instead of holding it. */
 async function closed(context: BrowserContext, rows: number): Promise<void> {
   const started = Date.now();
@@ -110,15 +145,20 @@ test('a large CSV file: preview, page thread and memory, import', async ({ brows
     await load.start();
     const importAt = Date.now();
     await page.getByRole('button', { name: 'Import', exact: true }).click();
-    await page.waitForFunction((n) => [...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent?.includes(`${n} entries imported.`)), rows, { polling: 250, timeout: 900_000 });
-    const stored = Date.now() - importAt;
+    const imported = page.waitForFunction((n) => [...document.querySelectorAll('[role="alert"]')].some((e) => e.textContent?.includes(`${n} entries imported.`)), rows, { polling: 250, timeout: 900_000 });
+    const importedAt = imported.then(() => Date.now());
+    const pace = await paceOf(page, imported, importAt);
+    const stored = (await importedAt) - importAt;
     const storing = await load.stop();
     expect(await bounded('count the stored rows', 60_000, () => runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))).toEqual([{ n: rows }]);
     sheet.record('csv import stored (ms)', rows, stored);
+    sheet.record('csv import, first fifth of the rows (ms per 1,000)', rows, pace.first);
+    sheet.record('csv import, last fifth of the rows (ms per 1,000)', rows, pace.last);
+    sheet.record('csv import, last row shown to done (ms)', rows, pace.finish);
     sheet.record('csv longest page task, import (ms)', rows, storing.longest);
     sheet.record('csv page tasks over 50 ms, import', rows, storing.count);
     sheet.record('csv page heap peak, import (MB)', rows, storing.peakMb);
-    console.log(JSON.stringify({ rows, stored, storing }));
+    console.log(JSON.stringify({ rows, stored, storing, pace }));
     await closed(context, rows);
   }
   await sheet.attach(info);

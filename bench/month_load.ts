@@ -25,6 +25,7 @@ import { seedStatements } from './seed';
 import { medianOf, timeCall, timeUntil } from './timing';
 import { rebuildSearchTextStatements } from '../src/data/search_text_schema';
 import { recountTransactionsStatements } from '../src/data/transaction_count_schema';
+import { TransactionIndexRepository } from '../src/data/repositories/transaction_index_repository';
 
 /** The holders against a plain whole-ledger read, at every size, on the database the current driver opens. */
 export async function runBench(log: (line: string) => void): Promise<Figures> {
@@ -40,6 +41,10 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
   // A whole month before today: as full as any month of the seeded ten years.
   const today = DateTime.now();
   const month = DateUtil.getCurrentMonth(DateTime.local(today.year, today.month, 1).add({ days: -1 }));
+  // The holders keep the month they show, so each timed load goes to the other of two full months.
+  const months = [month, DateUtil.getCurrentMonth(DateTime.local(today.year, today.month, 1).add({ days: -40 }))];
+  let turn = 0;
+  const nextMonth = () => months[turn++ % 2]!;
   const figures: Figures = {};
   const record = (name: string, size: number, ms: number) => {
     (figures[name] ??= {})[String(size)] = Math.round(ms * 1000) / 1000;
@@ -49,10 +54,16 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
   let stored = 0;
 
   for (const size of SIZES) {
+    const seededAt = performance.now();
     await db.transaction(async (txn) => {
+      // As a large import stores its rows: rows dated all over ten years would each read and write a page of every index.
+      const indexes = new TransactionIndexRepository(txn);
+      await indexes.setAside();
       for (const { sql, args } of seedStatements(stored + 1, size, lastDay)) await txn.execute(sql, args);
+      await indexes.remake();
       for (const statement of [...rebuildSearchTextStatements, ...recountTransactionsStatements]) await txn.execute(statement);
     });
+    log(`${size} transactions seeded in ${(performance.now() - seededAt).toFixed(0)} ms`);
     stored = size;
     // First, before the baselines below leave their garbage for the page's collector.
     await measureRestore(size, record);
@@ -68,7 +79,7 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
       'holder_month_load',
       size,
       await medianOf(21, () =>
-        timeUntil(transactions, () => transactions.add(new GetTransactionsEvent(month)), (s) => s instanceof TransactionsLoaded),
+        timeUntil(transactions, () => transactions.add(new GetTransactionsEvent(nextMonth())), (s) => s instanceof TransactionsLoaded),
       ),
     );
     record('naive_month_load', size, await medianOf(baselineRuns, () => timeCall(() => naiveMonth(repos, ledger, month, true))));
@@ -78,7 +89,7 @@ export async function runBench(log: (line: string) => void): Promise<Figures> {
       await medianOf(21, () =>
         timeUntil(
           stats,
-          () => stats.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, month)),
+          () => stats.add(new GetFilteredTransactionsEvent(TransactionType.EXPENSE, nextMonth())),
           (s) => s instanceof FilteredTransactionsLoaded,
         ),
       ),

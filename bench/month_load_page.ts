@@ -2,6 +2,7 @@ import { chooseSqliteDriver } from '../src/platform/sqlite/sqlite';
 import { createWorkerDriver } from '../src/platform/sqlite/web_driver';
 import type { Figures } from './figures';
 import { runBench } from './month_load';
+import { progressPrefix } from './page_lines';
 
 declare global {
   interface Window {
@@ -20,4 +21,6 @@ console.log = (...args: unknown[]) => {
 window.penvaroBench = runBench((line) => {
   lines.push(line);
   document.title = line;
+  // The bench file passes these on as they come, so a long run shows where it is.
+  log(`${progressPrefix}${line}`);
 }).then((figures) => ({ lines, figures }));

@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import type { ReactNode } from 'react';
 import { clampFraction } from './fraction';
 
@@ -12,19 +11,21 @@ export interface BudgetRingProps {
   children?: ReactNode;
 }
 
-/** A ring drawn clockwise from the top, without animation, with its content centred inside. */
+/**
+ * A ring drawn clockwise from the top, without animation, with its content centred inside. Plain
+ * elements with inline styles: it is drawn again at every step to another month.
+ */
 export function BudgetRing({ fraction, color, trackColor, size = 112, thickness = 8, children }: BudgetRingProps) {
   const radius = (size - thickness) / 2;
   const circumference = 2 * Math.PI * radius;
   const drawn = clampFraction(fraction) * circumference;
   return (
-    <Box sx={{ position: 'relative', width: size, height: size }}>
-      <Box
-        component="svg"
+    <div style={{ position: 'relative', width: size, height: size }}>
+      <svg
         aria-hidden
         data-fraction={clampFraction(fraction)}
         viewBox={`0 0 ${size} ${size}`}
-        sx={{ position: 'absolute', inset: 0, width: size, height: size, transform: 'rotate(-90deg)' }}
+        style={{ position: 'absolute', inset: 0, width: size, height: size, transform: 'rotate(-90deg)' }}
       >
         <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColor} strokeWidth={thickness} />
         <circle
@@ -37,9 +38,9 @@ export function BudgetRing({ fraction, color, trackColor, size = 112, thickness 
           strokeWidth={thickness}
           strokeDasharray={`${drawn} ${circumference}`}
         />
-      </Box>
-      <Box
-        sx={{
+      </svg>
+      <div
+        style={{
           position: 'absolute',
           inset: thickness,
           display: 'flex',
@@ -51,7 +52,7 @@ export function BudgetRing({ fraction, color, trackColor, size = 112, thickness 
         }}
       >
         {children}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,5 +1,5 @@
 import { useVirtualizer, type Virtualizer, type VirtualItem } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type Key, type ReactNode } from 'react';
 import { useScrollParent } from './scroll_parent';
 
 export interface ListGroup<T> {
@@ -37,13 +37,14 @@ export interface FixedHeights {
 // positions change with every scroll, so no style rule is worked out per element.
 const placed = { position: 'absolute', left: 0, right: 0 } as const;
 
-type Entry = { kind: 'header'; group: number; key: string } | { kind: 'item'; group: number; index: number; key: string };
+type Entry = ({ kind: 'header'; group: number } | { kind: 'item'; group: number; index: number }) & { key: string; size: number };
 
-function entriesOf<T>(groups: readonly ListGroup<T>[], itemKey: (item: T) => Key, headers: boolean): Entry[] {
+/** Each header and row with its key and its height, known or first guessed. */
+function entriesOf<T>(groups: readonly ListGroup<T>[], itemKey: (item: T) => Key, headerHeight: number | undefined, itemHeight: (item: T) => number): Entry[] {
   const entries: Entry[] = [];
   groups.forEach((group, g) => {
-    if (headers) entries.push({ kind: 'header', group: g, key: `h:${group.key}` });
-    group.items.forEach((item, index) => entries.push({ kind: 'item', group: g, index, key: `i:${String(itemKey(item))}` }));
+    if (headerHeight !== undefined) entries.push({ kind: 'header', group: g, key: `h:${group.key}`, size: headerHeight });
+    group.items.forEach((item, index) => entries.push({ kind: 'item', group: g, index, key: `i:${String(itemKey(item))}`, size: itemHeight(item) }));
   });
   return entries;
 }
@@ -75,7 +76,12 @@ export function VirtualGroupedList<T>({
   const scrollParent = useScrollParent();
   const [list, setList] = useState<HTMLDivElement | null>(null);
   const scrollMargin = useOffsetIn(scrollParent, list);
-  const entries = useMemo(() => entriesOf(groups, itemKey, renderHeader !== undefined), [groups, itemKey, renderHeader]);
+  const headerHeight = renderHeader ? (fixedHeights?.header ?? estimatedHeaderHeight) : undefined;
+  const fixedItem = fixedHeights?.item;
+  const entries = useMemo(() => {
+    const itemHeight = (item: T) => fixedItem ?? estimateItemHeight?.(item) ?? estimatedItemHeight;
+    return entriesOf(groups, itemKey, headerHeight, itemHeight);
+  }, [groups, itemKey, headerHeight, fixedItem, estimateItemHeight, estimatedItemHeight]);
   const headerIndex = useMemo(() => {
     const first: number[] = [];
     entries.forEach((entry, i) => {
@@ -84,17 +90,14 @@ export function VirtualGroupedList<T>({
     return first;
   }, [entries]);
 
+  const estimateSize = useCallback((i: number) => entries[i]?.size ?? estimatedItemHeight, [entries, estimatedItemHeight]);
+  // The places of all rows are worked out again when this changes: for new rows, not at every scroll.
+  const getItemKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
     getScrollElement: () => scrollParent,
-    estimateSize: (i) => {
-      const entry = entries[i];
-      if (entry?.kind === 'header') return fixedHeights?.header ?? estimatedHeaderHeight;
-      if (fixedHeights) return fixedHeights.item;
-      const item = entry && groups[entry.group]?.items[entry.index];
-      return item !== undefined && estimateItemHeight ? estimateItemHeight(item) : estimatedItemHeight;
-    },
-    getItemKey: (i) => entries[i]?.key ?? i,
+    estimateSize,
+    getItemKey,
     overscan,
     scrollMargin,
     ...(estimateItemHeight && { measureElement: sizeOnceLaidOut }),
@@ -121,7 +124,8 @@ export function VirtualGroupedList<T>({
         key={reused ? item.index : item.key}
         data-index={item.index}
         ref={reused ? undefined : virtualizer.measureElement}
-        style={{ ...placed, top: item.start - groupStart }}
+        // A place of a known height is laid out on its own when its texts change.
+        style={reused ? { ...placed, top: item.start - groupStart, height: item.size, contain: 'size layout style' } : { ...placed, top: item.start - groupStart }}
       >
         {entry.kind === 'header' ? renderHeader?.(group) : renderItem(group.items[entry.index]!)}
       </div>

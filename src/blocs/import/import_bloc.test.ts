@@ -87,6 +87,11 @@ function asFile(bytes: Uint8Array): Blob {
   return new Blob([bytes as Uint8Array<ArrayBuffer>]);
 }
 
+/** The transactions' indexes as the schema names and makes them. */
+function transactionIndexes() {
+  return appConnection.rawQuery("SELECT name, sql FROM sqlite_master WHERE type = 'index' AND tbl_name = 't_transaction' ORDER BY name");
+}
+
 async function run(bloc: ImportBloc, ...events: Parameters<ImportBloc['add']>[0][]) {
   for (const event of events) bloc.add(event);
   await bloc.settle();
@@ -183,10 +188,15 @@ describe('importing a CSV file', () => {
     const lines = Array.from({ length: 20_000 }, (_, i) => `2025-${String((i % 12) + 1).padStart(2, '0')}-${String((i % 28) + 1).padStart(2, '0')};-${(i % 100) + 1},25;Bank ${i % 3}`);
     const file = new TextEncoder().encode(`Datum;Betrag;Konto\n${lines.join('\n')}\n`);
     const { bloc, states } = importBloc();
+    const indexes = await transactionIndexes();
     await run(bloc, new ChooseImportFileEvent(asFile(file), words));
     expect(stateOf(bloc.state, 'previewed').summary?.newAccounts).toEqual(['Bank 0', 'Bank 1', 'Bank 2']);
     await run(bloc, new ConfirmImportEvent(false));
     expect(await repositories().transactions.count()).toBe(20_000);
+    // A file this large goes in with the indexes set aside; they stand again as before, and are used.
+    expect(await transactionIndexes()).toEqual(indexes);
+    const plan = await appConnection.rawQuery("EXPLAIN QUERY PLAN SELECT id FROM t_transaction WHERE ledger_id = ? AND date >= '2025-03-01' AND date < '2025-04-01'", [shown.id!]);
+    expect(plan.map((row) => String(row.detail)).join()).toMatch(/USING (COVERING )?INDEX idx_transaction_/);
     const banks = (await repositories().accounts.getAll()).filter((a) => a.name?.startsWith('Bank'));
     // Money is counted in cents: the stored balances add up to the file's amounts exactly, each to the cent.
     expect(banks.every((a) => roundedToCent(a.balance ?? NaN) === a.balance)).toBe(true);
@@ -216,10 +226,12 @@ describe('importing a CSV file', () => {
     expect(shown.choices.map((c) => [c.text, c.rows])).toEqual([['Shop 0', 1715], ['Shop 1', 1715], ['Shop 2', 1714], ['Shop 3', 1714], ['Shop 4', 1714], ['Shop 5', 1714], ['Shop 6', 1714]]);
   });
 
-  it('a cancel while rows are stored takes back every row stored so far and keeps the undo of the import before', async () => {
+  // A small file goes in past the indexes, a large one with them set aside: a cancel takes either back whole.
+  it.each([{ rows: 3_000 }, { rows: 12_000 }])('a cancel while $rows rows are stored takes back every row stored so far, keeps the indexes and the undo of the import before', { timeout: 30_000 }, async ({ rows }) => {
     const { bloc, states } = importBloc();
+    const indexes = await transactionIndexes();
     await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode('Date,Amount\n2026-01-01,-1\n')), words), new ConfirmImportEvent(false));
-    const lines = Array.from({ length: 3_000 }, (_, i) => `2026-02-${String((i % 28) + 1).padStart(2, '0')},-${i + 1}`);
+    const lines = Array.from({ length: rows }, (_, i) => `2026-02-${String((i % 28) + 1).padStart(2, '0')},-${i + 1}`);
     await run(bloc, new ChooseImportFileEvent(asFile(new TextEncoder().encode(`Date,Amount,Account\n${lines.map((l) => `${l},New bank`).join('\n')}\n`)), words));
     const cancelOnce = bloc.subscribe((s) => {
       if (s instanceof ImportRunning && s.done > 0) {
@@ -229,9 +241,10 @@ describe('importing a CSV file', () => {
     });
     bloc.add(new ConfirmImportEvent(false));
     await bloc.settle();
-    expect(states.filter((s) => s instanceof ImportRunning).some((s) => s.done > 0 && s.done < 3_000)).toBe(true);
+    expect(states.filter((s) => s instanceof ImportRunning).some((s) => s.done > 0 && s.done < rows)).toBe(true);
     expect(bloc.state).toMatchObject({ canUndo: true, problem: undefined, notice: { key: 'import cancelled' } });
     expect(await repositories().transactions.count()).toBe(1);
+    expect(await transactionIndexes()).toEqual(indexes);
     expect((await repositories().accounts.getAll()).map((a) => a.name)).toEqual(['Cash', 'Credit card', 'Debit card']);
     await run(bloc, new UndoImportEvent());
     expect(bloc.state).toMatchObject({ notice: { key: 'import undone', count: 1 } });

@@ -205,6 +205,7 @@ export class ImportBloc extends Bloc<ImportEvent, ImportState> {
     yield new ImportRunning(0, total);
     const progress = new ProgressFeed();
     const rows = {
+      total,
       nextRows: async (size: number) => {
         if (this.cancelled) throw new Cancelled();
         return file.reader.nextRows(size, event.includeDuplicates);

@@ -342,12 +342,14 @@ describe('a save that fails', () => {
     await db.execute(`PRAGMA max_page_count = ${pages}`);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const onFailed = vi.fn();
+    const onStored = vi.fn();
     bloc.add(
       kind === 'add'
-        ? new AddTransactionEvent(Object.assign(edited.clone(), { id: undefined }), [], onFailed)
-        : new UpdateTransactionEvent(edited, [], onFailed),
+        ? new AddTransactionEvent(Object.assign(edited.clone(), { id: undefined }), [], onFailed, undefined, onStored)
+        : new UpdateTransactionEvent(edited, [], onFailed, undefined, onStored),
     );
     await bloc.settle();
+    expect(onStored).not.toHaveBeenCalled();
     expect(onFailed).toHaveBeenCalledTimes(1);
     expect(onFailed.mock.calls[0]![0]).toBeInstanceOf(StorageFullError);
     expect(await repos.transactions.count()).toBe(1);
@@ -363,6 +365,49 @@ describe('a save that fails', () => {
     await bloc.settle();
     expect(onFailed).not.toHaveBeenCalled();
     expect(await balanceOf(account)).toBe(89);
+  });
+});
+
+describe('telling the sender that its entry is stored', () => {
+  it.each([
+    ['a new entry', 'add'],
+    ['an edit', 'update'],
+  ])('tells of %s within the publication that lists it, before anything else runs', async (_name, kind) => {
+    const account = await storeAccount('A', 90);
+    const stored = await storeTransaction({ amount: 3, date: NOW, categoryId: FOOD, accountId: account.id });
+    const bloc = await loadedBloc();
+    const seen: string[] = [];
+    // As the screen does: a publication schedules its redraw for after the current task's code.
+    let drawPending = false;
+    bloc.subscribe((state) => {
+      seen.push(`listed ${(state as TransactionsLoaded).transactions.map((t) => t.amount).join(',')}`);
+      drawPending = true;
+      queueMicrotask(() => (drawPending = false));
+    });
+    const onStored = () => seen.push(drawPending ? 'told before the redraw' : 'told after the redraw');
+    const category = await repos.categories.getById(FOOD);
+    bloc.add(
+      kind === 'add'
+        ? new AddTransactionEvent(new TransactionModel({ amount: 5, date: NOW, remark: '', imgUrl: '', contact: '', account, category }), [], undefined, undefined, onStored)
+        : new UpdateTransactionEvent(Object.assign((await listed(bloc, stored.id)).clone(), { amount: 5, account, category }), [], undefined, undefined, onStored),
+    );
+    await bloc.settle();
+    expect(seen).toEqual([kind === 'add' ? 'listed 5,3' : 'listed 5', 'told before the redraw']);
+  });
+
+  it('tells of it when no list is shown, and when the list shown does not change', async () => {
+    const account = await storeAccount('A', 90);
+    const category = await repos.categories.getById(FOOD);
+    const entry = (date: DateTime) => new TransactionModel({ amount: 5, date, remark: '', imgUrl: '', contact: '', account, category });
+    const notLoaded = makeBloc(await loadedLedgerBloc());
+    const onStored = vi.fn();
+    notLoaded.add(new AddTransactionEvent(entry(NOW), [], undefined, undefined, onStored));
+    await notLoaded.settle();
+    const loadedOnMay = await loadedBloc();
+    loadedOnMay.add(new AddTransactionEvent(entry(DateTime.local(2023, 1, 5)), [], undefined, undefined, onStored));
+    await loadedOnMay.settle();
+    expect(onStored).toHaveBeenCalledTimes(2);
+    expect(await repos.transactions.count()).toBe(2);
   });
 });
 

@@ -180,8 +180,13 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
       const t = saved.transaction;
       // In the order a read of the month gives, so that the next read moves nothing.
       const transactions = inMonth(t, current.month) ? [...current.transactions, t].sort(newestFirst) : current.transactions;
-      yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
-    }
+      // The sender is told right after the publication, before the screen draws it: both go in one frame.
+      try {
+        yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
+      } finally {
+        event.onStored?.();
+      }
+    } else event.onStored?.();
     await deletePhotos(this.photoStore, saved.photosToRemove);
   }
 
@@ -196,8 +201,13 @@ export class TransactionsBloc extends Bloc<TransactionEvent, TransactionsState> 
         .map((listed) => (listed.id === t.id ? t : listed))
         .filter((listed) => listed !== t || inMonth(t, current.month))
         .sort(newestFirst);
-      yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
-    }
+      // The sender is told right after the publication, before the screen draws it: both go in one frame.
+      try {
+        yield new TransactionsLoaded(this.currentLedger(), transactions, current.month);
+      } finally {
+        event.onStored?.();
+      }
+    } else event.onStored?.();
     await deletePhotos(this.photoStore, saved.photosToRemove);
   }
 

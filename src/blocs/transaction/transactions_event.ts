@@ -48,6 +48,8 @@ export class AddTransactionEvent extends TransactionEvent {
     readonly onFailed?: (error: unknown) => void,
     /** What reached the to-account of a transfer between two currencies, in its currency. */
     readonly arrived?: number,
+    /** Told once it is stored, in the same task that lists it: what the sender changes then is drawn with it. */
+    readonly onStored?: () => void,
   ) {
     super();
   }
@@ -68,6 +70,8 @@ export class UpdateTransactionEvent extends TransactionEvent {
     readonly onFailed?: (error: unknown) => void,
     /** Given: what now reaches the to-account (undefined: as much as left). Absent: as stored. */
     readonly second?: { arrived: number | undefined },
+    /** Told once it is stored, in the same task that lists it: what the sender changes then is drawn with it. */
+    readonly onStored?: () => void,
   ) {
     super();
   }

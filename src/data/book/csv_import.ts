@@ -20,6 +20,7 @@ import type { ChangeSet } from './change_set';
 import type { Door } from './door';
 import { importRecordTable } from './import_record_table';
 import { own, type Added } from './own_table';
+import { TransactionIndexRepository } from '../repositories/transaction_index_repository';
 import { connectionRepositories, type Repositories } from './unit_of_work';
 
 /** The texts of the language shown that a file's header and kind column may use. */
@@ -55,6 +56,10 @@ export interface ImportUndo {
 const rowsPerStatement = 500;
 // Stored rows cross to the reader in pages of this many, so no message is large.
 const storedPerPage = 5_000;
+// A file of at least this many rows, and no fewer than the book holds, goes in with the transactions'
+// indexes set aside: made again at the end, they cost a sort of the whole table, which is then at
+// most twice the file; kept, they cost page reads and writes for every row once they outgrow the cache.
+const bulkRows = 10_000;
 
 function nameKey(type: TransactionType, name: string): string {
   return `${type}|${name}`;
@@ -145,6 +150,9 @@ export class CsvImportBook {
         accountIds: made.accounts.map((c) => c.after!.id!),
         categoryIds: made.categories.map((c) => c.after!.id!),
       });
+      const indexes = new TransactionIndexRepository(repos.executor);
+      const bulk = rows.total !== undefined && rows.total >= bulkRows && rows.total >= (await indexes.count());
+      if (bulk) await indexes.setAside();
       let done = 0;
       for (let slice = await rows.nextRows(rowsPerStatement); slice !== undefined; slice = await rows.nextRows(rowsPerStatement)) {
         const models = slice.map((r) => new TransactionModel({
@@ -169,6 +177,7 @@ export class CsvImportBook {
       }
       // Storing nothing is no import: the names made for it go again, and the undo of the one before stays.
       if (done === 0) throw new NothingStored();
+      if (bulk) await indexes.remake();
       await apply({ own: [own(importRecordTable, { add: [record] })] });
       return done;
     });
@@ -227,8 +236,8 @@ async function newNames(repos: Repositories, names: ImportNames): Promise<Change
   return { categories: { add: categories }, accounts: { add: accounts } };
 }
 
-/** Where the rows to store come from, a slice at a time: the reader of the file. */
-export type RowSource = { nextRows(size: number): Promise<PlannedRow[] | undefined> };
+/** Where the rows to store come from, a slice at a time (`total` of them, when known): the reader of the file. */
+export type RowSource = { readonly total?: number; nextRows(size: number): Promise<PlannedRow[] | undefined> };
 
 /** What matches the file's rows with stored ones: the reader of the file. */
 export type DuplicateMatcher = Pick<CsvReader, 'addStored' | 'match'>;

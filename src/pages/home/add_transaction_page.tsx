@@ -13,6 +13,7 @@ import { useBloc } from '../../platform/bloc/hooks';
 import { deviceContacts } from '../../platform/contacts';
 import { DateTime } from '../../platform/date_time';
 import { equals } from '../../platform/equality';
+import { onceAndSoon } from '../../utils/once_and_soon';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { DateUtil } from '../../utils/date_util';
@@ -59,6 +60,9 @@ export interface AddTransactionPageProps {
   /** A series to change from one of its instances on. */
   series?: SeriesFromInstance;
 }
+
+/** How long a save may keep the page open before it goes anyway. */
+const LEAVE_AT_LATEST_MS = 500;
 
 /** Enters a new transaction, or changes the one given; stores it only on ok. */
 export function AddTransactionPage({ transaction: argument, kind, series: fromInstance }: AddTransactionPageProps) {
@@ -137,17 +141,27 @@ export function AddTransactionPage({ transaction: argument, kind, series: fromIn
     const photosToDelete = photos.toDeleteOnSave(result.transaction.imgUrl ?? '');
     const typed: EntryDraft = { editedId: argument?.id, selectorIndex, currentTab, expression, remark, transaction: working, takenPhotos: photos.allTaken() };
     draft.forget();
-    const onFailed = draft.keepOnFailure(typed);
-    if (!repeatLine.send(result.transaction, photosToDelete, argument !== undefined, onFailed)) {
-      transactionsBloc.add(
-        argument
-          ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed, { arrived })
-          : new AddTransactionEvent(result.transaction, photosToDelete, onFailed, arrived),
-      );
+    const keep = draft.keepOnFailure(typed);
+    if (repeatLine.send(result.transaction, photosToDelete, argument !== undefined, keep)) {
+      transactionsBloc.add(new ShowMonthEvent(DateUtil.getCurrentMonth(DateTime.now())));
+      closeToHome();
+      return;
     }
+    // The page goes in the frame that lists the stored row (or says why nothing was stored); a slow
+    // disk does not hold it longer than a moment, and the row follows when it is stored.
+    photos.close();
+    const leave = onceAndSoon(() => navigator.pop(BACK_TO_HOME), LEAVE_AT_LATEST_MS);
+    const onFailed = () => {
+      keep();
+      leave();
+    };
+    transactionsBloc.add(
+      argument
+        ? new UpdateTransactionEvent(result.transaction, photosToDelete, onFailed, { arrived }, leave)
+        : new AddTransactionEvent(result.transaction, photosToDelete, onFailed, arrived, leave),
+    );
     // Back home, the list shows this month, whichever one it showed before.
     transactionsBloc.add(new ShowMonthEvent(DateUtil.getCurrentMonth(DateTime.now())));
-    closeToHome();
   };
 
   const onPadKey = (key: string) => {

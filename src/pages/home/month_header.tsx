@@ -1,7 +1,7 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, ButtonBase, IconButton, Paper, Typography, useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useState } from 'react';
+import { Box, ButtonBase, GlobalStyles, IconButton, Paper, Typography, useTheme, type Theme } from '@mui/material';
+import { Suspense, lazy, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import type { TransactionsLoaded } from '../../blocs/transaction/transactions_state';
@@ -31,6 +31,7 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
   const navigator = useNavigator();
   const bloc = useBloc(TransactionsBloc);
   const [editingLedger, setEditingLedger] = useState(false);
+  const openLedger = useCallback(() => setEditingLedger(true), []);
   const format = useMoneyFormat();
   const expenseColor = transactionColorsFor(theme.palette.mode).EXPENSE;
   const start = state.month.start;
@@ -38,47 +39,54 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
   const remaining = budget - expense;
   const overspent = remaining < 0;
 
-  const _selectMonth = async () => {
-    const result = await navigator.push('pickMonthPage', start);
+  // The title's handlers stay the same from month to month, so its arrows are not drawn again.
+  const shown = useRef(state.month);
+  useLayoutEffect(() => {
+    shown.current = state.month;
+  }, [state.month]);
+  const selectMonth = useCallback(async () => {
+    const from = shown.current.start;
+    const result = await navigator.push('pickMonthPage', from);
     if (!result) return;
-    if (result.year === start.year && result.month === start.month) return;
+    if (result.year === from.year && result.month === from.month) return;
     bloc.add(new GetTransactionsEvent(DateUtil.getCurrentMonth(DateTime.local(result.year, result.month, 1))));
-  };
+  }, [navigator, bloc]);
+  const pick = useCallback(() => void selectMonth(), [selectMonth]);
+  const step = useCallback((delta: -1 | 1) => bloc.add(new GetTransactionsEvent(monthAfter(shown.current, delta))), [bloc]);
 
   const remainingColor = overspent ? expenseColor : theme.palette.primary.main;
+  // Plain elements styled by one sheet: a step to another month draws all of this again.
   return (
-    <Box sx={{ position: 'relative', pb: 1 }}>
-      <Box sx={{ bgcolor: 'primary.light', height: 120, display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
+    <div className="month-header">
+      <MonthHeaderStyles />
+      <div className="month-header-band">
         <ListTools ledgerName={state.ledger.name ?? ''} />
-        <MonthTitle start={start} onPick={() => void _selectMonth()} onStep={(delta) => bloc.add(new GetTransactionsEvent(monthAfter(state.month, delta)))} />
-      </Box>
-      <Paper elevation={2} sx={{ mx: 2, mt: -5, position: 'relative', display: 'flex', alignItems: 'center', px: 2, minHeight: 84 }}>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('income')}</Typography>
+        <MonthTitle start={start} onPick={pick} onStep={step} />
+      </div>
+      <Paper elevation={2} className="month-header-totals">
+        <div className="month-header-total month-header-total-start">
+          <TotalLabel text={t('income')} />
           <MoneyText value={income} type={TransactionType.INCOME} fontSize={fitTextSize(format(income), 18, 7)} fontWeight={600} />
-        </Box>
-        <Box sx={{ width: 128, flexShrink: 0 }} />
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'right' }}>
-          <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{t('expense')}</Typography>
+        </div>
+        <div className="month-header-ring-room" />
+        <div className="month-header-total month-header-total-end">
+          <TotalLabel text={t('expense')} />
           <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={fitTextSize(format(expense), 18, 7)} fontWeight={600} />
-        </Box>
+        </div>
       </Paper>
-      <Box sx={{ position: 'absolute', top: 52, left: 0, right: 0, display: 'flex', justifyContent: 'center', pointerEvents: 'none' }}>
-        <ButtonBase
-          onClick={() => setEditingLedger(true)}
-          sx={{ borderRadius: '50%', bgcolor: 'background.paper', boxShadow: 2, pointerEvents: 'auto' }}
-        >
+      <div className="month-header-ring">
+        <ButtonBase onClick={openLedger} className="month-header-ring-button">
           <BudgetRing
             fraction={getBudgetPercentage(expense, budget)}
             color={overspent ? expenseColor : theme.palette.primary.dark}
             trackColor={theme.palette.tone.track}
             size={112}
           >
-            <Typography sx={{ fontSize: 13, color: 'tone.subtle', maxWidth: '100%', ...oneLine }}>{t('budget')}</Typography>
+            <RingLabel text={t('budget')} />
             <MoneyText value={remaining} color={remainingColor} fontSize={fitTextSize(format(remaining), 16, 8)} fontWeight={600} />
           </BudgetRing>
         </ButtonBase>
-      </Box>
+      </div>
       {editingLedger && (
         <PageDialog
           open
@@ -91,9 +99,64 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
           </Suspense>
         </PageDialog>
       )}
-    </Box>
+    </div>
   );
 }
+
+// Scoped under the header, so that they win over the toolkit's own one-class rules for the card and the button.
+const inHeader = (part: string) => `.month-header ${part}`;
+
+const headerStyles = (theme: Theme) => ({
+  '.month-header': { position: 'relative', paddingBottom: theme.spacing(1) },
+  [inHeader('.month-header-band')]: {
+    backgroundColor: theme.palette.primary.light,
+    height: 120,
+    display: 'flex',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+  },
+  [inHeader('.month-header-totals')]: {
+    margin: theme.spacing(-5, 2, 0),
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    padding: theme.spacing(0, 2),
+    minHeight: 84,
+  },
+  [inHeader('.month-header-total')]: { flex: 1, minWidth: 0 },
+  [inHeader('.month-header-total-start')]: { textAlign: 'left' },
+  [inHeader('.month-header-total-end')]: { textAlign: 'right' },
+  [inHeader('.month-header-ring-room')]: { width: 128, flexShrink: 0 },
+  [inHeader('.month-header-ring')]: {
+    position: 'absolute',
+    top: 52,
+    left: 0,
+    right: 0,
+    display: 'flex',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  [inHeader('.month-header-ring-button')]: {
+    borderRadius: '50%',
+    backgroundColor: theme.palette.background.paper,
+    boxShadow: theme.shadows[2],
+    pointerEvents: 'auto',
+  },
+});
+
+/** The header's looks, made once per theme. */
+const MonthHeaderStyles = memo(function MonthHeaderStyles() {
+  return <GlobalStyles styles={headerStyles} />;
+});
+
+// The labels are the same at every month; only the amounts under them are drawn again.
+const TotalLabel = memo(function TotalLabel({ text }: { text: string }) {
+  return <Typography sx={{ color: 'tone.subtle', ...oneLine }}>{text}</Typography>;
+});
+
+const RingLabel = memo(function RingLabel({ text }: { text: string }) {
+  return <Typography sx={{ fontSize: 13, color: 'tone.subtle', maxWidth: '100%', ...oneLine }}>{text}</Typography>;
+});
 
 /** The ways from the month list to the whole ledger and to the other ledgers, over the shown ledger's name; the same at every month. */
 const ListTools = memo(function ListTools({ ledgerName }: { ledgerName: string }) {

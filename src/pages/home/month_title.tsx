@@ -1,6 +1,7 @@
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { memo } from 'react';
 import type { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { oneLine } from '../../views/one_line';
@@ -17,16 +18,13 @@ export interface MonthTitleProps {
 }
 
 /** The month's name over its year, opening the month picker, between arrows to the months beside it. */
-export function MonthTitle({ start, onPick, onStep }: MonthTitleProps) {
-  const { t, locale } = useLocale();
-  const rtl = locale.direction === 'rtl';
+export const MonthTitle = memo(function MonthTitle({ start, onPick, onStep }: MonthTitleProps) {
+  const { locale } = useLocale();
   const name = monthName(start, locale.dateFnsLocale);
   const year = yearText(start);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center' }}>
-      <IconButton aria-label={t('previous month')} onClick={() => onStep(-1)}>
-        {rtl ? <ChevronRight /> : <ChevronLeft />}
-      </IconButton>
+      <MonthArrow delta={-1} onStep={onStep} />
       <ButtonBase
         aria-label={`${name} ${year}`}
         onClick={onPick}
@@ -36,9 +34,18 @@ export function MonthTitle({ start, onPick, onStep }: MonthTitleProps) {
         <Typography sx={{ fontSize: 20, fontWeight: 600, lineHeight: 1.6, maxWidth: '100%', ...oneLine }}>{name}</Typography>{' '}
         <Typography sx={{ fontSize: 14, lineHeight: 1.2 }}>{year}</Typography>
       </ButtonBase>
-      <IconButton aria-label={t('next month')} onClick={() => onStep(1)}>
-        {rtl ? <ChevronLeft /> : <ChevronRight />}
-      </IconButton>
+      <MonthArrow delta={1} onStep={onStep} />
     </Box>
   );
-}
+});
+
+// The same at every month: a step draws only the title between them again.
+const MonthArrow = memo(function MonthArrow({ delta, onStep }: { delta: -1 | 1; onStep: (delta: -1 | 1) => void }) {
+  const { t, locale } = useLocale();
+  const towardsLeft = (delta < 0) !== (locale.direction === 'rtl');
+  return (
+    <IconButton aria-label={t(delta < 0 ? 'previous month' : 'next month')} onClick={() => onStep(delta)}>
+      {towardsLeft ? <ChevronLeft /> : <ChevronRight />}
+    </IconButton>
+  );
+});

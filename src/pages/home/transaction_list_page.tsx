@@ -1,4 +1,4 @@
-import { Box, useTheme } from '@mui/material';
+import { useTheme } from '@mui/material';
 import { Suspense, lazy, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
@@ -99,14 +99,14 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   }, [scrollParent, scrolledDown, monthStart]);
   return (
     // The whole area down to the tab bar takes swipes, the empty space under the last row too.
-    <Box data-testid="month-list" {...swipe} sx={{ touchAction: 'pan-y', minHeight: `calc(100% - var(${END_SPACE}, 0px))` }}>
+    <div data-testid="month-list" {...swipe} style={monthListStyle}>
       <MonthHeader state={state} income={totals.income} expense={totals.expense} />
       {currencies && <RateNote note={home?.note} home={currencies.home} />}
       <RecurringRows month={state.month} current={state.month.contains(DateTime.now())} />
       {transactions.length === 0 ? (
         <NoDataContainer />
       ) : (
-        <Box className={transactionRowsClass} sx={{ px: 1.5, pb: 2 }}>
+        <div className={transactionRowsClass} style={rowsStyle}>
           <TransactionRowStyles />
           <VirtualGroupedList
             groups={days}
@@ -116,11 +116,15 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
             groupProps={dayBlockProps}
             fixedHeights={transactionRowHeights}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </div>
   );
 }
+
+// Inline and the same object at every month: a step works out no styles for the boxes around the rows.
+const monthListStyle = { touchAction: 'pan-y', minHeight: `calc(100% - var(${END_SPACE}, 0px))` } as const;
+const rowsStyle = { padding: '0 12px 16px' } as const;
 
 const transactionKey = (transaction: TransactionModel) => transaction.id ?? '';
 const dayBlockProps = () => ({ 'data-testid': 'day-block' });

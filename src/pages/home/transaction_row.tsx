@@ -126,15 +126,26 @@ export function useRowLooks(): RowLooks {
   const currencies = useCurrencies();
   return useMemo(() => {
     const colors = transactionColorsFor(mode);
+    // A starter record's name is looked up once per language, not once for every row drawn.
+    const names = new Map<string, string>();
     return {
       format,
       foreignCurrencyOf: (accountId) => currencies?.foreignCurrencyOf(accountId),
       colorOf: (type) => (type === undefined ? plainAmountColor(mode) : colors[type]),
       fontSize,
-      translate,
+      translate: (key) => {
+        const known = names.get(key);
+        if (known !== undefined) return known;
+        const text = translate(key);
+        names.set(key, text);
+        return text;
+      },
     };
   }, [format, mode, fontSize, currencies, translate]);
 }
+
+// A row drawn where another of the same category was keeps its icon as it is.
+const RowIcon = memo(AppIcon);
 
 // A row redraws only when its own transaction, handler or looks change, not when another row does.
 export const TransactionRow = memo(function TransactionRow({
@@ -151,7 +162,7 @@ export const TransactionRow = memo(function TransactionRow({
   return (
     <button type="button" className="transaction-row" onClick={() => onOpen(transaction)}>
       <span className="transaction-row-icon">
-        <AppIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
+        <RowIcon codePoint={category.iconCodePoint ?? 0} fontFamily={category.iconFamily} />
       </span>
       <span className="transaction-row-card">
         {type === TransactionType.TRANSFER ? (

@@ -26,6 +26,26 @@ describe('the navigator', () => {
     navigator.dispose();
   });
 
+  it('closes the top page at once on pop, so that what else the task changes is drawn with it; its popstate closes nothing more', async () => {
+    const navigator = new Navigator<TestRoutes>(routeNames, '/', window.history, 0);
+    const below = navigator.push('pickDatePage', 'date');
+    const top = navigator.push('/takePicture', '');
+    const popped = waitForPop();
+    navigator.pop('photos/b.jpg');
+    expect(navigator.stack.map((e) => [e.settings.name, e.leaving])).toEqual([
+      ['/', false],
+      ['pickDatePage', false],
+      ['/takePicture', true],
+    ]);
+    await expect(top).resolves.toBe('photos/b.jpg');
+    await popped;
+    expect(navigator.stack.map((e) => e.settings.name)).toEqual(['/', 'pickDatePage']);
+    expect(navigator.canPop()).toBe(true);
+    navigator.pop();
+    await expect(below).resolves.toBeUndefined();
+    navigator.dispose();
+  });
+
   it('treats the browser back button as the system back action: the top page closes with none', async () => {
     const navigator = new Navigator<TestRoutes>(routeNames, '/', window.history, 0);
     const result = navigator.push('pickDatePage', 'date');

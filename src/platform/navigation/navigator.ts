@@ -35,7 +35,6 @@ export class Navigator<R extends RouteTable<R> = AppRoutes> {
   private entries: StackEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
-  private pendingResult: { value: unknown } | undefined;
   private readonly baseDepth: number;
 
   constructor(
@@ -73,10 +72,13 @@ export class Navigator<R extends RouteTable<R> = AppRoutes> {
     });
   }
 
-  /** Closes the top page with `value` as its result. */
+  /**
+   * Closes the top page with `value` as its result, at once: whatever else the same task changes is
+   * drawn in the same frame. The history entry goes after; its `popstate` finds nothing more to close.
+   */
   pop(value?: unknown): void {
     if (this.openCount() === 0) return;
-    this.pendingResult = { value };
+    this.closeTop(value);
     this.history.back();
   }
 
@@ -90,9 +92,7 @@ export class Navigator<R extends RouteTable<R> = AppRoutes> {
 
   private readonly onPopState = (event: PopStateEvent) => {
     const depth = Number((event.state as { depth?: number } | null)?.depth ?? 0) - this.baseDepth;
-    const result = this.pendingResult;
-    this.pendingResult = undefined;
-    while (this.openCount() > Math.max(depth, 0)) this.closeTop(this.openCount() === depth + 1 ? result?.value : undefined);
+    while (this.openCount() > Math.max(depth, 0)) this.closeTop(undefined);
   };
 
   private closeTop(value: unknown): void {
