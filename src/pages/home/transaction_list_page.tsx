@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -35,9 +35,7 @@ import { lazyView } from '../../views/lazy_view';
 
 // The due and planned rows' code (series, schedules, their holder) loads right after the month list.
 const RecurringRows = lazyView(() => import('./recurring_rows').then((module) => module.RecurringRows));
-const TransactionDetailDialog = lazy(() =>
-  import('../../views/transaction_detail_dialog').then((module) => ({ default: module.TransactionDetailDialog })),
-);
+const TransactionDetailDialog = lazyView(() => import('../../views/transaction_detail_dialog').then((module) => module.TransactionDetailDialog));
 
 const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showDaySum) ?? false;
 
@@ -54,9 +52,7 @@ export function TransactionListPage() {
         <MonthView state={state} showDaySum={showDaySum} onOpen={setDetail} />
         {detail && (
           <DialogBoundary onClose={() => setDetail(null)}>
-            <Suspense fallback={null}>
-              <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
-            </Suspense>
+            <TransactionDetailDialog transaction={detail} onClose={() => setDetail(null)} />
           </DialogBoundary>
         )}
       </>
