@@ -9,7 +9,7 @@ test.use({ serviceWorkers: 'block' });
 
 const addPageChunk = /\/assets\/add_transaction_page-[^/]*\.js$/;
 
-test('once the first screen is drawn, the pages work offline: an expense added with the phone offline is shown', async ({ page, context }) => {
+test('once the first screen is drawn, the pages work offline: an expense added with the phone offline is shown, and its details open', async ({ page, context }) => {
   await openApp(page, { locale: 'en' });
   await page.waitForFunction(() => window.penvaroTest!.pagesLoaded());
   await context.setOffline(true);
@@ -25,6 +25,9 @@ test('once the first screen is drawn, the pages work offline: an expense added w
   await expect(add).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Food 7' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Budget -7' })).toBeVisible();
+  // Its details open offline too.
+  await page.getByRole('button', { name: 'Food 7' }).tap();
+  await expect(page.getByRole('dialog')).toContainText('Cash');
 });
 
 const texts: Record<LocaleTag, { missing: string; tryAgain: string; back: string; expense: string }> = {

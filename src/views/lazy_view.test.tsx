@@ -76,4 +76,17 @@ describe('lazyView', () => {
     expect(calls.filter((c) => c === 'load')).toEqual(['load']);
     expect(calls.indexOf('idle')).toBeLessThan(calls.indexOf('load'));
   });
+
+  it('loads one after another the lazy views that the code it loads declares', async () => {
+    let inner: ComponentType<{ label: string }> | undefined;
+    lazyView(() => {
+      inner = lazyView(() => Promise.resolve(Counter));
+      return Promise.resolve(Counter);
+    });
+    await loadLazyViews(() => Promise.resolve());
+    const Inner = inner;
+    if (!Inner) throw new Error('The inner view was not declared');
+    render(<Inner label="inner" />);
+    expect(screen.getByRole('button').textContent).toBe('inner 0');
+  });
 });

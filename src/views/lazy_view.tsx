@@ -69,9 +69,10 @@ export async function loadLazyViews(between?: () => Promise<void>): Promise<void
     return;
   }
   const failures: unknown[] = [];
-  for (const load of [...loads]) {
+  // A view's code may declare lazy views of its own: those are loaded too.
+  for (let i = 0; i < loads.length; i++) {
     await between();
-    await load().catch((error: unknown) => failures.push(error));
+    await loads[i]!().catch((error: unknown) => failures.push(error));
   }
   if (failures.length > 0) throw new AggregateError(failures, `${failures.length} of ${loads.length} views could not be loaded`);
 }

@@ -1,14 +1,15 @@
 import { Box, Button, FormControl, FormControlLabel, FormLabel, MenuItem, Radio, RadioGroup, TextField, Typography } from '@mui/material';
-import { Suspense, lazy, useState } from 'react';
+import { useState } from 'react';
 import type { EntryMode } from '../data/models/recurring_model';
 import { choiceOf, formOf, type RepeatChoice, type RepeatForm } from './repeat_choice';
 import type { DateTime } from '../platform/date_time';
 import { useLocale } from '../platform/i18n';
 import type { RepeatEnd, RepeatUnit } from '../utils/recurrence';
 import { BaseDialog } from './base_dialog';
+import { lazyView } from './lazy_view';
 
 // The calendar's code loads when an end date is first asked for.
-const EndDateCalendar = lazy(() => import('./end_date_calendar').then((module) => ({ default: module.EndDateCalendar })));
+const EndDateCalendar = lazyView(() => import('./end_date_calendar').then((module) => module.EndDateCalendar));
 
 /** The calendar cell of a date-time's own day. */
 function calendarDayOf(date: DateTime): Date {
@@ -91,9 +92,7 @@ export function RepeatDialog({ current, start, onClose }: RepeatDialogProps) {
                         {form.endDate}
                       </Box>
                     </Typography>
-                    <Suspense fallback={null}>
-                      <EndDateCalendar value={form.endDate} first={calendarDayOf(start)} onChange={(endDate) => change({ endDate })} />
-                    </Suspense>
+                    <EndDateCalendar value={form.endDate} first={calendarDayOf(start)} onChange={(endDate) => change({ endDate })} />
                   </Box>
                 )}
                 <FormControlLabel value="count" control={<Radio />} label={t('ends after count')} />

@@ -1,7 +1,7 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
 import { Box, ButtonBase, GlobalStyles, IconButton, Paper, Typography, useTheme, type Theme } from '@mui/material';
-import { Suspense, lazy, memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import type { TransactionsLoaded } from '../../blocs/transaction/transactions_state';
@@ -17,12 +17,13 @@ import { MoneyText } from '../../views/money_text';
 import { oneLine } from '../../views/one_line';
 import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
+import { lazyView } from '../../views/lazy_view';
 import { useMoneyFormat } from '../../views/use_money_format';
 import { getBudgetPercentage } from './budget_percentage';
 import { fitTextSize } from './fit_text_size';
 import { MonthTitle } from './month_title';
 
-const AddLedgerPage = lazy(() => import('../add_ledger_page').then((module) => ({ default: module.AddLedgerPage })));
+const AddLedgerPage = lazyView(() => import('../add_ledger_page').then((module) => module.AddLedgerPage));
 
 /** The month's title with its arrows, the tools, the ledger's name, the totals and the budget ring. */
 export function MonthHeader({ state, income, expense }: { state: TransactionsLoaded; income: number; expense: number }) {
@@ -94,9 +95,7 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
           onClose={() => setEditingLedger(false)}
           slotProps={{ paper: { 'aria-label': t('ledger'), sx: { mx: 2, width: 'calc(100% - 32px)' } } }}
         >
-          <Suspense fallback={null}>
-            <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
-          </Suspense>
+          <AddLedgerPage ledger={state.ledger} onClose={() => setEditingLedger(false)} />
         </PageDialog>
       )}
     </div>

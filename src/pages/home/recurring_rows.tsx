@@ -1,5 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
-import { Suspense, lazy, useState } from 'react';
+import { useState } from 'react';
 import { RecurringBloc } from '../../blocs/recurring/recurring_bloc';
 import { AnswerMissedEvent, EnterInstanceEvent, SkipInstanceEvent } from '../../blocs/recurring/recurring_event';
 import { RecurringLoaded, type SeriesEntry } from '../../blocs/recurring/recurring_state';
@@ -7,11 +7,12 @@ import type { OpenInstance } from '../../data/book/recurring_schedule';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import type { DateRange } from '../../utils/date_range';
+import { lazyView } from '../../views/lazy_view';
 import { RecurringInstanceRow, seriesName } from '../../views/recurring_instance_row';
 import { MissedSeriesCard } from './missed_series_card';
 
 // The dialog and its form load when an instance is first opened, not with the month list.
-const PlannedInstanceDialog = lazy(() => import('../../views/planned_instance_dialog').then((m) => ({ default: m.PlannedInstanceDialog })));
+const PlannedInstanceDialog = lazyView(() => import('../../views/planned_instance_dialog').then((m) => m.PlannedInstanceDialog));
 
 interface Opened {
   instance: OpenInstance;
@@ -92,9 +93,7 @@ export function RecurringRows({ month, current }: { month: DateRange; current: b
       {planned.length > 0 && <Typography sx={{ fontSize: 13, color: 'tone.subtle' }}>{t('planned')}</Typography>}
       {planned.map((instance) => row(instance, false))}
       {opened && (
-        <Suspense fallback={null}>
-          <PlannedInstanceDialog {...opened} onClose={() => setOpened(undefined)} />
-        </Suspense>
+        <PlannedInstanceDialog {...opened} onClose={() => setOpened(undefined)} />
       )}
     </Box>
   );

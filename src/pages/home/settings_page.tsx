@@ -6,17 +6,18 @@ import CurrencyExchange from '@mui/icons-material/CurrencyExchange';
 import Repeat from '@mui/icons-material/Repeat';
 import Translate from '@mui/icons-material/Translate';
 import { Avatar, Box, ButtonBase, Divider, Paper, Typography, useTheme } from '@mui/material';
-import { Suspense, lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SettingsBloc } from '../../blocs/settings/settings_bloc';
 import { SettingsInitial, SettingsLoaded, SettingsNotLoaded } from '../../blocs/settings/settings_state';
 import { useBloc, useBlocState } from '../../platform/bloc/hooks';
 import { useLocale } from '../../platform/i18n';
 import { useNavigator } from '../../platform/navigation/navigator_context';
 import { ErrorContainer } from '../../views/error_container';
+import { lazyView } from '../../views/lazy_view';
 import { DisplaySettings } from './display_settings';
 
 // Backup, restore and CSV code loads with the section, after the figures are on screen.
-const DataSafetySection = lazy(() => import('../../views/data_safety_section').then((module) => ({ default: module.DataSafetySection })));
+const DataSafetySection = lazyView(() => import('../../views/data_safety_section').then((module) => module.DataSafetySection));
 
 const image = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -30,9 +31,7 @@ export function SettingsPage() {
         <Header transactionCount={state.transactionCount} dayCount={state.dayCount} />
         <SystemSettings />
         <DisplaySettings />
-        <Suspense fallback={null}>
-          <DataSafetySection />
-        </Suspense>
+        <DataSafetySection />
       </Box>
     );
   }
