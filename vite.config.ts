@@ -5,6 +5,7 @@ import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
 import { inlineEntryCss } from './scripts/inline_css.ts';
+import { preloadStartChunks } from './scripts/preload_start_chunks.ts';
 import { previewPort } from './scripts/preview_port.ts';
 import { withoutCssVariables } from './scripts/without_css_variables.ts';
 import { appShortcuts } from './src/app/shortcuts.ts';
@@ -19,6 +20,8 @@ export default defineConfig(({ mode }) => {
     plugins: [
       withoutCssVariables(),
       inlineEntryCss(),
+      // What `src/main.tsx` imports at once, in this order.
+      preloadStartChunks(['src/app/start_react.ts', 'src/app/start_toolkit.ts', 'src/app/start_app.tsx']),
       react(),
       {
         name: 'penvaro-csp',

@@ -62,6 +62,13 @@ test('search on screen at 100,000 entries: warm, after a reload and right after 
     sheet.record(`search_screen_${name}_longest_task`, SIZE, Math.max(...runs.map((r) => r.longestTaskMs)));
   };
 
+  const coldRuns = () => new Map<string, ProbeResult[]>(COLD_QUERIES.map(([name]) => [name, []]));
+  // Each query on its own, and all of them as the figure the target holds for.
+  const recordCold = (when: string, runs: Map<string, ProbeResult[]>) => {
+    for (const [name, ofQuery] of runs) record(`${when}_${name}`, ofQuery);
+    record(when, [...runs.values()].flat());
+  };
+
   const warm: ProbeResult[] = [];
   page = (await coldStart(context, page)).page;
   await openSearch(page);
@@ -73,20 +80,20 @@ test('search on screen at 100,000 entries: warm, after a reload and right after 
   }
   record('warm', warm);
 
-  const afterReload: ProbeResult[] = [];
+  const afterReload = coldRuns();
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    for (const [, text, when] of COLD_QUERIES) {
+    for (const [name, text, when] of COLD_QUERIES) {
       page = (await coldStart(context, page)).page;
       await openSearch(page);
-      afterReload.push(await search(page, text, when));
+      afterReload.get(name)!.push(await search(page, text, when));
     }
   }
-  record('after_reload', afterReload);
+  recordCold('after_reload', afterReload);
 
   const backup = await backUp(await settings(page));
-  const afterRestore: ProbeResult[] = [];
+  const afterRestore = coldRuns();
   for (let i = 0; i < COLD_RUNS; i += 1) {
-    for (const [, text, when] of COLD_QUERIES) {
+    for (const [name, text, when] of COLD_QUERIES) {
       await settings(page);
       await chooseRestoreFile(page, backup.name, backup.bytes);
       const dialog = page.getByRole('dialog', { name: 'Restore' });
@@ -94,11 +101,11 @@ test('search on screen at 100,000 entries: warm, after a reload and right after 
       await dialog.getByRole('button', { name: 'Restore' }).click();
       await expect(page.getByRole('alert')).toHaveText('The backup was restored.', { timeout: 120_000 });
       await openSearch(page);
-      afterRestore.push(await search(page, text, when));
+      afterRestore.get(name)!.push(await search(page, text, when));
     }
   }
-  record('after_restore', afterRestore);
-  record('all', [...warm, ...afterReload, ...afterRestore]);
+  recordCold('after_restore', afterRestore);
+  record('all', [...warm, ...[...afterReload.values()].flat(), ...[...afterRestore.values()].flat()]);
   const f = (name: string) => `${sheet.figures[`search_screen_${name}`]![SIZE]} ms`;
   console.log(
     `search on screen at ${SIZE}, past the ${SEARCH_PAUSE_MS} ms pause, median / worst: warm ${f('warm')} / ${f('warm_worst')}, ` +

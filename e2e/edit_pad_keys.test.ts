@@ -46,7 +46,10 @@ test('a hardware keyboard works the pad, but not while typing the comment; Enter
 });
 
 test('the refusal bar sits above the pad, leaves every key usable, and goes after its time', async ({ page }) => {
+  await page.clock.install();
   await openAddPage(page);
+  // Time stands still while the keys are pressed, however slow the machine.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 10_000);
   await pressKeys(page, 'ok');
   const bar = addPage(page).getByRole('alert');
   await expect(bar).toHaveText('Please select a category');
@@ -55,8 +58,10 @@ test('the refusal bar sits above the pad, leaves every key usable, and goes afte
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(accountChip.y);
   await pressKeys(page, '.', '0', 'C', '5');
   await expect(expression(page)).toHaveText('$ 5');
+  await page.clock.runFor(3900);
   await expect(bar).toBeVisible();
-  await expect(bar).toHaveCount(0, { timeout: 6000 });
+  await page.clock.runFor(200);
+  await expect(bar).toHaveCount(0);
 });
 
 test('the keys that do not type their text are named by what they do, in the language shown', async ({ page }) => {

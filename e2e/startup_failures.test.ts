@@ -36,4 +36,11 @@ test.describe('without the offline copy', () => {
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page.getByText('Manage categories')).toBeVisible();
   });
+
+  test('a start whose code cannot load says so in place of the frame', async ({ page }) => {
+    await page.route(/\/assets\/start_app-[^/]*\.js$/, (route) => route.abort());
+    await page.goto('/');
+    await expect(page.getByRole('alert')).toContainText(/start_app/);
+    await expect(page.locator('.shell')).toHaveCount(0);
+  });
 });

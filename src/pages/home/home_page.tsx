@@ -4,7 +4,7 @@ import InsertChartOutlined from '@mui/icons-material/InsertChartOutlined';
 import ListAltOutlined from '@mui/icons-material/ListAltOutlined';
 import Settings from '@mui/icons-material/Settings';
 import { Box, ButtonBase, useTheme } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LedgerBloc } from '../../blocs/ledger/ledger_bloc';
 import { LedgerInitial, LedgerLoaded, LedgerNotLoaded } from '../../blocs/ledger/ledger_state';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
@@ -40,9 +40,13 @@ export interface HomeTabRegistrations {
   settings: (scope: Scope) => void;
 }
 
+const notYet = new LedgerInitial();
+
 /** The screen of "/": the shell, shown while the current ledger is loaded. */
 export function HomePage({ tabs }: { tabs: HomeTabRegistrations }) {
-  const state = useBlocState(useBloc(LedgerBloc));
+  // The shell and the month under it are drawn after the first frame, in a render that yields to the
+  // page as it goes, instead of in one long task.
+  const state = useDeferredValue(useBlocState(useBloc(LedgerBloc)), notYet);
   if (state instanceof LedgerLoaded) return <HomeShell tabs={tabs} />;
   if (state instanceof LedgerNotLoaded) return <ErrorContainer message="Ledger not loaded" />;
   if (state instanceof LedgerInitial) return null;
