@@ -60,14 +60,19 @@ function optionsFor(table: CsvTable): ImportOptions {
   };
 }
 
-async function refusal(run: () => unknown): Promise<Pick<ImportRefusal, 'key' | 'row'>> {
+async function refused(run: () => unknown): Promise<ImportRefusal> {
   try {
     await run();
   } catch (error) {
-    if (error instanceof ImportRefusal) return { key: error.key, row: error.row };
+    if (error instanceof ImportRefusal) return error;
     throw error;
   }
   throw new Error('not refused');
+}
+
+async function refusal(run: () => unknown): Promise<Pick<ImportRefusal, 'key' | 'row'>> {
+  const { key, row } = await refused(run);
+  return { key, row };
 }
 
 describe('reading the bytes of a CSV file', () => {
@@ -303,14 +308,8 @@ describe('currencies', () => {
     ['a fourth decimal of a dollar', 'Date,Amount\n2026-01-05,-1.2345\n', { key: 'import currency digits', row: 2, text: '1.2345', other: 'USD' }],
   ])('refuses %s, naming the row', async (_, text, expected) => {
     const table = await readCsvTable(bytes(text));
-    try {
-      planImport(table, optionsFor(table), known);
-      throw new Error('not refused');
-    } catch (error) {
-      expect(error).toBeInstanceOf(ImportRefusal);
-      const { key, row, text: cell, other } = error as ImportRefusal;
-      expect({ key, row, text: cell, other }).toEqual(expected);
-    }
+    const { key, row, text: cell, other } = await refused(() => planImport(table, optionsFor(table), known));
+    expect({ key, row, text: cell, other }).toEqual(expected);
   });
 
   // Cash and the credit card are in dollars, the debit card in yen.
@@ -333,14 +332,8 @@ describe('currencies', () => {
     ['differing within one currency', transfer('Credit card', '100', '92'), { key: 'import arrived differs', row: 2, text: '92', other: '100' }],
   ])('refuses an amount received %s, naming the row', async (_, text, expected) => {
     const table = await readCsvTable(bytes(text));
-    try {
-      planImport(table, optionsFor(table), known);
-      throw new Error('not refused');
-    } catch (error) {
-      expect(error).toBeInstanceOf(ImportRefusal);
-      const { key, row, text: cell, other } = error as ImportRefusal;
-      expect({ key, row, text: cell, other }).toEqual(expected);
-    }
+    const { key, row, text: cell, other } = await refused(() => planImport(table, optionsFor(table), known));
+    expect({ key, row, text: cell, other }).toEqual(expected);
   });
 
   it('gives a new account the currency of its rows unless that is the home one', async () => {
