@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import packageJson from './package.json' with { type: 'json' };
 import { contentSecurityPolicy } from './scripts/csp.ts';
 import { e2eMode, e2eOutDir } from './scripts/e2e_build.ts';
+import { firstStartText } from './scripts/first_start_text.ts';
 import { inlineEntryCss } from './scripts/inline_css.ts';
 import { preloadStartChunks } from './scripts/preload_start_chunks.ts';
 import { previewPort } from './scripts/preview_port.ts';
@@ -20,6 +21,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       withoutCssVariables(),
       inlineEntryCss(),
+      firstStartText(),
       // What `src/main.tsx` imports at once, in this order.
       preloadStartChunks(['src/app/start_react.ts', 'src/app/start_toolkit.ts', 'src/app/start_app.tsx']),
       react(),

@@ -1,4 +1,5 @@
 import './config/fonts';
+import { showEmptyMonthOnFirstStart } from './app/first_start_frame';
 import { nextTask } from './platform/next_task';
 import { startSqliteWorker } from './platform/sqlite/web_driver';
 
@@ -8,6 +9,8 @@ import { startSqliteWorker } from './platform/sqlite/web_driver';
 startSqliteWorker();
 
 async function boot(): Promise<void> {
+  // A first start's empty month is drawn before the rest is evaluated (any other start only asks).
+  await showEmptyMonthOnFirstStart(document);
   await import('./app/start_react');
   await nextTask();
   await import('./app/start_toolkit');

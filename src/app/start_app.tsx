@@ -1,10 +1,12 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { preferencesLedgerChoice } from '../blocs/ledger/ledger_choice';
 import { TransactionsBloc } from '../blocs/transaction/transactions_bloc';
 import { MyApp } from './my_app';
 import { besideFirstScreen } from './beside_first_screen';
 import { firstScreenDrawn } from './first_screen';
+import { firstScreenReady } from './first_start_hold';
 import { registerRepositories, registerRootHolders, registerTransactionsBloc } from './register';
 import { RouteGenerator } from './routes';
 import { StartupErrorView } from './startup_views';
@@ -21,6 +23,7 @@ import { initTranslations, translate } from '../platform/i18n';
 import { Navigator } from '../platform/navigation/navigator';
 import { PrefKeys, getPreferences, type PreferencesStore } from '../platform/preferences';
 import { acquireDatabaseLock } from '../platform/sqlite/database_lock';
+import { isFirstStart } from '../platform/sqlite/first_start';
 import { chooseSqliteDriver } from '../platform/sqlite/sqlite';
 import { createWorkerDriver } from '../platform/sqlite/web_driver';
 import { reportIfStorageFull } from '../platform/storage_full_notice';
@@ -103,6 +106,10 @@ export async function startApp(): Promise<void> {
   // Opened from another phone's join link: "Join with a code", filled in.
   const join = takeJoinLink(window.location, window.history);
   if (join) void navigator.push('/sync', join);
+
+  // A first start's frame shows the empty month already: it stays until the home screen can take
+  // its place, rather than giving way to an empty page while the database is made.
+  if (await isFirstStart()) await firstScreenReady(scope.get(LedgerBloc), transactionsScope.get(TransactionsBloc));
 
   root.render(
     <StrictMode>

@@ -80,12 +80,18 @@ export interface AppIconProps {
   label?: string;
 }
 
-export function AppIcon({ codePoint, fontFamily, size, color, label }: AppIconProps) {
+/** The icon of a stored glyph; a picker glyph asks for the picker's icons and is drawn again once they came. */
+export function useIcon(codePoint: number, fontFamily?: string | null): SvgIconComponent {
   useSyncExternalStore(subscribe, loadedIcons);
   const Icon = iconFor(codePoint, fontFamily);
   useEffect(() => {
     if (Icon === BlankIcon) loadPickerIcons().catch((error: unknown) => console.error(error));
   }, [Icon]);
+  return Icon;
+}
+
+export function AppIcon({ codePoint, fontFamily, size, color, label }: AppIconProps) {
+  const Icon = useIcon(codePoint, fontFamily);
   const a11y = label === undefined ? { 'aria-hidden': true } : { 'aria-hidden': false, 'aria-label': label, role: 'img' };
   // Without a size or colour there is no style of its own to work out: long lists draw many of these.
   if (size === undefined && color === undefined) return <Icon {...a11y} />;

@@ -10,15 +10,13 @@ function Counter({ label }: { label: string }) {
   return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
 }
 
-/** A lazy counter whose code arrives when `arrive` is called. */
+/** A lazy counter whose code arrives when `arrive` is called, whenever its load was asked for. */
 function arrivingCounter() {
   let arrive: () => void = () => undefined;
-  const View = lazyView(
-    () =>
-      new Promise<ComponentType<{ label: string }>>((resolve) => {
-        arrive = () => resolve(Counter);
-      }),
-  );
+  const code = new Promise<ComponentType<{ label: string }>>((resolve) => {
+    arrive = () => resolve(Counter);
+  });
+  const View = lazyView(() => code);
   return { View, arrive: () => arrive() };
 }
 
@@ -31,6 +29,18 @@ describe('lazyView', () => {
     expect(screen.queryByRole('button')).toBeNull();
     await act(async () => arrive());
     expect((await screen.findByRole('button')).textContent).toBe('taps 0');
+  });
+
+  it('starts a load asked for by a render in a task after it, not in the render', async () => {
+    let asked = 0;
+    const View = lazyView(() => {
+      asked += 1;
+      return Promise.resolve(Counter);
+    });
+    render(<View label="taps" />);
+    expect(asked).toBe(0);
+    expect((await screen.findByRole('button')).textContent).toBe('taps 0');
+    expect(asked).toBe(1);
   });
 
   it('draws at once once loaded, and keeps its state while drawn again', async () => {

@@ -1,4 +1,5 @@
 import { Suspense, lazy, useState, type ComponentType } from 'react';
+import { nextTask } from '../platform/next_task';
 
 /** The code of a view or page could not be fetched (offline, say); drawing it again tries again. */
 export class ViewCodeError extends Error {
@@ -29,7 +30,13 @@ export function lazyView<P extends object>(load: () => Promise<ComponentType<P>>
         throw new ViewCodeError(error);
       },
     ));
-  const lazyOnce = () => lazy(async () => ({ default: await loadOnce() }));
+  // Asked for by a render, the load starts in a task of its own: starting an import adds the page's
+  // preload links for its chunks, work that would otherwise lengthen the render's task.
+  const lazyOnce = () =>
+    lazy(async () => {
+      await nextTask();
+      return { default: await loadOnce() };
+    });
   let Lazy = lazyOnce();
   // A failed load is kept (drawing it again at once would only fail again) until asked for afresh.
   const loadAfresh = () => {

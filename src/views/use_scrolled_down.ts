@@ -11,9 +11,13 @@ export function useScrolledDown(element: HTMLElement | null): RefObject<boolean>
     const follow = () => {
       down.current = element.scrollTop > 0;
     };
-    follow();
+    // First read in the next frame, whose layout is done then anyway, not in the task that draws.
+    const frame = requestAnimationFrame(follow);
     element.addEventListener('scroll', follow, { passive: true });
-    return () => element.removeEventListener('scroll', follow);
+    return () => {
+      cancelAnimationFrame(frame);
+      element.removeEventListener('scroll', follow);
+    };
   }, [element]);
   return down;
 }

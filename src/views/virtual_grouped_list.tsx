@@ -75,7 +75,12 @@ export function VirtualGroupedList<T>({
 }: VirtualGroupedListProps<T>) {
   const scrollParent = useScrollParent();
   const [list, setList] = useState<HTMLDivElement | null>(null);
-  const scrollMargin = useOffsetIn(scrollParent, list);
+  // Until the browser has laid the list out once, the virtualizer is given no element to scroll: on
+  // taking one it reads and writes the scroll position, which would lay the whole page out inside
+  // the task that first draws the rows.
+  const laidOutOffset = useOffsetIn(scrollParent, list);
+  const scrollMargin = laidOutOffset ?? 0;
+  const scrollElement = laidOutOffset === undefined ? null : scrollParent;
   const headerHeight = renderHeader ? (fixedHeights?.header ?? estimatedHeaderHeight) : undefined;
   const fixedItem = fixedHeights?.item;
   const entries = useMemo(() => {
@@ -95,10 +100,14 @@ export function VirtualGroupedList<T>({
   const getItemKey = useCallback((i: number) => entries[i]?.key ?? i, [entries]);
   const virtualizer = useVirtualizer({
     count: entries.length,
-    getScrollElement: () => scrollParent,
+    getScrollElement: () => scrollElement,
+    // Until then (reading the box's height would lay the page out too) the rows drawn are those of
+    // half a screen from the list's top, and the rest come in the next task: two short tasks, each
+    // laying out half the rows, instead of one long one.
+    initialRect: firstRect,
     estimateSize,
     getItemKey,
-    overscan,
+    overscan: scrollElement ? overscan : 0,
     scrollMargin,
     ...(estimateItemHeight && { measureElement: sizeOnceLaidOut }),
   });
@@ -162,16 +171,21 @@ function sizeOnceLaidOut(element: Element, entry: ResizeObserverEntry | undefine
   return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index);
 }
 
-/** How far below the top of the scrolling content `element` starts, kept up to date as things resize. */
-function useOffsetIn(scrollParent: HTMLElement | null, element: HTMLElement | null): number {
-  const [offset, setOffset] = useState(0);
+const firstRect = { width: 0, height: typeof screen === 'undefined' ? 0 : Math.round(screen.height / 2) };
+
+/**
+ * How far below the top of the scrolling content `element` starts, kept up to date as things
+ * resize; undefined until the browser first reports their sizes, after its own layout, where the
+ * reads cost nothing.
+ */
+function useOffsetIn(scrollParent: HTMLElement | null, element: HTMLElement | null): number | undefined {
+  const [offset, setOffset] = useState<number>();
   useLayoutEffect(() => {
     if (!scrollParent || !element) return;
     const measure = () => {
       const next = element.getBoundingClientRect().top - scrollParent.getBoundingClientRect().top + scrollParent.scrollTop;
-      setOffset((old) => (Math.abs(old - next) < 0.5 ? old : next));
+      setOffset((old) => (old !== undefined && Math.abs(old - next) < 0.5 ? old : next));
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(scrollParent);
     if (element.parentElement) observer.observe(element.parentElement);

@@ -32,14 +32,23 @@ export class TransactionsLoaded implements Equatable {
     readonly month: DateRange,
   ) {}
 
-  /** The joined records count too: an edit that only moves a row's place keeps the row's own fields. */
+  /**
+   * The joined records count too: an edit that only moves a row's place keeps the row's own fields.
+   * Cheapest first, and the records only looked at when all else is the same: a step to another
+   * month is told apart by its month alone.
+   */
   get props(): readonly unknown[] {
-    return [this.transactions, this.transactions.map(shownRecords), this.month, this.ledger];
+    return [this.month, this.ledger, this.transactions, new ShownRecords(this.transactions)];
   }
 }
 
-function shownRecords(t: TransactionModel): readonly unknown[] {
-  return [t.location, t.category, t.account, t.transferAccount];
+/** The records each row is shown with, listed only when compared. */
+class ShownRecords implements Equatable {
+  constructor(private readonly transactions: readonly TransactionModel[]) {}
+
+  get props(): readonly unknown[] {
+    return this.transactions.map((t) => [t.location, t.category, t.account, t.transferAccount]);
+  }
 }
 
 export class TransactionsNotLoaded implements Equatable {

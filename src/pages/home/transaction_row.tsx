@@ -3,13 +3,14 @@ import { GlobalStyles, useTheme, type Theme } from '@mui/material';
 import { memo, useMemo } from 'react';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
-import { AppIcon } from '../../views/app_icon';
+import { useIcon } from '../../views/app_icon';
 import { AmountText } from '../../views/money_text';
 import { plainAmountColor, transactionColorsFor } from '../../views/transaction_colors';
 import { useMoneyFormat } from '../../views/use_money_format';
 import { shownAccountName, shownCategoryName } from '../../data/models/starter_names';
 import { useLocale } from '../../platform/i18n';
 import { useCurrencies } from '../../views/currency_view';
+import { PlainIcon } from '../../views/plain_icon';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
 export const transactionRowsClass = 'transaction-rows';
@@ -76,7 +77,9 @@ const rowStyles = (theme: Theme) => ({
   },
   [inRows('-text')]: { ...theme.typography.body1, margin: 0, ...oneLine },
   [inRows('-transfer')]: { display: 'flex', alignItems: 'center', gap: theme.spacing(0.5), minWidth: 0 },
-  [inRows('-arrow')]: { flexShrink: 0, transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined },
+  // The toolkit's icon sizes: 24 px, and 20 for the small arrow.
+  [inRows('-glyph')]: { width: 24, height: 24, flexShrink: 0, fill: 'currentColor' },
+  [inRows('-arrow')]: { width: 20, height: 20, flexShrink: 0, fill: 'currentColor', transform: theme.direction === 'rtl' ? 'scaleX(-1)' : undefined },
   [inRows('-amount')]: { flexShrink: 0, maxWidth: '50%' },
   [inRows('-day')]: {
     display: 'flex',
@@ -144,8 +147,11 @@ export function useRowLooks(): RowLooks {
   }, [format, mode, fontSize, currencies, translate]);
 }
 
-// A row drawn where another of the same category was keeps its icon as it is.
-const RowIcon = memo(AppIcon);
+// A row drawn where another of the same category was keeps its icon as it is; another category
+// changes only the icon's paths.
+const RowIcon = memo(function RowIcon({ codePoint, fontFamily }: { codePoint: number; fontFamily?: string | null }) {
+  return <PlainIcon icon={useIcon(codePoint, fontFamily)} className="transaction-row-glyph" />;
+});
 
 // A row redraws only when its own transaction, handler or looks change, not when another row does.
 export const TransactionRow = memo(function TransactionRow({
@@ -168,7 +174,7 @@ export const TransactionRow = memo(function TransactionRow({
         {type === TransactionType.TRANSFER ? (
           <span className="transaction-row-transfer">
             <span className="transaction-row-text">{shownAccountName(transaction.account, looks.translate)}</span>
-            <ArrowForward fontSize="small" className="transaction-row-arrow" />
+            <PlainIcon icon={ArrowForward} className="transaction-row-arrow" />
             <span className="transaction-row-text">{shownAccountName(transaction.transferAccount, looks.translate)}</span>
           </span>
         ) : (

@@ -3,6 +3,7 @@ import sqlite3InitModule, { type Database as Oo1Database, type SAHPoolUtil, type
 import { ArchiveError, packArchive } from '../zip_stream';
 import { photoStagingSink } from '../photo_staging';
 import { replaceWithBytes, runStatements } from './engine';
+import { poolFolder, poolName } from './pool_folder';
 import { isFullDisk, StorageFailureLog } from './full_disk';
 import { currentGeneration, generationPath } from './generations';
 import { ScratchDatabases, TimeLimitError } from './scratch';
@@ -46,7 +47,7 @@ async function installPool(engine: Sqlite3Static, requestId: number): Promise<SA
   let pause = 50;
   // Without preserveOnInitFailure a failed init (another holder of the files) deletes the pool; the
   // engine knows forceReinitIfPreviouslyFailed (a new try after a failed one), its types do not.
-  const options = { name: 'penvaro-db', preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
+  const options = { name: poolName, directory: poolFolder, preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
   for (let attempt = 0; ; attempt++) {
     try {
       const installed = await engine.installOpfsSAHPoolVfs(options);
