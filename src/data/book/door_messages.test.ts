@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FOOD, balanceOf, book, repositories, storeAccount } from '../../blocs/test_fixtures';
+import { FOOD, balanceOf, book, storeAccount } from '../../blocs/test_fixtures';
 import { appConnection } from '../app_database';
 import { DateTime } from '../../platform/date_time';
 import { freshDatabase } from '../../test/fresh_database';
@@ -8,7 +8,6 @@ import { keptTransactionCount } from '../transaction_count_schema';
 
 vi.mock('../../platform/i18n', () => ({ translate: (key: string) => key }));
 
-const repos = repositories();
 let messages: string[][] = [];
 
 beforeEach(async () => {
