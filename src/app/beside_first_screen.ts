@@ -1,9 +1,11 @@
 import type { Scope } from '../platform/bloc/scope';
-import { whenIdle } from '../platform/idle';
+import { whenInputPaused } from '../platform/input_pause';
 import type { PreferencesStore } from '../platform/preferences';
 import { loadLazyViews } from '../views/lazy_view';
 
-const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+// Each job waits for a pause in the user's taps too: one stepping through months right after a start
+// meets none of this work in the middle of a step.
+const idle = whenInputPaused;
 
 /** One piece of work whose code loads after the first screen; `what` names it when it fails. */
 interface Job {
@@ -14,7 +16,8 @@ interface Job {
 
 /**
  * The work of a start that the first rows do not need, once `firstScreen` is drawn: one job at a time,
- * each after an idle moment, so that the evaluation of each one's code is a task of its own.
+ * each after an idle moment with no input just before it, so that the evaluation of each one's code
+ * is a task of its own.
  */
 export function besideFirstScreen(firstScreen: Promise<void>, prefs: PreferencesStore, scope: Scope, startedAt: number): void {
   const jobs: Job[] = [
