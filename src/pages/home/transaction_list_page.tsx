@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -7,6 +7,7 @@ import {
   TransactionsLoaded,
   TransactionsLoading,
   TransactionsNotLoaded,
+  type TransactionsState,
 } from '../../blocs/transaction/transactions_state';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
@@ -43,7 +44,7 @@ const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showD
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
-  const state = useBlocState(bloc);
+  const state = useFirstMonthDeferred(useBlocState(bloc));
   const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
 
@@ -62,6 +63,20 @@ export function TransactionListPage() {
   if (state instanceof TransactionsNotLoaded) return <ErrorContainer message="Transactions not loaded" />;
   if (state instanceof TransactionsLoading || state instanceof TransactionsInitial) return null;
   return <ErrorContainer message="Transactions no state" />;
+}
+
+const notYet = new TransactionsInitial();
+
+/**
+ * The holder's state, except that its first month comes through a deferred render, which yields to
+ * the page as it goes instead of drawing the header and rows in one long task; from then on every
+ * state is drawn at once, so that a save or a step to another month never waits.
+ */
+function useFirstMonthDeferred(live: TransactionsState): TransactionsState {
+  const deferred = useDeferredValue(live, notYet);
+  const shown = useRef(false);
+  if (deferred instanceof TransactionsLoaded) shown.current = true;
+  return shown.current ? live : deferred;
 }
 
 interface MonthViewProps {
