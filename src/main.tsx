@@ -5,12 +5,14 @@ import { startSqliteWorker } from './platform/sqlite/web_driver';
 
 // The engine starts loading in its worker before the rest of the code is evaluated. That code comes
 // in three parts, evaluated one after another, each in a task of its own, so that none holds the page
-// for long; the page names all three to preload, so they are fetched beside this one.
+// for long; the page names all three to preload, so they are fetched beside this one. Whether this
+// is a first start is asked before the worker starts, which would hold the answer up.
+const emptyMonthShown = showEmptyMonthOnFirstStart(document);
 startSqliteWorker();
 
 async function boot(): Promise<void> {
   // A first start's empty month is drawn before the rest is evaluated (any other start only asks).
-  await showEmptyMonthOnFirstStart(document);
+  await emptyMonthShown;
   await import('./app/start_react');
   await nextTask();
   await import('./app/start_toolkit');
