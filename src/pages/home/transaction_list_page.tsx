@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -24,6 +24,7 @@ import { NoDataContainer } from '../../views/no_data_container';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { useScrolledDown } from '../../views/use_scrolled_down';
+import { keptGroups } from '../../views/kept_groups';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { monthDayText, weekdayName } from './date_texts';
 import { homeAmounts } from './home_amounts';
@@ -90,7 +91,15 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
   const digits = homeDigits(currencies);
   const totals = useMemo(() => totalsOf(transactions, home?.amountOf, digits), [transactions, home, digits]);
-  const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
+  // A save changes one day: the others stay the groups drawn before, and their headers and rows are not drawn again.
+  const drawnDays = useRef<readonly ListGroup<TransactionModel>[]>([]);
+  const days = useMemo(
+    () => keptGroups(drawnDays.current, groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group }))),
+    [transactions],
+  );
+  useEffect(() => {
+    drawnDays.current = days;
+  }, [days]);
   const looks = useRowLooks();
   const amountOf = home?.amountOf;
   const renderHeader = useCallback(
