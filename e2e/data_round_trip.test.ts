@@ -112,7 +112,8 @@ test('a backup brings back every screen and the photo, and undoing the restore b
   await expect(detail.getByText('Country, City, Street 5.')).toBeVisible();
   const photo = detail.getByRole('img', { name: 'Photo' });
   await expect(photo).toBeVisible();
-  expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  // Shown is not yet decoded: its size is known once the file has loaded.
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
   await detail.getByRole('button', { name: 'Close' }).click();
 
   await openSettings(page);

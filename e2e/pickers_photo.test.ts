@@ -31,7 +31,8 @@ test('a photo taken on the picture page is attached, shown in the details, and d
   const dialog = page.getByRole('dialog');
   const picture = dialog.getByRole('img', { name: 'Photo' });
   await expect(picture).toBeVisible();
-  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
+  // Shown is not yet decoded: its size is known once the file has loaded.
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(2);
 
   await dialog.getByRole('button', { name: 'Delete' }).click();
   // The file stays while the delete can still be undone, a few seconds.

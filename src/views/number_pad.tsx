@@ -3,7 +3,7 @@ import BackspaceOutlinedIcon from '@mui/icons-material/BackspaceOutlined';
 import CheckIcon from '@mui/icons-material/Check';
 import RemoveIcon from '@mui/icons-material/Remove';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { useLocale } from '../platform/i18n';
 import { PAD_COLUMNS, padNeighbour, usePadKeyboard } from './pad_keyboard';
 
@@ -20,8 +20,11 @@ export interface NumPadButtonProps {
   onFocus?: () => void;
 }
 
-/** One key of the pad; its accessible name is its key text, or what it does. */
-export function NumPadButton({ icon, keyText, name, color, callback, tabIndex, onFocus }: NumPadButtonProps) {
+/**
+ * One key of the pad; its accessible name is its key text, or what it does. A tap moves the pad's
+ * one Tab stop, which draws again only the two keys whose tab index changes.
+ */
+export const NumPadButton = memo(function NumPadButton({ icon, keyText, name, color, callback, tabIndex, onFocus }: NumPadButtonProps) {
   return (
     <ButtonBase
       aria-label={name ?? keyText}
@@ -44,7 +47,7 @@ export function NumPadButton({ icon, keyText, name, color, callback, tabIndex, o
       )}
     </ButtonBase>
   );
-}
+});
 
 interface KeySpec {
   key: string;
@@ -91,6 +94,13 @@ export function NumPad({ onKey, onLeave }: NumPadProps) {
   // The pad is one Tab stop; arrows, Home and End move between its keys (a roving tab index).
   const [current, setCurrent] = useState(0);
   const grid = useRef<HTMLDivElement>(null);
+  // The keys keep one handler while the page hands a new one at each of its draws.
+  const onKeyNow = useRef(onKey);
+  useLayoutEffect(() => {
+    onKeyNow.current = onKey;
+  });
+  const press = useCallback((key: string) => onKeyNow.current(key), []);
+  const focusAt = useMemo(() => KEYS.map((_, index) => () => setCurrent(index)), []);
   const onKeyDown = (event: KeyboardEvent) => {
     const next = padNeighbour(current, event.key, KEYS.length);
     if (next === undefined) return;
@@ -123,9 +133,9 @@ export function NumPad({ onKey, onLeave }: NumPadProps) {
           name={nameKey && t(nameKey)}
           icon={icon}
           color={color}
-          callback={onKey}
+          callback={press}
           tabIndex={index === current ? 0 : -1}
-          onFocus={() => setCurrent(index)}
+          onFocus={focusAt[index]}
         />
       ))}
     </Box>

@@ -124,13 +124,14 @@ export function VirtualGroupedList<T>({
 
   // With fixed heights a step to other rows (another month, say) changes the texts of the elements
   // in place instead of taking them all down and building new ones, and no layout is read back.
+  // A place is counted within its group: a row added to one group moves no other group's rows.
   const reused = fixedHeights !== undefined;
   const place = (item: VirtualItem, groupStart: number) => {
     const entry = entries[item.index]!;
     const group = groups[entry.group]!;
     return (
       <div
-        key={reused ? item.index : item.key}
+        key={reused ? item.index - headerIndex[entry.group]! : item.key}
         data-index={item.index}
         ref={reused ? undefined : virtualizer.measureElement}
         // A place of a known height is laid out on its own when its texts change.

@@ -90,7 +90,14 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
   // The digits too, unless a new account's currency can only be known once the account has its id.
   const digitsEarly = addsNoRecords(changes) ? digitsRule(options, repos.executor, { own: changes.own ?? [], added: NOTHING_ADDED }) : undefined;
   digitsEarly?.catch(() => undefined);
-  const [ledgersRead, accountsRead, categoriesRead] = await Promise.all([repos.ledgers.getAll(), repos.accounts.getAll(), repos.categories.getAll()]);
+  // New rows get their ids from the first answer, so that nothing after waits for their insert.
+  const fresh = changes.transactions?.add?.some((t) => t.id === undefined) ?? false;
+  const [ledgersRead, accountsRead, categoriesRead, nextId] = await Promise.all([
+    repos.ledgers.getAll(),
+    repos.accounts.getAll(),
+    repos.categories.getAll(),
+    fresh ? repos.transactions.nextId() : 1,
+  ]);
   const ledgersBefore = byId(ledgersRead);
   const accountsBefore = byId(accountsRead);
   const categoriesBefore = byId(categoriesRead);
@@ -118,7 +125,7 @@ export async function applyChangeSet(repos: Repositories, changes: ChangeSet, op
     a.balance = rounded;
   }
 
-  const rows = await TransactionRows.read(repos, changes.transactions, { ledgers: ledgers.gone, accounts: accounts.gone, categories: categories.gone }, categoriesBefore, after.categories);
+  const rows = await TransactionRows.read(repos, changes.transactions, { ledgers: ledgers.gone, accounts: accounts.gone, categories: categories.gone }, categoriesBefore, after.categories, nextId);
   // Its rows name one account each: as transfers they would move money to no account.
   const intoTransfer = rows.rekinded.find((t) => kindIn(after.categories, t) === TransactionType.TRANSFER);
   if (intoTransfer) throw new BookRefusal('a category with entries cannot become a transfer', `category ${String(intoTransfer.categoryId)}`);

@@ -32,6 +32,7 @@ export class TransactionRows {
     readonly updated: { before: TransactionModel; after: TransactionModel }[],
     readonly deleted: DeletedRow[],
     readonly rekinded: TransactionModel[],
+    private readonly nextId: number,
   ) {}
 
   static async read(
@@ -40,6 +41,8 @@ export class TransactionRows {
     gone: GoneParents,
     categoriesBefore: ReadonlyMap<number, CategoryModel>,
     categoriesAfter: ReadonlyMap<number, CategoryModel>,
+    /** Where the ids of new rows start (`TransactionRepository.nextId`, read before anything is written). */
+    nextId: number,
   ): Promise<TransactionRows> {
     const t = repos.transactions;
     const deleted = new Map<number, DeletedRow>();
@@ -70,19 +73,20 @@ export class TransactionRows {
       if (from === undefined || from === category.transactionType) continue;
       rekinded.push(...(await t.getAllByCategoryId(id)).filter((row) => !touched.has(row.id!)));
     }
-    return new TransactionRows(repos, added, updated, [...deleted.values()], rekinded);
+    return new TransactionRows(repos, added, updated, [...deleted.values()], rekinded, nextId);
   }
 
-  /** Writes the rows; new rows without an id get theirs. Resolves to the added rows as stored. */
+  /**
+   * Writes the rows; new rows without an id get theirs first, counting on past every id there is.
+   * Knowing them, the door goes on at once: the inserts go with its next statement, not on their own.
+   * Resolves to the added rows as stored.
+   */
   async write(): Promise<TransactionModel[]> {
     const t = this.repos.transactions;
-    const fresh = this.added.filter((row) => row.id === undefined);
-    for (const row of this.added) if (row.id !== undefined) await t.insert(row);
-    for (let start = 0; start < fresh.length; start += rowsPerStatement) {
-      const chunk = fresh.slice(start, start + rowsPerStatement);
-      const ids = await t.insertMany(chunk);
-      if (ids) chunk.forEach((row, i) => (row.id = ids.first + i));
-    }
+    let next = this.nextId;
+    for (const row of this.added) if (row.id !== undefined) next = Math.max(next, row.id + 1);
+    for (const row of this.added) row.id ??= next++;
+    for (let start = 0; start < this.added.length; start += rowsPerStatement) await t.insertWithIds(this.added.slice(start, start + rowsPerStatement));
     for (const { after } of this.updated) await t.update(after);
     await t.deleteByIds(this.deleted.map((d) => d.row.id!));
     return this.added;

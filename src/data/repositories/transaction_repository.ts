@@ -188,21 +188,31 @@ export class TransactionRepository implements BaseRepository<TransactionModel> {
   }
 
   /** Many new rows in few statements; ids only grow, so the rows get the ids from `first` to `last`. */
-  async insertMany(transactions: readonly TransactionModel[]): Promise<{ first: number; last: number } | undefined> {
-    if (transactions.length === 0) return undefined;
-    const maps = transactions.map((t) => {
-      const { [T.colId]: _id, ...values } = t.toMap();
-      return values;
-    });
+  /**
+   * The id the next row stored without one gets: past every id the table ever had (its ids count on
+   * and are never taken again).
+   */
+  async nextId(): Promise<number> {
+    const [row] = await this.db.rawQuery(
+      `SELECT MAX(COALESCE((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), COALESCE((SELECT MAX(${T.colId}) FROM ${T.tblTransaction}), 0)) + 1 AS id`,
+      [T.tblTransaction],
+    );
+    return Number(row?.id ?? 1);
+  }
+
+  /**
+   * Stores rows that have their ids, in one statement. Nothing is read back: in a unit of work the
+   * insert goes with the next statement that is sent, and its failure refuses the rest.
+   */
+  async insertWithIds(transactions: readonly TransactionModel[]): Promise<void> {
+    if (transactions.length === 0) return;
+    const maps = transactions.map((t) => t.toMap());
     const columns = Object.keys(maps[0]!);
     const row = `(${columns.map(() => '?').join(', ')})`;
-    // The ids come back with the insert itself, in one statement.
-    const ids = await this.db.rawQuery(
-      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')} RETURNING ${T.colId} AS id`,
+    await this.db.execute(
+      `INSERT INTO ${T.tblTransaction} (${columns.join(', ')}) VALUES ${maps.map(() => row).join(', ')}`,
       maps.flatMap((m) => columns.map((c) => m[c] ?? null)),
     );
-    const lastId = Math.max(...ids.map((r) => Number(r.id)));
-    return { first: lastId - transactions.length + 1, last: lastId };
   }
 
   /** Date, amount, account and kind of the ledger's rows from `start` to before `endExclusive`. */

@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -7,6 +7,7 @@ import {
   TransactionsLoaded,
   TransactionsLoading,
   TransactionsNotLoaded,
+  type TransactionsState,
 } from '../../blocs/transaction/transactions_state';
 import type { TransactionModel } from '../../data/models/transaction_model';
 import { TransactionType } from '../../data/models/transaction_type';
@@ -23,6 +24,7 @@ import { NoDataContainer } from '../../views/no_data_container';
 import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { useScrolledDown } from '../../views/use_scrolled_down';
+import { keptGroups } from '../../views/kept_groups';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { monthDayText, weekdayName } from './date_texts';
 import { homeAmounts } from './home_amounts';
@@ -42,7 +44,7 @@ const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showD
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
-  const state = useBlocState(bloc);
+  const state = useFirstMonthDeferred(useBlocState(bloc));
   const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
 
@@ -63,6 +65,20 @@ export function TransactionListPage() {
   return <ErrorContainer message="Transactions no state" />;
 }
 
+const notYet = new TransactionsInitial();
+
+/**
+ * The holder's state, except that its first month comes through a deferred render, which yields to
+ * the page as it goes instead of drawing the header and rows in one long task; from then on every
+ * state is drawn at once, so that a save or a step to another month never waits.
+ */
+function useFirstMonthDeferred(live: TransactionsState): TransactionsState {
+  const deferred = useDeferredValue(live, notYet);
+  const shown = useRef(false);
+  if (deferred instanceof TransactionsLoaded) shown.current = true;
+  return shown.current ? live : deferred;
+}
+
 interface MonthViewProps {
   state: TransactionsLoaded;
   showDaySum: boolean;
@@ -75,7 +91,15 @@ function MonthView({ state, showDaySum, onOpen }: MonthViewProps) {
   const home = useMemo(() => homeAmounts(transactions, currencies), [transactions, currencies]);
   const digits = homeDigits(currencies);
   const totals = useMemo(() => totalsOf(transactions, home?.amountOf, digits), [transactions, home, digits]);
-  const days = useMemo(() => groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group })), [transactions]);
+  // A save changes one day: the others stay the groups drawn before, and their headers and rows are not drawn again.
+  const drawnDays = useRef<readonly ListGroup<TransactionModel>[]>([]);
+  const days = useMemo(
+    () => keptGroups(drawnDays.current, groupByDay(transactions).map((group) => ({ key: localDayText(group[0]!.date!), items: group }))),
+    [transactions],
+  );
+  useEffect(() => {
+    drawnDays.current = days;
+  }, [days]);
   const looks = useRowLooks();
   const amountOf = home?.amountOf;
   const renderHeader = useCallback(

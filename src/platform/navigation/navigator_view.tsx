@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@emotion/react';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
+import { afterNextFrame } from '../after_next_frame';
 import type { Navigator, StackEntry, Transition } from './navigator';
 import { NavigatorContext } from './navigator_context';
 import { PageLayerContext } from './page_layer';
@@ -74,24 +75,43 @@ export function NavigatorView({ navigator, Boundary }: NavigatorViewProps) {
     () => navigator.stack,
   );
   const topOpen = [...stack].reverse().find((e) => !e.leaving);
-  const shownTop = useRef<StackEntry | undefined>(topOpen);
-
+  // The page that takes taps and the focus. A page opened above takes them at once. When the top
+  // page closes, both pages keep theirs until the frame that starts the closing is drawn: each
+  // page's whole style changes with them, and that frame already draws what the closing changed.
+  const [settled, setSettled] = useState(topOpen);
+  const active = !settled || !stack.includes(settled) || (topOpen && topOpen.key > settled.key) ? topOpen : settled;
   useEffect(() => {
-    const previous = shownTop.current;
-    shownTop.current = topOpen;
-    if (!topOpen || previous === topOpen) return;
-    if (previous && previous.key > topOpen.key && previous.opener?.isConnected) {
-      (previous.opener as HTMLElement).focus();
+    if (settled === topOpen) return;
+    return afterNextFrame(() => setSettled(topOpen));
+  }, [settled, topOpen]);
+
+  const shownActive = useRef<StackEntry | undefined>(active);
+  useEffect(() => {
+    const previous = shownActive.current;
+    shownActive.current = active;
+    if (!active || previous === active) return;
+    if (previous && previous.key > active.key) {
+      // Back on a page a frame after its top page started closing: the frame is drawn already.
+      focusOn(previous.opener?.isConnected ? previous.opener : pageElement(active));
       return;
     }
-    document.querySelector<HTMLElement>(`[data-page-key="${topOpen.key}"]`)?.focus();
-  }, [topOpen]);
+    // Moving the focus lays the page out at once: the first frame of the opened page goes first.
+    return afterNextFrame(() => focusOn(pageElement(active)));
+  }, [active]);
 
   return (
     <NavigatorContext.Provider value={navigator}>
       {stack.map((entry, index) => (
-        <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === topOpen} Boundary={Boundary} />
+        <PageBox key={entry.key} entry={entry} first={index === 0} active={entry === active} Boundary={Boundary} />
       ))}
     </NavigatorContext.Provider>
   );
+}
+
+function pageElement(entry: StackEntry): Element | null {
+  return document.querySelector(`[data-page-key="${entry.key}"]`);
+}
+
+function focusOn(element: Element | null): void {
+  (element as HTMLElement | null)?.focus();
 }
