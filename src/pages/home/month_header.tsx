@@ -1,6 +1,6 @@
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import SearchIcon from '@mui/icons-material/Search';
-import { Box, ButtonBase, GlobalStyles, IconButton, Paper, Typography, useTheme, type Theme } from '@mui/material';
+import { Box, GlobalStyles, IconButton, Paper, Typography, useTheme, type Theme } from '@mui/material';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
@@ -13,7 +13,7 @@ import { useNavigator } from '../../platform/navigation/navigator_context';
 import { DateUtil } from '../../utils/date_util';
 import { monthAfter } from '../../utils/month_step';
 import { BudgetRing } from '../../views/budget_ring';
-import { MoneyText } from '../../views/money_text';
+import { AmountText } from '../../views/money_text';
 import { oneLine } from '../../views/one_line';
 import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
@@ -34,11 +34,16 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
   const [editingLedger, setEditingLedger] = useState(false);
   const openLedger = useCallback(() => setEditingLedger(true), []);
   const format = useMoneyFormat();
-  const expenseColor = transactionColorsFor(theme.palette.mode).EXPENSE;
+  const colors = transactionColorsFor(theme.palette.mode);
+  const expenseColor = colors.EXPENSE;
+  // Written with the header's one money format: the amounts cost no hooks of their own at each step.
+  const incomeText = format(income);
+  const expenseText = format(expense);
   const start = state.month.start;
   const budget = state.ledger.budget ?? 0;
   const remaining = budget - expense;
   const overspent = remaining < 0;
+  const remainingText = format(remaining);
 
   // The title's handlers stay the same from month to month, so its arrows are not drawn again.
   const shown = useRef(state.month);
@@ -67,16 +72,16 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
       <Paper elevation={2} className="month-header-totals">
         <div className="month-header-total month-header-total-start">
           <TotalLabel text={t('income')} />
-          <MoneyText value={income} type={TransactionType.INCOME} fontSize={fitTextSize(format(income), 18, 7)} fontWeight={600} />
+          <AmountText text={incomeText} color={colors[TransactionType.INCOME]} fontSize={fitTextSize(incomeText, 18, 7)} fontWeight={600} />
         </div>
         <div className="month-header-ring-room" />
         <div className="month-header-total month-header-total-end">
           <TotalLabel text={t('expense')} />
-          <MoneyText value={expense} type={TransactionType.EXPENSE} fontSize={fitTextSize(format(expense), 18, 7)} fontWeight={600} />
+          <AmountText text={expenseText} color={expenseColor} fontSize={fitTextSize(expenseText, 18, 7)} fontWeight={600} />
         </div>
       </Paper>
       <div className="month-header-ring">
-        <ButtonBase onClick={openLedger} className="month-header-ring-button">
+        <button type="button" onClick={openLedger} className="month-header-ring-button">
           <BudgetRing
             fraction={getBudgetPercentage(expense, budget)}
             color={overspent ? expenseColor : theme.palette.primary.dark}
@@ -84,9 +89,9 @@ export function MonthHeader({ state, income, expense }: { state: TransactionsLoa
             size={112}
           >
             <RingLabel text={t('budget')} />
-            <MoneyText value={remaining} color={remainingColor} fontSize={fitTextSize(format(remaining), 16, 8)} fontWeight={600} />
+            <AmountText text={remainingText} color={remainingColor} fontSize={fitTextSize(remainingText, 16, 8)} fontWeight={600} />
           </BudgetRing>
-        </ButtonBase>
+        </button>
       </div>
       {editingLedger && (
         <PageDialog
@@ -135,12 +140,24 @@ const headerStyles = (theme: Theme) => ({
     justifyContent: 'center',
     pointerEvents: 'none',
   },
+  // A plain button: the ring and its texts in it change at every step to another month.
   [inHeader('.month-header-ring-button')]: {
+    display: 'block',
+    margin: 0,
+    padding: 0,
+    border: 0,
     borderRadius: '50%',
     backgroundColor: theme.palette.background.paper,
+    color: 'inherit',
+    font: 'inherit',
     boxShadow: theme.shadows[2],
     pointerEvents: 'auto',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
   },
+  [inHeader('.month-header-ring-button:focus-visible')]: { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
 });
 
 /** The header's looks, made once per theme. */
