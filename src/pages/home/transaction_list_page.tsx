@@ -1,5 +1,5 @@
 import { useTheme } from '@mui/material';
-import { memo, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TransactionsBloc } from '../../blocs/transaction/transactions_bloc';
 import { GetTransactionsEvent } from '../../blocs/transaction/transactions_event';
 import {
@@ -25,6 +25,7 @@ import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { useScrolledDown } from '../../views/use_scrolled_down';
 import { keptGroups } from '../../views/kept_groups';
+import { useDeferredUntilShown } from '../../views/use_deferred_until_shown';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { monthDayText, weekdayName } from './date_texts';
 import { homeAmounts } from './home_amounts';
@@ -44,7 +45,7 @@ const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showD
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
-  const state = useFirstMonthDeferred(useBlocState(bloc));
+  const state = useDeferredUntilShown(useBlocState(bloc), notYet, isMonth);
   const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
 
@@ -65,19 +66,10 @@ export function TransactionListPage() {
   return <ErrorContainer message="Transactions no state" />;
 }
 
+// The first month comes through a deferred render, which yields to the page as it goes instead of
+// drawing the header and rows in one long task; a save or a step to another month never waits.
 const notYet = new TransactionsInitial();
-
-/**
- * The holder's state, except that its first month comes through a deferred render, which yields to
- * the page as it goes instead of drawing the header and rows in one long task; from then on every
- * state is drawn at once, so that a save or a step to another month never waits.
- */
-function useFirstMonthDeferred(live: TransactionsState): TransactionsState {
-  const deferred = useDeferredValue(live, notYet);
-  const shown = useRef(false);
-  if (deferred instanceof TransactionsLoaded) shown.current = true;
-  return shown.current ? live : deferred;
-}
+const isMonth = (state: TransactionsState) => state instanceof TransactionsLoaded;
 
 interface MonthViewProps {
   state: TransactionsLoaded;
