@@ -32,12 +32,16 @@ export const NumPadButton = memo(function NumPadButton({ icon, keyText, name, co
       tabIndex={tabIndex}
       onFocus={onFocus}
       onClick={() => callback(keyText)}
+      // No ripple: a tap draws nothing of its own while the page works, the pressed key darkens by its style alone.
+      disableRipple
       sx={{
         width: '100%',
         // The larger of 8% of the screen's height and of its width.
         height: 'max(8vh, 8vw)',
         minHeight: 44,
         bgcolor: color ?? 'tone.padKey',
+        '&:active': { filter: 'brightness(0.85)' },
+        '&.Mui-focusVisible': { outline: '2px solid', outlineColor: 'primary.main', outlineOffset: -2 },
       }}
     >
       {icon ?? (
