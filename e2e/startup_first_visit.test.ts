@@ -34,7 +34,9 @@ test('a first start draws the empty month before the engine is in, offers no con
   await expect.poll(engineHeld.asked).toBe(true);
   await expect(frame(page).locator('.shell-empty img')).toBeVisible();
   await expect(frame(page).getByText(noData)).toBeVisible();
-  // Until the database is open the screen offers nothing to tap, and a screen reader finds nothing that says otherwise.
+  // Until the database is open the screen offers nothing to tap, not even a picture of the add button,
+  // and a screen reader finds nothing that says otherwise.
+  await expect(frame(page).locator('.shell-add')).toBeHidden();
   await expect(page.getByRole('button')).toHaveCount(0);
   await expect(page.getByRole('tablist')).toHaveCount(0);
   await expect(page.getByRole('main')).toHaveCount(0);
