@@ -4,9 +4,10 @@ import { nextTask } from './platform/next_task';
 import { startSqliteWorker } from './platform/sqlite/web_driver';
 
 // The engine starts loading in its worker before the rest of the code is evaluated. That code comes
-// in three parts, evaluated one after another, each in a task of its own, so that none holds the page
-// for long; the page names all three to preload, so they are fetched beside this one. Whether this
-// is a first start is asked before the worker starts, which would hold the answer up.
+// in three parts, evaluated one after another, each in a task of its own, and the start itself runs
+// in the next one, so that none holds the page for long; the page names all three to preload, so
+// they are fetched beside this one. Whether this is a first start is asked before the worker
+// starts, which would hold the answer up.
 const emptyMonthShown = showEmptyMonthOnFirstStart(document);
 startSqliteWorker();
 
@@ -18,6 +19,7 @@ async function boot(): Promise<void> {
   await import('./app/start_toolkit');
   await nextTask();
   const { startApp } = await import('./app/start_app');
+  await nextTask();
   await startApp();
 }
 

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, useDeferredValue, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LedgerBloc } from '../blocs/ledger/ledger_bloc';
 import { preferencesLedgerChoice } from '../blocs/ledger/ledger_choice';
@@ -33,6 +33,14 @@ import { AppBoundary } from '../views/failure_boundaries';
 import { lazyView } from '../views/lazy_view';
 
 const WaitingForOtherTabView = lazyView(() => import('./waiting_for_other_tab_view').then((module) => module.WaitingForOtherTabView));
+
+/**
+ * Draws `children` first in a deferred render, which yields to the page as it goes, instead of in
+ * one task; the static frame stays on screen until it is done.
+ */
+function InDeferredRender({ children }: { children: ReactNode }) {
+  return useDeferredValue(true, false) ? children : null;
+}
 
 function writeDisplayDefaults(prefs: PreferencesStore): void {
   // Not awaited: the in-memory copy has them at once, persistence follows.
@@ -114,9 +122,11 @@ export async function startApp(): Promise<void> {
   root.render(
     <StrictMode>
       <AppBoundary>
-        <ScopeProvider scope={scope}>
-          <MyApp navigator={navigator} transactionsScope={transactionsScope} />
-        </ScopeProvider>
+        <InDeferredRender>
+          <ScopeProvider scope={scope}>
+            <MyApp navigator={navigator} transactionsScope={transactionsScope} />
+          </ScopeProvider>
+        </InDeferredRender>
       </AppBoundary>
     </StrictMode>,
   );
