@@ -15,6 +15,7 @@ import { monthAfter } from '../../utils/month_step';
 import { BudgetRing } from '../../views/budget_ring';
 import { AmountText } from '../../views/money_text';
 import { oneLine } from '../../views/one_line';
+import { plainButton } from '../../views/plain_button';
 import { PageDialog } from '../../views/page_dialog';
 import { transactionColorsFor } from '../../views/transaction_colors';
 import { lazyView } from '../../views/lazy_view';
@@ -142,20 +143,12 @@ const headerStyles = (theme: Theme) => ({
   },
   // A plain button: the ring and its texts in it change at every step to another month.
   [inHeader('.month-header-ring-button')]: {
+    ...plainButton,
     display: 'block',
-    margin: 0,
-    padding: 0,
-    border: 0,
     borderRadius: '50%',
     backgroundColor: theme.palette.background.paper,
-    color: 'inherit',
-    font: 'inherit',
     boxShadow: theme.shadows[2],
     pointerEvents: 'auto',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
   },
   [inHeader('.month-header-ring-button:focus-visible')]: { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: 2 },
 });

@@ -5,6 +5,7 @@ import { memo } from 'react';
 import type { DateTime } from '../../platform/date_time';
 import { useLocale } from '../../platform/i18n';
 import { oneLine } from '../../views/one_line';
+import { plainButton } from '../../views/plain_button';
 import { PlainIcon } from '../../views/plain_icon';
 import { monthName, yearText } from './date_texts';
 
@@ -40,46 +41,31 @@ export const MonthTitle = memo(function MonthTitle({ start, onPick, onStep }: Mo
 const titleStyles = (theme: Theme) => ({
   '.month-title': { display: 'flex', alignItems: 'center' },
   '.month-title .month-title-button': {
+    ...plainButton,
     display: 'flex',
     flexDirection: 'column',
     alignItems: 'center',
     justifyContent: 'center',
-    boxSizing: 'border-box',
     // As wide as the longest month name, so that neither arrow moves from month to month.
     width: TITLE_WIDTH,
     minHeight: 44,
-    margin: 0,
     padding: theme.spacing(1),
-    border: 0,
     borderRadius: theme.shape.borderRadius,
-    background: 'none',
-    color: 'inherit',
-    font: 'inherit',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
   },
   '.month-title .month-title-button:focus-visible': { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: -2 },
   '.month-title .month-title-button:active': { backgroundColor: theme.palette.action.selected },
   // The toolkit's icon button: a 40 px circle round a 24 px icon.
   '.month-title .month-title-arrow': {
+    ...plainButton,
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     flexShrink: 0,
-    boxSizing: 'border-box',
     width: 40,
     height: 40,
-    margin: 0,
     padding: theme.spacing(1),
-    border: 0,
     borderRadius: '50%',
-    background: 'none',
     color: theme.palette.action.active,
-    cursor: 'pointer',
-    WebkitTapHighlightColor: 'transparent',
-    outline: 0,
   },
   '.month-title .month-title-arrow:focus-visible': { outline: `2px solid ${theme.palette.primary.dark}`, outlineOffset: -2 },
   '.month-title .month-title-arrow:active': { backgroundColor: theme.palette.action.selected },

@@ -10,6 +10,7 @@ import { useMoneyFormat } from '../../views/use_money_format';
 import { shownAccountName, shownCategoryName } from '../../data/models/starter_names';
 import { useLocale } from '../../platform/i18n';
 import { useCurrencies } from '../../views/currency_view';
+import { plainButton } from '../../views/plain_button';
 import { PlainIcon } from '../../views/plain_icon';
 
 /** Put on the element that holds the rows: the rows' styles apply inside it. */
@@ -26,25 +27,14 @@ const inRows = (part: string) => `.${transactionRowsClass} .transaction-row${par
 const rowStyles = (theme: Theme) => ({
   // A plain button, reset to the toolkit's button look: a screenful of them is drawn at each month step.
   [inRows('')]: {
+    ...plainButton,
     display: 'flex',
     width: '100%',
-    margin: 0,
-    paddingLeft: 0,
-    paddingRight: 0,
-    border: 0,
-    background: 'none',
-    font: 'inherit',
     letterSpacing: 'inherit',
-    cursor: 'pointer',
-    userSelect: 'none',
-    WebkitTapHighlightColor: 'transparent',
-    color: 'inherit',
-    outline: 0,
     alignItems: 'center',
     gap: theme.spacing(1),
     paddingTop: theme.spacing(0.5),
     paddingBottom: theme.spacing(0.5),
-    boxSizing: 'border-box',
     height: transactionRowHeights.item,
     textAlign: 'inherit',
     borderRadius: theme.shape.borderRadius,
