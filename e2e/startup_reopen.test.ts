@@ -37,7 +37,10 @@ test('a second holder of the database waits, saying so, until the page holding i
 test('a tab closed during saves, then the app opened again at once, shows the ledger', async ({ page, context }) => {
   await openApp(page, { locale: 'en' });
   await page.evaluate(() => window.penvaroSaveLoop!.start(200));
-  await expect.poll(async () => Number((await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))[0]!.n)).toBeGreaterThan(10);
+  // What counts is that saves are under way when the tab closes, not how fast they come on a busy machine.
+  await expect
+    .poll(async () => Number((await runSql(page, ['SELECT COUNT(*) AS n FROM t_transaction']))[0]!.n), { timeout: 30_000 })
+    .toBeGreaterThan(10);
   await page.close();
 
   const next = await context.newPage();

@@ -71,6 +71,9 @@ function describe(lhr) {
   const node = element?.items?.[0]?.node;
   if (node) lines.push(`    largest paint: ${node.snippet}`);
   if (phases?.items) lines.push(`    its phases: ${phases.items.map((item) => `${item.phase} ${Math.round(item.timing)} ms`).join(', ')}`);
+  // A good enough largest paint gets no element audit; the insight still has its parts, as measured.
+  const parts = lhr.audits['lcp-breakdown-insight']?.details?.items?.find((item) => item.type === 'table')?.items;
+  if (!node && parts) lines.push(`    largest paint, unthrottled: ${parts.map((part) => `${part.label} ${Math.round(part.duration)} ms`).join(', ')}`);
   const tasks = lhr.audits['long-tasks']?.details?.items ?? [];
   if (tasks.length > 0) {
     // The report lists them longest first.
