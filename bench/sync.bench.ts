@@ -155,7 +155,7 @@ test('sync on against the real server, beside the same steps with sync off', asy
 
       await openSync(A);
       await A.getByRole('textbox', { name: 'Server address' }).fill(server.url);
-      await A.getByLabel('Server password').fill(PASSWORD);
+      await A.getByRole('textbox', { name: 'Server password' }).fill(PASSWORD);
       let setUpMs = 0;
       const rows = size;
       const sent = await sentBytes(A, async () => {
@@ -177,7 +177,7 @@ test('sync on against the real server, beside the same steps with sync off', asy
       const B = await phone();
       await openSync(B);
       await B.getByRole('textbox', { name: 'Server address' }).fill(server.url);
-      await B.getByLabel('Server password').fill(PASSWORD);
+      await B.getByRole('textbox', { name: 'Server password' }).fill(PASSWORD);
       await B.getByRole('textbox', { name: 'Pairing code' }).fill(code);
       sheet.record('sync_join_and_take_all', size, await untilSynced(B, 'Join with a code'));
       await leaveSync(B);
