@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useDeferredUntilShown } from './use_deferred_until_shown';
 
 /** A value outside React, as a holder keeps its state, and every value the view drew, in order. */
-function harness() {
+function harness(memory = { shown: false }) {
   let value = 'loading';
   const listeners = new Set<() => void>();
   const drawn: string[] = [];
@@ -21,7 +21,7 @@ function harness() {
       },
       () => value,
     );
-    const shown = useDeferredUntilShown(live, 'nothing', (v) => v.startsWith('month'));
+    const shown = useDeferredUntilShown(live, 'nothing', (v) => v.startsWith('month'), memory);
     drawn.push(shown);
     return <p>{shown}</p>;
   }
@@ -46,5 +46,20 @@ describe('useDeferredUntilShown', () => {
     // After one settling render that follows the first of them, each later value is drawn in one
     // render, not again in a deferred one after it.
     expect(later.map((v) => drawn.filter((d) => d === v).length)).toEqual([2, 1, 1]);
+  });
+
+  it('draws at once when mounted again after a value was shown, as when its tab is chosen again', async () => {
+    const memory = { shown: false };
+    const first = harness(memory);
+    const mounted = render(<first.View />);
+    await act(async () => first.set('month 1'));
+    expect(screen.getByText('month 1')).toBeTruthy();
+    mounted.unmount();
+
+    const again = harness(memory);
+    await act(async () => again.set('month 2'));
+    render(<again.View />);
+    expect(again.drawn[0]).toBe('month 2');
+    expect(again.drawn).not.toContain('nothing');
   });
 });

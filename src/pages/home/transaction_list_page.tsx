@@ -25,7 +25,7 @@ import { useHorizontalSwipe } from '../../views/use_horizontal_swipe';
 import { END_SPACE, useScrollParent } from '../../views/scroll_parent';
 import { useScrolledDown } from '../../views/use_scrolled_down';
 import { keptGroups } from '../../views/kept_groups';
-import { useDeferredUntilShown } from '../../views/use_deferred_until_shown';
+import { useDeferredUntilShown, type ShownOnce } from '../../views/use_deferred_until_shown';
 import { VirtualGroupedList, type ListGroup } from '../../views/virtual_grouped_list';
 import { monthDayText, weekdayName } from './date_texts';
 import { homeAmounts } from './home_amounts';
@@ -45,7 +45,7 @@ const readShowDaySum = (prefs: PreferencesStore) => prefs.getBool(PrefKeys.showD
 /** The first tab: one month of the current ledger, by day, with its totals and the budget ring. */
 export function TransactionListPage() {
   const bloc = useBloc(TransactionsBloc);
-  const state = useDeferredUntilShown(useBlocState(bloc), notYet, isMonth);
+  const state = useDeferredUntilShown(useBlocState(bloc), notYet, isMonth, monthShown);
   const showDaySum = usePreference(readShowDaySum, false);
   const [detail, setDetail] = useState<TransactionModel | null>(null);
 
@@ -70,6 +70,8 @@ export function TransactionListPage() {
 // drawing the header and rows in one long task; a save or a step to another month never waits.
 const notYet = new TransactionsInitial();
 const isMonth = (state: TransactionsState) => state instanceof TransactionsLoaded;
+// For the page's life: only the first month after a start is deferred.
+const monthShown: ShownOnce = { shown: false };
 
 interface MonthViewProps {
   state: TransactionsLoaded;
